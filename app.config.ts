@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings } from './src/config/settings';
+
+/**
+ * The build settings reach the app through `extra`. On the web, a setting that is not given is
+ * left out, and the app forms it from its own page's origin (the services serve the web build).
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env);
+  const given = (name: string) => Boolean(process.env[name]);
+  return {
+    ...config,
+    name: 'Zorvik',
+    slug: 'zorvik',
+    scheme: 'zorvik',
+    version: settings.version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: settings.androidPackage, supportsTablet: false },
+    android: { package: settings.androidPackage },
+    web: { bundler: 'metro', output: 'single', name: 'Zorvik 找房' },
+    plugins: ['expo-secure-store', 'expo-location'],
+    extra: {
+      settings,
+      /** Whether the service origin was given explicitly (else the web uses its own origin). */
+      originGiven: given('ZORVIK_SERVICE_ORIGIN') || given('ZORVIK_API_URL'),
+    },
+  };
+};

@@ -1,0 +1,41 @@
+import type { SchedulerLike } from 'rxjs';
+
+import type { AppConfig } from '../config/appConfig';
+import type { ClipboardPort } from '../platform/clipboard';
+import type { FacebookPort } from '../platform/facebook';
+import type { MessageBoxPort } from '../platform/messageBox';
+import type { PositionPort } from '../platform/position';
+import type { ShareSheetPort } from '../platform/shareSheet';
+import type { KeyValueStorage } from '../platform/storage';
+import type { UrlOpenerPort } from '../platform/urlOpener';
+import type { WeChatPort } from '../platform/wechat';
+import type { FetchLike } from '../service/http';
+import type { ServiceClient } from '../service/serviceClient';
+import type { StreamHttpClient } from '../service/streamHttp';
+
+/**
+ * Everything the tasks and the stream effects take from outside the store. The app passes the
+ * platform's implementations; tests pass doubles.
+ */
+export interface AppDeps {
+  config: AppConfig;
+  /** The listing-service client of the tasks. */
+  client: ServiceClient;
+  /** The HTTP client of the stream effects. */
+  http: StreamHttpClient;
+  /** Plain requests that go around the listing-service conventions. */
+  fetch: FetchLike;
+  /** Plain key-value storage (the city cache). */
+  storage: KeyValueStorage;
+  /** Storage for the session record: secure storage on phones. */
+  sessionStorage: KeyValueStorage;
+  wechat: WeChatPort;
+  facebook: FacebookPort;
+  position: PositionPort;
+  messageBox: MessageBoxPort;
+  urlOpener: UrlOpenerPort;
+  clipboard: ClipboardPort;
+  shareSheet: ShareSheetPort;
+  /** The clock of the effects' time limits; the default scheduler when absent. */
+  scheduler?: SchedulerLike;
+}

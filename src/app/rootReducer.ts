@@ -1,0 +1,30 @@
+import { combineReducers } from 'redux';
+
+import { userReducer } from '../account/user';
+import { bindReducer } from '../agents/bind';
+import { locationReducer } from '../agents/location';
+import { detailReducer } from '../detail/detail';
+import { favReducer } from '../detail/fav';
+import { favHouseReducer } from '../detail/favHouse';
+import { filterReducer } from '../search/filter';
+import { houseReducer } from '../search/house';
+import { mapReducer } from '../search/map';
+import { modalReducer } from '../search/modal';
+import { tabReducer } from '../search/tab';
+
+/** The state tree: eleven slices, in this order. */
+export const rootReducer = combineReducers({
+  map: mapReducer,
+  modal: modalReducer,
+  house: houseReducer,
+  favHouse: favHouseReducer,
+  location: locationReducer,
+  filter: filterReducer,
+  tab: tabReducer,
+  detail: detailReducer,
+  user: userReducer,
+  fav: favReducer,
+  bind: bindReducer,
+});
+
+export type StateTree = ReturnType<typeof rootReducer>;

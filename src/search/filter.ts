@@ -1,0 +1,252 @@
+import type { UnknownAction } from 'redux';
+
+import type { HouseTypes, PartialFilter, SavedSearch } from './types';
+
+export const MAP_SEARCH_PLACEHOLDER = '根据“地图搜索”为您找到';
+export const DEFAULT_SEARCH_PLACEHOLDER = '输入 城市-地址-邮编-MLS#';
+/** A full page of the saved-search list. */
+export const SAVED_SEARCH_PAGE_SIZE = 15;
+
+export interface SearchFilter {
+  saleType: number;
+  minPrice: number;
+  maxPrice: number;
+  bedroom: number;
+  bathroom: number;
+  keyword: string;
+  houseType: HouseTypes;
+  map: boolean;
+  search: string;
+  searchPlaceHolder: string;
+  sort: number;
+  saved: number;
+  image: number;
+  day: number;
+  data: SavedSearch[];
+  count: number;
+  isFetching: boolean;
+  isRefreshing: boolean;
+  isMore: boolean;
+}
+
+export const initialFilterState: SearchFilter = {
+  saleType: 0,
+  minPrice: 0,
+  maxPrice: 0,
+  bedroom: 0,
+  bathroom: 0,
+  keyword: '',
+  houseType: [false, false, false, false, false],
+  map: false,
+  search: 'Toronto',
+  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+  sort: 0,
+  saved: 0,
+  image: 0,
+  day: 0,
+  data: [],
+  count: 0,
+  isFetching: false,
+  isRefreshing: false,
+  isMore: true,
+};
+
+/** The filter fields that a reset, or an applied saved search, sets. */
+type ResetField =
+  | 'saleType'
+  | 'minPrice'
+  | 'maxPrice'
+  | 'bedroom'
+  | 'bathroom'
+  | 'keyword'
+  | 'houseType'
+  | 'map'
+  | 'search'
+  | 'image'
+  | 'day';
+
+const resetValues = (): Pick<SearchFilter, ResetField> => ({
+  saleType: 0,
+  minPrice: 0,
+  maxPrice: 0,
+  bedroom: 0,
+  bathroom: 0,
+  keyword: '',
+  houseType: [false, false, false, false, false],
+  map: false,
+  search: '',
+  image: 0,
+  day: 0,
+});
+
+// Action creators.
+export const toggleSaleType = () => ({ type: 'TOGGLE_SALE_TYPE' }) as const;
+export const changePrice = (minPrice: number, maxPrice: number) =>
+  ({ type: 'CHANGE_PRICE', minPrice, maxPrice }) as const;
+export const changeMinPrice = (minPrice: number) => ({ type: 'CHANGE_MIN_PRICE', minPrice }) as const;
+export const changeMaxPrice = (maxPrice: number) => ({ type: 'CHANGE_MAX_PRICE', maxPrice }) as const;
+export const changeBedrooom = (bedroom: number) => ({ type: 'CHANGE_BEDROOM', bedroom }) as const;
+export const changeBathroom = (bathroom: number) => ({ type: 'CHANGE_BATHROOM', bathroom }) as const;
+export const changeKeyword = (keyword: string) => ({ type: 'CHANGE_KEYWORD', keyword }) as const;
+export const changeHouseType = (index: number) => ({ type: 'TOGGLE_HOUSETYPE', index }) as const;
+export const includeMap = () => ({ type: 'INCLUDE_MAP' }) as const;
+export const excludeMap = () => ({ type: 'EXCLUDE_MAP' }) as const;
+export const changeSearch = (search: string) => ({ type: 'CHANGE_SEARCH', search }) as const;
+export const changeSort = (sort: number) => ({ type: 'CHANGE_SORT', sort }) as const;
+export const clearSearch = () => ({ type: 'CLEAR_SEARCH' }) as const;
+export const resetFilter = () => ({ type: 'RESET_FILTER' }) as const;
+export const requestSaveFilter = () => ({ type: 'REQUEST_SAVE_FILTER' }) as const;
+export const saveFilter = () => ({ type: 'SAVE_FILTER' }) as const;
+export const changeImage = (image: number) => ({ type: 'TOGGLE_IMAGE', image }) as const;
+export const changeDay = (day: number) => ({ type: 'CHANGE_DAY', day }) as const;
+export const requestFilter = (isInitial: boolean) => ({ type: 'REQUEST_FILTER', isInitial }) as const;
+export const refreshFilter = () => ({ type: 'REFRESH_FILTER' }) as const;
+export const loadMoreFilter = () => ({ type: 'LOAD_MORE_FILTER' }) as const;
+export const receiveFilter = (isInitial: boolean, data: SavedSearch[], count: number) =>
+  ({ type: 'RECEIVE_FILTER', isInitial, data, count }) as const;
+export const requestFilterError = () => ({ type: 'REQUEST_FILTER_ERROR' }) as const;
+export const cancelRequestFilter = () => ({ type: 'CANCEL_REQUEST_FILTER' }) as const;
+export const requestDeleteFilter = (searchId: number) =>
+  ({ type: 'REQUEST_DELETE_FILTER', searchId }) as const;
+export const applyFilter = (data: string) => ({ type: 'APPLY_FILTER', data }) as const;
+export const applyFilterToFilter = (data: PartialFilter) =>
+  ({ type: 'APPLY_FILTER_TO_FILTER', data }) as const;
+export const applyFilterToMap = (data: PartialFilter) =>
+  ({ type: 'APPLY_FILTER_TO_MAP', data }) as const;
+
+export type FilterAction =
+  | ReturnType<
+      | typeof toggleSaleType
+      | typeof changePrice
+      | typeof changeMinPrice
+      | typeof changeMaxPrice
+      | typeof changeBedrooom
+      | typeof changeBathroom
+      | typeof changeKeyword
+      | typeof changeHouseType
+      | typeof includeMap
+      | typeof excludeMap
+      | typeof changeSearch
+      | typeof changeSort
+      | typeof clearSearch
+      | typeof resetFilter
+      | typeof requestSaveFilter
+      | typeof saveFilter
+      | typeof changeImage
+      | typeof changeDay
+      | typeof requestFilter
+      | typeof refreshFilter
+      | typeof loadMoreFilter
+      | typeof receiveFilter
+      | typeof requestFilterError
+      | typeof cancelRequestFilter
+      | typeof requestDeleteFilter
+      | typeof applyFilter
+      | typeof applyFilterToFilter
+      | typeof applyFilterToMap
+    >
+  | { type: 'MOVE_MAP' };
+
+/** A value of a saved search counts as set when it is a number other than 0, a text other than
+ * "", a list, or true. A number that could not be read (NaN) is not set. */
+function isSet(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  if (Array.isArray(value)) return true;
+  return value === true;
+}
+
+function applied(state: SearchFilter, data: PartialFilter): SearchFilter {
+  const next: SearchFilter = { ...state, ...resetValues(), saved: 1 };
+  const source = data as Record<string, unknown>;
+  const target = next as unknown as Record<string, unknown>;
+  for (const field of Object.keys(resetValues()) as ResetField[]) {
+    const value = source[field];
+    if (!isSet(value)) continue;
+    target[field] = field === 'houseType' ? houseTypes(value as boolean[]) : value;
+  }
+  return next;
+}
+
+/** Five entries, whatever the length of the list given. */
+function houseTypes(list: readonly boolean[]): HouseTypes {
+  return [0, 1, 2, 3, 4].map((i) => list[i] === true) as HouseTypes;
+}
+
+export function filterReducer(
+  state: SearchFilter = initialFilterState,
+  action: UnknownAction,
+): SearchFilter {
+  const a = action as FilterAction;
+  switch (a.type) {
+    case 'TOGGLE_SALE_TYPE':
+      return { ...state, saleType: state.saleType === 0 ? 1 : 0, saved: 0 };
+    case 'CHANGE_PRICE':
+      return { ...state, minPrice: a.minPrice, maxPrice: a.maxPrice, saved: 0 };
+    case 'CHANGE_MIN_PRICE':
+      return { ...state, minPrice: a.minPrice, saved: 0 };
+    case 'CHANGE_MAX_PRICE':
+      return { ...state, maxPrice: a.maxPrice, saved: 0 };
+    case 'CHANGE_BEDROOM':
+      return { ...state, bedroom: a.bedroom, saved: 0 };
+    case 'CHANGE_BATHROOM':
+      return { ...state, bathroom: a.bathroom, saved: 0 };
+    case 'CHANGE_KEYWORD':
+      return { ...state, keyword: a.keyword, saved: 0 };
+    case 'TOGGLE_HOUSETYPE': {
+      const houseType = [...state.houseType] as HouseTypes;
+      houseType[a.index] = !houseType[a.index];
+      return { ...state, houseType, saved: 0 };
+    }
+    case 'INCLUDE_MAP':
+      return { ...state, map: true };
+    case 'EXCLUDE_MAP':
+      return { ...state, map: false };
+    case 'TOGGLE_IMAGE':
+      return { ...state, image: a.image, saved: 0 };
+    case 'MOVE_MAP':
+      return { ...state, search: '', searchPlaceHolder: MAP_SEARCH_PLACEHOLDER };
+    case 'CHANGE_SEARCH':
+      return { ...state, search: a.search, saved: 0 };
+    case 'CLEAR_SEARCH':
+      return { ...state, search: '', saved: 0 };
+    case 'CHANGE_SORT':
+      return { ...state, sort: a.sort, saved: 0 };
+    case 'CHANGE_DAY':
+      return { ...state, day: a.day, saved: 0 };
+    case 'RESET_FILTER':
+      return {
+        ...state,
+        ...resetValues(),
+        searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+        sort: 0,
+        saved: 1,
+      };
+    case 'APPLY_FILTER_TO_FILTER':
+      return applied(state, a.data);
+    case 'SAVE_FILTER':
+      return { ...state, saved: 1 };
+    case 'REFRESH_FILTER':
+      return { ...state, isRefreshing: true, isFetching: false, isMore: true };
+    case 'LOAD_MORE_FILTER':
+      return { ...state, isRefreshing: false, isFetching: true };
+    case 'RECEIVE_FILTER':
+      return {
+        ...state,
+        data: a.isInitial ? a.data : [...state.data, ...a.data],
+        count: a.count,
+        isRefreshing: false,
+        isFetching: false,
+        isMore: a.data.length === SAVED_SEARCH_PAGE_SIZE,
+      };
+    case 'REQUEST_FILTER_ERROR':
+    case 'CANCEL_REQUEST_FILTER':
+      return { ...state, isFetching: false, isRefreshing: false };
+    case 'REQUEST_DELETE_FILTER': {
+      const data = state.data.filter((entry) => entry.id !== a.searchId);
+      return data.length === state.data.length ? state : { ...state, data };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,33 @@
+/** One saved search as the listing service lists it. */
+export interface SavedSearch {
+  id: number;
+  /** The filter string. */
+  search: string;
+}
+
+/** A map region: centre and extent, in degrees. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** Five building types by position: House, Apartment, Townhouse, Commercial, Others. */
+export type HouseTypes = [boolean, boolean, boolean, boolean, boolean];
+
+/** A filter record read back from a filter string: only the fields found in it. */
+export interface PartialFilter {
+  saleType?: number;
+  bedroom?: number;
+  bathroom?: number;
+  search?: string;
+  keyword?: string;
+  minPrice?: number;
+  maxPrice?: number;
+  image?: number;
+  day?: number;
+  houseType?: boolean[];
+  map?: boolean;
+  region?: MapRegion;
+}
