@@ -46,7 +46,10 @@ export function dispatchNow(
  * 3. End the stream early when an action of the named type passes through the store after the
  * stream has started. Its request is abandoned and nothing more is emitted for it.
  */
-export function endOn<T>(action$: Observable<UnknownAction>, type: string): MonoTypeOperatorFunction<T> {
+export function endOn<T>(
+  action$: Observable<UnknownAction>,
+  type: string,
+): MonoTypeOperatorFunction<T> {
   return takeUntil(action$.pipe(ofType(type)));
 }
 

@@ -26,7 +26,10 @@ const unexpectedFetch: FetchLike = async (url) => {
   throw new Error(`Unexpected request: ${url}`);
 };
 
-export function makeTestDeps(fetchFn: FetchLike = unexpectedFetch, overrides: Partial<AppDeps> = {}) {
+export function makeTestDeps(
+  fetchFn: FetchLike = unexpectedFetch,
+  overrides: Partial<AppDeps> = {},
+) {
   const deps = {
     config: testConfig,
     client: makeServiceClient(testConfig, fetchFn),

@@ -28,11 +28,14 @@ export function loadAppConfig(): AppConfig {
     // Re-derive every address that was defaulted from the service origin.
     const built = extra.settings;
     const rebase = (value: string) =>
-      value.startsWith(built.serviceOrigin) ? origin + value.slice(built.serviceOrigin.length) : value;
+      value.startsWith(built.serviceOrigin)
+        ? origin + value.slice(built.serviceOrigin.length)
+        : value;
     const rebased = { ...built, serviceOrigin: origin } as Settings;
     for (const key of Object.keys(built) as (keyof Settings)[]) {
       const value = built[key];
-      if (typeof value === 'string') (rebased as unknown as Record<string, unknown>)[key] = rebase(value);
+      if (typeof value === 'string')
+        (rebased as unknown as Record<string, unknown>)[key] = rebase(value);
     }
     return rebased;
   }

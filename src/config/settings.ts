@@ -85,7 +85,11 @@ export function readSettings(env: Env, origin?: string): Settings {
     contactWechat: text(env, 'ZORVIK_CONTACT_WECHAT', 'zorvik_home'),
     contactEmail: text(env, 'ZORVIK_CONTACT_EMAIL', 'info@zorvik.example'),
     contactPhone: text(env, 'ZORVIK_CONTACT_PHONE', '416-555-0199'),
-    contactAddress: text(env, 'ZORVIK_CONTACT_ADDRESS', '100 King St W, Suite 5600\nToronto, ON M5X 1C9'),
+    contactAddress: text(
+      env,
+      'ZORVIK_CONTACT_ADDRESS',
+      '100 King St W, Suite 5600\nToronto, ON M5X 1C9',
+    ),
     androidPackage: text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
     iosAppStoreId: text(env, 'ZORVIK_IOS_APP_STORE_ID', '1234567890'),
     mapTileURL: text(env, 'ZORVIK_MAP_TILE_URL', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),

@@ -83,10 +83,13 @@ const resetValues = (): Pick<SearchFilter, ResetField> => ({
 export const toggleSaleType = () => ({ type: 'TOGGLE_SALE_TYPE' }) as const;
 export const changePrice = (minPrice: number, maxPrice: number) =>
   ({ type: 'CHANGE_PRICE', minPrice, maxPrice }) as const;
-export const changeMinPrice = (minPrice: number) => ({ type: 'CHANGE_MIN_PRICE', minPrice }) as const;
-export const changeMaxPrice = (maxPrice: number) => ({ type: 'CHANGE_MAX_PRICE', maxPrice }) as const;
+export const changeMinPrice = (minPrice: number) =>
+  ({ type: 'CHANGE_MIN_PRICE', minPrice }) as const;
+export const changeMaxPrice = (maxPrice: number) =>
+  ({ type: 'CHANGE_MAX_PRICE', maxPrice }) as const;
 export const changeBedrooom = (bedroom: number) => ({ type: 'CHANGE_BEDROOM', bedroom }) as const;
-export const changeBathroom = (bathroom: number) => ({ type: 'CHANGE_BATHROOM', bathroom }) as const;
+export const changeBathroom = (bathroom: number) =>
+  ({ type: 'CHANGE_BATHROOM', bathroom }) as const;
 export const changeKeyword = (keyword: string) => ({ type: 'CHANGE_KEYWORD', keyword }) as const;
 export const changeHouseType = (index: number) => ({ type: 'TOGGLE_HOUSETYPE', index }) as const;
 export const includeMap = () => ({ type: 'INCLUDE_MAP' }) as const;
@@ -99,7 +102,8 @@ export const requestSaveFilter = () => ({ type: 'REQUEST_SAVE_FILTER' }) as cons
 export const saveFilter = () => ({ type: 'SAVE_FILTER' }) as const;
 export const changeImage = (image: number) => ({ type: 'TOGGLE_IMAGE', image }) as const;
 export const changeDay = (day: number) => ({ type: 'CHANGE_DAY', day }) as const;
-export const requestFilter = (isInitial: boolean) => ({ type: 'REQUEST_FILTER', isInitial }) as const;
+export const requestFilter = (isInitial: boolean) =>
+  ({ type: 'REQUEST_FILTER', isInitial }) as const;
 export const refreshFilter = () => ({ type: 'REFRESH_FILTER' }) as const;
 export const loadMoreFilter = () => ({ type: 'LOAD_MORE_FILTER' }) as const;
 export const receiveFilter = (isInitial: boolean, data: SavedSearch[], count: number) =>

@@ -31,14 +31,22 @@ export async function requestJson(
     return fail('refused', describeError(error));
   }
   try {
-    return ok({ status: response.status, body: JSON.parse(text) as unknown, headers: response.headers });
+    return ok({
+      status: response.status,
+      body: JSON.parse(text) as unknown,
+      headers: response.headers,
+    });
   } catch {
     return fail('notJson', `The answer is not JSON (HTTP ${response.status})`);
   }
 }
 
 function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: string }).name === 'AbortError'
+  );
 }
 
 /** The members of a JSON object, or an empty record for anything else. */

@@ -18,7 +18,10 @@ function valueText(value: Exclude<QueryValue, null | undefined>): string {
 }
 
 /** Joins name=value pairs in order with "&". */
-export function joinQuery(pairs: readonly (readonly [string, QueryValue])[], nulls: NullRule): string {
+export function joinQuery(
+  pairs: readonly (readonly [string, QueryValue])[],
+  nulls: NullRule,
+): string {
   const parts: string[] = [];
   for (const [name, value] of pairs) {
     if (value === null || value === undefined) {
