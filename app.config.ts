@@ -1,6 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings';
+import type { Settings } from './src/config/settings';
+
+// The settings module is TypeScript shared with the services; Expo compiles only this file, so
+// the module is loaded through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./src/config/settings') as {
+  readSettings: (env: NodeJS.ProcessEnv) => Settings;
+};
 
 /**
  * The build settings reach the app through `extra`. On the web, a setting that is not given is

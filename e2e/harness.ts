@@ -1,0 +1,147 @@
+/**
+ * The browser journeys' harness: it starts the substitute services (which also serve the web
+ * build from dist/) on a free loopback port with a fresh database, and opens a page in Debian's
+ * Chromium through playwright-core. A journey that fails leaves a screenshot under
+ * e2e/artifacts/ (ignored by git).
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/** Chromium from the setting ZORVIK_CHROMIUM, or the first one found on PATH. */
+export function findChromium(): string | null {
+  const given = process.env.ZORVIK_CHROMIUM;
+  if (given) return existsSync(given) ? given : null;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, child: ChildProcess, output: () => string) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The services stopped at start:\n${output()}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The services did not answer within 60 s:\n${output()}`);
+}
+
+export interface RunningApp {
+  baseURL: string;
+  page: Page;
+  browser: Browser;
+  /** Saves a screenshot under e2e/artifacts/. */
+  snap(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<RunningApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found (set ZORVIK_CHROMIUM)');
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('There is no web build: run `npm run build:web` first');
+  }
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'));
+  let log = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZORVIK_DB: join(dataDir, 'zorvik.sqlite'),
+      ZORVIK_WEB_DIR: join(ROOT, 'dist'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk) => (log += chunk));
+  child.stderr?.on('data', (chunk) => (log += chunk));
+  const baseURL = `http://127.0.0.1:${port}`;
+  let browser: Browser | undefined;
+  try {
+    await waitForServer(`${baseURL}/api/geo/city?pcode=ON`, child, () => log);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+  const page = await context.newPage();
+  const opened = browser;
+  return {
+    baseURL,
+    page,
+    browser: opened,
+    async snap(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path, fullPage: true }).catch(() => undefined);
+      return path;
+    },
+    async close() {
+      await opened.close().catch(() => undefined);
+      child.kill('SIGTERM');
+      await new Promise((r) => setTimeout(r, 100));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Runs one journey step with the app; on a failure it saves a screenshot named after the test
+ * before the failure is reported.
+ */
+export async function step(t: TestContext, app: RunningApp, body: () => Promise<void>) {
+  try {
+    await body();
+  } catch (error) {
+    const path = await app.snap(t.name);
+    throw Object.assign(error instanceof Error ? error : new Error(String(error)), {
+      message: `${error instanceof Error ? error.message : String(error)}\n(screenshot: ${path})`,
+    });
+  }
+}

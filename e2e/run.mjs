@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// Runs the browser journeys: builds the web app when it is missing or older than the sources,
+// then runs every e2e/*.e2e.ts with node's test runner. Without Chromium the journeys are
+// skipped with a loud notice, unless they are required (CI, or ZORVIK_E2E_REQUIRED=1).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const required = Boolean(process.env.CI) || process.env.ZORVIK_E2E_REQUIRED === '1';
+
+function chromiumPath() {
+  if (process.env.ZORVIK_CHROMIUM) return existsSync(process.env.ZORVIK_CHROMIUM) ? process.env.ZORVIK_CHROMIUM : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+if (!chromiumPath()) {
+  const banner = [
+    '',
+    '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+    '!!  BROWSER JOURNEYS SKIPPED: no Chromium found on PATH.',
+    '!!  Install it with:  sudo apt-get update && sudo apt-get install -y chromium',
+    '!!  (or set ZORVIK_CHROMIUM to the browser executable), then run npm run e2e.',
+    '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+    '',
+  ].join('\n');
+  console.error(banner);
+  process.exit(required ? 1 : 0);
+}
+
+function newest(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = 0;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+const built = join(root, 'dist', 'index.html');
+const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'index.ts')), newest(join(root, 'app.config.ts')));
+if (!existsSync(built) || statSync(built).mtimeMs < sources) {
+  console.log('Building the web app for the journeys…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const journeys = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => join('e2e', name));
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);
