@@ -1,7 +1,116 @@
-import { EMPTY } from 'rxjs';
+/**
+ * The listing search effects. A new search of either effect first dispatches
+ * CANCEL_REQUEST_HOUSES, which ends every search still in flight (its request is abandoned and
+ * its answer dropped); the new search starts listening for the cancel only after that, so its
+ * own cancel does not end it.
+ */
+import type { UnknownAction } from 'redux';
+import { ofType } from 'redux-observable';
+import { concat, defer, map, mergeMap, type Observable } from 'rxjs';
 
-import type { AppEffect } from '../app/types';
+import { acceptIf, dispatchNow, endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import type { AppEffect, AppEffectDeps } from '../app/types';
+import { asRecord } from '../service/http';
+import { serviceHeaders } from '../service/serviceClient';
+import {
+  cancelHouseData,
+  HOUSE_PAGE_SIZE,
+  loadMoreHouseData,
+  MAP_PAGE_SIZE,
+  receiveHouseData,
+  refreshHouseData,
+  requestHouseDataError,
+  type requestHouseData,
+} from './house';
+import { answerCount, EFFECT_TIME_LIMIT_MS, isListAnswer } from './answers';
+import { houseSearchPath } from './houseQuery';
+import type { ListingSummary } from './listing';
 
-// Placeholder: the listing search effects are built by their own change.
-export const fetchHouseData: AppEffect = () => EMPTY;
-export const fetchHouseDataMap: AppEffect = () => EMPTY;
+type RequestHousesAction = ReturnType<typeof requestHouseData>;
+
+/**
+ * One search request, read from the state tree as it is when the stream starts: it ends with
+ * RECEIVE_HOUSES, or REQUEST_HOUSES_ERROR on any failure, or with nothing if a cancel passes.
+ */
+function search(
+  deps: AppEffectDeps,
+  action$: Observable<UnknownAction>,
+  isInitial: boolean,
+  offset: () => number,
+  limit: number,
+): Observable<UnknownAction> {
+  return defer(() => {
+    const state = deps.getState();
+    const path = houseSearchPath({
+      offset: offset(),
+      limit,
+      filter: state.filter,
+      map: state.map,
+      userID: state.user.userID,
+      domain: state.user.domain,
+    });
+    return deps.http.get(deps.config.apiurl + path, serviceHeaders(deps.config));
+  }).pipe(
+    timeLimit(EFFECT_TIME_LIMIT_MS, deps.scheduler),
+    firstPassing(isListAnswer),
+    map((response) => {
+      const body = asRecord(response.response);
+      return receiveHouseData(isInitial, body.data as ListingSummary[], answerCount(body));
+    }),
+    endOn(action$, 'CANCEL_REQUEST_HOUSES'),
+    failureAs(() => requestHouseDataError()),
+  );
+}
+
+function firstPage(
+  deps: AppEffectDeps,
+  action$: Observable<UnknownAction>,
+  pageSize: number,
+): Observable<UnknownAction> {
+  return concat(
+    dispatchNow(deps.dispatch, refreshHouseData()),
+    search(deps, action$, true, () => 0, pageSize),
+  );
+}
+
+function nextPage(
+  deps: AppEffectDeps,
+  action$: Observable<UnknownAction>,
+): Observable<UnknownAction> {
+  return concat(
+    dispatchNow(deps.dispatch, loadMoreHouseData()),
+    // The offset is the number of listings loaded when the request is sent.
+    search(deps, action$, false, () => deps.getState().house.data.length, HOUSE_PAGE_SIZE),
+  );
+}
+
+/** On REQUEST_HOUSES: a new first page, or the next page while more may exist. */
+export const fetchHouseData: AppEffect = (action$, state$, deps) =>
+  action$.pipe(
+    ofType('REQUEST_HOUSES'),
+    acceptIf(state$, (action: UnknownAction, state) => {
+      return (action as RequestHousesAction).isInitial || state.house.isMore;
+    }),
+    mergeMap((action) =>
+      concat(
+        dispatchNow(deps.dispatch, cancelHouseData()),
+        defer(() => {
+          const wantsFirst =
+            (action as RequestHousesAction).isInitial || deps.getState().house.data.length === 0;
+          return wantsFirst ? firstPage(deps, action$, HOUSE_PAGE_SIZE) : nextPage(deps, action$);
+        }),
+      ),
+    ),
+  );
+
+/** On MOVE_MAP (the new region is stored by then): a first page of the map's region. */
+export const fetchHouseDataMap: AppEffect = (action$, _state$, deps) =>
+  action$.pipe(
+    ofType('MOVE_MAP'),
+    mergeMap(() =>
+      concat(
+        dispatchNow(deps.dispatch, cancelHouseData()),
+        firstPage(deps, action$, MAP_PAGE_SIZE),
+      ),
+    ),
+  );

@@ -1,0 +1,59 @@
+/**
+ * The two lines of a saved-search row, read from its filter string by the row's own rules
+ * (display only; the filter itself is read by string2filter).
+ */
+import { wholeNumber } from './filterString';
+
+export const ALL_AREAS = '所有区域';
+
+/** "$" and the amount: below 1000 as it is, then in K (rounded down), then in M with 2 decimals. */
+export function priceForm(value: number): string {
+  if (value < 1000) return `$${value}`;
+  if (value < 1000000) return `$${Math.floor(value / 1000)}K`;
+  // toFixed rounds the quotient's exact double value to the nearest hundredth, a tie going up.
+  return `$${(value / 1000000).toFixed(2)}M`;
+}
+
+/** A price pair's amount; 0 (no bound) when absent or not a positive whole number. */
+function priceBound(pairs: string[], name: string): number {
+  let value = 0;
+  for (const pair of pairs) {
+    const at = pair.indexOf('=');
+    if (at < 0 || pair.slice(0, at) !== name) continue;
+    const amount = wholeNumber(pair.slice(at + 1));
+    value = Number.isFinite(amount) && amount > 0 ? amount : 0;
+  }
+  return value;
+}
+
+function priceText(min: number, max: number): string {
+  if (min === 0 && max === 0) return '';
+  if (min === 0) return `不超过${priceForm(max)} `;
+  if (max === 0) return `${priceForm(min)}+ `;
+  return `${priceForm(min)} - ${priceForm(max)} `;
+}
+
+const valueOf = (pair: string): string => {
+  const at = pair.indexOf('=');
+  return at < 0 ? '' : pair.slice(at + 1);
+};
+
+/** The part that one pair adds to the second line: the first test whose word the pair holds. */
+const parts: [string, (value: string) => string][] = [
+  ['TransactionTypeID', (v) => (wholeNumber(v) === 2 ? '出售 ' : '出租 ')],
+  ['MinBedrooms', (v) => `${v}+卧 `],
+  ['MinBathroom', (v) => `${v}+卫 `],
+  ['BuildingTypeFilter', (v) => `${v} `],
+];
+
+export function savedSearchText(search: string): { area: string; detail: string } {
+  const pairs = search === '' ? [] : search.split('&');
+  let area = ALL_AREAS;
+  for (const pair of pairs) if (pair.includes('SearchArea')) area = valueOf(pair);
+  let detail = priceText(priceBound(pairs, 'MinPrice'), priceBound(pairs, 'MaxPrice'));
+  for (const pair of pairs) {
+    const part = parts.find(([word]) => pair.includes(word));
+    if (part) detail += part[1](valueOf(pair));
+  }
+  return { area, detail };
+}
