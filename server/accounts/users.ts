@@ -1,0 +1,94 @@
+import crypto from 'node:crypto';
+
+import { newToken, sameSecret, tokenDigest } from '../auth';
+import type { Db } from '../db/open';
+import { Refusal } from '../http/envelope';
+import type { ServerSettings } from '../settings';
+import { agentSiteUrl, type AgentRow } from '../agents/agents';
+
+export interface UserRow {
+  id: number;
+  email: string | null;
+  password_hash: string | null;
+  nickname: string;
+  avatar_url: string;
+  domain: string;
+  blog_id: number;
+  agent_id: number;
+  wechat: string | null;
+  facebook: string | null;
+  created_at: number;
+}
+
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** The user, when the id exists and the Domain is that user's (compared in constant time). */
+export function userWithDomain(
+  db: Db,
+  id: number | undefined,
+  domain: string | undefined,
+): UserRow | undefined {
+  if (id === undefined || domain === undefined) return undefined;
+  const user = findUser(db, id);
+  return user && sameSecret(domain, user.domain) ? user : undefined;
+}
+
+/** As userWithDomain, refusing the request when the pair does not match. */
+export function requireUser(db: Db, id: number | undefined, domain: string | undefined): UserRow {
+  const user = userWithDomain(db, id, domain);
+  if (!user) throw new Refusal('用户验证失败');
+  return user;
+}
+
+export function newDomain(): string {
+  return crypto.randomBytes(10).toString('hex');
+}
+
+/** Issues a session token; only its digest is stored. */
+export function issueToken(db: Db, userId: number, now: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    now,
+  );
+  return token;
+}
+
+function absolute(url: string, settings: ServerSettings): string {
+  return url.startsWith('/') ? `${settings.serviceOrigin}${url}` : url;
+}
+
+/** The house site, for users without an agent. */
+export const HOUSE_SITE = 'zorvik';
+
+/** The account record the app keeps in its user slice. */
+export function accountRecord(db: Db, user: UserRow, token: string, settings: ServerSettings) {
+  const agent =
+    user.agent_id > 0
+      ? (db.prepare('SELECT * FROM agents WHERE id = ?').get(user.agent_id) as AgentRow | undefined)
+      : undefined;
+  const site = agentSiteUrl(agent?.slug ?? HOUSE_SITE, settings);
+  return {
+    id: user.id,
+    token,
+    user_avatar: absolute(user.avatar_url, settings),
+    user_nickname: user.nickname,
+    agent_id: agent ? agent.id : 0,
+    agent_avatar: agent ? `${settings.serviceOrigin}/avatars/agent-${agent.avatar}.png` : '',
+    private_domain: user.domain,
+    public_domain: site,
+    blog_id: user.blog_id,
+    email: user.email ?? '',
+    wechat: user.wechat ?? '',
+    facebook: user.facebook ?? '',
+    agent_office: agent?.office ?? '',
+    agent_name: agent?.name_cn ?? '',
+    agent_card: agent ? `${site}/card` : '',
+    agent_email: agent?.email ?? '',
+    agent_cellphone: agent?.cellphone ?? '',
+    realtor_title_cn: agent?.title_cn ?? '',
+  };
+}

@@ -1,0 +1,117 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import type { Db } from './db/open';
+import { Refusal, refusal } from './http/envelope';
+import { MULTIPART_LIMITS } from './http/forms';
+import type { BoxSearch } from './listings/search';
+import { agentRoutes } from './routes/agents';
+import { favouriteRoutes } from './routes/favourites';
+import { geoRoutes } from './routes/geo';
+import { listingRoutes } from './routes/listings';
+import { savedSearchRoutes } from './routes/savedSearches';
+import { userRoutes } from './routes/users';
+import { otherRoutes } from './routes/others';
+import type { ServerSettings } from './settings';
+
+export interface BuildOptions {
+  db: Db;
+  settings: ServerSettings;
+  /** Request logging; off unless asked for. Credentials and tokens are never logged. */
+  logger?: boolean;
+  /** How the map's bounding box is searched (the scan exists for comparison). */
+  boxSearch?: BoxSearch;
+  /** The clock, in unix seconds. */
+  now?: () => number;
+}
+
+const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
+
+/** A request address with its secret values blanked, for the log. */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY, '$1[redacted]');
+}
+
+const BODY_LIMIT = 256 * 1024;
+
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    logger: options.logger
+      ? {
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+            }),
+          },
+        }
+      : false,
+  });
+  const ctx: ServerContext = {
+    db: options.db,
+    settings: options.settings,
+    boxSearch: options.boxSearch ?? 'rtree',
+    now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+  };
+
+  app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [name, value] of new URLSearchParams(body as string)) {
+        if (Object.prototype.hasOwnProperty.call(fields, name)) {
+          done(new Refusal(`字段 ${name} 重复`), undefined);
+          return;
+        }
+        fields[name] = value;
+      }
+      done(null, fields);
+    },
+  );
+
+  // Every failure is answered, never thrown at the client as a crash: the listing service's
+  // paths answer with the envelope, the other parties with their own error shapes.
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.httpStatus).send(refusal(error.message));
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = status >= 500 ? '服务器内部错误' : requestErrorText(error);
+    return reply.code(status).send(refusal(message));
+  });
+
+  app.register(async (api) => {
+    listingRoutes(api, ctx);
+    favouriteRoutes(api, ctx);
+    savedSearchRoutes(api, ctx);
+    userRoutes(api, ctx);
+    agentRoutes(api, ctx);
+    geoRoutes(api, ctx);
+    otherRoutes(api, ctx);
+  });
+  return app;
+}
+
+function requestErrorText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '请求内容必须是表单或 JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容太大';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return '请求长度不正确';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'JSON 内容为空';
+    default:
+      if (error instanceof SyntaxError) return 'JSON 格式不正确';
+      return error.message || '请求不正确';
+  }
+}

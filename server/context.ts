@@ -1,0 +1,32 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sameSecret } from './auth';
+import type { Db } from './db/open';
+import { Refusal } from './http/envelope';
+import type { BoxSearch } from './listings/search';
+import type { ServerSettings } from './settings';
+
+/** What every route module is given. */
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  boxSearch: BoxSearch;
+  /** The current time in unix seconds. */
+  now(): number;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Requests of the app's service client and stream effects carry the listing service's credential. */
+export function requireApiAuth(ctx: ServerContext, request: FastifyRequest): void {
+  if (!sameSecret(header(request, 'authorization'), ctx.settings.apiAuth)) {
+    throw new Refusal('未授权的请求', 401);
+  }
+}
+
+export function requireBindAuth(ctx: ServerContext, request: FastifyRequest): boolean {
+  return sameSecret(header(request, 'authorization'), ctx.settings.bindAuth);
+}

@@ -1,0 +1,136 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * The schema, as an ordered list of steps. `PRAGMA user_version` records how many have run, so
+ * a database created by an older build is brought forward step by step and never twice.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    province_code TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    name_cn TEXT NOT NULL DEFAULT '',
+    name_tw TEXT NOT NULL DEFAULT '',
+    lat REAL NOT NULL,
+    lng REAL NOT NULL
+  );
+  CREATE INDEX cities_province ON cities (province_code, name_en);
+
+  CREATE TABLE listings (
+    id INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL UNIQUE,
+    property_id INTEGER NOT NULL UNIQUE,
+    mls TEXT NOT NULL UNIQUE,
+    slug TEXT NOT NULL UNIQUE,
+    transaction_type INTEGER NOT NULL,
+    building_type TEXT NOT NULL,
+    price INTEGER NOT NULL,
+    bedrooms INTEGER NOT NULL,
+    bathrooms INTEGER NOT NULL,
+    parking INTEGER NOT NULL,
+    sqft INTEGER NOT NULL,
+    year_built INTEGER NOT NULL,
+    unit TEXT NOT NULL,
+    street TEXT NOT NULL,
+    city_id INTEGER NOT NULL REFERENCES cities (id),
+    city TEXT NOT NULL,
+    province TEXT NOT NULL,
+    postal TEXT NOT NULL,
+    community TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    photo_count INTEGER NOT NULL,
+    photo_base INTEGER NOT NULL,
+    last_updated INTEGER NOT NULL,
+    search_text TEXT NOT NULL
+  );
+  CREATE INDEX listings_updated ON listings (last_updated);
+  CREATE INDEX listings_price ON listings (price);
+
+  CREATE VIRTUAL TABLE listing_box USING rtree (id, min_lat, max_lat, min_lng, max_lng);
+
+  CREATE TABLE agents (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name_cn TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    title_cn TEXT NOT NULL,
+    office TEXT NOT NULL,
+    avatar INTEGER NOT NULL,
+    languages TEXT NOT NULL,
+    cellphone TEXT NOT NULL,
+    cell_digits TEXT NOT NULL,
+    email TEXT NOT NULL,
+    published INTEGER NOT NULL
+  );
+  CREATE INDEX agents_cell ON agents (cell_digits);
+
+  CREATE TABLE agent_areas (
+    agent_id INTEGER NOT NULL REFERENCES agents (id),
+    city_id INTEGER NOT NULL REFERENCES cities (id),
+    PRIMARY KEY (city_id, agent_id)
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    nickname TEXT NOT NULL DEFAULT '',
+    avatar_url TEXT NOT NULL DEFAULT '',
+    domain TEXT NOT NULL UNIQUE,
+    blog_id INTEGER NOT NULL DEFAULT 2,
+    agent_id INTEGER NOT NULL DEFAULT 0,
+    wechat TEXT UNIQUE,
+    facebook TEXT UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE favourites (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    listing_id INTEGER NOT NULL REFERENCES listings (id),
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, listing_id)
+  );
+
+  CREATE TABLE saved_searches (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    blog_id INTEGER NOT NULL,
+    search TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX saved_searches_user ON saved_searches (user_id, id);
+
+  CREATE TABLE provider_tokens (
+    token_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    unionid TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+];
+
+/** Runs the steps the database has not seen yet, each in its own transaction. */
+export function migrate(db: Database): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let step = current; step < MIGRATIONS.length; step += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return MIGRATIONS.length;
+}

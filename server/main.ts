@@ -1,0 +1,37 @@
+import { buildServer } from './app';
+import { openDatabase } from './db/open';
+import { isSeeded, seedDatabase } from './seed/seed';
+import { readServerSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readServerSettings(process.env);
+  const db = openDatabase(settings.dbPath);
+  if (!isSeeded(db)) {
+    const started = Date.now();
+    const summary = seedDatabase(db, { listings: settings.seedListings });
+    console.log(
+      `Seeded ${summary.listings} listings, ${summary.agents} agents, ${summary.cities} cities in ${Date.now() - started} ms`,
+    );
+  }
+  const app = buildServer({
+    db,
+    settings,
+    logger: /^(1|true)$/i.test(process.env.ZORVIK_LOG ?? ''),
+  });
+  const close = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(
+    `Zorvik services listening on ${settings.serviceOrigin} (database ${settings.dbPath})`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

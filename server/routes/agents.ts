@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+
+import { userWithDomain } from '../accounts/users';
+import { agentRecord, findAgent, type AgentRow } from '../agents/agents';
+import { requireBindAuth, type ServerContext } from '../context';
+import { optional, queryFields, type Fields } from '../http/fields';
+
+/** How many agents a random recommendation holds. */
+export const RECOMMENDATION_SIZE = 6;
+
+function shuffle<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
+}
+
+function flag(fields: Fields, name: string): boolean {
+  return (optional(fields, name) ?? '').toLowerCase() === 'true';
+}
+
+export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const inArea = db.prepare(
+    `SELECT a.* FROM agent_areas x JOIN agents a ON a.id = x.agent_id
+     WHERE x.city_id = ? AND (a.published = 1 OR ? = 0) ORDER BY a.id`,
+  );
+  const byPhone = db.prepare(
+    'SELECT * FROM agents WHERE cell_digits = ? AND (published = 1 OR ? = 0) ORDER BY id',
+  );
+  const published = db.prepare('SELECT * FROM agents WHERE published = 1 ORDER BY id');
+
+  app.get('/wp-json/zorvik/v1/realtors', async (request, reply) => {
+    if (!requireBindAuth(ctx, request)) {
+      return reply.code(401).send({
+        code: 'rest_forbidden',
+        message: 'Sorry, you are not allowed to do that.',
+        data: { status: 401 },
+      });
+    }
+    let fields: Fields;
+    try {
+      fields = queryFields(request.query, [
+        'realtor_area',
+        'cell_phone',
+        'always_return_realtors',
+        'only_site_published',
+        'random',
+      ]);
+    } catch (error) {
+      return reply
+        .code(400)
+        .send({
+          code: 'rest_invalid_param',
+          message: (error as Error).message,
+          data: { status: 400 },
+        });
+    }
+    const area = optional(fields, 'realtor_area');
+    const phone = optional(fields, 'cell_phone');
+    if (area === undefined && phone === undefined) {
+      return reply.code(400).send({
+        code: 'rest_missing_callback_param',
+        message: 'realtor_area or cell_phone is required',
+        data: { status: 400 },
+      });
+    }
+    const onlyPublished = flag(fields, 'only_site_published') ? 1 : 0;
+    let agents: AgentRow[];
+    if (area !== undefined) {
+      // An area that is not a city id matches no agent.
+      agents = /^\d{1,15}$/.test(area)
+        ? (inArea.all(Number(area), onlyPublished) as AgentRow[])
+        : [];
+    } else {
+      const digits = (phone ?? '').replace(/\D/g, '');
+      agents = digits === '' ? [] : (byPhone.all(digits, onlyPublished) as AgentRow[]);
+    }
+    if (agents.length === 0 && flag(fields, 'always_return_realtors')) {
+      reply.header('x-wp-extrareturn', '1');
+      agents = shuffle(published.all() as AgentRow[]).slice(0, RECOMMENDATION_SIZE);
+    } else if (flag(fields, 'random')) {
+      agents = shuffle(agents);
+    }
+    return agents.map((agent) => agentRecord(db, agent, settings));
+  });
+
+  const bind = (rebind: boolean) => async (request: { query: unknown }) => {
+    let fields: Fields;
+    try {
+      fields = queryFields(request.query, ['UserId', 'AgentId', 'Domain']);
+    } catch (error) {
+      return { code: '400', message: (error as Error).message };
+    }
+    const userText = optional(fields, 'UserId') ?? '';
+    const userId = /^\d{1,15}$/.test(userText) ? Number(userText) : undefined;
+    const user = userWithDomain(db, userId, optional(fields, 'Domain'));
+    if (!user) return { code: '401', message: 'user not exists' };
+    const agentText = optional(fields, 'AgentId') ?? '';
+    const agent = /^\d{1,15}$/.test(agentText) ? findAgent(db, Number(agentText)) : undefined;
+    if (!agent || agent.published !== 1) return { code: '400', message: 'bind failed' };
+    return db.transaction(() => {
+      const current = db.prepare('SELECT agent_id FROM users WHERE id = ?').get(user.id) as {
+        agent_id: number;
+      };
+      if (!rebind && current.agent_id > 0) return { code: '403', message: 'agent already bound' };
+      db.prepare('UPDATE users SET agent_id = ? WHERE id = ?').run(agent.id, user.id);
+      return { code: '200', message: 'success' };
+    })();
+  };
+  app.post('/api/user/agent/bind', bind(false));
+  app.post('/api/user/agent/rebind', bind(true));
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../accounts/users';
+import { requireApiAuth, type ServerContext } from '../context';
+import { refusal, success } from '../http/envelope';
+import { optional, optionalWhole, queryFields, requiredWhole } from '../http/fields';
+import { listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
+
+export const FAVOURITES_PAGE = 10;
+
+export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const page = db.prepare(
+    `SELECT ${SUMMARY_COLUMNS}, f.id AS favourite_id FROM favourites f JOIN listings l ON l.id = f.listing_id
+     WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+  );
+  const total = db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?');
+  const byProperty = db.prepare('SELECT id FROM listings WHERE property_id = ?');
+  const existing = db.prepare('SELECT id FROM favourites WHERE user_id = ? AND listing_id = ?');
+  const remove = db.prepare('DELETE FROM favourites WHERE id = ?');
+  const add = db.prepare(
+    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
+  );
+
+  app.get('/api/favhouse', async (request) => {
+    requireApiAuth(ctx, request);
+    const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId', 'offset']);
+    const offset = optionalWhole(fields, 'offset', { min: 0 }) ?? 0;
+    const user = requireUser(
+      db,
+      optionalWhole(fields, 'UserId', { min: 0 }),
+      optional(fields, 'Domain'),
+    );
+    const rows = page.all(user.id, FAVOURITES_PAGE, offset) as ListingRow[];
+    const count = (total.get(user.id) as { n: number }).n;
+    return success(
+      rows.map((row) => listingSummary(row, ctx.settings)),
+      count,
+    );
+  });
+
+  // The app switches a favourite with a plain POST (no credential, no body); the user's
+  // UserId and Domain must match.
+  app.post('/api/favhouse', async (request) => {
+    const fields = queryFields(request.query, [
+      'UserId',
+      'Domain',
+      'Source',
+      'PropertyId',
+      'BlogId',
+    ]);
+    const user = requireUser(
+      db,
+      optionalWhole(fields, 'UserId', { min: 0 }),
+      optional(fields, 'Domain'),
+    );
+    const propertyId = requiredWhole(fields, 'PropertyId', { min: 0 });
+    const listing = byProperty.get(propertyId) as { id: number } | undefined;
+    if (!listing) return refusal('房源不存在');
+    const now = ctx.now();
+    const state = db.transaction(() => {
+      const mark = existing.get(user.id, listing.id) as { id: number } | undefined;
+      if (mark) {
+        remove.run(mark.id);
+        return 0;
+      }
+      add.run(user.id, listing.id, now);
+      return 1;
+    })();
+    return success(undefined, state, state === 1 ? '已收藏' : '已取消收藏');
+  });
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../accounts/users';
+import { requireApiAuth, type ServerContext } from '../context';
+import { Refusal, refusal, success } from '../http/envelope';
+import { optional, optionalWhole, paging, queryFields, required } from '../http/fields';
+import { readForm } from '../http/forms';
+
+export const SAVED_SEARCH_PAGE = 15;
+export const MAX_SEARCH_LENGTH = 2000;
+export const MAX_SAVED_SEARCHES = 200;
+
+export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const insert = db.prepare(
+    'INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const count = db.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?');
+  const page = db.prepare(
+    'SELECT id, search FROM saved_searches WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  );
+  const owned = db.prepare('SELECT id FROM saved_searches WHERE id = ? AND user_id = ?');
+  const remove = db.prepare('DELETE FROM saved_searches WHERE id = ?');
+
+  app.post('/api/savedsearch', async (request) => {
+    requireApiAuth(ctx, request);
+    const form = await readForm(request, ['UserId', 'Domain', 'Source', 'BlogId', 'Search']);
+    const user = requireUser(
+      db,
+      optionalWhole(form, 'UserId', { min: 0 }),
+      optional(form, 'Domain'),
+    );
+    const blogId = optionalWhole(form, 'BlogId', { min: 0 }) ?? 2;
+    const search = required(form, 'Search');
+    if (search.length > MAX_SEARCH_LENGTH) throw new Refusal('搜索条件太长');
+    const saved = db.transaction(() => {
+      if ((count.get(user.id) as { n: number }).n >= MAX_SAVED_SEARCHES) return false;
+      insert.run(user.id, blogId, search, ctx.now());
+      return true;
+    })();
+    return saved ? success(undefined, undefined, '保存成功') : refusal('保存的搜索已达上限');
+  });
+
+  app.get('/api/savedsearch', async (request) => {
+    requireApiAuth(ctx, request);
+    const fields = queryFields(request.query, [
+      'UserId',
+      'Domain',
+      'Source',
+      'BlogId',
+      'offset',
+      'limit',
+    ]);
+    const { offset, limit } = paging(fields, SAVED_SEARCH_PAGE);
+    optionalWhole(fields, 'BlogId');
+    const user = requireUser(
+      db,
+      optionalWhole(fields, 'UserId', { min: 0 }),
+      optional(fields, 'Domain'),
+    );
+    return success(page.all(user.id, limit, offset), (count.get(user.id) as { n: number }).n);
+  });
+
+  // DELETE /api/savedsearch<id>: the id follows the path without a "/".
+  app.delete<{ Params: { id: string } }>('/api/savedsearch:id', async (request) => {
+    requireApiAuth(ctx, request);
+    const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
+    if (!/^\d{1,15}$/.test(request.params.id)) return refusal('搜索编号不正确');
+    const user = requireUser(
+      db,
+      optionalWhole(fields, 'UserId', { min: 0 }),
+      optional(fields, 'Domain'),
+    );
+    const id = Number(request.params.id);
+    if (!owned.get(id, user.id)) return refusal('保存的搜索不存在');
+    remove.run(id);
+    return success(undefined, undefined, '已删除');
+  });
+}

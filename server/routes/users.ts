@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+
+import { accountRecord, findUser, issueToken, newDomain, type UserRow } from '../accounts/users';
+import { hashPassword, tokenDigest, verifyPassword } from '../auth';
+import { requireApiAuth, type ServerContext } from '../context';
+import { Refusal, refusal, success } from '../http/envelope';
+import { required, requiredWhole } from '../http/fields';
+import { readForm } from '../http/forms';
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+export const MIN_PASSWORD = 6;
+
+function textMember(record: Record<string, unknown>, name: string, max = 256): string {
+  const value = record[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw new Refusal(`${name} 必须是文本`);
+  const text = String(value);
+  if (text.length > max) throw new Refusal(`${name} 太长`);
+  return text;
+}
+
+/** The `user` field: JSON text of an object. */
+function userMember(form: Record<string, string>): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(required(form, 'user'));
+  } catch {
+    throw new Refusal('user 必须是 JSON 对象');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal('user 必须是 JSON 对象');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Accepts http(s) picture addresses only; anything else is dropped. */
+function pictureUrl(text: string): string {
+  return /^https?:\/\/[^\s"'<>]+$/i.test(text) ? text : '';
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const record = (user: UserRow) =>
+    accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
+
+  app.post('/api/user/login', async (request) => {
+    requireApiAuth(ctx, request);
+    const user = userMember(await readForm(request, ['user', 'source']));
+    const email = textMember(user, 'email').trim();
+    const password = textMember(user, 'password', 1024);
+    if (email === '' || password === '') return refusal('邮箱或密码不能为空');
+    const row = byEmail.get(email) as UserRow | undefined;
+    const good = await verifyPassword(password, row?.password_hash ?? null);
+    if (!row || !good) return refusal('邮箱或密码错误');
+    return success(record(row));
+  });
+
+  app.post('/api/user/register', async (request) => {
+    requireApiAuth(ctx, request);
+    const user = userMember(await readForm(request, ['user', 'source']));
+    const email = textMember(user, 'email').trim();
+    const password = textMember(user, 'password', 1024);
+    if (!EMAIL.test(email)) return refusal('邮箱格式不正确');
+    if (password.length < MIN_PASSWORD) return refusal(`密码至少需要${MIN_PASSWORD}位`);
+    if (byEmail.get(email)) return refusal('该邮箱已被注册');
+    const hash = await hashPassword(password);
+    const created = db
+      .prepare(
+        `INSERT INTO users (email, password_hash, nickname, avatar_url, domain, created_at)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(
+        email,
+        hash,
+        email.split('@')[0],
+        `/avatars/user-${Date.now() % 24}.png`,
+        newDomain(),
+        ctx.now(),
+      );
+    // Two registrations of one address at the same moment: the second finds it taken.
+    if (created.changes === 0) return refusal('该邮箱已被注册');
+    return success(undefined, undefined, '注册成功');
+  });
+
+  // The stored session is exchanged for a fresh token; the old one stops working.
+  app.post('/api/user/otp', async (request) => {
+    requireApiAuth(ctx, request);
+    const form = await readForm(request, ['id', 'token', 'source']);
+    const id = requiredWhole(form, 'id', { min: 0 });
+    const token = required(form, 'token');
+    const answer = db.transaction(() => {
+      const removed = db
+        .prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ?')
+        .run(tokenDigest(token), id);
+      const user = removed.changes === 1 ? findUser(db, id) : undefined;
+      return user ? success(record(user)) : refusal('登录已过期，请重新登录');
+    })();
+    return answer;
+  });
+
+  // A social sign-in is accepted only with the provider's access token for that user.
+  app.post('/api/user/social', async (request) => {
+    requireApiAuth(ctx, request);
+    const form = await readForm(request, ['user', 'source', 'access_token']);
+    const user = userMember(form);
+    const id = textMember(user, 'id', 128).trim();
+    const type = textMember(user, 'type');
+    if (id === '') return refusal('缺少第三方用户编号');
+    if (type !== 'facebook' && type !== 'wechat') return refusal('不支持的登录方式');
+    const accessToken = form.access_token ?? '';
+    const grant = db
+      .prepare(
+        'SELECT subject, unionid FROM provider_tokens WHERE token_hash = ? AND provider = ? AND expires_at > ?',
+      )
+      .get(tokenDigest(accessToken), type, ctx.now()) as
+      { subject: string; unionid: string } | undefined;
+    const owner = grant ? (type === 'wechat' ? grant.unionid : grant.subject) : undefined;
+    if (owner !== id) return refusal('第三方登录验证失败');
+    const nickname = textMember(user, 'nickname', 100) || id;
+    const picture = pictureUrl(textMember(user, 'headimgurl', 1000));
+    const column = type === 'wechat' ? 'wechat' : 'facebook';
+    const row = db.transaction(() => {
+      const found = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(id) as
+        UserRow | undefined;
+      if (found) {
+        db.prepare('UPDATE users SET nickname = ?, avatar_url = ? WHERE id = ?').run(
+          nickname,
+          picture || found.avatar_url,
+          found.id,
+        );
+        return findUser(db, found.id)!;
+      }
+      const created = db
+        .prepare(
+          `INSERT INTO users (${column}, nickname, avatar_url, domain, created_at) VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(id, nickname, picture || '/avatars/user-0.png', newDomain(), ctx.now());
+      return findUser(db, Number(created.lastInsertRowid))!;
+    })();
+    return success(record(row));
+  });
+}

@@ -1,0 +1,368 @@
+import { hashPasswordSync } from '../auth';
+import type { Db } from '../db/open';
+import { CITIES, CITY_AREA_CODES, COMMON_STREETS, provinceInfo, type CityInfo } from './places';
+import { makeRandom, type Random } from './random';
+
+export const BUILDING_TYPES = ['House', 'Apartment', 'Townhouse', 'Commercial', 'Others'] as const;
+export type BuildingType = (typeof BUILDING_TYPES)[number];
+
+/** How many distinct photo and avatar pictures exist; listings reuse them. */
+export const PHOTO_POOL = 48;
+export const AVATAR_POOL = 24;
+
+export const DEMO_PASSWORD = 'demo1234';
+export const DEMO_BOUND_EMAIL = 'demo@zorvik.example';
+export const DEMO_NEW_EMAIL = 'new@zorvik.example';
+
+export interface SeedOptions {
+  listings: number;
+  /** The seed time in unix seconds; listings were updated in the 90 days before it. */
+  now?: number;
+  seed?: number;
+}
+
+export interface SeedSummary {
+  listings: number;
+  agents: number;
+  cities: number;
+  users: number;
+}
+
+const DAY = 86400;
+const POSTAL_LETTERS = 'ABCEGHJKLMNPRSTVWXYZ';
+
+function postalCode(random: Random, first: string): string {
+  const letter = () => POSTAL_LETTERS[random.int(0, POSTAL_LETTERS.length - 1)];
+  const digit = () => String(random.int(0, 9));
+  return `${first}${digit()}${letter()} ${digit()}${letter()}${digit()}`;
+}
+
+export function slugText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** A point inside the city, kept on land for Toronto (the lake shore runs south-west to north-east). */
+function position(random: Random, city: CityInfo): [number, number] {
+  for (;;) {
+    const angle = random.next() * 2 * Math.PI;
+    const distance = Math.sqrt(random.next()) * city.radiusKm;
+    const lat = city.lat + (distance * Math.sin(angle)) / 111;
+    const lng =
+      city.lng + (distance * Math.cos(angle)) / (111 * Math.cos((city.lat * Math.PI) / 180));
+    if (city.name === 'Toronto' && lat < 43.63 + Math.max(0, lng + 79.45) * 0.22) continue;
+    return [Number(lat.toFixed(6)), Number(lng.toFixed(6))];
+  }
+}
+
+const TYPE_WEIGHTS: Record<BuildingType, number> = {
+  House: 30,
+  Apartment: 38,
+  Townhouse: 18,
+  Commercial: 7,
+  Others: 7,
+};
+
+const SALE_RANGE: Record<BuildingType, [number, number]> = {
+  House: [650_000, 3_600_000],
+  Apartment: [340_000, 1_500_000],
+  Townhouse: [520_000, 1_700_000],
+  Commercial: [400_000, 8_000_000],
+  Others: [90_000, 2_000_000],
+};
+
+const RENT_RANGE: Record<BuildingType, [number, number]> = {
+  House: [2_600, 7_500],
+  Apartment: [1_650, 4_200],
+  Townhouse: [2_300, 4_800],
+  Commercial: [2_000, 20_000],
+  Others: [800, 3_000],
+};
+
+const CITY_PRICE: Record<string, number> = {
+  Toronto: 1,
+  Vancouver: 1.15,
+  Richmond: 0.95,
+  Burnaby: 0.9,
+};
+
+function price(random: Random, type: BuildingType, sale: boolean, city: CityInfo): number {
+  const [low, high] = (sale ? SALE_RANGE : RENT_RANGE)[type];
+  const factor = CITY_PRICE[city.name] ?? (city.weight >= 4 ? 0.75 : 0.5);
+  const raw = (low + (high - low) * random.next() ** 1.6) * factor;
+  const step = sale ? 1000 : 50;
+  return Math.max(step, Math.round(raw / step) * step);
+}
+
+function rooms(random: Random, type: BuildingType): [number, number, number] {
+  switch (type) {
+    case 'House': {
+      const bed = random.int(2, 6);
+      return [bed, random.int(1, bed), random.int(1, 4)];
+    }
+    case 'Apartment': {
+      const bed = random.int(0, 3);
+      return [bed, random.int(1, Math.max(1, bed)), random.int(0, 1)];
+    }
+    case 'Townhouse': {
+      const bed = random.int(2, 4);
+      return [bed, random.int(2, bed + 1), random.int(1, 2)];
+    }
+    case 'Commercial':
+      return [0, random.int(0, 2), random.int(0, 12)];
+    default:
+      return [random.int(0, 2), random.int(0, 1), random.int(0, 2)];
+  }
+}
+
+function seedCities(db: Db): Map<CityInfo, number> {
+  const insert = db.prepare(
+    'INSERT INTO cities (id, province_code, name_en, name_cn, name_tw, lat, lng) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const ids = new Map<CityInfo, number>();
+  CITIES.forEach((city, index) => {
+    const id = 1001 + index;
+    insert.run(id, city.province, city.name, city.nameCn, city.nameTw, city.lat, city.lng);
+    ids.set(city, id);
+  });
+  return ids;
+}
+
+function seedListings(
+  db: Db,
+  random: Random,
+  count: number,
+  now: number,
+  cityIds: Map<CityInfo, number>,
+) {
+  const insert = db.prepare(`INSERT INTO listings (
+      id, listing_id, property_id, mls, slug, transaction_type, building_type, price, bedrooms,
+      bathrooms, parking, sqft, year_built, unit, street, city_id, city, province, postal,
+      community, lat, lng, photo_count, photo_base, last_updated, search_text)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const box = db.prepare(
+    'INSERT INTO listing_box (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+  );
+  // Every province appears even in a small seed: the first listings go one to each city.
+  for (let id = 1; id <= count; id += 1) {
+    const city = id <= CITIES.length ? CITIES[id - 1] : random.weighted(CITIES, (c) => c.weight);
+    const province = provinceInfo(city.province)!;
+    const type =
+      id <= BUILDING_TYPES.length * 2
+        ? BUILDING_TYPES[id % BUILDING_TYPES.length]
+        : random.weighted(BUILDING_TYPES, (t) => TYPE_WEIGHTS[t]);
+    const sale = id % 10 === 0 ? false : id % 10 === 1 ? true : random.chance(0.7);
+    const transaction = sale ? 2 : random.chance(0.8) ? 3 : 4;
+    const [bedrooms, bathrooms, parking] = rooms(random, type);
+    const street = random.pick(city.streets ?? COMMON_STREETS);
+    const number = random.int(1, 4999);
+    const unit =
+      type === 'Apartment'
+        ? String(random.int(2, 45) * 100 + random.int(1, 20))
+        : type === 'Townhouse' && random.chance(0.4)
+          ? String(random.int(1, 120))
+          : '';
+    const address = `${number} ${street}`;
+    const mlsDigits = 5_000_000 + ((id * 7919) % 4_999_999);
+    const mls = `${city.name === 'Toronto' ? random.pick(['C', 'W', 'E']) : city.mlsPrefix}${mlsDigits}`;
+    const letters = city.name === 'Toronto' ? 'M' : province.postalLetters;
+    const postal = postalCode(random, letters[random.int(0, letters.length - 1)]);
+    const community = random.pick(city.communities);
+    const [lat, lng] = position(random, city);
+    const slug = slugText(`${unit ? `${unit}-` : ''}${address} ${city.name} ${mls}`);
+    const photoCount = random.int(1, 20);
+    const updated = now - random.int(0, 90 * DAY);
+    const searchText = [
+      city.name,
+      city.nameCn,
+      address,
+      unit ? `${unit} - ${address}` : '',
+      community,
+      mls,
+      postal,
+      postal.replace(' ', ''),
+      city.province,
+    ]
+      .join(' | ')
+      .toLowerCase();
+    insert.run(
+      id,
+      20_000_000 + id * 3,
+      1_000_000 + id,
+      mls,
+      slug,
+      transaction,
+      type,
+      price(random, type, sale, city),
+      bedrooms,
+      bathrooms,
+      parking,
+      type === 'Commercial' ? random.int(800, 20000) : random.int(450, 4200),
+      random.int(1905, 2025),
+      unit,
+      address,
+      cityIds.get(city)!,
+      city.name,
+      city.province,
+      postal,
+      community,
+      lat,
+      lng,
+      photoCount,
+      random.int(0, PHOTO_POOL - 1),
+      updated,
+      searchText,
+    );
+    box.run(id, lat, lat, lng, lng);
+  }
+}
+
+const SURNAMES: readonly [string, string][] = [
+  ['王', 'wang'],
+  ['李', 'li'],
+  ['张', 'zhang'],
+  ['刘', 'liu'],
+  ['陈', 'chen'],
+  ['杨', 'yang'],
+  ['赵', 'zhao'],
+  ['黄', 'huang'],
+  ['周', 'zhou'],
+  ['吴', 'wu'],
+  ['林', 'lin'],
+  ['郑', 'zheng'],
+];
+const GIVEN: readonly [string, string][] = [
+  ['丽华', 'lihua'],
+  ['明', 'ming'],
+  ['伟', 'wei'],
+  ['洋', 'yang'],
+  ['静', 'jing'],
+  ['帆', 'fan'],
+  ['磊', 'lei'],
+  ['敏', 'min'],
+  ['杰', 'jie'],
+  ['婷', 'ting'],
+  ['晓峰', 'xiaofeng'],
+  ['嘉怡', 'jiayi'],
+  ['志强', 'zhiqiang'],
+  ['雪梅', 'xuemei'],
+];
+const TITLES = [
+  '高级地产经纪',
+  '注册地产经纪',
+  '地产销售代表',
+  '资深地产经纪 Broker',
+  '商业地产顾问',
+];
+const LANGUAGES = [
+  '国语,英语',
+  '国语,粤语,英语',
+  '粤语,英语',
+  '国语,英语,法语',
+  '国语,闽南语,英语',
+];
+
+export const AGENT_COUNT = 48;
+
+function seedAgents(db: Db, random: Random, cityIds: Map<CityInfo, number>) {
+  const insert =
+    db.prepare(`INSERT INTO agents (id, slug, name_cn, name_en, title_cn, office, avatar,
+      languages, cellphone, cell_digits, email, published) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const area = db.prepare('INSERT OR IGNORE INTO agent_areas (agent_id, city_id) VALUES (?, ?)');
+  const mainCities = CITIES.filter(
+    (c, i) => CITIES.findIndex((other) => other.province === c.province) === i,
+  );
+  const gta = CITIES.filter((c) => c.province === 'ON' && c.weight >= 3);
+  for (let index = 0; index < AGENT_COUNT; index += 1) {
+    const id = 101 + index;
+    const [surname, surnamePinyin] = SURNAMES[index % SURNAMES.length];
+    const [given, givenPinyin] = random.pick(GIVEN);
+    // The first agents cover one province each; the rest serve the Toronto area mostly.
+    const home =
+      index < mainCities.length
+        ? mainCities[index]
+        : random.chance(0.75)
+          ? random.pick(gta)
+          : random.weighted(CITIES, (c) => c.weight);
+    const areaCode = CITY_AREA_CODES[home.name] ?? provinceInfo(home.province)!.areaCode;
+    const line = String(1000 + index * 37 + random.int(0, 30)).padStart(4, '0');
+    const cellphone = `${areaCode}-555-${line}`;
+    const english = `${surnamePinyin[0].toUpperCase()}${surnamePinyin.slice(1)} ${givenPinyin[0].toUpperCase()}${givenPinyin.slice(1)}`;
+    insert.run(
+      id,
+      `${surnamePinyin}-${givenPinyin}-${id}`,
+      surname + given,
+      english,
+      random.pick(TITLES),
+      'Zorvik Realty Inc., Brokerage',
+      index % 24,
+      random.pick(LANGUAGES),
+      cellphone,
+      cellphone.replace(/\D/g, ''),
+      `${surnamePinyin}.${givenPinyin}${id}@zorvik.example`,
+      index % 16 === 15 ? 0 : 1,
+    );
+    area.run(id, cityIds.get(home)!);
+    const more =
+      home.name === 'Toronto' || gta.includes(home) ? random.int(0, 3) : random.int(0, 1);
+    for (let k = 0; k < more; k += 1) {
+      const other =
+        home.province === 'ON'
+          ? random.pick(gta)
+          : random.pick(CITIES.filter((c) => c.province === home.province));
+      area.run(id, cityIds.get(other)!);
+    }
+  }
+}
+
+function seedUsers(db: Db, random: Random, now: number) {
+  const insert = db.prepare(`INSERT INTO users (email, password_hash, nickname, avatar_url, domain,
+      blog_id, agent_id, created_at) VALUES (?, ?, ?, ?, ?, 2, ?, ?)`);
+  const domain = () => Array.from({ length: 16 }, () => random.int(0, 35).toString(36)).join('');
+  const password = hashPasswordSync(DEMO_PASSWORD);
+  const bound = insert.run(
+    DEMO_BOUND_EMAIL,
+    password,
+    '演示用户',
+    '/avatars/user-1.png',
+    domain(),
+    101,
+    now,
+  );
+  insert.run(DEMO_NEW_EMAIL, password, '新用户', '/avatars/user-2.png', domain(), 0, now);
+  const userId = Number(bound.lastInsertRowid);
+  const fav = db.prepare(
+    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
+  );
+  for (const listing of [3, 14, 15]) fav.run(userId, listing, now - listing);
+  db.prepare(
+    'INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (?, 2, ?, ?)',
+  ).run(
+    userId,
+    'TransactionTypeID=2&SearchArea=Toronto&MinBedrooms=3&BuildingTypeFilter=House',
+    now,
+  );
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+}
+
+/** Fills an empty database with the demo data, all in one transaction. */
+export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
+  const now = options.now ?? Math.floor(Date.now() / 1000);
+  const random = makeRandom(options.seed ?? 20240611);
+  const count = Math.max(options.listings, 20);
+  db.transaction(() => {
+    const cityIds = seedCities(db);
+    seedListings(db, random, count, now, cityIds);
+    seedAgents(db, random, cityIds);
+    seedUsers(db, random, now);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
+  })();
+  return { listings: count, agents: AGENT_COUNT, cities: CITIES.length, users: 2 };
+}
