@@ -1,0 +1,88 @@
+import type { AppTask } from '../app/types';
+import type { FacebookLinkContent } from '../platform/facebook';
+import type { WeChatNewsMessage } from '../platform/wechat';
+import { shareMailAddress, weChatShareLink } from './shareLinks';
+
+export const WECHAT_MISSING_TEXT = '没有安装微信';
+export const QQ_CLOSED_TEXT = '分享到QQ功能未开通';
+export const WEIBO_CLOSED_TEXT = '分享到微博功能未开通';
+export const COPIED_TEXT = '复制成功';
+
+/** A port call whose failure is not reported to the user. */
+async function quietly<T>(work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Shares a page to one target: "session" (a WeChat chat), "timeline" (WeChat Moments),
+ * "facebook", "email", "clipboard" or "more" (the system's share sheet); "qq" and "weibo" answer
+ * with a message alone, and any other target does nothing. Failures of the share itself are not
+ * reported.
+ */
+export function shareWithParam(
+  target: string,
+  url: string,
+  title: string,
+  image: string,
+  description: string = '',
+  realtorId: number | string,
+): AppTask {
+  return async (_dispatch, _getState, deps) => {
+    switch (target) {
+      case 'session':
+      case 'timeline': {
+        const installed = await quietly(() => deps.wechat.isInstalled());
+        if (installed !== true) {
+          deps.messageBox.show(WECHAT_MISSING_TEXT);
+          return;
+        }
+        const message: WeChatNewsMessage = {
+          type: 'news',
+          title,
+          description,
+          webpageUrl: weChatShareLink(deps.config.shareLinkBase, realtorId, url),
+          thumbImage: image,
+        };
+        await quietly(() =>
+          target === 'session'
+            ? deps.wechat.shareToSession(message)
+            : deps.wechat.shareToTimeline(message),
+        );
+        return;
+      }
+      case 'qq':
+        deps.messageBox.show(QQ_CLOSED_TEXT);
+        return;
+      case 'weibo':
+        deps.messageBox.show(WEIBO_CLOSED_TEXT);
+        return;
+      case 'facebook': {
+        const content: FacebookLinkContent = {
+          contentType: 'link',
+          contentUrl: url,
+          contentDescription: title,
+        };
+        if ((await quietly(() => deps.facebook.canShow(content))) === true) {
+          await quietly(() => deps.facebook.show(content));
+        }
+        return;
+      }
+      case 'email':
+        await quietly(() => deps.urlOpener.openURL(shareMailAddress(title, url, description)));
+        return;
+      case 'clipboard':
+        await quietly(() => deps.clipboard.setString(url));
+        deps.messageBox.show(COPIED_TEXT);
+        return;
+      case 'more':
+        await quietly(() => deps.shareSheet.share({ title, url }));
+        return;
+      default:
+        return;
+    }
+  };
+}

@@ -1,0 +1,39 @@
+import type { UrlOpenerPort } from './urlOpener';
+
+/**
+ * The schemes the app opens. Anything else (a "javascript:" or "data:" address above all) would
+ * run inside the app's own page, so it is refused.
+ */
+const OPENABLE = /^(https?|mailto|tel|sms|geo|itms-apps|market):/i;
+const WEB_PAGE = /^https?:/i;
+
+/**
+ * Opens an address from the web app: web pages in a new tab (without access back to the app),
+ * other addresses ("mailto:", "tel:", …) through a link, which hands them to the system without
+ * leaving the app's page.
+ */
+export function makeBrowserUrlOpener(page: () => Document | undefined = () => globalThis.document) {
+  return {
+    async openURL(url: string) {
+      const doc = page();
+      if (!OPENABLE.test(url.trim()) || doc === undefined) return false;
+      try {
+        const link = doc.createElement('a');
+        link.href = url;
+        if (WEB_PAGE.test(url.trim())) {
+          link.target = '_blank';
+          link.rel = 'noopener noreferrer';
+        }
+        link.style.display = 'none';
+        doc.body.appendChild(link);
+        link.click();
+        link.remove();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies UrlOpenerPort;
+}
+
+export const browserUrlOpener = makeBrowserUrlOpener();
