@@ -137,6 +137,21 @@ describe('listing the saved searches', () => {
     expect(requests).toHaveLength(2);
   });
 
+  test('entries the screen could not read arrive as empty searches, keeping the page size', async () => {
+    const { store, requests } = makeSearchStore(signedIn());
+    store.dispatch(requestFilter(true));
+    const data = [...searches(13), null, { id: '77', search: 5 }];
+    await requests[0].answer({ status: 1, data, count: 15 });
+    expect(store.getState().filter.data.slice(13)).toEqual([
+      { id: 0, search: '' },
+      { id: 77, search: '' },
+    ]);
+    expect(store.getState().filter.isMore).toBe(true);
+    // Applying such an entry still works, and the effects go on.
+    store.dispatch(applyFilter(''));
+    expect(requests).toHaveLength(2);
+  });
+
   test('a user who is not known is left out of the query', () => {
     const { store, requests } = makeSearchStore();
     store.dispatch(requestFilter(true));

@@ -68,6 +68,19 @@ export const requestSaveFilter: AppEffect = (action$, state$, deps) =>
     ),
   );
 
+/**
+ * An entry of the list answer as the screens and effects read it: a search that is not a text
+ * would break the row and the apply, so it reads as an empty filter string.
+ */
+export function toSavedSearch(entry: unknown): SavedSearch {
+  const record = asRecord(entry);
+  const id = Number(record.id);
+  return {
+    id: Number.isFinite(id) ? id : 0,
+    search: typeof record.search === 'string' ? record.search : '',
+  };
+}
+
 /** One list request: RECEIVE_FILTER, REQUEST_FILTER_ERROR, or nothing when a cancel passes. */
 function listPage(
   deps: AppEffectDeps,
@@ -85,7 +98,11 @@ function listPage(
     firstPassing(isListAnswer),
     map((response) => {
       const body = asRecord(response.response);
-      return receiveFilter(isInitial, body.data as SavedSearch[], answerCount(body));
+      return receiveFilter(
+        isInitial,
+        (body.data as unknown[]).map(toSavedSearch),
+        answerCount(body),
+      );
     }),
     endOn(action$, 'CANCEL_REQUEST_FILTER'),
     failureAs(() => requestFilterError()),
