@@ -1,0 +1,62 @@
+/** Sign-in and registration with an e-mail address and a password. */
+import type { AppTask } from '../app/types';
+import { asRecord } from '../service/http';
+import type { FormFields } from '../service/serviceClient';
+import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
+import { completeLogin } from './session';
+import { changeLoadingFalse, changeLoadingTrue, setLoginLayer, type AccountRecord } from './user';
+
+export const EMPTY_CREDENTIALS_TEXT = '邮箱或密码不能为空';
+
+/** The form of "/user/login" and "/user/register". */
+export function accountForm(email: string, password: string): FormFields {
+  return [
+    ['user', JSON.stringify({ site: 123, domain: 'app', email, password })],
+    ['source', 'app'],
+  ];
+}
+
+/**
+ * Signs in on the sign-in layer, registers on the register layer. A refused sign-in keeps the
+ * loading overlay until its message is dismissed. A registration, whatever its answer, is
+ * followed (on "OK") by a sign-in with the same address and password on the sign-in layer.
+ */
+export function requestLoginOrRegister(): AppTask {
+  return async (dispatch, getState, deps) => {
+    const { email, password, isLoginOrRegister } = getState().user;
+    if (email === '' || password === '') {
+      deps.messageBox.show(EMPTY_CREDENTIALS_TEXT);
+      return;
+    }
+    dispatch(changeLoadingTrue());
+    const form = accountForm(email, password);
+    const path = isLoginOrRegister ? '/user/login' : '/user/register';
+    const answer = await deps.client.post(deps.config.apiurl + path, form);
+    if (!answer.ok) {
+      dispatch(changeLoadingFalse());
+      deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      return;
+    }
+    const body = asRecord(answer.value);
+    if (!isLoginOrRegister) {
+      deps.messageBox.show(answerMessage(body), '', [
+        {
+          text: 'OK',
+          onPress: () => {
+            dispatch(setLoginLayer());
+            void dispatch(requestLoginOrRegister());
+          },
+        },
+      ]);
+      return;
+    }
+    if (body.status === 1) {
+      dispatch(changeLoadingFalse());
+      await dispatch(completeLogin(asRecord(body.data) as AccountRecord));
+      return;
+    }
+    deps.messageBox.show(answerMessage(body), '', [
+      { text: 'OK', onPress: () => dispatch(changeLoadingFalse()) },
+    ]);
+  };
+}
