@@ -1,6 +1,7 @@
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppDeps } from '../app/deps';
 import type { StateTree } from '../app/types';
+import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeFacebook } from '../platform/others.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
@@ -24,11 +25,12 @@ function setup(
   user: Partial<UserState> = {},
 ) {
   const service = makeRouteFetch(routes);
-  const deps = makeTestDeps(service.fetch, overrides);
+  const box = makeFakeMessageBox();
+  const deps = makeTestDeps(service.fetch, { messageBox: box, ...overrides });
   const preloaded: Partial<StateTree> = { user: { ...initialUserState, ...user } };
   const { store } = makeTestStore(deps, preloaded);
   const paths = () => service.requests.map((r) => apiPath(r.url));
-  return { store, deps, requests: service.requests, paths, user: () => store.getState().user };
+  return { store, deps, box, requests: service.requests, paths, user: () => store.getState().user };
 }
 
 const stored = (deps: { sessionStorage: AppDeps['sessionStorage'] }) =>
@@ -47,7 +49,7 @@ describe('e-mail sign-in and registration', () => {
     t.store.dispatch(setPassword(password));
     const before = t.user();
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.deps.messageBox.titles()).toEqual(['邮箱或密码不能为空']);
+    expect(t.box.titles()).toEqual(['邮箱或密码不能为空']);
     expect(t.requests).toHaveLength(0);
     expect(t.user()).toBe(before);
   });
@@ -73,11 +75,11 @@ describe('e-mail sign-in and registration', () => {
   test('a refused sign-in keeps the overlay until "OK"', async () => {
     const t = setup({ '/user/login': () => refused }, {}, { email: 'a@b', password: 'x' });
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.deps.messageBox.shown).toEqual([
+    expect(t.box.shown).toEqual([
       { title: '邮箱或密码错误', body: '', buttons: [expect.objectContaining({ text: 'OK' })] },
     ]);
     expect(t.user()).toMatchObject({ isLoading: true, login: false });
-    t.deps.messageBox.press('OK');
+    t.box.press('OK');
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
 
@@ -91,10 +93,10 @@ describe('e-mail sign-in and registration', () => {
       { email: 'a@b', password: 'pw', isLoginOrRegister: false },
     );
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.deps.messageBox.titles()).toEqual(['该邮箱已被注册']);
+    expect(t.box.titles()).toEqual(['该邮箱已被注册']);
     expect(t.user()).toMatchObject({ isLoading: true, isLoginOrRegister: false });
 
-    t.deps.messageBox.press('OK');
+    t.box.press('OK');
     expect(t.user().isLoginOrRegister).toBe(true);
     expect(t.user().isLoading).toBe(true);
     await settle();
@@ -114,12 +116,12 @@ describe('e-mail sign-in and registration', () => {
   ])('%s ends with the network message and no overlay', async (_case, answer) => {
     const t = setup({ '/user/': answer }, {}, { email: 'a@b', password: 'pw' });
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.deps.messageBox.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
 
     t.store.dispatch(setRegisterLayer());
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.deps.messageBox.shown[1]).toEqual({ title: NETWORK_FAILURE_TEXT });
+    expect(t.box.shown[1]).toEqual({ title: NETWORK_FAILURE_TEXT });
     expect(t.user().isLoading).toBe(false);
   });
 });
@@ -165,7 +167,7 @@ describe('session check and sign-out', () => {
     const t = setup({ '/user/otp': () => ({ status: 0, message: 'expired' }) }, { sessionStorage });
     await t.store.dispatch(checkIsLogin());
     expect(t.user()).toMatchObject({ login: false, isLoading: false });
-    expect(t.deps.messageBox.shown).toHaveLength(0);
+    expect(t.box.shown).toHaveLength(0);
     expect(sessionStorage.entries.get('items')).toBe('{"user_id":7,"token":"old"}');
   });
 
@@ -174,7 +176,7 @@ describe('session check and sign-out', () => {
     const t = setup({ '/user/otp': () => 'not json' }, { sessionStorage });
     await t.store.dispatch(checkIsLogin());
     expect(t.user()).toMatchObject({ login: false, isLoading: false });
-    expect(t.deps.messageBox.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
   });
 
   test('a sign-in does not wait for the session write', async () => {
@@ -248,7 +250,7 @@ describe('Facebook sign-in', () => {
     const facebook = makeFakeFacebook({ login: { ok: true, isCancelled: true } });
     const t = setup({}, { facebook });
     await t.store.dispatch(requestFaceBookLogin());
-    expect(t.deps.messageBox.titles()).toEqual(['Login cancelled']);
+    expect(t.box.titles()).toEqual(['Login cancelled']);
     expect(t.requests).toHaveLength(0);
     expect(t.user().isLoading).toBe(false);
   });
@@ -267,7 +269,7 @@ describe('Facebook sign-in', () => {
   ])('when %s the sign-in ends with the network message', async (_case, options, answer) => {
     const t = setup({ [graph]: answer }, { facebook: makeFakeFacebook(options) });
     await t.store.dispatch(requestFaceBookLogin());
-    expect(t.deps.messageBox.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
     expect(t.paths()).not.toContain('/user/social');
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
@@ -278,7 +280,7 @@ describe('Facebook sign-in', () => {
       '/user/social': () => ({ status: 0, message: 'denied' }),
     });
     await t.store.dispatch(requestFaceBookLogin());
-    expect(t.deps.messageBox.shown).toEqual([{ title: 'denied' }]);
+    expect(t.box.shown).toEqual([{ title: 'denied' }]);
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
 });
@@ -332,7 +334,7 @@ describe('WeChat sign-in', () => {
   test('WeChat not installed: a message, nothing else', async () => {
     const t = setup({}, { wechat: makeFakeWeChat({ installed: false }) });
     await t.store.dispatch(requestWechatLogin());
-    expect(t.deps.messageBox.titles()).toEqual(['没有安装微信']);
+    expect(t.box.titles()).toEqual(['没有安装微信']);
     expect(t.user()).toEqual(initialUserState);
   });
 
@@ -341,7 +343,7 @@ describe('WeChat sign-in', () => {
     const states: UserState[] = [];
     t.store.subscribe(() => states.push(t.user()));
     await t.store.dispatch(requestWechatLogin());
-    expect(t.deps.messageBox.shown).toHaveLength(0);
+    expect(t.box.shown).toHaveLength(0);
     expect(t.requests).toHaveLength(0);
     expect(states).toHaveLength(0);
   });
@@ -355,7 +357,7 @@ describe('WeChat sign-in', () => {
     };
     const t = setup({}, { wechat });
     await t.store.dispatch(requestWechatLogin());
-    expect(t.deps.messageBox.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
     expect(t.user().isLoading).toBe(false);
   });
 
@@ -372,7 +374,7 @@ describe('WeChat sign-in', () => {
   ])('when %s the sign-in ends with the network message', async (_case, routes) => {
     const t = setup(routes);
     await t.store.dispatch(requestWechatLogin());
-    expect(t.deps.messageBox.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
     expect(t.paths()).not.toContain('/user/social');
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
