@@ -7,12 +7,17 @@ import { Refusal, refusal } from './http/envelope';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { agentRoutes } from './routes/agents';
+import { facebookRoutes } from './routes/facebook';
+import { geocodeRoutes } from './routes/geocode';
+import { pictureRoutes } from './routes/pictures';
+import { siteRoutes } from './routes/site';
+import { webRoutes } from './routes/web';
+import { wechatRoutes } from './routes/wechat';
 import { favouriteRoutes } from './routes/favourites';
 import { geoRoutes } from './routes/geo';
 import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
-import { otherRoutes } from './routes/others';
 import type { ServerSettings } from './settings';
 
 export interface BuildOptions {
@@ -85,6 +90,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const message = status >= 500 ? '服务器内部错误' : requestErrorText(error);
+    const url = request.raw.url ?? '';
+    if (url.startsWith('/v2.9/')) {
+      return reply.code(status).send({ error: { message, type: 'OAuthException', code: 100 } });
+    }
+    if (url.startsWith('/sns/')) return reply.code(status).send({ errcode: -1, errmsg: message });
     return reply.code(status).send(refusal(message));
   });
 
@@ -95,8 +105,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     userRoutes(api, ctx);
     agentRoutes(api, ctx);
     geoRoutes(api, ctx);
-    otherRoutes(api, ctx);
+    wechatRoutes(api, ctx);
+    facebookRoutes(api, ctx);
+    geocodeRoutes(api, ctx);
+    siteRoutes(api, ctx);
+    pictureRoutes(api, ctx);
   });
+  webRoutes(app, options.settings.webDir);
   return app;
 }
 
@@ -110,6 +125,8 @@ function requestErrorText(error: FastifyError): string {
       return '请求长度不正确';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'JSON 内容为空';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'JSON 格式不正确';
     default:
       if (error instanceof SyntaxError) return 'JSON 格式不正确';
       return error.message || '请求不正确';

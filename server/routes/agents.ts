@@ -49,13 +49,11 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         'random',
       ]);
     } catch (error) {
-      return reply
-        .code(400)
-        .send({
-          code: 'rest_invalid_param',
-          message: (error as Error).message,
-          data: { status: 400 },
-        });
+      return reply.code(400).send({
+        code: 'rest_invalid_param',
+        message: (error as Error).message,
+        data: { status: 400 },
+      });
     }
     const area = optional(fields, 'realtor_area');
     const phone = optional(fields, 'cell_phone');
