@@ -1,7 +1,7 @@
 import { initialUserState, type UserState } from '../account/user';
-import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
+import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import type { ListingSummary } from '../search/listing';
 import { makePendingFetch } from '../search/searchTesting';
 import {

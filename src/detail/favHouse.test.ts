@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
 import { initialUserState, type UserState } from '../account/user';
-import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
+import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import type { ListingSummary } from '../search/listing';
 import { makePendingFetch } from '../search/searchTesting';
 import {
