@@ -1,0 +1,45 @@
+import { dollars, leadingWholeNumber, textToNumber } from './numbers';
+import { firstMissing, type CalculationMessage } from './validation';
+
+export interface InsuranceInputs {
+  price: string | null;
+  downPaymentRate: string | null;
+  term: string | null;
+}
+
+export interface InsuranceResults {
+  mortgage: string;
+  insurance: string;
+}
+
+/** The premium rate for a down payment fraction; between the bands and outside them, none. */
+export function premiumRate(fraction: number): number {
+  if (fraction >= 0.05 && fraction <= 0.0999) return 0.036;
+  if (fraction >= 0.1 && fraction <= 0.1499) return 0.024;
+  if (fraction >= 0.15 && fraction <= 0.1999) return 0.018;
+  return 0;
+}
+
+/**
+ * The mortgage insurance premium for a down payment below 20 %, and the loan with the premium
+ * added. The term is checked but does not enter the calculation.
+ */
+export function calculateInsurance(inputs: InsuranceInputs): InsuranceResults | CalculationMessage {
+  const missing = firstMissing([
+    [inputs.price, '请输入房屋价格'],
+    [inputs.downPaymentRate, '请输入首付比例'],
+  ]);
+  if (missing) return missing;
+  // Only the whole number at the start counts: 19.999 passes, 20 does not.
+  if (leadingWholeNumber(inputs.downPaymentRate) > 19.99)
+    return { message: '请输入正确的首付比例' };
+  const termMissing = firstMissing([[inputs.term, '请输入贷款年限']]);
+  if (termMissing) return termMissing;
+
+  const price = textToNumber(inputs.price);
+  const fraction = textToNumber(inputs.downPaymentRate) / 100;
+  const loan = price - price * fraction;
+  const rate = premiumRate(fraction);
+  const premium = rate === 0 ? 0 : rate * loan;
+  return { mortgage: dollars(loan + premium), insurance: dollars(premium) };
+}
