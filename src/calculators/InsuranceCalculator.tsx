@@ -1,0 +1,83 @@
+import { useState } from 'react';
+
+import { useMessageBox } from '../ui/MessageBoxContext';
+import { WheelPicker } from '../ui/WheelPicker';
+import { calculateInsurance, type InsuranceResults } from './insurance';
+import { DEFAULT_TERM, TERMS } from './mortgage';
+import {
+  CalculateButton,
+  ChoiceRow,
+  NumberRow,
+  PanelFrame,
+  ResultBox,
+  usePanelPicker,
+  type PanelProps,
+} from './panelParts';
+import { isMessage } from './validation';
+
+/** The mortgage insurance calculator: the premium and the loan with the premium added. */
+export function InsuranceCalculator({ hidePickerSignal }: PanelProps) {
+  const messageBox = useMessageBox();
+  const [price, setPrice] = useState<string | null>(null);
+  const [downPaymentRate, setDownPaymentRate] = useState<string | null>(null);
+  const [term, setTerm] = useState<string>(DEFAULT_TERM);
+  const [results, setResults] = useState<InsuranceResults | null>(null);
+  const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);
+  const hidePicker = () => setPicker(null);
+
+  const calculate = () => {
+    hidePicker();
+    const outcome = calculateInsurance({ price, downPaymentRate, term });
+    if (isMessage(outcome)) messageBox.show(outcome.message);
+    else setResults(outcome);
+  };
+
+  return (
+    <PanelFrame
+      picker={
+        <WheelPicker
+          visible={picker === 'term'}
+          items={TERMS}
+          selected={[term]}
+          title="贷款年限"
+          confirmText="确认"
+          cancelText="取消"
+          onChange={([value]) => setTerm(value)}
+          onConfirm={hidePicker}
+          onCancel={hidePicker}
+        />
+      }
+    >
+      <NumberRow
+        label="房屋价格"
+        field="price"
+        unit="$"
+        value={price}
+        onChangeText={setPrice}
+        onFocus={hidePicker}
+      />
+      <NumberRow
+        label="首付比例"
+        field="downPaymentRate"
+        unit="%"
+        value={downPaymentRate}
+        onChangeText={setDownPaymentRate}
+        onFocus={hidePicker}
+      />
+      <ChoiceRow label="贷款年限" field="term" value={term} onPress={() => setPicker('term')} />
+      <CalculateButton onPress={calculate} />
+      <ResultBox
+        visible={results !== null}
+        columns={[
+          { caption: '总贷款金额', field: 'mortgage', value: results?.mortgage ?? null },
+          {
+            caption: '贷款保险金额',
+            field: 'insurance',
+            value: results?.insurance ?? null,
+            accent: true,
+          },
+        ]}
+      />
+    </PanelFrame>
+  );
+}

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+
+import { useMessageBox } from '../ui/MessageBoxContext';
+import { WheelPicker } from '../ui/WheelPicker';
+import { calculateMortgage, DEFAULT_TERM, TERMS, type MortgageResults } from './mortgage';
+import {
+  CalculateButton,
+  ChoiceRow,
+  NumberRow,
+  PanelFrame,
+  ResultBox,
+  usePanelPicker,
+  type PanelProps,
+} from './panelParts';
+import { isMessage } from './validation';
+
+/** The mortgage payment calculator: mortgage amount, down payment and monthly payment. */
+export function MortgageCalculator({ hidePickerSignal }: PanelProps) {
+  const messageBox = useMessageBox();
+  const [price, setPrice] = useState<string | null>(null);
+  const [downPaymentRate, setDownPaymentRate] = useState<string | null>(null);
+  const [term, setTerm] = useState<string>(DEFAULT_TERM);
+  const [rate, setRate] = useState<string | null>(null);
+  const [results, setResults] = useState<MortgageResults | null>(null);
+  const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);
+  const hidePicker = () => setPicker(null);
+
+  const calculate = () => {
+    hidePicker();
+    const outcome = calculateMortgage({ price, downPaymentRate, term, rate });
+    if (isMessage(outcome)) messageBox.show(outcome.message);
+    else setResults(outcome);
+  };
+
+  return (
+    <PanelFrame
+      picker={
+        <WheelPicker
+          visible={picker === 'term'}
+          items={TERMS}
+          selected={[term]}
+          title="贷款年限"
+          confirmText="确认"
+          cancelText="取消"
+          onChange={([value]) => setTerm(value)}
+          onConfirm={hidePicker}
+          onCancel={hidePicker}
+        />
+      }
+    >
+      <NumberRow
+        label="房屋价格"
+        field="price"
+        unit="$"
+        value={price}
+        onChangeText={setPrice}
+        onFocus={hidePicker}
+      />
+      <NumberRow
+        label="首付比例"
+        field="downPaymentRate"
+        unit="%"
+        value={downPaymentRate}
+        onChangeText={setDownPaymentRate}
+        onFocus={hidePicker}
+      />
+      <ChoiceRow label="贷款年限" field="term" value={term} onPress={() => setPicker('term')} />
+      <NumberRow
+        label="贷款利率"
+        field="rate"
+        unit="%"
+        value={rate}
+        onChangeText={setRate}
+        onFocus={hidePicker}
+      />
+      <CalculateButton onPress={calculate} />
+      <ResultBox
+        visible={results !== null}
+        columns={[
+          { caption: '按揭总额', field: 'mortgage', value: results?.mortgage ?? null },
+          { caption: '首付金额', field: 'downPayment', value: results?.downPayment ?? null },
+          {
+            caption: '每月还款额',
+            field: 'monthlyPayment',
+            value: results?.monthlyPayment ?? null,
+            accent: true,
+          },
+        ]}
+      />
+    </PanelFrame>
+  );
+}

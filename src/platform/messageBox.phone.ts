@@ -1,0 +1,20 @@
+import { Alert } from 'react-native';
+
+import type { MessageBoxPort } from './messageBox';
+
+/** The system alert of the phone; it shows one "OK" button when no buttons are given. */
+export const phoneMessageBox = {
+  show(title, body, buttons) {
+    try {
+      Alert.alert(
+        title,
+        body,
+        buttons && buttons.length > 0
+          ? buttons.map((button) => ({ text: button.text, onPress: button.onPress }))
+          : [{ text: 'OK' }],
+      );
+    } catch (error) {
+      console.error('The alert could not be shown', error);
+    }
+  },
+} satisfies MessageBoxPort;

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { makeBrowserMessageBox } from '../platform/messageBox.browser';
+import { MessageBoxHost } from './MessageBoxHost';
+
+describe('MessageBoxHost', () => {
+  test('shows nothing until a message comes, then its title with one "OK" button', () => {
+    const box = makeBrowserMessageBox();
+    render(<MessageBoxHost box={box} />);
+    expect(screen.queryByTestId('messageBox')).toBeNull();
+
+    act(() => box.show('请输入房屋价格'));
+    expect(screen.getByTestId('messageBoxTitle')).toHaveTextContent('请输入房屋价格');
+    expect(screen.queryByTestId('messageBoxBody')).toBeNull();
+    fireEvent.press(screen.getByTestId('messageBoxButton-OK'));
+    expect(screen.queryByTestId('messageBox')).toBeNull();
+  });
+
+  test('a button closes the dialog first, then runs its action; queued messages follow', () => {
+    const box = makeBrowserMessageBox();
+    const seen: (string | null)[] = [];
+    const retry = jest.fn(() => seen.push(box.current()?.title ?? null));
+    render(<MessageBoxHost box={box} />);
+    act(() => {
+      box.show('网络错误', '请稍后再试', [{ text: '取消' }, { text: '重试', onPress: retry }]);
+      box.show('second');
+    });
+    expect(screen.getByTestId('messageBoxBody')).toHaveTextContent('请稍后再试');
+    fireEvent.press(screen.getByTestId('messageBoxButton-重试'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['second']);
+    expect(screen.getByTestId('messageBoxTitle')).toHaveTextContent('second');
+  });
+
+  test('a press on a dialog already closed does nothing, and a failing action is contained', () => {
+    const box = makeBrowserMessageBox();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    box.show('one', undefined, [
+      {
+        text: 'boom',
+        onPress: () => {
+          throw new Error('boom');
+        },
+      },
+    ]);
+    box.show('two');
+    const first = box.current()!;
+    expect(() => box.press(first.id, first.buttons[0])).not.toThrow();
+    box.press(first.id, first.buttons[0]);
+    expect(box.current()?.title).toBe('two');
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});

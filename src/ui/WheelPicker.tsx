@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** One item of the first column of a linked picker, with the items of the second column. */
+export interface WheelGroup {
+  label: string;
+  items: readonly string[];
+}
+
+interface WheelPickerCommon {
+  visible: boolean;
+  title: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** The preselection: one value per column; a value not among the items selects the first. */
+  selected?: readonly string[];
+  /** Every change of the selected items, with the values of all columns. */
+  onChange?: (values: string[]) => void;
+  onConfirm?: (values: string[]) => void;
+  onCancel?: () => void;
+}
+
+/** One column of items, or two linked columns whose second follows the first's selection. */
+export type WheelPickerProps = WheelPickerCommon &
+  ({ items: readonly string[]; groups?: never } | { groups: readonly WheelGroup[]; items?: never });
+
+export const WHEEL_ITEM_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+const PAD = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
+/** A column whose scrolling has been still this long has settled on an item. */
+const SETTLE_MS = 120;
+
+/**
+ * A wheel picker shown as a sheet at the bottom of its container while `visible` is true. Each
+ * column scrolls and snaps to an item, and an item can also be chosen by pressing it. The
+ * selection starts from the preselection each time the picker opens.
+ */
+export function WheelPicker(props: WheelPickerProps) {
+  if (!props.visible) return null;
+  return <WheelSheet {...props} />;
+}
+
+function indexOrFirst(items: readonly string[], value: string | undefined): number {
+  const index = value === undefined ? -1 : items.indexOf(value);
+  return index < 0 ? 0 : index;
+}
+
+function WheelSheet({
+  title,
+  confirmText = '确认',
+  cancelText = '取消',
+  selected = [],
+  onChange,
+  onConfirm,
+  onCancel,
+  ...columns
+}: WheelPickerProps) {
+  const groups = columns.groups;
+  const firstItems = groups ? groups.map((g) => g.label) : (columns.items ?? []);
+  const [indexes, setIndexes] = useState<[number, number]>(() => {
+    const first = indexOrFirst(firstItems, selected[0]);
+    const second = groups ? indexOrFirst(groups[first]?.items ?? [], selected[1]) : 0;
+    return [first, second];
+  });
+  const secondItems = groups ? (groups[indexes[0]]?.items ?? []) : null;
+
+  const valuesOf = ([first, second]: [number, number]): string[] => {
+    if (!groups) return [firstItems[first] ?? ''];
+    const group = groups[first];
+    return [group?.label ?? '', group?.items[second] ?? ''];
+  };
+
+  const select = (next: [number, number]) => {
+    if (next[0] === indexes[0] && next[1] === indexes[1]) return;
+    setIndexes(next);
+    onChange?.(valuesOf(next));
+  };
+
+  return (
+    <View style={styles.sheet} testID="wheelPicker">
+      <View style={styles.toolbar}>
+        <Pressable testID="wheel-cancel" accessibilityRole="button" onPress={() => onCancel?.()}>
+          <Text style={styles.cancel}>{cancelText}</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID="wheel-title">
+          {title}
+        </Text>
+        <Pressable
+          testID="wheel-confirm"
+          accessibilityRole="button"
+          onPress={() => onConfirm?.(valuesOf(indexes))}
+        >
+          <Text style={styles.confirm}>{confirmText}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        <WheelColumn
+          items={firstItems}
+          index={indexes[0]}
+          testIDPrefix="wheel-item-"
+          onSelect={(index) => select([index, index === indexes[0] ? indexes[1] : 0])}
+        />
+        {secondItems ? (
+          <WheelColumn
+            items={secondItems}
+            index={indexes[1]}
+            testIDPrefix="wheel-subitem-"
+            onSelect={(index) => select([indexes[0], index])}
+          />
+        ) : null}
+        <View pointerEvents="none" style={styles.selectionBand} />
+      </View>
+    </View>
+  );
+}
+
+interface WheelColumnProps {
+  items: readonly string[];
+  index: number;
+  testIDPrefix: string;
+  onSelect: (index: number) => void;
+}
+
+function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps) {
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The column shows the selected item in the band, also after its items change.
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ y: index * WHEEL_ITEM_HEIGHT, animated: false });
+  }, [index, items]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const settled = Math.min(
+        Math.max(Math.round(offset / WHEEL_ITEM_HEIGHT), 0),
+        Math.max(items.length - 1, 0),
+      );
+      if (settled !== index) onSelect(settled);
+      else scroller.current?.scrollTo?.({ y: settled * WHEEL_ITEM_HEIGHT, animated: true });
+    }, SETTLE_MS);
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={styles.column}
+      contentContainerStyle={styles.columnContent}
+      contentOffset={{ x: 0, y: index * WHEEL_ITEM_HEIGHT }}
+      showsVerticalScrollIndicator={false}
+      snapToInterval={WHEEL_ITEM_HEIGHT}
+      decelerationRate="fast"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      {items.map((item, i) => (
+        <Pressable
+          key={`${i}-${item}`}
+          testID={`${testIDPrefix}${item}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: i === index }}
+          style={styles.item}
+          onPress={() => {
+            if (i !== index) onSelect(i);
+          }}
+        >
+          <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={1}>
+            {item}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 16,
+    backgroundColor: '#f7f7f7',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333', marginHorizontal: 8 },
+  cancel: { fontSize: 16, color: '#888', paddingVertical: 8 },
+  confirm: { fontSize: 16, color: '#e94e3c', paddingVertical: 8 },
+  columns: { flexDirection: 'row', height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT },
+  column: { flex: 1 },
+  columnContent: { paddingVertical: PAD },
+  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 16, color: '#999', paddingHorizontal: 8 },
+  itemSelected: { color: '#222', fontSize: 18 },
+  selectionBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PAD,
+    height: WHEEL_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
+  },
+});
