@@ -1,5 +1,8 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CalculatorScreen } from '../calculators/CalculatorScreen';
@@ -8,20 +11,23 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A screen of the stack: it is given its route's navigation and parameters. */
+type ScreenOf<K extends RouteName> = ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
+
 /** Every route's screen; a route whose screen is not built yet shows its name. */
-const screens: Partial<Record<RouteName, ComponentType<never>>> = {
-  Calculator: CalculatorScreen as ComponentType<never>,
+const screens: { [K in RouteName]?: ScreenOf<K> } = {
+  Calculator: CalculatorScreen,
 };
 
-function placeholder(name: RouteName): ComponentType<never> {
+function placeholder(name: RouteName): ComponentType<object> {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `${name}Placeholder`;
-  return Screen as ComponentType<never>;
+  return Screen;
 }
 
 const routeComponents = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, screens[name] ?? placeholder(name)]),
-) as Record<RouteName, ComponentType<never>>;
+) as Record<RouteName, ComponentType<object>>;
 
 /**
  * On the web every route has a URL path equal to its name, with its parameters in the query
