@@ -14,14 +14,29 @@ const DISPLAY_NAMES: Readonly<Record<string, string>> = {
   YT: 'Yukon',
 };
 
+const BLANK = 32;
+const HYPHEN = 45;
+
 /**
  * Lower-cases the text, then upper-cases the first character of every run of characters that
  * are neither a blank nor "-" ("BAIE-D'URFE" gives "Baie-D'urfe"; a "/" starts no run).
  */
 export function capitalize(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/(^|[ -])([^ -])/g, (_m, gap: string, first: string) => gap + first.toUpperCase());
+  const lower = text.toLowerCase();
+  let out = '';
+  let from = 0;
+  let atRunStart = true;
+  for (let i = 0; i < lower.length; i++) {
+    const code = lower.charCodeAt(i);
+    if (code === BLANK || code === HYPHEN) {
+      atRunStart = true;
+    } else if (atRunStart) {
+      out += lower.slice(from, i) + lower[i].toUpperCase();
+      from = i + 1;
+      atRunStart = false;
+    }
+  }
+  return out + lower.slice(from);
 }
 
 /**
