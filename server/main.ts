@@ -17,6 +17,8 @@ async function main(): Promise<void> {
     db,
     settings,
     logger: /^(1|true)$/i.test(process.env.ZORVIK_LOG ?? ''),
+    // The plain scan exists to measure what the map index saves.
+    boxSearch: process.env.ZORVIK_BOX_SEARCH === 'scan' ? 'scan' : 'rtree',
   });
   const close = async () => {
     await app.close();

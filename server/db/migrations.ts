@@ -121,6 +121,22 @@ export const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // The map index: integer micro-degrees (listing positions carry six decimals, so the box test
+  // is exact), the transaction type as a third dimension, and as key the update time joined
+  // with the listing id (last_updated * 1000000 + id), so that ordering the keys orders the
+  // listings newest first without reading them.
+  `
+  DROP TABLE listing_box;
+  CREATE VIRTUAL TABLE listing_map USING rtree_i32 (
+    key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt
+  );
+  INSERT INTO listing_map
+    SELECT last_updated * 1000000 + id,
+      CAST(round(lat * 1000000) AS INTEGER), CAST(round(lat * 1000000) AS INTEGER),
+      CAST(round(lng * 1000000) AS INTEGER), CAST(round(lng * 1000000) AS INTEGER),
+      transaction_type, transaction_type
+    FROM listings;
+  `,
 ];
 
 /** Runs the steps the database has not seen yet, each in its own transaction. */

@@ -14,6 +14,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
+  // Keep the listings in memory: searches read rows in random order.
+  db.pragma('cache_size = -131072');
+  if (file !== ':memory:') db.pragma('mmap_size = 536870912');
   migrate(db);
   return db;
 }

@@ -38,6 +38,43 @@ export const SUMMARY_COLUMNS = `l.id, l.listing_id, l.property_id, l.mls, l.slug
   l.street, l.city_id, l.city, l.province, l.postal, l.community, l.lat, l.lng, l.photo_count,
   l.photo_base, l.last_updated`;
 
+type Value = string | number;
+
+/**
+ * A row read in raw form (the values of SUMMARY_COLUMNS in order, then the favourite id): the
+ * database hands over arrays much faster than objects.
+ */
+export function rowFromValues(v: readonly Value[]): ListingRow {
+  return {
+    id: v[0] as number,
+    listing_id: v[1] as number,
+    property_id: v[2] as number,
+    mls: v[3] as string,
+    slug: v[4] as string,
+    transaction_type: v[5] as number,
+    building_type: v[6] as string,
+    price: v[7] as number,
+    bedrooms: v[8] as number,
+    bathrooms: v[9] as number,
+    parking: v[10] as number,
+    sqft: v[11] as number,
+    year_built: v[12] as number,
+    unit: v[13] as string,
+    street: v[14] as string,
+    city_id: v[15] as number,
+    city: v[16] as string,
+    province: v[17] as string,
+    postal: v[18] as string,
+    community: v[19] as string,
+    lat: v[20] as number,
+    lng: v[21] as number,
+    photo_count: v[22] as number,
+    photo_base: v[23] as number,
+    last_updated: v[24] as number,
+    favourite_id: (v[25] as number | undefined) ?? 0,
+  };
+}
+
 /** Photo addresses without scheme ("//host:port/photos/house-7.png"). */
 export function photoPaths(
   row: Pick<ListingRow, 'photo_count' | 'photo_base'>,

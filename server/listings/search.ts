@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/open';
 import type { SearchCriteria } from './criteria';
-import { SUMMARY_COLUMNS, type ListingRow } from './rows';
+import { rowFromValues, SUMMARY_COLUMNS, type ListingRow } from './rows';
 
 /** How the map's bounding box is searched: through the R*Tree, or by scanning every listing. */
 export type BoxSearch = 'rtree' | 'scan';
@@ -10,6 +10,27 @@ export type BoxSearch = 'rtree' | 'scan';
 export interface SearchResult {
   rows: ListingRow[];
   count: number;
+}
+
+const KEY_FACTOR = 1_000_000;
+
+/**
+ * The smallest micro-degree whose coordinate (as the seed writes it: six decimals) is at least
+ * `value`, and the largest at most `value`: with them the integer index gives exactly the
+ * listings that a comparison of the coordinates gives.
+ */
+export function microAtLeast(value: number): number {
+  let n = Math.ceil(value * 1e6);
+  while ((n - 1) / 1e6 >= value) n -= 1;
+  while (n / 1e6 < value) n += 1;
+  return n + 0; // no negative zero
+}
+
+export function microAtMost(value: number): number {
+  let n = Math.floor(value * 1e6);
+  while ((n + 1) / 1e6 <= value) n += 1;
+  while (n / 1e6 > value) n -= 1;
+  return n + 0;
 }
 
 /** LIKE with "%" and "_" taken literally. */
@@ -20,6 +41,10 @@ function likeContains(text: string): string {
 /**
  * Listing search. The SQL text depends only on which criteria are present (so it is prepared
  * once per shape); every value is a bound parameter.
+ *
+ * A search runs in two steps: the matching ids are counted and ordered, then the page's rows are
+ * read by id. A map search with only the box, the transaction type and newest-first order runs
+ * on the map index alone.
  */
 export function makeListingSearch(
   db: Db,
@@ -35,81 +60,135 @@ export function makeListingSearch(
     }
     return statement;
   };
+  const pageRows = new Map<number, Statement>();
+  const rowsOf = (count: number): Statement => {
+    let statement = pageRows.get(count);
+    if (!statement) {
+      statement = db
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
+         FROM listings l LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = ?
+         WHERE l.id IN (${Array.from({ length: count }, () => '?').join(', ')})`,
+        )
+        .raw();
+      pageRows.set(count, statement);
+    }
+    return statement;
+  };
 
   return function search(criteria: SearchCriteria, now: number): SearchResult {
     const where: string[] = [];
     const params: Record<string, unknown> = {};
+    const indexed = criteria.box !== undefined && boxSearch === 'rtree';
+    // Which filters the map index answers by itself; the others read the listing.
+    const types = criteria.transactionTypes;
+    const typeRange = types ? [Math.min(...types), Math.max(...types)] : undefined;
+    const typesContiguous = !typeRange || types!.length === typeRange[1] - typeRange[0] + 1;
+    const needsListing =
+      !indexed ||
+      !typesContiguous ||
+      criteria.buildingTypes !== undefined ||
+      criteria.minPrice !== undefined ||
+      criteria.maxPrice !== undefined ||
+      criteria.minBedrooms !== undefined ||
+      criteria.minBathrooms !== undefined ||
+      criteria.minPhotos !== undefined ||
+      criteria.area !== undefined ||
+      criteria.sortBy === 'Price';
+    const since = criteria.newDays === undefined ? undefined : now - criteria.newDays * 86400;
+
     let from = 'listings l';
-    if (criteria.box) {
-      Object.assign(params, criteria.box);
-      if (boxSearch === 'rtree') {
-        // CROSS JOIN keeps the R*Tree as the outer loop, so only listings inside the box are read.
-        from = 'listing_box b CROSS JOIN listings l';
-        where.push(
-          'l.id = b.id',
-          'b.max_lat >= @south',
-          'b.min_lat <= @north',
-          'b.max_lng >= @west',
-          'b.min_lng <= @east',
-        );
+    let idOf = 'l.id';
+    if (indexed) {
+      const box = criteria.box!;
+      Object.assign(params, {
+        south: microAtLeast(box.south),
+        north: microAtMost(box.north),
+        west: microAtLeast(box.west),
+        east: microAtMost(box.east),
+      });
+      // CROSS JOIN keeps the index as the outer loop, so only listings inside the box are read.
+      from = needsListing ? 'listing_map m CROSS JOIN listings l' : 'listing_map m';
+      idOf = `(m.key % ${KEY_FACTOR})`;
+      where.push(
+        'm.min_lat <= @north',
+        'm.max_lat >= @south',
+        'm.min_lng <= @east',
+        'm.max_lng >= @west',
+      );
+      if (needsListing) where.push(`l.id = m.key % ${KEY_FACTOR}`);
+      if (typeRange) {
+        Object.assign(params, { ttLow: typeRange[0], ttHigh: typeRange[1] });
+        where.push('m.min_tt <= @ttHigh', 'm.max_tt >= @ttLow');
       }
-      // The R*Tree holds 32-bit bounds; the exact test keeps the edges right.
+      if (since !== undefined) {
+        params.sinceKey = since * KEY_FACTOR;
+        where.push('m.key >= @sinceKey');
+      }
+    } else if (criteria.box) {
+      Object.assign(params, criteria.box);
       where.push('l.lat BETWEEN @south AND @north', 'l.lng BETWEEN @west AND @east');
     }
-    if (criteria.transactionTypes) {
-      const names = criteria.transactionTypes.map((type, i) => {
-        params[`tt${i}`] = type;
-        return `@tt${i}`;
+    const oneOf = (
+      column: string,
+      prefix: string,
+      values: readonly (string | number)[] | undefined,
+    ) => {
+      if (!values) return;
+      const names = values.map((value, i) => {
+        params[`${prefix}${i}`] = value;
+        return `@${prefix}${i}`;
       });
-      where.push(`l.transaction_type IN (${names.join(', ')})`);
-    }
-    if (criteria.buildingTypes) {
-      const names = criteria.buildingTypes.map((type, i) => {
-        params[`bt${i}`] = type;
-        return `@bt${i}`;
-      });
-      where.push(`l.building_type IN (${names.join(', ')})`);
-    }
-    const atLeast = (column: string, name: string, value: number | undefined) => {
+      where.push(`${column} IN (${names.join(', ')})`);
+    };
+    if (!indexed || !typesContiguous) oneOf('l.transaction_type', 'tt', types);
+    oneOf('l.building_type', 'bt', criteria.buildingTypes);
+    const compare = (column: string, op: '>=' | '<=', name: string, value: number | undefined) => {
       if (value === undefined) return;
       params[name] = value;
-      where.push(`${column} >= @${name}`);
+      where.push(`${column} ${op} @${name}`);
     };
-    atLeast('l.price', 'minPrice', criteria.minPrice);
-    if (criteria.maxPrice !== undefined) {
-      params.maxPrice = criteria.maxPrice;
-      where.push('l.price <= @maxPrice');
-    }
-    atLeast('l.bedrooms', 'minBedrooms', criteria.minBedrooms);
-    atLeast('l.bathrooms', 'minBathrooms', criteria.minBathrooms);
-    atLeast('l.photo_count', 'minPhotos', criteria.minPhotos);
-    atLeast(
-      'l.last_updated',
-      'since',
-      criteria.newDays === undefined ? undefined : now - criteria.newDays * 86400,
-    );
+    compare('l.price', '>=', 'minPrice', criteria.minPrice);
+    compare('l.price', '<=', 'maxPrice', criteria.maxPrice);
+    compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
+    compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
+    compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
+    if (!indexed) compare('l.last_updated', '>=', 'since', since);
     if (criteria.area !== undefined) {
       params.area = likeContains(criteria.area);
       where.push("l.search_text LIKE @area ESCAPE '\\'");
     }
     const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const order = criteria.sortBy === 'Price' ? 'l.price' : 'l.last_updated';
     const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
+    // Newest first is the index key's own order (update time, then id).
+    const order =
+      criteria.sortBy === 'Price'
+        ? `l.price ${direction}, l.id ${direction}`
+        : indexed
+          ? `m.key ${direction}`
+          : `l.last_updated ${direction}, l.id ${direction}`;
+
+    const count = (
+      prepare(`SELECT COUNT(*) AS n FROM ${from} ${whereSql}`).get(params) as { n: number }
+    ).n;
+    if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
+    const ids = prepare(
+      `SELECT ${idOf} FROM ${from} ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    )
+      .pluck()
+      .all({ ...params, limit: criteria.limit, offset: criteria.offset }) as number[];
+    if (ids.length === 0) return { rows: [], count };
 
     // Favourite marks are those of the user whose UserId and Domain match; anyone else sees none.
     const viewer =
       criteria.userId !== undefined && criteria.domain !== undefined
         ? (viewerOf(criteria.userId, criteria.domain) ?? -1)
         : -1;
-    const count = (
-      prepare(`SELECT COUNT(*) AS n FROM ${from} ${whereSql}`).get(params) as { n: number }
-    ).n;
-    if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
-    const rows = prepare(
-      `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
-       FROM ${from} LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = @viewer
-       ${whereSql} ORDER BY ${order} ${direction}, l.id ${direction} LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, viewer, limit: criteria.limit, offset: criteria.offset }) as ListingRow[];
-    return { rows, count };
+    const byId = new Map<number, ListingRow>();
+    for (const values of rowsOf(ids.length).all(viewer, ...ids) as (string | number)[][]) {
+      const row = rowFromValues(values);
+      byId.set(row.id, row);
+    }
+    return { rows: ids.map((id) => byId.get(id)!), count };
   };
 }

@@ -145,23 +145,44 @@ describe('listing search', () => {
     expect(body.data).toHaveLength(100);
   });
 
-  test('the map index and the plain scan find the same listings, edges included', async () => {
-    const edge = rows[7];
+  const edge = rows[7];
+  test.each([
+    [
+      'the app’s map query',
+      'TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0',
+    ],
+    [
+      'rent, oldest first, a later page',
+      'TransactionTypeID=3,4&sortBy=LastUpdated&sortOrder=ASC&offset=3',
+    ],
+    ['sale or lease but not rent', 'TransactionTypeID=2,4'],
+    ['new within days', 'New=30'],
+    ['price and rooms, by price', 'MinPrice=300000&MinBedrooms=2&sortBy=Price&sortOrder=DESC'],
+    ['a search text inside the box', 'SearchArea=toronto'],
+  ])('the map index and the plain scan agree: %s', async (_name, query) => {
     const boxes = [
       box,
       `${edge.lat},${edge.lng},${edge.lat},${edge.lng}`,
+      `${edge.lat + 0.000001},${edge.lng},${edge.lat + 0.1},${edge.lng + 0.1}`,
       '40,-130,70,-50',
       '10,10,11,11',
     ];
     for (const coordinates of boxes) {
-      const query = `${BASE}&MapCoordinates=${coordinates}`;
-      const [indexed, scanned] = await Promise.all([search(query), search(query, scanServer)]);
+      const url = `Source=app&limit=100&MapCoordinates=${coordinates}&${query}`;
+      const [indexed, scanned] = await Promise.all([search(url), search(url, scanServer)]);
       expect(indexed.body).toEqual(scanned.body);
+      expect(indexed.body.status).toBe(1);
     }
-    const exact = await search(
-      `${BASE}&MapCoordinates=${edge.lat},${edge.lng},${edge.lat},${edge.lng}`,
-    );
-    expect(exact.body.data.map((l: { id: number }) => l.id)).toContain(edge.id);
+  });
+
+  test('a box of one point finds the listing there, and one a micro-degree away does not', async () => {
+    const ids = async (coordinates: string) =>
+      (await search(`${BASE}&MapCoordinates=${coordinates}`)).body.data.map(
+        (l: { id: number }) => l.id,
+      );
+    expect(await ids(`${edge.lat},${edge.lng},${edge.lat},${edge.lng}`)).toContain(edge.id);
+    const north = edge.lat + 0.000001;
+    expect(await ids(`${north},${edge.lng},${north + 0.01},${edge.lng}`)).not.toContain(edge.id);
   });
 
   test('search text is matched literally, never as SQL or a pattern', async () => {

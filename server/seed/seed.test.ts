@@ -133,7 +133,7 @@ test('a larger seed fills the map index row for row', () => {
   const db = seeded(5000);
   const counts = db
     .prepare(
-      'SELECT (SELECT COUNT(*) FROM listings) AS listings, (SELECT COUNT(*) FROM listing_box) AS boxes',
+      'SELECT (SELECT COUNT(*) FROM listings) AS listings, (SELECT COUNT(*) FROM listing_map) AS boxes',
     )
     .get();
   expect(counts).toEqual({ listings: 5000, boxes: 5000 });

@@ -37,6 +37,14 @@ function postalCode(random: Random, first: string): string {
   return `${first}${digit()}${letter()} ${digit()}${letter()}${digit()}`;
 }
 
+/** Listing ids stay below this, so that the map index key can carry one. */
+export const MAX_LISTINGS = 999_999;
+
+/** The map index key of a listing: its update time and its id in one number. */
+export function mapKey(lastUpdated: number, id: number): number {
+  return lastUpdated * 1_000_000 + id;
+}
+
 export function slugText(text: string): string {
   return text
     .normalize('NFD')
@@ -144,8 +152,8 @@ function seedListings(
       bathrooms, parking, sqft, year_built, unit, street, city_id, city, province, postal,
       community, lat, lng, photo_count, photo_base, last_updated, search_text)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const box = db.prepare(
-    'INSERT INTO listing_box (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+  const mapEntry = db.prepare(
+    'INSERT INTO listing_map (key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   // Every province appears even in a small seed: the first listings go one to each city.
   for (let id = 1; id <= count; id += 1) {
@@ -217,7 +225,16 @@ function seedListings(
       updated,
       searchText,
     );
-    box.run(id, lat, lat, lng, lng);
+    const [microLat, microLng] = [Math.round(lat * 1e6), Math.round(lng * 1e6)];
+    mapEntry.run(
+      mapKey(updated, id),
+      microLat,
+      microLat,
+      microLng,
+      microLng,
+      transaction,
+      transaction,
+    );
   }
 }
 
@@ -357,6 +374,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
   const now = options.now ?? Math.floor(Date.now() / 1000);
   const random = makeRandom(options.seed ?? 20240611);
   const count = Math.max(options.listings, 20);
+  if (count > MAX_LISTINGS) throw new Error(`at most ${MAX_LISTINGS} listings can be seeded`);
   db.transaction(() => {
     const cityIds = seedCities(db);
     seedListings(db, random, count, now, cityIds);
