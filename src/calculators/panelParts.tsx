@@ -60,7 +60,6 @@ export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: 
           style={styles.input}
           value={value ?? ''}
           keyboardType="numeric"
-          textAlign="right"
           accessibilityLabel={label}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -156,7 +155,14 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, color: '#333', marginRight: 12, flexShrink: 0 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  input: { flex: 1, minWidth: 60, fontSize: 15, color: '#222', paddingVertical: 8 },
+  input: {
+    flex: 1,
+    minWidth: 60,
+    fontSize: 15,
+    color: '#222',
+    paddingVertical: 8,
+    textAlign: 'right',
+  },
   unit: { fontSize: 15, color: '#666', marginLeft: 6, width: 16, textAlign: 'center' },
   choice: { flexShrink: 1, fontSize: 15, color: '#222', paddingVertical: 12 },
   arrow: { fontSize: 20, color: '#999', marginLeft: 6, width: 16, textAlign: 'center' },

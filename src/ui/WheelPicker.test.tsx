@@ -73,6 +73,23 @@ describe('WheelPicker with one column', () => {
     }
   });
 
+  test('a pressed item wins over a scroll that has not settled yet', () => {
+    jest.useFakeTimers();
+    try {
+      const h = handlers();
+      render(<WheelPicker visible title="t" items={TERMS} {...h} />);
+      const column = screen.UNSAFE_getAllByType(ScrollView)[0];
+      fireEvent.scroll(column, {
+        nativeEvent: { contentOffset: { x: 0, y: 3 * WHEEL_ITEM_HEIGHT } },
+      });
+      fireEvent.press(screen.getByTestId('wheel-item-30年'));
+      act(() => jest.advanceTimersByTime(500));
+      expect(h.onChange.mock.calls).toEqual([[['30年']]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('opening again starts from the preselection, not from the last scrolled item', () => {
     const h = handlers();
     const { rerender } = render(

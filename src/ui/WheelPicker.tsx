@@ -78,8 +78,14 @@ function WheelSheet({
     return [group?.label ?? '', group?.items[second] ?? ''];
   };
 
-  const select = (next: [number, number]) => {
-    if (next[0] === indexes[0] && next[1] === indexes[1]) return;
+  // The latest selection, for a column whose scrolling settles after a newer render.
+  const current = useRef(indexes);
+  const select = (column: 0 | 1, index: number) => {
+    const [first, second] = current.current;
+    const next: [number, number] =
+      column === 0 ? [index, index === first ? second : 0] : [first, index];
+    if (next[0] === first && next[1] === second) return;
+    current.current = next;
     setIndexes(next);
     onChange?.(valuesOf(next));
   };
@@ -106,14 +112,14 @@ function WheelSheet({
           items={firstItems}
           index={indexes[0]}
           testIDPrefix="wheel-item-"
-          onSelect={(index) => select([index, index === indexes[0] ? indexes[1] : 0])}
+          onSelect={(index) => select(0, index)}
         />
         {secondItems ? (
           <WheelColumn
             items={secondItems}
             index={indexes[1]}
             testIDPrefix="wheel-subitem-"
-            onSelect={(index) => select([indexes[0], index])}
+            onSelect={(index) => select(1, index)}
           />
         ) : null}
         <View pointerEvents="none" style={styles.selectionBand} />
@@ -132,31 +138,43 @@ interface WheelColumnProps {
 function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ items, index, onSelect });
+  useEffect(() => {
+    latest.current = { items, index, onSelect };
+  });
+  const cancelSettle = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = null;
+  };
 
   // The column shows the selected item in the band, also after its items change.
   useEffect(() => {
     scroller.current?.scrollTo?.({ y: index * WHEEL_ITEM_HEIGHT, animated: false });
   }, [index, items]);
 
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
+  useEffect(() => cancelSettle, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
-    if (settle.current) clearTimeout(settle.current);
+    cancelSettle();
     settle.current = setTimeout(() => {
       settle.current = null;
+      const now = latest.current;
       const settled = Math.min(
         Math.max(Math.round(offset / WHEEL_ITEM_HEIGHT), 0),
-        Math.max(items.length - 1, 0),
+        Math.max(now.items.length - 1, 0),
       );
-      if (settled !== index) onSelect(settled);
+      if (settled !== now.index) now.onSelect(settled);
       else scroller.current?.scrollTo?.({ y: settled * WHEEL_ITEM_HEIGHT, animated: true });
     }, SETTLE_MS);
+  };
+
+  // A pressed item wins over a scroll that has not settled yet (the press may have scrolled
+  // the item into view).
+  const press = (i: number) => {
+    cancelSettle();
+    if (i !== latest.current.index) onSelect(i);
+    else scroller.current?.scrollTo?.({ y: i * WHEEL_ITEM_HEIGHT, animated: true });
   };
 
   return (
@@ -178,9 +196,7 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
           accessibilityRole="button"
           accessibilityState={{ selected: i === index }}
           style={styles.item}
-          onPress={() => {
-            if (i !== index) onSelect(i);
-          }}
+          onPress={() => press(i)}
         >
           <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={1}>
             {item}
