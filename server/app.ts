@@ -19,6 +19,7 @@ import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
+import { allowLoopbackPages } from './http/cors';
 
 export interface BuildOptions {
   db: Db;
@@ -64,11 +65,33 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  // An empty JSON body counts as no body (the development Facebook login may send one).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const text = (body as string).trim();
+      if (text === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(
+          null,
+          JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
+        );
+      } catch {
+        done(new Refusal('JSON 格式不正确', 400), undefined);
+      }
+    },
+  );
+  allowLoopbackPages(app);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => {
-      const fields: Record<string, string> = {};
+      const fields: Record<string, string> = Object.create(null);
       for (const [name, value] of new URLSearchParams(body as string)) {
         if (Object.prototype.hasOwnProperty.call(fields, name)) {
           done(new Refusal(`字段 ${name} 重复`), undefined);
@@ -123,8 +146,6 @@ function requestErrorText(error: FastifyError): string {
       return '请求内容太大';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return '请求长度不正确';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'JSON 内容为空';
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'JSON 格式不正确';
     default:

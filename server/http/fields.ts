@@ -8,7 +8,7 @@ export type Fields = Record<string, string>;
  * refused (which value was meant cannot be known); names outside `allowed` are refused too.
  */
 export function queryFields(query: unknown, allowed: readonly string[]): Fields {
-  const fields: Fields = {};
+  const fields: Fields = Object.create(null);
   const record = (query ?? {}) as Record<string, unknown>;
   for (const name of Object.keys(record)) {
     const value = record[name];

@@ -23,7 +23,7 @@ export async function readForm(
   request: FastifyRequest,
   allowed: readonly string[],
 ): Promise<Fields> {
-  const fields: Fields = {};
+  const fields: Fields = Object.create(null);
   const put = (name: string, value: string) => {
     if (Object.prototype.hasOwnProperty.call(fields, name)) throw new Refusal(`字段 ${name} 重复`);
     fields[name] = value;

@@ -22,9 +22,10 @@ function textMember(record: Record<string, unknown>, name: string, max = 256): s
 
 /** The `user` field: JSON text of an object. */
 function userMember(form: Record<string, string>): Record<string, unknown> {
+  const text = required(form, 'user');
   let value: unknown;
   try {
-    value = JSON.parse(required(form, 'user'));
+    value = JSON.parse(text);
   } catch {
     throw new Refusal('user 必须是 JSON 对象');
   }
