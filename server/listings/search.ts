@@ -161,17 +161,21 @@ export function makeListingSearch(
     const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
     // Newest first is the index key's own order (update time, then id).
-    const order =
-      criteria.sortBy === 'Price'
-        ? `l.price ${direction}, l.id ${direction}`
-        : indexed
-          ? `m.key ${direction}`
-          : `l.last_updated ${direction}, l.id ${direction}`;
-
     const count = (
       prepare(`SELECT COUNT(*) AS n FROM ${from} ${whereSql}`).get(params) as { n: number }
     ).n;
     if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
+    // Walking the price or update-time index in order finds a page quickly when the matches
+    // are many beside the page (about total / count * (offset + limit) rows are read); when they
+    // are few it would read most of the index, and sorting the matches is cheaper ("+" keeps
+    // SQLite off the index).
+    const walk = count >= 4 * (criteria.offset + criteria.limit) ? '' : '+';
+    const order =
+      criteria.sortBy === 'Price'
+        ? `${walk}l.price ${direction}, l.id ${direction}`
+        : indexed
+          ? `m.key ${direction}`
+          : `${walk}l.last_updated ${direction}, l.id ${direction}`;
     const ids = prepare(
       `SELECT ${idOf} FROM ${from} ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
     )
