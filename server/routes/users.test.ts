@@ -56,6 +56,19 @@ describe('e-mail sign-in', () => {
     expect((await server.login('short@example.com', '123')).status).toBe(0);
   });
 
+  test('two registrations of one address at once create one account', async () => {
+    const fields = loginFields('race@example.com', 'secret99');
+    const answers = await Promise.all([
+      server.postForm('/api/user/register', fields),
+      server.postForm('/api/user/register', fields),
+    ]);
+    expect(answers.map((a) => a.message).sort()).toEqual(['注册成功', '该邮箱已被注册'].sort());
+    const rows = server.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'race@example.com'")
+      .get();
+    expect(rows).toEqual({ n: 1 });
+  });
+
   test.each<[string, () => Promise<{ status: number; body: any }>]>([
     [
       'a user field that is not JSON',
@@ -193,6 +206,20 @@ describe('session refresh', () => {
     expect(first.data.token).not.toBe(data.token);
     expect(await otp(String(data.id), data.token)).toMatchObject({ status: 0 });
     expect((await otp(String(data.id), first.data.token)).status).toBe(1);
+  });
+
+  test('one token refreshes one session, even when sent twice at once', async () => {
+    const { data } = await server.login();
+    const fields: [string, string][] = [
+      ['id', String(data.id)],
+      ['token', data.token],
+      ['source', 'app'],
+    ];
+    const answers = await Promise.all([
+      server.postForm('/api/user/otp', fields),
+      server.postForm('/api/user/otp', fields),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([0, 1]);
   });
 
   test.each([
