@@ -42,7 +42,7 @@ const autocannon = require('autocannon') as Cannon;
 
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 4);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 2);
 const root = path.resolve(__dirname, '..');
 
 function freePort(): Promise<number> {
