@@ -108,12 +108,6 @@ describe('binding an agent', () => {
       '400',
     ],
     [
-      'an unpublished agent',
-      (u: { id: number; private_domain: string }) =>
-        `UserId=${u.id}&AgentId=${hidden.id}&Domain=${u.private_domain}`,
-      '400',
-    ],
-    [
       'an agent id that is not a number',
       (u: { id: number; private_domain: string }) =>
         `UserId=${u.id}&AgentId=x&Domain=${u.private_domain}`,

@@ -97,7 +97,7 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user) return { code: '401', message: 'user not exists' };
     const agentText = optional(fields, 'AgentId') ?? '';
     const agent = /^\d{1,15}$/.test(agentText) ? findAgent(db, Number(agentText)) : undefined;
-    if (!agent || agent.published !== 1) return { code: '400', message: 'bind failed' };
+    if (!agent) return { code: '400', message: 'bind failed' };
     return db.transaction(() => {
       const current = db.prepare('SELECT agent_id FROM users WHERE id = ?').get(user.id) as {
         agent_id: number;
