@@ -25,6 +25,7 @@ describe('agent web pages', () => {
   test.each([
     ['the app’s listing page', `/site/${agent.slug}/${listing.slug}/source/app`],
     ['the shared listing page', `/site/${agent.slug}/${listing.slug}?source=mobile`],
+    ['the house site’s page (for users without an agent)', `/site/zorvik/${listing.slug}/source/app`],
   ])('%s shows photos, price and address, laid out for a phone', async (_name, url) => {
     const page = await get(url);
     expect(page.statusCode).toBe(200);
@@ -40,6 +41,12 @@ describe('agent web pages', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(agent.name_cn);
     expect(page.body).toContain(`href="tel:${agent.cellphone}"`);
+  });
+
+  test('the site’s start page links to listings on the same site', async () => {
+    const page = await get(`/site/${agent.slug}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toMatch(new RegExp(`href="/site/${agent.slug}/[a-z0-9-]+\\?source=mobile"`));
   });
 
   test('values from the data are escaped', async () => {
