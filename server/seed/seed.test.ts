@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../db/open';
-import { MIGRATIONS } from '../db/migrations';
+import { migrate, MIGRATIONS } from '../db/migrations';
 import { PROVINCES } from './places';
 import { BUILDING_TYPES, DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, seedDatabase } from './seed';
 
@@ -150,4 +150,16 @@ test('migrations run once: reopening leaves the schema version and the data alon
   expect(second.pragma('journal_mode', { simple: true })).toBe('wal');
   expect(second.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({ n: 30 });
   second.close();
+});
+
+test('a database made before the map index was rebuilt gets the same index from its listings', () => {
+  const db = seeded(200);
+  const index = db.prepare('SELECT * FROM listing_map ORDER BY key').all();
+  // The schema as the first version left it.
+  db.exec(`DROP TABLE listing_map;
+    CREATE VIRTUAL TABLE listing_box USING rtree (id, min_lat, max_lat, min_lng, max_lng);`);
+  db.pragma('user_version = 1');
+  migrate(db);
+  expect(db.prepare('SELECT * FROM listing_map ORDER BY key').all()).toEqual(index);
+  expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
 });
