@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
 import { useMessageBox } from '../ui/MessageBoxContext';
-import { WheelPicker } from '../ui/WheelPicker';
 import { calculateInsurance, type InsuranceResults } from './insurance';
-import { DEFAULT_TERM, TERMS } from './mortgage';
+import { DEFAULT_TERM } from './mortgage';
 import {
   CalculateButton,
   ChoiceRow,
   NumberRow,
   PanelFrame,
+  TermPicker,
   ResultBox,
   usePanelPicker,
   type PanelProps,
@@ -35,16 +35,11 @@ export function InsuranceCalculator({ hidePickerSignal }: PanelProps) {
   return (
     <PanelFrame
       picker={
-        <WheelPicker
+        <TermPicker
           visible={picker === 'term'}
-          items={TERMS}
-          selected={[term]}
-          title="贷款年限"
-          confirmText="确认"
-          cancelText="取消"
-          onChange={([value]) => setTerm(value)}
-          onConfirm={hidePicker}
-          onCancel={hidePicker}
+          term={term}
+          onChange={setTerm}
+          onClose={hidePicker}
         />
       }
     >

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { useMessageBox } from '../ui/MessageBoxContext';
-import { WheelPicker } from '../ui/WheelPicker';
-import { calculateMortgage, DEFAULT_TERM, TERMS, type MortgageResults } from './mortgage';
+import { calculateMortgage, DEFAULT_TERM, type MortgageResults } from './mortgage';
 import {
   CalculateButton,
   ChoiceRow,
   NumberRow,
   PanelFrame,
+  TermPicker,
   ResultBox,
   usePanelPicker,
   type PanelProps,
@@ -35,16 +35,11 @@ export function MortgageCalculator({ hidePickerSignal }: PanelProps) {
   return (
     <PanelFrame
       picker={
-        <WheelPicker
+        <TermPicker
           visible={picker === 'term'}
-          items={TERMS}
-          selected={[term]}
-          title="贷款年限"
-          confirmText="确认"
-          cancelText="取消"
-          onChange={([value]) => setTerm(value)}
-          onConfirm={hidePicker}
-          onCancel={hidePicker}
+          term={term}
+          onChange={setTerm}
+          onClose={hidePicker}
         />
       }
     >

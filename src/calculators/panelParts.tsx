@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { WheelPicker } from '../ui/WheelPicker';
+import { TERMS } from './mortgage';
+
 export const ACCENT = '#e94e3c';
 
 /** Props every calculator panel takes from the hub. */
@@ -94,6 +97,36 @@ export function ChoiceRow({ label, field, value, onPress }: ChoiceRowProps) {
         <Text style={styles.arrow}>›</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * The term picker of the mortgage and insurance panels: every change of the selected item sets
+ * the term at once; confirm and cancel only close the picker.
+ */
+export function TermPicker({
+  visible,
+  term,
+  onChange,
+  onClose,
+}: {
+  visible: boolean;
+  term: string;
+  onChange: (term: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <WheelPicker
+      visible={visible}
+      items={TERMS}
+      selected={[term]}
+      title="贷款年限"
+      confirmText="确认"
+      cancelText="取消"
+      onChange={([value]) => onChange(value)}
+      onConfirm={onClose}
+      onCancel={onClose}
+    />
   );
 }
 
