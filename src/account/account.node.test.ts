@@ -2,14 +2,9 @@
  * Sign-in, session restore and agent binding against the real substitute services, started on
  * a free port of this machine.
  */
-import type { AddressInfo } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/app';
-import { openDatabase, type Db } from '../../server/db/open';
-import { DEMO_NEW_EMAIL, DEMO_PASSWORD, seedDatabase } from '../../server/seed/seed';
-import { readServerSettings } from '../../server/settings';
+import { startLiveServer, type LiveServer } from '../../server/liveServer';
+import { DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
 import { fetchAgentListIfNeeded, bindAgentIfNeeded } from '../agents/bindTasks';
 import { selectAgent } from '../agents/bind';
 import { getCurrentLocation } from '../agents/locationTasks';
@@ -28,22 +23,15 @@ import {
   requestWechatLogin,
 } from './userTasks';
 
-let app: FastifyInstance;
-let db: Db;
+let live: LiveServer;
 let origin: string;
 
 beforeAll(async () => {
-  db = openDatabase(':memory:');
-  seedDatabase(db, { listings: 40 });
-  app = buildServer({ db, settings: readServerSettings({ ZORVIK_DB: ':memory:' }) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  live = await startLiveServer(40);
+  origin = live.origin;
 });
 
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => live.close());
 
 /** Waits until the store's state passes the test (the tasks run on real requests). */
 async function until(store: AppStore, test: () => boolean, ms = 5000) {

@@ -2,12 +2,9 @@
  * The detail request, the favourite switch and the favourites list against the real substitute
  * service, on a free port with a small seeded database.
  */
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
-import { openDatabase, type Db } from '../../server/db/open';
-import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from '../../server/seed/seed';
-import { readServerSettings } from '../../server/settings';
+import { startLiveServer, type LiveServer } from '../../server/liveServer';
+import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
 import { initialUserState, type UserState } from '../account/user';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';
@@ -22,24 +19,15 @@ import { shownFavourite } from './fav';
 import { fetchFavHouseList } from './favHouseTasks';
 import { favItem } from './favTasks';
 
-let db: Db;
-let app: FastifyInstance;
+let live: LiveServer;
 let origin: string;
 
 beforeAll(async () => {
-  db = openDatabase(':memory:');
-  seedDatabase(db, { listings: 60, now: 1760000000 });
-  app = buildServer({ db, settings: readServerSettings({ ZORVIK_DB: ':memory:' }) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('No port');
-  origin = `http://127.0.0.1:${address.port}`;
+  live = await startLiveServer(60);
+  origin = live.origin;
 });
 
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => live.close());
 
 /** Signs in with the demo account through a plain multipart POST. */
 async function signIn(): Promise<Partial<UserState>> {

@@ -2,15 +2,12 @@
  * The listing search and the saved searches against the real substitute service, on a free port
  * with a small seeded database.
  */
-import type { FastifyInstance } from 'fastify';
 import type { UnknownAction } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { filter, firstValueFrom, Subject, tap, ignoreElements } from 'rxjs';
 
-import { buildServer } from '../../server/app';
-import { openDatabase, type Db } from '../../server/db/open';
-import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from '../../server/seed/seed';
-import { readServerSettings } from '../../server/settings';
+import { startLiveServer, type LiveServer } from '../../server/liveServer';
+import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
 import { initialUserState, type UserState } from '../account/user';
 import { rootEffect } from '../app/rootEffect';
 import { makeTestDeps, makeTestStore } from '../app/testing';
@@ -30,24 +27,15 @@ import {
 import { requestHouseData } from './house';
 import { move } from './map';
 
-let db: Db;
-let app: FastifyInstance;
+let live: LiveServer;
 let origin: string;
 
 beforeAll(async () => {
-  db = openDatabase(':memory:');
-  seedDatabase(db, { listings: 400, now: 1760000000 });
-  app = buildServer({ db, settings: readServerSettings({ ZORVIK_DB: ':memory:' }) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('No port');
-  origin = `http://127.0.0.1:${address.port}`;
+  live = await startLiveServer(400);
+  origin = live.origin;
 });
 
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => live.close());
 
 /** A store whose effects talk to the running service; `next(type)` waits for an action. */
 function makeLiveStore(user?: Partial<UserState>) {
