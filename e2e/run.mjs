@@ -43,7 +43,9 @@ function newest(path) {
 }
 
 const built = join(root, 'dist', 'index.html');
-const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'index.ts')), newest(join(root, 'app.config.ts')));
+const sources = Math.max(
+  ...['src', 'public', 'index.ts', 'app.config.ts'].map((path) => newest(join(root, path))),
+);
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the web app for the journeys…');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
