@@ -11,7 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const required = Boolean(process.env.CI) || process.env.ZORVIK_E2E_REQUIRED === '1';
 
 function chromiumPath() {
-  if (process.env.ZORVIK_CHROMIUM) return existsSync(process.env.ZORVIK_CHROMIUM) ? process.env.ZORVIK_CHROMIUM : null;
+  if (process.env.ZORVIK_CHROMIUM)
+    return existsSync(process.env.ZORVIK_CHROMIUM) ? process.env.ZORVIK_CHROMIUM : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
       if (dir && existsSync(join(dir, name))) return join(dir, name);
