@@ -1,6 +1,5 @@
 export type FacebookLoginResult =
-  | { ok: true; isCancelled: boolean }
-  | { ok: false; message: string };
+  { ok: true; isCancelled: boolean } | { ok: false; message: string };
 
 export interface FacebookLinkContent {
   contentType: 'link';
