@@ -51,10 +51,16 @@ function mapBox(text: string): SearchCriteria['box'] {
     throw new Refusal('MapCoordinates 必须是 "南,西,北,东" 四个数');
   }
   const [south, west, north, east] = parts.map(Number);
-  if (south < -90 || north > 90 || west < -180 || east > 180 || south > north || west > east) {
-    throw new Refusal('MapCoordinates 超出范围');
-  }
-  return { south, west, north, east };
+  if (south > north || west > east) throw new Refusal('MapCoordinates 超出范围');
+  // A map zoomed out past the edges of the world reports corners beyond them; the box then
+  // holds everything up to the edges.
+  const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value));
+  return {
+    south: clamp(south, 90),
+    west: clamp(west, 180),
+    north: clamp(north, 90),
+    east: clamp(east, 180),
+  };
 }
 
 function transactionTypes(text: string): number[] {

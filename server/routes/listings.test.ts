@@ -166,6 +166,7 @@ describe('listing search', () => {
       `${edge.lat + 0.000001},${edge.lng},${edge.lat + 0.1},${edge.lng + 0.1}`,
       '40,-130,70,-50',
       '10,10,11,11',
+      '-95.5,-250,95.5,250',
     ];
     for (const coordinates of boxes) {
       const url = `Source=app&limit=100&MapCoordinates=${coordinates}&${query}`;
@@ -183,6 +184,13 @@ describe('listing search', () => {
     expect(await ids(`${edge.lat},${edge.lng},${edge.lat},${edge.lng}`)).toContain(edge.id);
     const north = edge.lat + 0.000001;
     expect(await ids(`${north},${edge.lng},${north + 0.01},${edge.lng}`)).not.toContain(edge.id);
+  });
+
+  test('a map zoomed out past the edges of the world finds every listing', async () => {
+    for (const on of [server, scanServer]) {
+      const { body } = await search(`${BASE}&MapCoordinates=-97.25,-301.5,97.25,58.5`, on);
+      expect(body).toMatchObject({ status: 1, count: rows.length });
+    }
   });
 
   test('search text is matched literally, never as SQL or a pattern', async () => {
