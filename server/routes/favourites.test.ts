@@ -157,6 +157,13 @@ describe('saved searches', () => {
     expect(await remove(listed.data[0].id, user)).toMatchObject({ status: 0 });
   });
 
+  test('a search text ending in blanks is kept with them', async () => {
+    const user = await account();
+    const text = 'TransactionTypeID=2&SearchArea=North York  ';
+    expect(await save(user, text)).toMatchObject({ status: 1 });
+    expect((await list(user)).data[0].search).toBe(text);
+  });
+
   test('pages of 15 by default, a longer page when asked', async () => {
     const user = await account();
     const before = (await list(user)).count;

@@ -31,7 +31,9 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
       optional(form, 'Domain'),
     );
     const blogId = optionalWhole(form, 'BlogId', { min: 0 }) ?? 2;
-    const search = required(form, 'Search');
+    required(form, 'Search');
+    // The filter string is kept as it came, blanks at its ends included.
+    const search = form.Search;
     if (search.length > MAX_SEARCH_LENGTH) throw new Refusal('搜索条件太长');
     const saved = db.transaction(() => {
       if ((count.get(user.id) as { n: number }).n >= MAX_SAVED_SEARCHES) return false;
