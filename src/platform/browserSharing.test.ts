@@ -76,6 +76,15 @@ describe('browser URL opener', () => {
     expect(page.clicked).toEqual([]);
   });
 
+  test('a mail body keeps its line feeds, which a link would drop', async () => {
+    const page = makeFakePage();
+    const opener = makeBrowserUrlOpener(() => asDocument(page));
+    await opener.openURL('mailto:?subject=T&body=http://a.test/x?a=1%26b=2\n\n88 Main St');
+    expect(page.clicked[0].href).toBe(
+      'mailto:?subject=T&body=http://a.test/x?a=1%26b=2%0A%0A88 Main St',
+    );
+  });
+
   test('without a page it reports a failure', async () => {
     await expect(makeBrowserUrlOpener(() => undefined).openURL('https://x.test')).resolves.toBe(
       false,

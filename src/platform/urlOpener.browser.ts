@@ -8,6 +8,14 @@ const OPENABLE = /^(https?|mailto|tel|sms|geo|itms-apps|market):/i;
 const WEB_PAGE = /^https?:/i;
 
 /**
+ * A link drops line feeds and tabs from its address, so the ones that belong to it (the body
+ * of a "mailto:" address) are written percent-encoded.
+ */
+function keepLineBreaks(url: string): string {
+  return url.replace(/[\t\n\r]/g, (char) => encodeURIComponent(char));
+}
+
+/**
  * Opens an address from the web app: web pages in a new tab (without access back to the app),
  * other addresses ("mailto:", "tel:", …) through a link, which hands them to the system without
  * leaving the app's page.
@@ -19,8 +27,9 @@ export function makeBrowserUrlOpener(page: () => Document | undefined = () => gl
       if (!OPENABLE.test(url.trim()) || doc === undefined) return false;
       try {
         const link = doc.createElement('a');
-        link.href = url;
-        if (WEB_PAGE.test(url.trim())) {
+        const web = WEB_PAGE.test(url.trim());
+        link.href = web ? url : keepLineBreaks(url);
+        if (web) {
           link.target = '_blank';
           link.rel = 'noopener noreferrer';
         }
