@@ -172,6 +172,8 @@ async function main(): Promise<void> {
     ]);
     if (a !== b) throw new Error(`the index found ${a} listings, the scan ${b}`);
     console.log(`a sample map region holds ${a} listings for sale`);
+    // The text searches are answered too, not refused (a refusal would be measured as a search).
+    await checkAnswer(indexed.origin, auth, textPath());
     console.log(`${CONNECTIONS} connections, ${SECONDS} s each\n`);
 
     const mapIndexed = await load(indexed.origin, auth, mapPath);
