@@ -72,3 +72,12 @@ test.each([
 ])('the log shows %s as %s', (url, shown) => {
   expect(redactUrl(url)).toBe(shown);
 });
+
+test.each(['/api/house/listingid/%E0%A4%A', '/api/savedsearch%ZZ', '/site/%E0/card'])(
+  'a path that cannot be decoded (%s) is refused in the envelope',
+  async (url) => {
+    const answer = await server.json({ method: url.includes('saved') ? 'DELETE' : 'GET', url });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ status: 0, message: '请求地址不正确' });
+  },
+);

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServerContext } from './context';
 import type { Db } from './db/open';
@@ -45,6 +45,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // A path that cannot be decoded is refused like any other bad request.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).send(refusal('请求地址不正确'));
+    },
     logger: options.logger
       ? {
           redact: ['req.headers.authorization', 'req.headers.cookie'],
