@@ -20,6 +20,7 @@ import {
   requestBindAgent,
   requestBindAgentError,
   selectAgent,
+  selectSelectedAgent,
   setToBindMode,
   setToRebindMode,
   unmountAgentListScreen,
@@ -163,6 +164,14 @@ describe('agent list', () => {
     const t = setup(list([]));
     await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
     expect(t.bind()).toMatchObject({ agents: [], isLoaded: true, isFetching: false });
+  });
+
+  test('elements that are not agents are left out, and the selection still reads', async () => {
+    const t = setup(() => ({ body: JSON.stringify([null, agent(1), 'x', agent(2)]) }));
+    await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
+    expect(t.bind()).toMatchObject({ agents: [agent(1), agent(2)], isLoaded: true });
+    t.store.dispatch(selectAgent(2));
+    expect(selectSelectedAgent(t.store.getState())).toEqual(agent(2));
   });
 
   test('no second request starts while one runs', async () => {

@@ -47,6 +47,9 @@ export function headerValue(headers: HeaderSource, name: string): string | null 
   return null;
 }
 
+const isObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function fetchAgentList(kind: AgentListKind, value: string | number): AppTask {
   return async (dispatch, _getState, deps) => {
     dispatch(requestAgentList());
@@ -61,7 +64,9 @@ export function fetchAgentList(kind: AgentListKind, value: string | number): App
       return;
     }
     const hasMatch = headerValue(answer.value.headers, 'x-wp-extrareturn')?.trim() === '1';
-    dispatch(receiveAgentList(answer.value.body as AgentRecord[], hasMatch));
+    // An element that is not an object (a null in the list) is no agent and is left out.
+    const agents = answer.value.body.filter(isObject) as AgentRecord[];
+    dispatch(receiveAgentList(agents, hasMatch));
   };
 }
 

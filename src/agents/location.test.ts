@@ -151,6 +151,16 @@ describe('city lists', () => {
     expect(t.requests).toHaveLength(1);
   });
 
+  test('elements that are not cities are left out of the list, the cache and the search', async () => {
+    const t = setup(cities([null, ontario[0], 7, ontario[1]]));
+    await t.store.dispatch(cityList('ON'));
+    expect(t.location().showList).toEqual([ontario[0], ontario[1]]);
+    await t.store.dispatch(search('t'));
+    expect(t.location().showList).toEqual([ontario[0]]);
+    await settle();
+    expect(JSON.parse(t.storage.entries.get('ON') as string)).toEqual([ontario[0], ontario[1]]);
+  });
+
   test('cities sent as an object are taken in its order', async () => {
     const t = setup(cities({ a: ontario[1], b: ontario[0] }));
     await t.store.dispatch(cityList('ON'));

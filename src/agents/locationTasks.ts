@@ -44,10 +44,16 @@ export async function readCachedCities(
   }
 }
 
-/** The elements of a collection: a list, or the values of an object in their order. */
+const isObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The elements of a collection: a list, or the values of an object in their order. An element
+ * that is not an object (a null in the list) is no city and is left out.
+ */
 function elements(value: unknown): unknown[] {
-  if (Array.isArray(value)) return [...value];
-  if (typeof value === 'object' && value !== null) return Object.values(value);
+  if (Array.isArray(value)) return value.filter(isObject);
+  if (typeof value === 'object' && value !== null) return Object.values(value).filter(isObject);
   return [];
 }
 
