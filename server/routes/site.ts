@@ -30,6 +30,23 @@ function addressText(row: ListingRow): string {
   return `${row.unit ? `${row.unit} - ` : ''}${row.street}, ${row.city}, ${row.province} ${row.postal}`;
 }
 
+/** The card of a site's latest listings, each linking to its page on that site. */
+function recentListings(siteSlug: string, rows: ListingRow[]): Html {
+  return html`<div class="card">
+    <b>最新房源</b>
+    <ul class="list">
+      ${rows.map(
+        (row) =>
+          html`<li>
+            <a href="/site/${siteSlug}/${row.slug}?source=mobile"
+              >${priceText(row)} · ${addressText(row)}</a
+            >
+          </li>`,
+      )}
+    </ul>
+  </div>`;
+}
+
 function sendPage(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(text);
 }
@@ -196,19 +213,7 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
           </div>
         </dl>
       </div>
-      <div class="card">
-        <b>最新房源</b>
-        <ul class="list">
-          ${rows.map(
-            (row) =>
-              html`<li>
-                <a href="/site/${agent.slug}/${row.slug}?source=mobile"
-                  >${priceText(row)} · ${addressText(row)}</a
-                >
-              </li>`,
-          )}
-        </ul>
-      </div>`;
+      ${recentListings(agent.slug, rows)}`;
     return sendPage(reply, 200, page(`${agent.name_cn} · Zorvik认证地产经纪`, body));
   });
 
@@ -223,20 +228,7 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (agent === undefined) return notFound(reply, '经纪人网站不存在');
     const rows = (agent ? inCity.all(agent.id) : recent.all()) as ListingRow[];
     const slug = agent ? agent.slug : HOUSE_SITE;
-    const body = html`${agentBox(agent)}
-      <div class="card">
-        <b>最新房源</b>
-        <ul class="list">
-          ${rows.map(
-            (row) =>
-              html`<li>
-                <a href="/site/${slug}/${row.slug}?source=mobile"
-                  >${priceText(row)} · ${addressText(row)}</a
-                >
-              </li>`,
-          )}
-        </ul>
-      </div>`;
+    const body = html`${agentBox(agent)} ${recentListings(slug, rows)}`;
     return sendPage(reply, 200, page(agent ? `${agent.name_cn}的房源网站` : 'Zorvik Realty', body));
   });
 
