@@ -1,13 +1,18 @@
 import { useState } from 'react';
 
-import { useMessageBox } from '../ui/MessageBoxContext';
 import {
   calculateAffordability,
   type AffordabilityInputs,
   type AffordabilityResults,
 } from './affordability';
-import { CalculateButton, NumberRow, PanelFrame, ResultBox, type PanelProps } from './panelParts';
-import { isMessage } from './validation';
+import {
+  CalculateButton,
+  NumberRow,
+  PanelFrame,
+  ResultBox,
+  usePanelResults,
+  type PanelProps,
+} from './panelParts';
 
 const ROWS: readonly { label: string; field: keyof AffordabilityInputs; unit: '$' | '%' }[] = [
   { label: '家庭收入', field: 'income', unit: '$' },
@@ -29,14 +34,11 @@ const EMPTY_INPUTS: AffordabilityInputs = {
 
 /** The affordability calculator: the largest affordable monthly payment and loan. */
 export function AffordabilityCalculator(_props: PanelProps) {
-  const messageBox = useMessageBox();
   const [inputs, setInputs] = useState<AffordabilityInputs>(EMPTY_INPUTS);
-  const [results, setResults] = useState<AffordabilityResults | null>(null);
+  const [results, showOutcome] = usePanelResults<AffordabilityResults>();
 
   const calculate = () => {
-    const outcome = calculateAffordability(inputs);
-    if (isMessage(outcome)) messageBox.show(outcome.message);
-    else setResults(outcome);
+    showOutcome(calculateAffordability(inputs));
   };
 
   return (

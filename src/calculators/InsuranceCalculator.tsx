@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { useMessageBox } from '../ui/MessageBoxContext';
 import { calculateInsurance, type InsuranceResults } from './insurance';
 import { DEFAULT_TERM } from './mortgage';
 import {
@@ -12,24 +11,21 @@ import {
   ResultBox,
   usePanelPicker,
   type PanelProps,
+  usePanelResults,
 } from './panelParts';
-import { isMessage } from './validation';
 
 /** The mortgage insurance calculator: the premium and the loan with the premium added. */
 export function InsuranceCalculator({ hidePickerSignal }: PanelProps) {
-  const messageBox = useMessageBox();
   const [price, setPrice] = useState<string | null>(null);
   const [downPaymentRate, setDownPaymentRate] = useState<string | null>(null);
   const [term, setTerm] = useState<string>(DEFAULT_TERM);
-  const [results, setResults] = useState<InsuranceResults | null>(null);
+  const [results, showOutcome] = usePanelResults<InsuranceResults>();
   const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);
   const hidePicker = () => setPicker(null);
 
   const calculate = () => {
     hidePicker();
-    const outcome = calculateInsurance({ price, downPaymentRate, term });
-    if (isMessage(outcome)) messageBox.show(outcome.message);
-    else setResults(outcome);
+    showOutcome(calculateInsurance({ price, downPaymentRate, term }));
   };
 
   return (

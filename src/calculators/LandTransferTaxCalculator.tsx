@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { useMessageBox } from '../ui/MessageBoxContext';
 import { WheelPicker, type WheelGroup } from '../ui/WheelPicker';
 import {
   CalculateButton,
@@ -10,6 +9,7 @@ import {
   ResultBox,
   usePanelPicker,
   type PanelProps,
+  usePanelResults,
 } from './panelParts';
 import {
   calculateTransferTax,
@@ -17,7 +17,6 @@ import {
   DEFAULT_PROVINCE,
   type TransferTaxResults,
 } from './transferTax';
-import { isMessage } from './validation';
 import { zoneData } from './zoneData';
 
 const YES = '是';
@@ -25,12 +24,11 @@ const NO = '否';
 
 /** The land transfer tax calculator for a price, a province and city, and a first-time flag. */
 export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
-  const messageBox = useMessageBox();
   const [price, setPrice] = useState<string | null>(null);
   const [province, setProvince] = useState<string>(DEFAULT_PROVINCE);
   const [city, setCity] = useState<string>(DEFAULT_CITY);
   const [first, setFirst] = useState(true);
-  const [results, setResults] = useState<TransferTaxResults | null>(null);
+  const [results, showOutcome] = usePanelResults<TransferTaxResults>();
   const [zones, setZones] = useState<WheelGroup[]>([]);
   const [picker, setPicker] = usePanelPicker<'zone' | 'first'>(hidePickerSignal);
   const hidePicker = () => setPicker(null);
@@ -46,9 +44,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
 
   const calculate = () => {
     hidePicker();
-    const outcome = calculateTransferTax({ price, province, city, first });
-    if (isMessage(outcome)) messageBox.show(outcome.message);
-    else setResults(outcome);
+    showOutcome(calculateTransferTax({ price, province, city, first }));
   };
 
   return (

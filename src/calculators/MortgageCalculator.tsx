@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { useMessageBox } from '../ui/MessageBoxContext';
 import { calculateMortgage, DEFAULT_TERM, type MortgageResults } from './mortgage';
 import {
   CalculateButton,
@@ -11,25 +10,22 @@ import {
   ResultBox,
   usePanelPicker,
   type PanelProps,
+  usePanelResults,
 } from './panelParts';
-import { isMessage } from './validation';
 
 /** The mortgage payment calculator: mortgage amount, down payment and monthly payment. */
 export function MortgageCalculator({ hidePickerSignal }: PanelProps) {
-  const messageBox = useMessageBox();
   const [price, setPrice] = useState<string | null>(null);
   const [downPaymentRate, setDownPaymentRate] = useState<string | null>(null);
   const [term, setTerm] = useState<string>(DEFAULT_TERM);
   const [rate, setRate] = useState<string | null>(null);
-  const [results, setResults] = useState<MortgageResults | null>(null);
+  const [results, showOutcome] = usePanelResults<MortgageResults>();
   const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);
   const hidePicker = () => setPicker(null);
 
   const calculate = () => {
     hidePicker();
-    const outcome = calculateMortgage({ price, downPaymentRate, term, rate });
-    if (isMessage(outcome)) messageBox.show(outcome.message);
-    else setResults(outcome);
+    showOutcome(calculateMortgage({ price, downPaymentRate, term, rate }));
   };
 
   return (

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMessageBox } from '../ui/MessageBoxContext';
 import { WheelPicker } from '../ui/WheelPicker';
+import { isMessage, type CalculationMessage } from './validation';
 import { TERMS } from './mortgage';
 
 export const ACCENT = '#e94e3c';
@@ -28,6 +30,20 @@ export function usePanelPicker<K extends string>(hidePickerSignal: number | unde
 }
 
 /** The panel's frame: a scrolling column of rows, with room at the bottom for a wheel picker. */
+/**
+ * The results of a panel's latest successful calculation. `show` takes a calculation's outcome:
+ * results replace the shown ones; a message is shown in the message box and the results stay.
+ */
+export function usePanelResults<R extends object>() {
+  const messageBox = useMessageBox();
+  const [results, setResults] = useState<R | null>(null);
+  const show = (outcome: R | CalculationMessage) => {
+    if (isMessage(outcome)) messageBox.show(outcome.message);
+    else setResults(outcome);
+  };
+  return [results, show] as const;
+}
+
 export function PanelFrame({ children, picker }: { children: ReactNode; picker?: ReactNode }) {
   return (
     <View style={styles.frame}>
