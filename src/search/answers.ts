@@ -1,5 +1,11 @@
-/** How the search effects read the listing service's answers. */
+/** How the search effects ask the listing service for a page of a list and read its answers. */
+import type { UnknownAction } from 'redux';
+import { defer, map, type Observable } from 'rxjs';
+
+import { endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import type { AppEffectDeps, StateTree } from '../app/types';
 import { asRecord } from '../service/http';
+import { serviceHeaders } from '../service/serviceClient';
 import type { StreamResponse } from '../service/streamHttp';
 
 /** A request of a search effect that has had no answer after this long fails. */
@@ -15,4 +21,35 @@ export function isListAnswer(response: StreamResponse): boolean {
 export function answerCount(body: Record<string, unknown>): number {
   const count = Number(body.count);
   return Number.isFinite(count) ? count : 0;
+}
+
+export interface ListRequest {
+  /** The path after `apiurl`, read from the state tree when the request is sent. */
+  path: (state: StateTree) => string;
+  /** The action that ends the request early; nothing is dispatched for it then. */
+  cancelType: string;
+  /** The action of a passing answer, given its list and count. */
+  receive: (data: unknown[], count: number) => UnknownAction;
+  /** The one action of any failure: no answer in time, refused, not JSON, status not 1. */
+  error: () => UnknownAction;
+}
+
+/** One GET of a list page with the service headers, under the effects' time limit. */
+export function listRequest(
+  deps: AppEffectDeps,
+  action$: Observable<UnknownAction>,
+  request: ListRequest,
+): Observable<UnknownAction> {
+  return defer(() =>
+    deps.http.get(deps.config.apiurl + request.path(deps.getState()), serviceHeaders(deps.config)),
+  ).pipe(
+    timeLimit(EFFECT_TIME_LIMIT_MS, deps.scheduler),
+    firstPassing(isListAnswer),
+    map((response) => {
+      const body = asRecord(response.response);
+      return request.receive(body.data as unknown[], answerCount(body));
+    }),
+    endOn(action$, request.cancelType),
+    failureAs(request.error),
+  );
 }

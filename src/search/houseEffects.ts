@@ -6,12 +6,10 @@
  */
 import type { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
-import { concat, defer, map, mergeMap, type Observable } from 'rxjs';
+import { concat, defer, mergeMap, type Observable } from 'rxjs';
 
-import { acceptIf, dispatchNow, endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import { acceptIf, dispatchNow } from '../app/effects';
 import type { AppEffect, AppEffectDeps } from '../app/types';
-import { asRecord } from '../service/http';
-import { serviceHeaders } from '../service/serviceClient';
 import {
   cancelHouseData,
   HOUSE_PAGE_SIZE,
@@ -22,7 +20,7 @@ import {
   requestHouseDataError,
   type requestHouseData,
 } from './house';
-import { answerCount, EFFECT_TIME_LIMIT_MS, isListAnswer } from './answers';
+import { listRequest } from './answers';
 import { houseSearchPath } from './houseQuery';
 import type { ListingSummary } from './listing';
 
@@ -39,27 +37,20 @@ function search(
   offset: () => number,
   limit: number,
 ): Observable<UnknownAction> {
-  return defer(() => {
-    const state = deps.getState();
-    const path = houseSearchPath({
-      offset: offset(),
-      limit,
-      filter: state.filter,
-      map: state.map,
-      userID: state.user.userID,
-      domain: state.user.domain,
-    });
-    return deps.http.get(deps.config.apiurl + path, serviceHeaders(deps.config));
-  }).pipe(
-    timeLimit(EFFECT_TIME_LIMIT_MS, deps.scheduler),
-    firstPassing(isListAnswer),
-    map((response) => {
-      const body = asRecord(response.response);
-      return receiveHouseData(isInitial, body.data as ListingSummary[], answerCount(body));
-    }),
-    endOn(action$, 'CANCEL_REQUEST_HOUSES'),
-    failureAs(() => requestHouseDataError()),
-  );
+  return listRequest(deps, action$, {
+    path: (state) =>
+      houseSearchPath({
+        offset: offset(),
+        limit,
+        filter: state.filter,
+        map: state.map,
+        userID: state.user.userID,
+        domain: state.user.domain,
+      }),
+    cancelType: 'CANCEL_REQUEST_HOUSES',
+    receive: (data, count) => receiveHouseData(isInitial, data as ListingSummary[], count),
+    error: requestHouseDataError,
+  });
 }
 
 function firstPage(

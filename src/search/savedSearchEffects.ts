@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
 import { catchError, concat, defer, EMPTY, map, mergeMap, of, take, type Observable } from 'rxjs';
 
-import { acceptIf, dispatchNow, endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import { acceptIf, dispatchNow, failureAs, firstPassing } from '../app/effects';
 import type { AppEffect, AppEffectDeps } from '../app/types';
 import { asRecord } from '../service/http';
 import { serviceHeaders } from '../service/serviceClient';
@@ -23,7 +23,7 @@ import {
 } from './filter';
 import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
-import { answerCount, EFFECT_TIME_LIMIT_MS, isListAnswer } from './answers';
+import { listRequest } from './answers';
 import { saveSearchForm, savedSearchDeletePath, savedSearchListPath } from './savedSearchRequests';
 import { changeIndex, LIST_TAB } from './tab';
 import type { SavedSearch } from './types';
@@ -87,26 +87,13 @@ function listPage(
   action$: Observable<UnknownAction>,
   isInitial: boolean,
 ): Observable<UnknownAction> {
-  return defer(() => {
-    // The user and the offset are read after REFRESH_FILTER or LOAD_MORE_FILTER.
-    const state = deps.getState();
-    const offset = isInitial ? 0 : state.filter.data.length;
-    const path = savedSearchListPath(state.user, offset);
-    return deps.http.get(deps.config.apiurl + path, serviceHeaders(deps.config));
-  }).pipe(
-    timeLimit(EFFECT_TIME_LIMIT_MS, deps.scheduler),
-    firstPassing(isListAnswer),
-    map((response) => {
-      const body = asRecord(response.response);
-      return receiveFilter(
-        isInitial,
-        (body.data as unknown[]).map(toSavedSearch),
-        answerCount(body),
-      );
-    }),
-    endOn(action$, 'CANCEL_REQUEST_FILTER'),
-    failureAs(() => requestFilterError()),
-  );
+  // The user and the offset are read after REFRESH_FILTER or LOAD_MORE_FILTER.
+  return listRequest(deps, action$, {
+    path: (state) => savedSearchListPath(state.user, isInitial ? 0 : state.filter.data.length),
+    cancelType: 'CANCEL_REQUEST_FILTER',
+    receive: (data, count) => receiveFilter(isInitial, data.map(toSavedSearch), count),
+    error: requestFilterError,
+  });
 }
 
 /** On REQUEST_FILTER: a new first page of the saved searches, or the next one while more exist. */
