@@ -5,8 +5,19 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AboutScreen } from '../account/AboutScreen';
+import { BlogScreen } from '../account/BlogScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { UserDetailScreen } from '../account/UserDetailScreen';
+import { AgentInfoScreen } from '../agents/AgentInfoScreen';
+import { BindAgentScreen } from '../agents/BindAgentScreen';
+import { ListAgentScreen } from '../agents/ListAgentScreen';
+import { LocationScreen } from '../agents/LocationScreen';
 import { CalculatorScreen } from '../calculators/CalculatorScreen';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { DetailScreen } from '../detail/DetailScreen';
+import { FavHouseScreen } from '../detail/FavHouseScreen';
+import { MainScreen } from '../screens/main/MainScreen';
+import { SavedFilterScreen } from '../search/SavedFilterScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,20 +25,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** A screen of the stack: it is given its route's navigation and parameters. */
 type ScreenOf<K extends RouteName> = ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
 
-/** Every route's screen; a route whose screen is not built yet shows its name. */
-const screens: { [K in RouteName]?: ScreenOf<K> } = {
+/** Every route's screen. */
+const screens: { [K in RouteName]: ScreenOf<K> | ComponentType<object> } = {
+  Login: LoginScreen,
+  Main: MainScreen,
+  About: AboutScreen,
+  Detail: DetailScreen,
+  AgentInfo: AgentInfoScreen,
   Calculator: CalculatorScreen,
+  BindAgent: BindAgentScreen,
+  ListAgent: ListAgentScreen,
+  Location: LocationScreen,
+  SavedFilter: SavedFilterScreen,
+  Blog: BlogScreen,
+  UserDetail: UserDetailScreen,
+  FavHouse: FavHouseScreen,
 };
 
-function placeholder(name: RouteName): ComponentType<object> {
-  const Screen = () => <PlaceholderScreen name={name} />;
-  Screen.displayName = `${name}Placeholder`;
-  return Screen;
-}
-
-const routeComponents = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, screens[name] ?? placeholder(name)]),
-) as Record<RouteName, ComponentType<object>>;
+const routeComponents = screens as Record<RouteName, ComponentType<object>>;
 
 /**
  * On the web every route has a URL path equal to its name, with its parameters in the query

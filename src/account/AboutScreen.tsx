@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** The screen of the route `About`; it is being built. */
+export function AboutScreen() {
+  return <PlaceholderScreen name="About" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** The screen of the route `UserDetail`; it is being built. */
+export function UserDetailScreen() {
+  return <PlaceholderScreen name="UserDetail" />;
+}

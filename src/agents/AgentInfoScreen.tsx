@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** The screen of the route `AgentInfo`; it is being built. */
+export function AgentInfoScreen() {
+  return <PlaceholderScreen name="AgentInfo" />;
+}

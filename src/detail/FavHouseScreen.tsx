@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** The screen of the route `FavHouse`; it is being built. */
+export function FavHouseScreen() {
+  return <PlaceholderScreen name="FavHouse" />;
+}

@@ -1,0 +1,4 @@
+/** An overlay of the main screen; it is being built. */
+export function FilterPanel() {
+  return null;
+}

@@ -1,0 +1,50 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+export interface LoadingOverlayProps {
+  showLoading: boolean;
+  /** The veil's opacity; 0 or absent gives 0.3. */
+  opacity?: number;
+  /** The veil's colour; empty or absent gives "gray". */
+  backgroundColor?: string;
+  /** Accepted and not used. */
+  loadingViewClick?: () => void;
+}
+
+const DEFAULT_OPACITY = 0.3;
+const DEFAULT_COLOR = 'gray';
+
+/**
+ * A layer over the whole window with a large spinning indicator while `showLoading` is true. It
+ * takes every touch, and the device's back key does not close it.
+ */
+export function LoadingOverlay({ showLoading, opacity, backgroundColor }: LoadingOverlayProps) {
+  if (!showLoading) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={keepShowing}>
+      <View
+        testID="loadingOverlay"
+        style={styles.layer}
+        accessibilityViewIsModal
+        accessibilityState={{ busy: true }}
+      >
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: backgroundColor || DEFAULT_COLOR,
+              opacity: opacity || DEFAULT_OPACITY,
+            },
+          ]}
+        />
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    </Modal>
+  );
+}
+
+/** The back key leaves the overlay on screen. */
+function keepShowing() {}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,5 @@
+/** Texts shown by the screen elements that several screens share. */
+export const CONFIRM_TEXT = '确认';
+export const CANCEL_TEXT = '取消';
+/** The accessible name of every header's back control. */
+export const BACK_LABEL = '返回';
