@@ -1,5 +1,4 @@
 /** The user-facing texts of this feature, each defined once and imported where it is shown. */
-export {};
 
 // Share sheet
 export const SHARE_TARGET_LABELS = {
@@ -21,3 +20,7 @@ export const LISTING_PAGE_TITLE = '房源页面';
 export const EMAIL_TEXT = 'Email';
 export const PHONE_TEXT = 'Phone';
 export const AGENT_PAGE_LABEL = '经纪人主页';
+
+// Favourites screen
+export const NO_FAVOURITES_TEXT = '还没有收藏房源';
+export const SHOW_LISTINGS_TEXT = '查看房源';
