@@ -84,7 +84,6 @@ function ContactButton({
     <Pressable
       accessibilityRole="button"
       disabled={address === null}
-      accessibilityState={{ disabled: address === null }}
       onPress={() => {
         if (address !== null) open(address);
       }}

@@ -3,7 +3,8 @@ import { OverlayBar } from '../ui/OverlayBar';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
-import { FAVOURITE_LABEL, SHARE_LABEL } from './texts';
+import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../screens/main/texts';
+import { SHARE_LABEL } from './texts';
 
 interface DetailHeaderProps {
   onBack: () => void;
@@ -31,7 +32,7 @@ export function DetailHeader({ onBack, actions }: DetailHeaderProps) {
               testID="favIcon"
               icon={actions.favourite ? 'heart' : 'heart-outline'}
               color={actions.favourite ? colors.danger : '#ffffff'}
-              label={FAVOURITE_LABEL}
+              label={actions.favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
               selected={actions.favourite}
               onPress={actions.onFavourite}
             />

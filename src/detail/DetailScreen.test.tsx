@@ -89,7 +89,12 @@ function openDetail({ user = agentUser, fav = {}, slug = '88-main-st' }: Setup =
 
 const pageAddress = () => screen.getByTestId('webview').props.source.uri;
 const avatarImage = () => within(screen.getByTestId('agentAvatar')).UNSAFE_queryByType(Image);
-const favSelected = () => screen.getByTestId('favIcon').props.accessibilityState.selected;
+/** Whether the header's favourite icon shows the listing as a favourite (its selected state). */
+function expectFavourite(shown: boolean) {
+  const icon = screen.getByTestId('favIcon');
+  if (shown) expect(icon).toBeSelected();
+  else expect(icon).not.toBeSelected();
+}
 
 describe('DetailScreen', () => {
   test('loads the preloaded page at once; the controls and the agent come with the record', async () => {
@@ -102,7 +107,7 @@ describe('DetailScreen', () => {
     expect(requests.map((r) => r.path)).toEqual(['/house/listingid/C100?UserId=7&Domain=abc']);
 
     await act(() => requests[0].answer({ status: 1, data: record() }));
-    expect(favSelected()).toBe(false);
+    expectFavourite(false);
     expect(screen.getByTestId('share')).toBeTruthy();
     expect(screen.getByTestId('agentBar')).toHaveTextContent(/王小明/);
     expect(pageAddress()).toBe(`${SITE}/88-main-st/source/app`);
@@ -152,7 +157,7 @@ describe('DetailScreen', () => {
       '/house/listingid/C100?UserId=7&Domain=abc',
     ]);
     await act(() => requests[1].answer({ status: 1, data: record({ FavoriteID: 9 }) }));
-    expect(favSelected()).toBe(true);
+    expectFavourite(true);
   });
 
   test.each<[string, number, FavState, boolean]>([
@@ -163,18 +168,18 @@ describe('DetailScreen', () => {
   ])('the favourite icon: %s', async (_name, favoriteID, fav, selected) => {
     const { requests } = openDetail({ fav });
     await act(() => requests[0].answer({ status: 1, data: record({ FavoriteID: favoriteID }) }));
-    expect(favSelected()).toBe(selected);
+    expectFavourite(selected);
   });
 
   test('the favourite always asks for the opposite of what it shows, and switches at once', async () => {
     const { store, requests } = openDetail();
     await act(() => requests[0].answer({ status: 1, data: record({ FavoriteID: 33 }) }));
-    expect(favSelected()).toBe(true);
+    expectFavourite(true);
     fireEvent.press(screen.getByTestId('favIcon'));
-    expect(favSelected()).toBe(false);
+    expectFavourite(false);
     expect(store.getState().fav).toEqual({ '501': false });
     fireEvent.press(screen.getByTestId('favIcon'));
-    expect(favSelected()).toBe(true);
+    expectFavourite(true);
     expect(requests.slice(1).map((r) => r.path)).toEqual([
       '/favhouse?UserId=7&Domain=abc&Source=app&PropertyId=501&BlogId=2',
       '/favhouse?UserId=7&Domain=abc&Source=app&PropertyId=501&BlogId=2',

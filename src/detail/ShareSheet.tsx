@@ -78,7 +78,7 @@ export function ShareSheet({
         <View
           testID="shareSheet"
           accessibilityLabel={SHARE_LABEL}
-          accessibilityViewIsModal
+          aria-modal
           style={[styles.sheet, { paddingBottom: insets.bottom }]}
         >
           {ROWS.map((row, index) => (

@@ -15,7 +15,6 @@ export const SHARE_LABEL = '分享';
 export const SHARE_CLOSE_LABEL = '关闭分享';
 
 // Detail screen
-export const FAVOURITE_LABEL = '收藏';
 export const LISTING_PAGE_TITLE = '房源页面';
 export const EMAIL_TEXT = 'Email';
 export const PHONE_TEXT = 'Phone';

@@ -31,7 +31,7 @@ export function RoundIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}

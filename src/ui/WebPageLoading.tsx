@@ -5,12 +5,7 @@ import { colors } from './theme';
 /** Laid over a web view until its page has loaded: a neutral ground with a spinning indicator. */
 export function WebPageLoading() {
   return (
-    <View
-      testID="webviewLoading"
-      style={styles.layer}
-      pointerEvents="none"
-      accessibilityState={{ busy: true }}
-    >
+    <View testID="webviewLoading" style={styles.layer} pointerEvents="none" aria-busy>
       <ActivityIndicator size="large" color={colors.textMuted} />
     </View>
   );
