@@ -1,5 +1,5 @@
 /** Sign-in and registration with an e-mail address and a password. */
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { asRecord } from '../service/http';
 import type { FormFields } from '../service/serviceClient';
 import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
@@ -21,7 +21,7 @@ export function accountForm(email: string, password: string): FormFields {
  * loading overlay until its message is dismissed. A registration, whatever its answer, is
  * followed (on "OK") by a sign-in with the same address and password on the sign-in layer.
  */
-export function requestLoginOrRegister(): AppTask {
+export function requestLoginOrRegister(): AppThunk {
   return async (dispatch, getState, deps) => {
     const { email, password, isLoginOrRegister } = getState().user;
     if (email === '' || password === '') {

@@ -2,7 +2,7 @@
  * The session kept on the device (the user's identifier and token under "items"), and the
  * steps that write it: a completed sign-in, the session check and the sign-out.
  */
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
 import { NETWORK_FAILURE_TEXT } from './failureText';
@@ -50,7 +50,7 @@ export async function readSession(storage: KeyValueStorage): Promise<SessionReco
  * Stores the session of an account record and signs the user in. The write is started, not
  * awaited: the sign-in does not wait for the device.
  */
-export function completeLogin(data: AccountRecord): AppTask {
+export function completeLogin(data: AccountRecord): AppThunk {
   return async (dispatch, _getState, deps) => {
     const record: SessionRecord = { user_id: data.id ?? null, token: data.token ?? null };
     deps.sessionStorage.setItem(SESSION_KEY, sessionText(record)).catch(() => false);
@@ -63,7 +63,7 @@ export function completeLogin(data: AccountRecord): AppTask {
  * stored identifier and token with the account record and a fresh token, which are stored in
  * turn. Without a stored session nothing is sent.
  */
-export function checkIsLogin(): AppTask {
+export function checkIsLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     const session = await readSession(deps.sessionStorage);
     if (session === null) return;
@@ -89,7 +89,7 @@ export function checkIsLogin(): AppTask {
  * Signs out: the stored session is cleared (both members null) before LOG_OUT. When the device
  * refuses the write, the entry is removed instead, so that the next start finds no session.
  */
-export function logOut(): AppTask {
+export function logOut(): AppThunk {
   return async (dispatch, _getState, deps) => {
     const cleared = await deps.sessionStorage
       .setItem(SESSION_KEY, sessionText({ user_id: null, token: null }))

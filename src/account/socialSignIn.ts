@@ -3,7 +3,7 @@
  * that user in. The provider's access token goes along, so that the service can check that the
  * identifier really belongs to whoever signs in.
  */
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { WeChatError } from '../platform/wechat';
 import { asRecord, requestJson } from '../service/http';
 import { joinQuery } from '../service/query';
@@ -31,7 +31,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** Posts "/user/social" and signs in with the account record it answers. */
-export function requestSocialLogin(identity: SocialIdentity): AppTask {
+export function requestSocialLogin(identity: SocialIdentity): AppThunk {
   return async (dispatch, _getState, deps) => {
     const user = {
       id: identity.id,
@@ -56,14 +56,14 @@ export function requestSocialLogin(identity: SocialIdentity): AppTask {
 }
 
 /** Ends a social sign-in whose provider step failed: the overlay goes, the user is told. */
-function providerFailed(): AppTask {
+function providerFailed(): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(changeLoadingFalse());
     deps.messageBox.show(NETWORK_FAILURE_TEXT);
   };
 }
 
-export function requestFaceBookLogin(): AppTask {
+export function requestFaceBookLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(changeLoadingTrue());
     const login = await deps.facebook
@@ -103,7 +103,7 @@ export function requestFaceBookLogin(): AppTask {
   };
 }
 
-export function requestWechatLogin(): AppTask {
+export function requestWechatLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     let code: string;
     try {

@@ -1,6 +1,6 @@
 /** Fetching candidate agents, and binding the selected one at the listing service. */
 import { checkIsLogin } from '../account/session';
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { asRecord, requestJson } from '../service/http';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
@@ -50,7 +50,7 @@ export function headerValue(headers: HeaderSource, name: string): string | null 
 const isObject = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function fetchAgentList(kind: AgentListKind, value: string | number): AppTask {
+export function fetchAgentList(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(requestAgentList());
     const answer = await requestJson(deps.fetch, agentListUrl(deps.config.bindurl, kind, value), {
@@ -71,7 +71,7 @@ export function fetchAgentList(kind: AgentListKind, value: string | number): App
 }
 
 /** Runs `fetchAgentList` unless a list request is already running. */
-export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | number): AppTask {
+export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, getState) => {
     if (getState().bind.isFetching) return;
     await dispatch(fetchAgentList(kind, value));
@@ -83,7 +83,7 @@ export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | numb
  * refreshed, which loads the new agent into slice `user`; RECEIVE_BIND_AGENT follows at once.
  * The user's Domain goes along so that the service can check the request is the user's own.
  */
-export function bindAgent(): AppTask {
+export function bindAgent(): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(requestBindAgent());
     const { bind, user } = getState();
@@ -115,7 +115,7 @@ export function bindAgent(): AppTask {
 }
 
 /** Runs `bindAgent` unless a binding request is already running. */
-export function bindAgentIfNeeded(): AppTask {
+export function bindAgentIfNeeded(): AppThunk {
   return async (dispatch, getState) => {
     if (getState().bind.isBinding) return;
     await dispatch(bindAgent());

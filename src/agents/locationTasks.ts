@@ -3,7 +3,7 @@
  * them by a typed prefix, and resolving the device position to a city of the listing service.
  */
 import { answerMessage, NETWORK_FAILURE_TEXT } from '../account/failureText';
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
 import type { KeyValueStorage } from '../platform/storage';
 import { asRecord, requestJson } from '../service/http';
@@ -63,7 +63,7 @@ function elements(value: unknown): unknown[] {
  * another province has been selected meanwhile: the list shown belongs to the province
  * highlighted.
  */
-export function cityList(code: string): AppTask {
+export function cityList(code: string): AppThunk {
   return async (dispatch, getState, deps) => {
     const pcodeAtStart = getState().location.pcode;
     let list = await readCachedCities(deps.storage, code);
@@ -89,7 +89,7 @@ export function cityList(code: string): AppTask {
 }
 
 /** Shows the loaded cities whose English name begins with the text, in any letter case. */
-export function search(text: string): AppTask {
+export function search(text: string): AppThunk {
   return async (dispatch, getState) => {
     const prefix = text.toLowerCase();
     const kept = (getState().location.cityList ?? []).filter((city) =>
@@ -102,7 +102,7 @@ export function search(text: string): AppTask {
 }
 
 /** Selects the province (shows the loading indicator only when it is not cached yet). */
-export function provinceSelected(code: string): AppTask {
+export function provinceSelected(code: string): AppThunk {
   return async (dispatch, _getState, deps) => {
     const cached = await readCachedCities(deps.storage, code);
     dispatch(provinceSelect(code, cached === null));
@@ -110,7 +110,7 @@ export function provinceSelected(code: string): AppTask {
 }
 
 /** Selects the province if it is not selected yet, loads its cities and applies the text. */
-export function getSearchResult(code: string, text: string): AppTask {
+export function getSearchResult(code: string, text: string): AppThunk {
   return async (dispatch, getState) => {
     if (code !== getState().location.pcode) await dispatch(provinceSelected(code));
     await dispatch(cityList(code));
@@ -145,7 +145,7 @@ export function localityOf(result: unknown): { locality: string; province: strin
  */
 export function getCurrentLocation(
   position: Pick<DevicePosition, 'latitude' | 'longitude'>,
-): AppTask<Promise<LocationLookup>> {
+): AppThunk<Promise<LocationLookup>> {
   return async (dispatch, _getState, deps) => {
     const geocodeQuery = joinQuery(
       [

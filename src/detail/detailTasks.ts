@@ -1,5 +1,5 @@
 import type { AppDeps } from '../app/deps';
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { asRecord, requestJson } from '../service/http';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
@@ -37,7 +37,7 @@ const latestRequest = new WeakMap<AppDeps, number>();
  * started, the answer or failure is dropped, and the loading flag is cleared unless the newer
  * request still runs.
  */
-export function fetchHouseDetail(listingID: number | string): AppTask {
+export function fetchHouseDetail(listingID: number | string): AppThunk {
   return async (dispatch, getState, deps) => {
     const request = (latestRequest.get(deps) ?? 0) + 1;
     latestRequest.set(deps, request);

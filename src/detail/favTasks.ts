@@ -1,4 +1,4 @@
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { asRecord, requestJson } from '../service/http';
 import { joinQuery } from '../service/query';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
@@ -33,7 +33,7 @@ export function favSwitchUrl(
  * switches the listing and reports its new state in `count` (the number 0: not a favourite).
  * A refusal or a failed request shows its message and puts the mark back.
  */
-export function favItem(id: PropertyId, value: boolean): AppTask {
+export function favItem(id: PropertyId, value: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(favHouseRequest(id, value));
     const { userID, domain } = getState().user;

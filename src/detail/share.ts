@@ -1,4 +1,4 @@
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { FacebookLinkContent } from '../platform/facebook';
 import type { WeChatNewsMessage } from '../platform/wechat';
 import { shareMailAddress, weChatShareLink } from './shareLinks';
@@ -30,7 +30,7 @@ export function shareWithParam(
   image: string,
   description: string = '',
   realtorId: number | string,
-): AppTask {
+): AppThunk {
   return async (_dispatch, _getState, deps) => {
     switch (target) {
       case 'session':

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { defer, map, type Observable } from 'rxjs';
 
 import { endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
-import type { AppEffectDeps, StateTree } from '../app/types';
+import type { AppEpicDeps, StateTree } from '../app/types';
 import { asRecord } from '../service/http';
 import { serviceHeaders } from '../service/serviceClient';
 import type { StreamResponse } from '../service/streamHttp';
@@ -36,7 +36,7 @@ export interface ListRequest {
 
 /** One GET of a list page with the service headers, under the effects' time limit. */
 export function listRequest(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   request: ListRequest,
 ): Observable<UnknownAction> {

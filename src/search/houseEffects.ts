@@ -9,7 +9,7 @@ import { ofType } from 'redux-observable';
 import { concat, defer, mergeMap, type Observable } from 'rxjs';
 
 import { acceptIf, dispatchNow } from '../app/effects';
-import type { AppEffect, AppEffectDeps } from '../app/types';
+import type { AppEpic, AppEpicDeps } from '../app/types';
 import {
   cancelHouseData,
   HOUSE_PAGE_SIZE,
@@ -31,7 +31,7 @@ type RequestHousesAction = ReturnType<typeof requestHouseData>;
  * RECEIVE_HOUSES, or REQUEST_HOUSES_ERROR on any failure, or with nothing if a cancel passes.
  */
 function search(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   isInitial: boolean,
   offset: () => number,
@@ -54,7 +54,7 @@ function search(
 }
 
 function firstPage(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   pageSize: number,
 ): Observable<UnknownAction> {
@@ -65,7 +65,7 @@ function firstPage(
 }
 
 function nextPage(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
 ): Observable<UnknownAction> {
   return concat(
@@ -76,7 +76,7 @@ function nextPage(
 }
 
 /** On REQUEST_HOUSES: a new first page, or the next page while more may exist. */
-export const fetchHouseData: AppEffect = (action$, state$, deps) =>
+export const fetchHouseData: AppEpic = (action$, state$, deps) =>
   action$.pipe(
     ofType('REQUEST_HOUSES'),
     acceptIf(state$, (action: UnknownAction, state) => {
@@ -95,7 +95,7 @@ export const fetchHouseData: AppEffect = (action$, state$, deps) =>
   );
 
 /** On MOVE_MAP (the new region is stored by then): a first page of the map's region. */
-export const fetchHouseDataMap: AppEffect = (action$, _state$, deps) =>
+export const fetchHouseDataMap: AppEpic = (action$, _state$, deps) =>
   action$.pipe(
     ofType('MOVE_MAP'),
     mergeMap(() =>
