@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { emptyPagedList, pagedListCases } from '../app/pagedList';
 import type { HouseTypes, PartialFilter, SavedSearch } from './types';
 
 export const MAP_SEARCH_PLACEHOLDER = '根据“地图搜索”为您找到';
@@ -44,12 +45,13 @@ export const initialFilterState: SearchFilter = {
   saved: 0,
   image: 0,
   day: 0,
-  data: [],
-  count: 0,
-  isFetching: false,
-  isRefreshing: false,
-  isMore: true,
+  ...emptyPagedList<SavedSearch>(),
 };
+
+/** The saved-search list: only a full page says that another may follow. */
+const savedSearchPages = pagedListCases<SavedSearch>({
+  isMore: (page) => page.data.length === SAVED_SEARCH_PAGE_SIZE,
+});
 
 /** The filter fields that a reset, or an applied saved search, sets. */
 type ResetField =
@@ -231,21 +233,14 @@ export function filterReducer(
     case 'SAVE_FILTER':
       return { ...state, saved: 1 };
     case 'REFRESH_FILTER':
-      return { ...state, isRefreshing: true, isFetching: false, isMore: true };
+      return savedSearchPages.refresh(state);
     case 'LOAD_MORE_FILTER':
-      return { ...state, isRefreshing: false, isFetching: true };
+      return savedSearchPages.loadMore(state);
     case 'RECEIVE_FILTER':
-      return {
-        ...state,
-        data: a.isInitial ? a.data : [...state.data, ...a.data],
-        count: a.count,
-        isRefreshing: false,
-        isFetching: false,
-        isMore: a.data.length === SAVED_SEARCH_PAGE_SIZE,
-      };
+      return savedSearchPages.receive(state, a);
     case 'REQUEST_FILTER_ERROR':
     case 'CANCEL_REQUEST_FILTER':
-      return { ...state, isFetching: false, isRefreshing: false };
+      return savedSearchPages.stop(state);
     case 'REQUEST_DELETE_FILTER': {
       const data = state.data.filter((entry) => entry.id !== a.searchId);
       return data.length === state.data.length ? state : { ...state, data };
