@@ -19,11 +19,10 @@ import {
   saveFilter,
   type applyFilter as applyFilterAction,
   type requestDeleteFilter as requestDeleteFilterAction,
-  type requestFilter,
 } from './filter';
 import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
-import { listRequest } from './answers';
+import { listRequest, pagedListEffect } from './answers';
 import { saveSearchForm, savedSearchDeletePath, savedSearchListPath } from './savedSearchRequests';
 import { changeIndex, LIST_TAB } from './tab';
 import type { SavedSearch } from './types';
@@ -33,7 +32,6 @@ export const SAVE_FAILED_MESSAGE = '保存搜索失败';
 export const failSaveFilter = () => ({ type: 'FAIL_SAVE_FILTER' }) as const;
 export const deleteFilter = () => ({ type: 'DELETE_FILTER' }) as const;
 
-type RequestFilterAction = ReturnType<typeof requestFilter>;
 type RequestDeleteFilterAction = ReturnType<typeof requestDeleteFilterAction>;
 type ApplyFilterAction = ReturnType<typeof applyFilterAction>;
 
@@ -97,26 +95,14 @@ function listPage(
 }
 
 /** On REQUEST_FILTER: a new first page of the saved searches, or the next one while more exist. */
-export const fetchFilter: AppEpic = (action$, state$, deps) =>
-  action$.pipe(
-    ofType('REQUEST_FILTER'),
-    acceptIf(state$, (action: UnknownAction, state) => {
-      return (action as RequestFilterAction).isInitial || state.filter.isMore;
-    }),
-    mergeMap((action) =>
-      concat(
-        dispatchNow(deps.dispatch, cancelRequestFilter()),
-        defer(() => {
-          const first =
-            (action as RequestFilterAction).isInitial || deps.getState().filter.data.length === 0;
-          return concat(
-            dispatchNow(deps.dispatch, first ? refreshFilter() : loadMoreFilter()),
-            listPage(deps, action$, first),
-          );
-        }),
-      ),
-    ),
-  );
+export const fetchFilter: AppEpic = pagedListEffect({
+  requestType: 'REQUEST_FILTER',
+  list: (state) => state.filter,
+  cancel: cancelRequestFilter,
+  refresh: refreshFilter,
+  loadMore: loadMoreFilter,
+  page: listPage,
+});
 
 /**
  * On REQUEST_DELETE_FILTER with an id above 0: delete it on the service (the reducer has already
