@@ -5,7 +5,8 @@
  */
 import type { AppThunk } from '../app/types';
 import { WeChatError } from '../platform/wechat';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
 import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
 import { completeLogin } from './session';
@@ -84,9 +85,13 @@ export function requestFaceBookLogin(): AppThunk {
       ],
       'omit',
     );
-    const me = await requestJson(deps.fetch, `${deps.config.graphURL}/v2.9/me?${query}`);
+    const me = await deps.client.get(
+      `${deps.config.graphURL}/v2.9/me?${query}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     // An answer without the user's id is the Graph API's error answer.
-    const profile = me.ok ? asRecord(me.value.body) : {};
+    const profile = me.ok ? asRecord(me.value) : {};
     if (!me.ok || profile.id === undefined || profile.id === null || profile.id === '') {
       return dispatch(providerFailed());
     }
@@ -128,11 +133,12 @@ export function requestWechatLogin(): AppThunk {
       ],
       'omit',
     );
-    const tokenAnswer = await requestJson(
-      deps.fetch,
+    const tokenAnswer = await deps.client.get(
       `${wechatURL}oauth2/access_token?${tokenQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
     );
-    const grant = tokenAnswer.ok ? asRecord(tokenAnswer.value.body) : {};
+    const grant = tokenAnswer.ok ? asRecord(tokenAnswer.value) : {};
     const accessToken = text(grant.access_token);
     const openid = text(grant.openid);
     // An answer without a token is the OAuth service's error answer ({errcode, errmsg}).
@@ -144,8 +150,12 @@ export function requestWechatLogin(): AppThunk {
       ],
       'omit',
     );
-    const infoAnswer = await requestJson(deps.fetch, `${wechatURL}userinfo?${infoQuery}`);
-    const info = infoAnswer.ok ? asRecord(infoAnswer.value.body) : {};
+    const infoAnswer = await deps.client.get(
+      `${wechatURL}userinfo?${infoQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
+    const info = infoAnswer.ok ? asRecord(infoAnswer.value) : {};
     if (text(info.unionid) === '') return dispatch(providerFailed());
     await dispatch(
       requestSocialLogin({

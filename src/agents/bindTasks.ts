@@ -1,7 +1,8 @@
 /** Fetching candidate agents, and binding the selected one at the listing service. */
 import { checkIsLogin } from '../account/session';
 import type { AppThunk } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
   receiveAgentList,
@@ -53,8 +54,8 @@ const isObject = (value: unknown): boolean =>
 export function fetchAgentList(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(requestAgentList());
-    const answer = await requestJson(deps.fetch, agentListUrl(deps.config.bindurl, kind, value), {
-      method: 'GET',
+    // The whole answer: its header "x-wp-extrareturn" marks a random recommendation.
+    const answer = await deps.client.send('GET', agentListUrl(deps.config.bindurl, kind, value), {
       headers: { Authorization: deps.config.bindAuth },
     });
     // Only a list is an answer; anything else (no answer, not JSON, an error object) lets the
@@ -96,18 +97,16 @@ export function bindAgent(): AppThunk {
       'text',
     );
     const path = bind.mode ? 'rebind' : 'bind';
-    const answer = await requestJson(
-      deps.fetch,
+    const answer = await deps.client.post(
       `${deps.config.apiurl}/user/agent/${path}?${query}`,
-      {
-        method: 'POST',
-      },
+      undefined,
+      WITHOUT_HEADERS,
     );
     if (!answer.ok) {
       dispatch(requestBindAgentError());
       return;
     }
-    const code = String(asRecord(answer.value.body).code);
+    const code = String(asRecord(answer.value).code);
     if (code === '200') void dispatch(checkIsLogin());
     else deps.messageBox.show(BIND_REFUSALS.get(code) ?? BIND_UNKNOWN_TEXT);
     dispatch(receiveBindAgent());

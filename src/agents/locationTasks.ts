@@ -6,7 +6,8 @@ import { answerMessage, NETWORK_FAILURE_TEXT } from '../account/failureText';
 import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
 import type { KeyValueStorage } from '../platform/storage';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import { changeSearch } from '../search/filter';
 import { BIND_UNKNOWN_TEXT } from './bindTasks';
@@ -69,12 +70,12 @@ export function cityList(code: string): AppThunk {
     let list = await readCachedCities(deps.storage, code);
     if (list === null) {
       list = [];
-      const answer = await requestJson(
-        deps.fetch,
+      const answer = await deps.client.get(
         `${deps.config.apiurl}/geo/city?pcode=${encodeQueryValue(code)}`,
-        { method: 'GET' },
+        undefined,
+        WITHOUT_HEADERS,
       );
-      const body = answer.ok ? asRecord(answer.value.body) : {};
+      const body = answer.ok ? asRecord(answer.value) : {};
       if (!answer.ok) deps.messageBox.show(answer.failure.message);
       else if (body.status !== 1) deps.messageBox.show(answerMessage(body) || BIND_UNKNOWN_TEXT);
       else {
@@ -154,14 +155,16 @@ export function getCurrentLocation(
       ],
       'omit',
     );
-    const geocode = await requestJson(deps.fetch, `${deps.config.geocodeURL}?${geocodeQuery}`, {
-      method: 'GET',
-    });
+    const geocode = await deps.client.get(
+      `${deps.config.geocodeURL}?${geocodeQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     if (!geocode.ok) {
       deps.messageBox.show(NETWORK_FAILURE_TEXT);
       return 'unreachable';
     }
-    const geocoded = asRecord(geocode.value.body);
+    const geocoded = asRecord(geocode.value);
     if (geocoded.status !== 'OK') {
       deps.messageBox.show(GEOCODE_FAILED_TEXT);
       return 'notFound';
@@ -176,14 +179,16 @@ export function getCurrentLocation(
       ],
       'omit',
     );
-    const city = await requestJson(deps.fetch, `${deps.config.apiurl}/geo/getid/?${cityQuery}`, {
-      method: 'GET',
-    });
+    const city = await deps.client.get(
+      `${deps.config.apiurl}/geo/getid/?${cityQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     if (!city.ok) {
       deps.messageBox.show(NETWORK_FAILURE_TEXT);
       return 'unreachable';
     }
-    const found = asRecord(city.value.body);
+    const found = asRecord(city.value);
     if (found.status !== 1) {
       deps.messageBox.show(CITY_NOT_FOUND_TEXT);
       return 'notFound';

@@ -34,7 +34,6 @@ export function makeTestDeps(
     config: testConfig,
     client: makeServiceClient(testConfig, fetchFn),
     http: makeStreamHttpClient(fetchFn),
-    fetch: fetchFn,
     storage: makeFakeStorage(),
     sessionStorage: makeFakeStorage(),
     wechat: makeFakeWeChat(),

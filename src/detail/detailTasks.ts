@@ -1,6 +1,7 @@
 import type { AppDeps } from '../app/deps';
 import type { AppThunk } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
   asListingDetail,
@@ -45,10 +46,10 @@ export function fetchHouseDetail(listingID: number | string): AppThunk {
     const preload = getState().detail.preloadData;
     const { userID, domain } = getState().user;
 
-    const answer = await requestJson(
-      deps.fetch,
+    const answer = await deps.client.get(
       houseDetailUrl(deps.config.apiurl, listingID, userID, domain),
-      { method: 'GET' },
+      undefined,
+      WITHOUT_HEADERS,
     );
 
     if (latestRequest.get(deps) !== request) return;
@@ -61,6 +62,6 @@ export function fetchHouseDetail(listingID: number | string): AppThunk {
       dispatch(requestHouseDetailError());
       return;
     }
-    dispatch(receiveHouseDetail(asListingDetail(asRecord(answer.value.body).data)));
+    dispatch(receiveHouseDetail(asListingDetail(asRecord(answer.value).data)));
   };
 }

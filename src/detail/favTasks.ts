@@ -1,5 +1,6 @@
 import type { AppThunk } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
 
@@ -37,17 +38,18 @@ export function favItem(id: PropertyId, value: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(favHouseRequest(id, value));
     const { userID, domain } = getState().user;
-    const answer = await requestJson(
-      deps.fetch,
+    // The switch carries its values in the address, without a body or a credential.
+    const answer = await deps.client.post(
       favSwitchUrl(deps.config.apiurl, userID, domain, id),
-      { method: 'POST' },
+      undefined,
+      WITHOUT_HEADERS,
     );
     if (!answer.ok) {
       deps.messageBox.show(answer.failure.message);
       dispatch(favHouseError(id));
       return;
     }
-    const body = asRecord(answer.value.body);
+    const body = asRecord(answer.value);
     // Only status 1 is a success: an answer without the envelope is a refusal too.
     if (Number(body.status) !== 1) {
       deps.messageBox.show(
