@@ -3,7 +3,7 @@
  * steps that write it: a completed sign-in, the session check and the sign-out.
  */
 import type { AppThunk } from '../app/types';
-import type { KeyValueStorage } from '../platform/storage';
+import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
 import { NETWORK_FAILURE_TEXT } from './failureText';
 import {
@@ -33,15 +33,7 @@ function counts(value: unknown): value is number | string {
 
 /** The stored session, or null when there is none that counts (missing, cleared or unreadable). */
 export async function readSession(storage: KeyValueStorage): Promise<SessionRecord | null> {
-  const text = await storage.getItem(SESSION_KEY);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const record = asRecord(value);
+  const record = asRecord(await readStoredJson(storage, SESSION_KEY));
   if (!counts(record.user_id) || !counts(record.token)) return null;
   return { user_id: record.user_id, token: String(record.token) };
 }

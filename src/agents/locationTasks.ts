@@ -5,7 +5,7 @@
 import { answerMessage, NETWORK_FAILURE_TEXT } from '../account/failureText';
 import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
-import type { KeyValueStorage } from '../platform/storage';
+import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
 import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
@@ -35,14 +35,8 @@ export async function readCachedCities(
   storage: KeyValueStorage,
   code: string,
 ): Promise<CityRecord[] | null> {
-  const text = await storage.getItem(code).catch(() => null);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as CityRecord[]) : null;
-  } catch {
-    return null;
-  }
+  const value = await readStoredJson(storage, code);
+  return Array.isArray(value) ? (value as CityRecord[]) : null;
 }
 
 const isObject = (value: unknown): boolean =>
