@@ -5,7 +5,7 @@
 import type { AppThunk } from '../app/types';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
-import { NETWORK_FAILURE_TEXT } from './failureText';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   changeLoadingFalse,
   changeLoadingTrue,

@@ -8,12 +8,12 @@ import { WeChatError } from '../platform/wechat';
 import { asRecord } from '../service/http';
 import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
-import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
+import { NETWORK_FAILURE_TEXT, WECHAT_MISSING_TEXT } from '../ui/texts';
+import { answerMessage } from './failureText';
 import { completeLogin } from './session';
+import { FACEBOOK_CANCELLED_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, type AccountRecord } from './user';
 
-export const FACEBOOK_CANCELLED_TEXT = 'Login cancelled';
-export const WECHAT_MISSING_TEXT = '没有安装微信';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'myclient_wx_login';
 

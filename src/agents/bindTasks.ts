@@ -13,16 +13,9 @@ import {
   requestBindAgentError,
   type AgentRecord,
 } from './bind';
+import { BIND_REFUSALS, BIND_UNKNOWN_TEXT } from './texts';
 
 export type AgentListKind = 'map' | 'phone';
-
-/** The messages of a binding the service refused, by answer code. */
-export const BIND_REFUSALS: ReadonlyMap<string, string> = new Map([
-  ['400', 'bind failed'],
-  ['401', 'user not exists'],
-  ['403', 'agent already bound'],
-]);
-export const BIND_UNKNOWN_TEXT = 'unknown error';
 
 /** The "/realtors" address of a request: agents of a city, or the agent of a mobile number. */
 export function agentListUrl(bindurl: string, kind: AgentListKind, value: string | number): string {

@@ -2,7 +2,7 @@
  * Loading the cities of a province (cached on the device under the province code), filtering
  * them by a typed prefix, and resolving the device position to a city of the listing service.
  */
-import { answerMessage, NETWORK_FAILURE_TEXT } from '../account/failureText';
+import { answerMessage } from '../account/failureText';
 import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
@@ -10,7 +10,7 @@ import { asRecord } from '../service/http';
 import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import { changeSearch } from '../search/filter';
-import { BIND_UNKNOWN_TEXT } from './bindTasks';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   orPlaceholder,
   provinceSelect,
@@ -19,9 +19,7 @@ import {
   searchResult,
   type CityRecord,
 } from './location';
-
-export const GEOCODE_FAILED_TEXT = '获取当前位置失败';
-export const CITY_NOT_FOUND_TEXT = '找不到当前位置';
+import { BIND_UNKNOWN_TEXT, CITY_NOT_FOUND_TEXT, GEOCODE_FAILED_TEXT } from './texts';
 
 /**
  * How a position lookup ended: `found` (the slice holds the city), `notFound` (a service said

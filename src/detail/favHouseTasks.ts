@@ -3,8 +3,9 @@ import type { ListingSummary } from '../search/listing';
 import { asRecord } from '../service/http';
 import { receiveFavHouses, requestFavHouses, requestFavHousesError } from './favHouse';
 
-/** Shown when the service refuses a favourites page without saying why. */
-export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
+import { FAV_HOUSE_REFUSED_TEXT } from './texts';
+
+export { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
 function countOf(value: unknown): number {
   const count = Number(value);

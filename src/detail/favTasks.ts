@@ -4,8 +4,9 @@ import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
 
-/** Shown when the service refuses the switch without saying why. */
-export const FAV_REFUSED_TEXT = '收藏失败';
+import { FAV_REFUSED_TEXT } from './texts';
+
+export { FAV_REFUSED_TEXT } from './texts';
 
 /** The switch address: a null user value is left out of the query. */
 export function favSwitchUrl(

@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 
 import { emptyPagedList, pagedListCases } from '../app/pagedList';
+import { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
 import type { HouseTypes, PartialFilter, SavedSearch } from './types';
 
-export const MAP_SEARCH_PLACEHOLDER = '根据“地图搜索”为您找到';
-export const DEFAULT_SEARCH_PLACEHOLDER = '输入 城市-地址-邮编-MLS#';
+export { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
 /** A full page of the saved-search list. */
 export const SAVED_SEARCH_PAGE_SIZE = 15;
 

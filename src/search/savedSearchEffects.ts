@@ -25,9 +25,8 @@ import { requestHouseData } from './house';
 import { listRequest, pagedListEffect } from './answers';
 import { saveSearchForm, savedSearchDeletePath, savedSearchListPath } from './savedSearchRequests';
 import { changeIndex, LIST_TAB } from './tab';
+import { SAVE_FAILED_MESSAGE } from './texts';
 import type { SavedSearch } from './types';
-
-export const SAVE_FAILED_MESSAGE = '保存搜索失败';
 
 export const failSaveFilter = () => ({ type: 'FAIL_SAVE_FILTER' }) as const;
 export const deleteFilter = () => ({ type: 'DELETE_FILTER' }) as const;
