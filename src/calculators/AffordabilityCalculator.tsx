@@ -1,26 +1,27 @@
-import { useState } from 'react';
-
 import {
   calculateAffordability,
   type AffordabilityInputs,
   type AffordabilityResults,
 } from './affordability';
+import type { PanelProps } from './panelParts';
+import { RATE_ROW, RowsPanel, type PanelRow, type ResultSpec } from './RowsPanel';
 import {
-  CalculateButton,
-  NumberRow,
-  PanelFrame,
-  ResultBox,
-  usePanelResults,
-  type PanelProps,
-} from './panelParts';
+  AFFORDABLE_PAYMENT_CAPTION,
+  CONDO_FEE_LABEL,
+  HEATING_LABEL,
+  INCOME_LABEL,
+  PRINCIPAL_AND_INTEREST_CAPTION,
+  PROP_TAX_LABEL,
+  TOTAL_DEBT_LABEL,
+} from './texts';
 
-const ROWS: readonly { label: string; field: keyof AffordabilityInputs; unit: '$' | '%' }[] = [
-  { label: '家庭收入', field: 'income', unit: '$' },
-  { label: '月其他还款额', field: 'totalDebt', unit: '$' },
-  { label: '年房产地税', field: 'propTax', unit: '$' },
-  { label: '月公寓管理费', field: 'condoFee', unit: '$' },
-  { label: '月供暖费', field: 'heating', unit: '$' },
-  { label: '贷款利率', field: 'rate', unit: '%' },
+const ROWS: readonly PanelRow<keyof AffordabilityInputs>[] = [
+  { label: INCOME_LABEL, field: 'income', unit: '$' },
+  { label: TOTAL_DEBT_LABEL, field: 'totalDebt', unit: '$' },
+  { label: PROP_TAX_LABEL, field: 'propTax', unit: '$' },
+  { label: CONDO_FEE_LABEL, field: 'condoFee', unit: '$' },
+  { label: HEATING_LABEL, field: 'heating', unit: '$' },
+  RATE_ROW,
 ];
 
 const EMPTY_INPUTS: AffordabilityInputs = {
@@ -32,45 +33,20 @@ const EMPTY_INPUTS: AffordabilityInputs = {
   rate: null,
 };
 
+const RESULTS: readonly ResultSpec<AffordabilityResults>[] = [
+  { caption: PRINCIPAL_AND_INTEREST_CAPTION, field: 'monthlyPayment' },
+  { caption: AFFORDABLE_PAYMENT_CAPTION, field: 'affordablePayment', accent: true },
+];
+
 /** The affordability calculator: the largest affordable monthly payment and loan. */
-export function AffordabilityCalculator(_props: PanelProps) {
-  const [inputs, setInputs] = useState<AffordabilityInputs>(EMPTY_INPUTS);
-  const [results, showOutcome] = usePanelResults<AffordabilityResults>();
-
-  const calculate = () => {
-    showOutcome(calculateAffordability(inputs));
-  };
-
+export function AffordabilityCalculator({ hidePickerSignal }: PanelProps) {
   return (
-    <PanelFrame>
-      {ROWS.map((row) => (
-        <NumberRow
-          key={row.field}
-          label={row.label}
-          field={row.field}
-          unit={row.unit}
-          value={inputs[row.field]}
-          onChangeText={(text) => setInputs((current) => ({ ...current, [row.field]: text }))}
-          onFocus={() => undefined}
-        />
-      ))}
-      <CalculateButton onPress={calculate} />
-      <ResultBox
-        visible={results !== null}
-        columns={[
-          {
-            caption: '每月支付本金和利息',
-            field: 'monthlyPayment',
-            value: results?.monthlyPayment ?? null,
-          },
-          {
-            caption: '最大可承担的还款金额',
-            field: 'affordablePayment',
-            value: results?.affordablePayment ?? null,
-            accent: true,
-          },
-        ]}
-      />
-    </PanelFrame>
+    <RowsPanel
+      rows={ROWS}
+      initialInputs={EMPTY_INPUTS}
+      calculate={calculateAffordability}
+      results={RESULTS}
+      hidePickerSignal={hidePickerSignal}
+    />
   );
 }

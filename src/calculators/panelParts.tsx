@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useMessageBox } from '../ui/MessageBoxContext';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
-import { TERMS } from './mortgage';
+import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
 
 export const ACCENT = '#e94e3c';
 
@@ -136,9 +136,7 @@ export function TermPicker({
       visible={visible}
       items={TERMS}
       selected={[term]}
-      title="贷款年限"
-      confirmText="确认"
-      cancelText="取消"
+      title={TERM_LABEL}
       onChange={([value]) => onChange(value)}
       onConfirm={onClose}
       onCancel={onClose}
@@ -154,7 +152,7 @@ export function CalculateButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       onPress={onPress}
     >
-      <Text style={styles.buttonText}>开始计算</Text>
+      <Text style={styles.buttonText}>{CALCULATE_TEXT}</Text>
     </Pressable>
   );
 }
