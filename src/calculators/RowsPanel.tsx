@@ -36,10 +36,8 @@ export const DOWN_PAYMENT_RATE_ROW = {
 export const TERM_ROW = { field: 'term', label: TERM_LABEL, term: true } as const;
 export const RATE_ROW = { field: 'rate', label: RATE_LABEL, unit: '%' } as const;
 
-interface RowsPanelProps<
-  I extends Record<keyof I, string | null>,
-  R extends object,
-> extends PanelProps {
+/** What a panel drawn from a rows table is made of. */
+export interface RowsPanelSpec<I extends Record<keyof I, string | null>, R extends object> {
   rows: readonly PanelRow<keyof I & string>[];
   initialInputs: I;
   calculate: (inputs: I) => R | CalculationMessage;
@@ -51,13 +49,18 @@ interface RowsPanelProps<
  * term picker, whose every change sets the term at once), the calculate button and the box of
  * the latest results. Focusing a field or calculating hides the picker.
  */
-export function RowsPanel<I extends Record<keyof I, string | null>, R extends object>({
-  rows,
-  initialInputs,
-  calculate,
-  results: resultSpecs,
+export function rowsPanel<I extends Record<keyof I, string | null>, R extends object>(
+  spec: RowsPanelSpec<I, R>,
+) {
+  return function Panel({ hidePickerSignal }: PanelProps) {
+    return <RowsPanel spec={spec} hidePickerSignal={hidePickerSignal} />;
+  };
+}
+
+function RowsPanel<I extends Record<keyof I, string | null>, R extends object>({
+  spec: { rows, initialInputs, calculate, results: resultSpecs },
   hidePickerSignal,
-}: RowsPanelProps<I, R>) {
+}: PanelProps & { spec: RowsPanelSpec<I, R> }) {
   const [inputs, setInputs] = useState<I>(initialInputs);
   const [results, showOutcome] = usePanelResults<R>();
   const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);

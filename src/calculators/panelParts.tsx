@@ -29,7 +29,6 @@ export function usePanelPicker<K extends string>(hidePickerSignal: number | unde
   return [picker, setPicker] as const;
 }
 
-/** The panel's frame: a scrolling column of rows, with room at the bottom for a wheel picker. */
 /**
  * The results of a panel's latest successful calculation. `show` takes a calculation's outcome:
  * results replace the shown ones; a message is shown in the message box and the results stay.
@@ -44,6 +43,7 @@ export function usePanelResults<R extends object>() {
   return [results, show] as const;
 }
 
+/** The panel's frame: a scrolling column of rows, with room at the bottom for a wheel picker. */
 export function PanelFrame({ children, picker }: { children: ReactNode; picker?: ReactNode }) {
   return (
     <View style={styles.frame}>
