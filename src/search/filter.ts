@@ -30,29 +30,6 @@ export interface SearchFilter {
   isMore: boolean;
 }
 
-export const initialFilterState: SearchFilter = {
-  saleType: 0,
-  minPrice: 0,
-  maxPrice: 0,
-  bedroom: 0,
-  bathroom: 0,
-  keyword: '',
-  houseType: [false, false, false, false, false],
-  map: false,
-  search: 'Toronto',
-  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
-  sort: 0,
-  saved: 0,
-  image: 0,
-  day: 0,
-  ...emptyPagedList<SavedSearch>(),
-};
-
-/** The saved-search list: only a full page says that another may follow. */
-const savedSearchPages = pagedListCases<SavedSearch>({
-  isMore: (page) => page.data.length === SAVED_SEARCH_PAGE_SIZE,
-});
-
 /** The filter fields that a reset, or an applied saved search, sets. */
 type ResetField =
   | 'saleType'
@@ -79,6 +56,21 @@ const resetValues = (): Pick<SearchFilter, ResetField> => ({
   search: '',
   image: 0,
   day: 0,
+});
+
+/** The initial filter: the reset values with the search area "Toronto", and an empty list. */
+export const initialFilterState: SearchFilter = {
+  ...resetValues(),
+  search: 'Toronto',
+  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+  sort: 0,
+  saved: 0,
+  ...emptyPagedList<SavedSearch>(),
+};
+
+/** The saved-search list: only a full page says that another may follow. */
+const savedSearchPages = pagedListCases<SavedSearch>({
+  isMore: (page) => page.data.length === SAVED_SEARCH_PAGE_SIZE,
 });
 
 // Action creators.
