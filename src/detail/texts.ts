@@ -12,3 +12,7 @@ export const PARKING_UNIT = '车位';
 export const FAV_REFUSED_TEXT = '收藏失败';
 /** Shown when the service refuses a favourites page without saying why. */
 export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
+
+// Favourites screen
+export const NO_FAVOURITES_TEXT = '还没有收藏房源';
+export const SHOW_LISTINGS_TEXT = '查看房源';

@@ -16,3 +16,7 @@ export const LINK_COPIED_TEXT = '链接已复制';
 /** The units of the room figures: "3卧", "2卫". */
 export const BEDROOM_UNIT = '卧';
 export const BATHROOM_UNIT = '卫';
+
+export const REFRESH_TEXT = '刷新';
+/** The footer of a list while a further page loads. */
+export const LOADING_MORE_TEXT = '数据加载中……';

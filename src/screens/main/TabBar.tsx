@@ -4,7 +4,7 @@ import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { changeIndex } from '../../search/tab';
 import { colors } from '../../ui/theme';
-import { AGENT_ENTRY_TEXT, TAB_LABELS } from './texts';
+import { AGENT_ENTRY_LABEL, TAB_LABELS } from './texts';
 
 /** The tab bar of the main screen: the three tabs and the agent entry. */
 export function TabBar() {
@@ -31,7 +31,7 @@ export function TabBar() {
         style={styles.entry}
         onPress={() => navigation.navigate('AgentInfo')}
       >
-        <Text style={styles.label}>{AGENT_ENTRY_TEXT}</Text>
+        <Text style={styles.label}>{AGENT_ENTRY_LABEL}</Text>
       </Pressable>
     </View>
   );
