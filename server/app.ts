@@ -6,6 +6,7 @@ import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
+import type { TextSearch } from './listings/textMatch';
 import { agentRoutes } from './routes/agents';
 import { facebookRoutes } from './routes/facebook';
 import { geocodeRoutes } from './routes/geocode';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** How the map's bounding box is searched (the scan exists for comparison). */
   boxSearch?: BoxSearch;
+  /** How search texts are looked for (the scan exists for comparison). */
+  textSearch?: TextSearch;
   /** The clock, in unix seconds. */
   now?: () => number;
 }
@@ -65,6 +68,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     db: options.db,
     settings: options.settings,
     boxSearch: options.boxSearch ?? 'rtree',
+    textSearch: options.textSearch ?? 'index',
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
   };
 

@@ -4,6 +4,7 @@ import { sameSecret } from './auth';
 import type { Db } from './db/open';
 import { Refusal } from './http/envelope';
 import type { BoxSearch } from './listings/search';
+import type { TextSearch } from './listings/textMatch';
 import type { ServerSettings } from './settings';
 
 /** What every route module is given. */
@@ -11,6 +12,7 @@ export interface ServerContext {
   db: Db;
   settings: ServerSettings;
   boxSearch: BoxSearch;
+  textSearch: TextSearch;
   /** The current time in unix seconds. */
   now(): number;
 }

@@ -11,7 +11,7 @@ import { makeListingSearch } from '../listings/search';
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const search = makeListingSearch(
     ctx.db,
-    ctx.boxSearch,
+    { boxSearch: ctx.boxSearch, textSearch: ctx.textSearch },
     (id, domain) => userWithDomain(ctx.db, id, domain)?.id,
   );
   const byListingId = ctx.db.prepare(
