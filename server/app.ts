@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { ServerContext } from './context';
 import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
+import { errorAnswer } from './http/errors';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { agentRoutes } from './routes/agents';
@@ -110,19 +111,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   // Every failure is answered, never thrown at the client as a crash: the listing service's
   // paths answer with the envelope, the other parties with their own error shapes.
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) {
-      return reply.code(error.httpStatus).send(refusal(error.message));
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message = status >= 500 ? '服务器内部错误' : requestErrorText(error);
-    const url = request.raw.url ?? '';
-    if (url.startsWith('/v2.9/')) {
-      return reply.code(status).send({ error: { message, type: 'OAuthException', code: 100 } });
-    }
-    if (url.startsWith('/sns/')) return reply.code(status).send({ errcode: -1, errmsg: message });
-    return reply.code(status).send(refusal(message));
+    const answer = errorAnswer(error, request.raw.url ?? '');
+    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.register(async (api) => {
@@ -140,20 +131,4 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   webRoutes(app, options.settings.webDir);
   return app;
-}
-
-function requestErrorText(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '请求内容必须是表单或 JSON';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求内容太大';
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return '请求长度不正确';
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'JSON 格式不正确';
-    default:
-      if (error instanceof SyntaxError) return 'JSON 格式不正确';
-      return error.message || '请求不正确';
-  }
 }

@@ -27,6 +27,9 @@ export function requireApiAuth(ctx: ServerContext, request: FastifyRequest): voi
   }
 }
 
-export function requireBindAuth(ctx: ServerContext, request: FastifyRequest): boolean {
-  return sameSecret(header(request, 'authorization'), ctx.settings.bindAuth);
+/** Requests of the agent list carry the binding service's credential. */
+export function requireBindAuth(ctx: ServerContext, request: FastifyRequest): void {
+  if (!sameSecret(header(request, 'authorization'), ctx.settings.bindAuth)) {
+    throw new Refusal('Sorry, you are not allowed to do that.', 401, 'rest_forbidden');
+  }
 }

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { newToken, sameSecret, tokenDigest } from '../auth';
 import type { Db } from '../db/open';
 import { Refusal } from '../http/envelope';
+import { optional, optionalWhole, type Fields } from '../http/fields';
 import type { ServerSettings } from '../settings';
 import { agentSiteUrl, type AgentRow } from '../agents/agents';
 
@@ -35,9 +36,21 @@ export function userWithDomain(
   return user && sameSecret(domain, user.domain) ? user : undefined;
 }
 
-/** As userWithDomain, refusing the request when the pair does not match. */
-export function requireUser(db: Db, id: number | undefined, domain: string | undefined): UserRow {
-  const user = userWithDomain(db, id, domain);
+/**
+ * The user that a request's `UserId` and `Domain` name, when the pair matches; a `UserId` that
+ * is not a whole number is refused.
+ */
+export function userIn(db: Db, fields: Fields): UserRow | undefined {
+  return userWithDomain(
+    db,
+    optionalWhole(fields, 'UserId', { min: 0 }),
+    optional(fields, 'Domain'),
+  );
+}
+
+/** As userIn, refusing the request when the pair does not match. */
+export function userFrom(db: Db, fields: Fields): UserRow {
+  const user = userIn(db, fields);
   if (!user) throw new Refusal('用户验证失败');
   return user;
 }

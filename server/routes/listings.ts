@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userWithDomain } from '../accounts/users';
+import { userIn, userWithDomain } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
-import { optional, optionalWhole, queryFields } from '../http/fields';
+import { queryFields } from '../http/fields';
 import { readSearchCriteria } from '../listings/criteria';
 import { listingDetail, listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 import { makeListingSearch } from '../listings/search';
@@ -34,11 +34,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { listingId: string } }>('/api/house/listingid/:listingId', async (request) => {
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
     if (!/^\d{1,15}$/.test(request.params.listingId)) return refusal('房源编号不正确');
-    const user = userWithDomain(
-      ctx.db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userIn(ctx.db, fields);
     const row = byListingId.get(user?.id ?? -1, Number(request.params.listingId)) as
       ListingRow | undefined;
     if (!row) return refusal('房源不存在');
