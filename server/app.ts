@@ -20,17 +20,48 @@ import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
-import { allowLoopbackPages } from './http/cors';
+import { allowServicePages } from './http/cors';
+import { makeDevLoginGate } from './routes/devLogins';
+import { SWEEP_EVERY_MS, sweepExpired } from './accounts/housekeeping';
+
+/** How long the services wait for a client, in milliseconds. */
+export interface ServerTimeouts {
+  /** The whole request, headers and body, from its first byte. */
+  requestMs: number;
+  /** The request's headers. */
+  headersMs: number;
+  /** A connection on which nothing moves. */
+  idleMs: number;
+  /** A kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** How often connections are checked against the request and header times. */
+  checkEveryMs: number;
+}
+
+/** The app's bodies are small forms; a client that takes longer holds a connection for nothing. */
+export const SERVER_TIMEOUTS: ServerTimeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface BuildOptions {
   db: Db;
   settings: ServerSettings;
-  /** Request logging; off unless asked for. Credentials and tokens are never logged. */
+  /**
+   * Request logging; off unless asked for. Failed requests (5xx) are logged either way.
+   * Credentials, tokens and passwords are never logged.
+   */
   logger?: boolean;
+  /** Where the log goes (standard output unless given). */
+  logStream?: { write(line: string): unknown };
   /** How the map's bounding box is searched (the scan exists for comparison). */
   boxSearch?: BoxSearch;
   /** The clock, in unix seconds. */
   now?: () => number;
+  timeouts?: ServerTimeouts;
 }
 
 const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
@@ -43,31 +74,42 @@ export function redactUrl(url: string): string {
 const BODY_LIMIT = 256 * 1024;
 
 export function buildServer(options: BuildOptions): FastifyInstance {
+  const timeouts = options.timeouts ?? SERVER_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     // A path that cannot be decoded is refused like any other bad request.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).send(refusal('请求地址不正确'));
     },
-    logger: options.logger
-      ? {
-          redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              url: redactUrl(req.url),
-            }),
-          },
-        }
-      : false,
+    logger: {
+      level: options.logger ? 'info' : 'error',
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+      serializers: {
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: redactUrl(req.url),
+        }),
+      },
+    },
   });
   const ctx: ServerContext = {
     db: options.db,
     settings: options.settings,
     boxSearch: options.boxSearch ?? 'rtree',
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+    devLogin: makeDevLoginGate(options.settings),
   };
+  keepTidy(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
   // An empty JSON body counts as no body (the development Facebook login may send one).
@@ -91,7 +133,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       }
     },
   );
-  allowLoopbackPages(app);
+  allowServicePages(app, options.settings);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
@@ -111,8 +153,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   // Every failure is answered, never thrown at the client as a crash: the listing service's
   // paths answer with the envelope, the other parties with their own error shapes.
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    const answer = errorAnswer(error, request.raw.url ?? '');
-    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    const url = request.raw.url ?? '';
+    const answer = errorAnswer(error, url);
+    if (answer.status >= 500)
+      request.log.error({ err: error, url: redactUrl(url) }, 'request failed');
     return reply.code(answer.status).send(answer.body);
   });
 
@@ -131,4 +175,19 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   webRoutes(app, options.settings.webDir);
   return app;
+}
+
+/** Removes expired sessions and provider tokens at start and then every hour. */
+function keepTidy(app: FastifyInstance, ctx: ServerContext): void {
+  const sweep = () => {
+    try {
+      sweepExpired(ctx.db, ctx.now(), ctx.settings);
+    } catch (error) {
+      app.log.error({ err: error }, 'removing expired sessions failed');
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }

@@ -4,6 +4,7 @@ import { sameSecret } from './auth';
 import type { Db } from './db/open';
 import { Refusal } from './http/envelope';
 import type { BoxSearch } from './listings/search';
+import type { DevLoginGate } from './routes/devLogins';
 import type { ServerSettings } from './settings';
 
 /** What every route module is given. */
@@ -13,6 +14,8 @@ export interface ServerContext {
   boxSearch: BoxSearch;
   /** The current time in unix seconds. */
   now(): number;
+  /** Shared by the Facebook and WeChat stand-ins. */
+  devLogin: DevLoginGate;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyError } from 'fastify';
 
 import { Refusal, refusal } from './envelope';
@@ -30,6 +31,13 @@ export function errorBody(url: string, status: number, message: string, code?: s
   }
 }
 
+export const FULL_DISK_TEXT = '服务器存储空间不足，暂时无法保存，请稍后再试';
+
+/** SQLite's error when the disk (or the database's page limit) has no room for a write. */
+function isFullDisk(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code === 'SQLITE_FULL';
+}
+
 export interface ErrorAnswer {
   status: number;
   body: unknown;
@@ -43,6 +51,7 @@ export function errorAnswer(error: FastifyError | Refusal, url: string): ErrorAn
       body: errorBody(url, error.httpStatus, error.message, error.code),
     };
   }
+  if (isFullDisk(error)) return { status: 503, body: errorBody(url, 503, FULL_DISK_TEXT) };
   const status =
     typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
   const message = status >= 500 ? '服务器内部错误' : requestErrorText(error);
