@@ -5,6 +5,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { serviceEnv } from './serviceEnv.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (process.env.ZORVIK_SKIP_WEB_BUILD !== '1') {
   console.log('Building the web app…');
@@ -18,6 +20,7 @@ if (process.env.ZORVIK_SKIP_WEB_BUILD !== '1') {
 const services = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
+  env: serviceEnv(),
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => services.kill(signal));
 services.on('exit', (code) => process.exit(code ?? 0));

@@ -2,6 +2,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { isSeeded, seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
+import { listenFailure, startupFailureLine } from './startup';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env);
@@ -27,13 +28,18 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    db.close();
+    throw listenFailure(error, settings.host, settings.port);
+  }
   console.log(
     `Zorvik services listening on ${settings.serviceOrigin} (database ${settings.dbPath})`,
   );
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(startupFailureLine(error));
   process.exit(1);
 });
