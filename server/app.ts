@@ -7,6 +7,7 @@ import { Refusal, refusal } from './http/envelope';
 import { errorAnswer } from './http/errors';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
+import { makeSearcher } from './listings/searchPool';
 import { agentRoutes } from './routes/agents';
 import { facebookRoutes } from './routes/facebook';
 import { geocodeRoutes } from './routes/geocode';
@@ -62,6 +63,11 @@ export interface BuildOptions {
   /** The clock, in unix seconds. */
   now?: () => number;
   timeouts?: ServerTimeouts;
+  /**
+   * Threads that run listing searches beside the main thread (none: the main thread searches;
+   * a database in memory is always searched on the main thread).
+   */
+  searchThreads?: number;
 }
 
 const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
@@ -102,13 +108,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       },
     },
   });
+  const boxSearch = options.boxSearch ?? 'rtree';
   const ctx: ServerContext = {
     db: options.db,
     settings: options.settings,
-    boxSearch: options.boxSearch ?? 'rtree',
+    boxSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     devLogin: makeDevLoginGate(options.settings),
+    searcher: makeSearcher(options.db, boxSearch, options.searchThreads ?? 0),
   };
+  app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });

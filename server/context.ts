@@ -4,6 +4,7 @@ import { sameSecret } from './auth';
 import type { Db } from './db/open';
 import { Refusal } from './http/envelope';
 import type { BoxSearch } from './listings/search';
+import type { ListingSearcher } from './listings/searchPool';
 import type { DevLoginGate } from './routes/devLogins';
 import type { ServerSettings } from './settings';
 
@@ -16,6 +17,7 @@ export interface ServerContext {
   now(): number;
   /** Shared by the Facebook and WeChat stand-ins. */
   devLogin: DevLoginGate;
+  searcher: ListingSearcher;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {

@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userIn, userWithDomain } from '../accounts/users';
+import { userIn } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
 import { queryFields } from '../http/fields';
 import { readSearchCriteria } from '../listings/criteria';
 import { listingDetail, listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
-import { makeListingSearch } from '../listings/search';
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const search = makeListingSearch(
-    ctx.db,
-    ctx.boxSearch,
-    (id, domain) => userWithDomain(ctx.db, id, domain)?.id,
-  );
   const byListingId = ctx.db.prepare(
     `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
      FROM listings l LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = ?
@@ -23,7 +17,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/house', async (request) => {
     requireApiAuth(ctx, request);
     const criteria = readSearchCriteria(request.query);
-    const { rows, count } = search(criteria, ctx.now());
+    const { rows, count } = await ctx.searcher.search(criteria, ctx.now());
     return success(
       rows.map((row) => listingSummary(row, ctx.settings)),
       count,
