@@ -145,3 +145,43 @@ export async function step(t: TestContext, app: RunningApp, body: () => Promise<
     });
   }
 }
+
+/** The demo accounts the services seed. */
+export const DEMO_WITH_AGENT = { email: 'demo@zorvik.example', password: 'demo1234' } as const;
+export const DEMO_WITHOUT_AGENT = { email: 'new@zorvik.example', password: 'demo1234' } as const;
+
+/** Signs in through the Login screen's form (the page must show the Login screen). */
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.getByTestId('email').fill(account.email);
+  await page.getByTestId('password').fill(account.password);
+  await page.getByTestId('submit').click();
+}
+
+let accountCount = 0;
+
+/**
+ * Registers a fresh e-mail account through the listing service (not through the screens), so a
+ * journey can start from an account of its own. Resolves with its address and password.
+ */
+export async function registerAccount(baseURL: string, prefix = 'e2e') {
+  accountCount += 1;
+  const account = {
+    email: `${prefix}-${process.pid}-${Date.now()}-${accountCount}@zorvik.example`,
+    password: 'journey1234',
+  };
+  const form = new FormData();
+  form.append(
+    'user',
+    JSON.stringify({ site: 123, domain: 'app', email: account.email, password: account.password }),
+  );
+  form.append('source', 'app');
+  const { readSettings } = await import('../src/config/settings');
+  const response = await fetch(`${baseURL}/api/user/register`, {
+    method: 'POST',
+    headers: { Authorization: readSettings(process.env).apiAuth },
+    body: form,
+  });
+  const answer = (await response.json()) as { status?: number; message?: string };
+  if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
+  return account;
+}

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBoxHost } from '../ui/MessageBoxHost';
 import { MessageBoxProvider } from '../ui/MessageBoxContext';
+import { DepsProvider } from './DepsContext';
 import type { AppDeps } from './deps';
 import { AppNavigator } from './navigation';
 import type { AppStore } from './store';
@@ -31,12 +32,14 @@ export function App({ store, deps, withMessageBoxHost = false, withLinking = tru
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <MessageBoxProvider value={deps.messageBox}>
-          <AppNavigator withLinking={withLinking} />
-          {withMessageBoxHost ? <MessageBoxHost /> : null}
-        </MessageBoxProvider>
-      </SafeAreaProvider>
+      <DepsProvider value={deps}>
+        <SafeAreaProvider>
+          <MessageBoxProvider value={deps.messageBox}>
+            <AppNavigator withLinking={withLinking} />
+            {withMessageBoxHost ? <MessageBoxHost /> : null}
+          </MessageBoxProvider>
+        </SafeAreaProvider>
+      </DepsProvider>
     </Provider>
   );
 }

@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { FILTER_LABEL, SEARCH_CLEAR_LABEL, SEARCH_LABEL } from './texts';
+
+export interface SearchBarProps {
+  text: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  onClear: () => void;
+  onOpenFilter: () => void;
+}
+
+/**
+ * The search bar of the list and map tabs: a rounded field with the text input and a button that
+ * clears while the input has focus and searches otherwise, and the filter icon, which only takes
+ * the focus away while the input has it.
+ */
+export const SearchBar = memo(function SearchBar({
+  text,
+  placeholder,
+  onChange,
+  onSearch,
+  onClear,
+  onOpenFilter,
+}: SearchBarProps) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const hasFocus = useRef(false);
+  const setFocus = (value: boolean) => {
+    hasFocus.current = value;
+    setFocused(value);
+  };
+  // On the web a press moves the focus away from the input before the press ends, so each
+  // button decides by the focus the input had when the press began.
+  const focusAtPress = useRef<boolean | null>(null);
+  const notePress = () => {
+    focusAtPress.current = hasFocus.current;
+  };
+  const hadFocus = () => {
+    const value = focusAtPress.current ?? hasFocus.current;
+    focusAtPress.current = null;
+    return value;
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    input.current?.blur();
+    onSearch();
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          testID="searchInput"
+          accessibilityLabel={placeholder || SEARCH_LABEL}
+          style={styles.input}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          onChangeText={onChange}
+          onFocus={() => setFocus(true)}
+          onBlur={() => setFocus(false)}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoFocus={false}
+          underlineColorAndroid="transparent"
+        />
+        <Pressable
+          testID="searchButton"
+          accessibilityRole="button"
+          accessibilityLabel={focused ? SEARCH_CLEAR_LABEL : SEARCH_LABEL}
+          hitSlop={6}
+          style={styles.fieldButton}
+          onPressIn={notePress}
+          onPress={() => (hadFocus() ? onClear() : submit())}
+        >
+          <Ionicons
+            name={focused ? 'close-circle' : 'search'}
+            size={18}
+            color={colors.textSecondary}
+          />
+        </Pressable>
+      </View>
+      <Pressable
+        testID="filterButton"
+        accessibilityRole="button"
+        accessibilityLabel={FILTER_LABEL}
+        hitSlop={6}
+        style={styles.filter}
+        onPressIn={notePress}
+        onPress={() => {
+          if (hadFocus()) {
+            input.current?.blur();
+            Keyboard.dismiss();
+          } else {
+            onOpenFilter();
+          }
+        }}
+      >
+        <Ionicons name="options-outline" size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 47,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    backgroundColor: colors.surface,
+  },
+  field: {
+    flex: 1,
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 17,
+    backgroundColor: '#eeeeee',
+    paddingLeft: 14,
+  },
+  input: { flex: 1, height: 34, fontSize: 14, color: colors.text, padding: 0 },
+  fieldButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
+  filter: { width: 46, height: 47, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+interface EmptyStateProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  message: string;
+  /** An optional button under the message. */
+  actionText?: string;
+  onAction?: () => void;
+}
+
+/** The block a list shows when it has nothing: an icon, a message and an optional button. */
+export function EmptyState({ icon, message, actionText, onAction }: EmptyStateProps) {
+  return (
+    <View style={styles.block}>
+      <Ionicons name={icon} size={56} color={colors.border} />
+      <Text style={styles.message}>{message}</Text>
+      {actionText && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{actionText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  message: { marginTop: 12, fontSize: 15, color: colors.textSecondary },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    height: 38,
+    justifyContent: 'center',
+    borderRadius: 19,
+    backgroundColor: colors.brand,
+  },
+  pressed: { backgroundColor: colors.brandPressed },
+  buttonText: { fontSize: 15, color: '#fff' },
+});
