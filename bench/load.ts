@@ -6,9 +6,7 @@
  *
  * Run: npx tsx bench/load.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_LISTINGS to adjust)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +15,7 @@ import { makeRandom } from '../server/seed/random';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from '../server/seed/seed';
 import { loginFields, multipartBody } from '../server/testing';
 import { readSettings } from '../src/config/settings';
+import { serviceEnv, startServices, type RunningServices } from './lib/services';
 
 // autocannon ships no type declarations; this is the part used here.
 interface CannonResult {
@@ -44,10 +43,6 @@ type Cannon = (options: {
 }) => Promise<CannonResult>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Cannon;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { serviceEnv } = require('../scripts/serviceEnv.mjs') as {
-  serviceEnv(env: Record<string, string | undefined>): NodeJS.ProcessEnv;
-};
 
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 20_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -56,51 +51,6 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 128);
 const PAGE_CONNECTIONS = 4;
 /** Goal: a web file within this many milliseconds at p99, whatever else the services do. */
 const PAGE_P99_GOAL_MS = 100;
-const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(
-  dbFile: string,
-  webDir: string,
-): Promise<{ child: ChildProcess; origin: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: serviceEnv({
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZORVIK_DB: dbFile,
-      ZORVIK_WEB_DIR: webDir,
-      ZORVIK_LOG: '',
-    }),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('the server did not start within 30 s')),
-      30_000,
-    );
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { child, origin: `http://127.0.0.1:${port}` };
-}
 
 /** A web folder like the build's: an index page and a bundle of about 2 MB. */
 function makeWebDir(dir: string): string {
@@ -158,7 +108,7 @@ function row(name: string, result: CannonResult, refused: number): string {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-load-'));
   const dbFile = path.join(dir, 'load.sqlite');
-  let server: { child: ChildProcess; origin: string } | undefined;
+  let server: RunningServices | undefined;
   try {
     const db = openDatabase(dbFile);
     seedDatabase(db, { listings: LISTINGS });
@@ -166,7 +116,7 @@ async function main(): Promise<void> {
       db.prepare('SELECT property_id FROM listings').all() as { property_id: number }[]
     ).map((r) => r.property_id);
     db.close();
-    server = await startServer(dbFile, makeWebDir(dir));
+    server = await startServices(dbFile, { ZORVIK_WEB_DIR: makeWebDir(dir) });
     const { origin } = server;
     const settings = readSettings({});
     const form = await multipartBody(loginFields(DEMO_BOUND_EMAIL, DEMO_PASSWORD));

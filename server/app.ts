@@ -115,7 +115,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     boxSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     devLogin: makeDevLoginGate(options.settings),
-    searcher: makeSearcher(options.db, boxSearch, options.searchThreads ?? 0),
+    searcher: makeSearcher(options.db, boxSearch, options.settings, options.searchThreads ?? 0),
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);

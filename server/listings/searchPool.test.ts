@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { openDatabase } from '../db/open';
 import { DEMO_BOUND_EMAIL, seedDatabase } from '../seed/seed';
+import { readServerSettings } from '../settings';
 import { TEST_NOW } from '../testing';
 import type { SearchCriteria } from './criteria';
 import { makeSearcher } from './searchPool';
@@ -15,8 +16,9 @@ const viewer = db.prepare('SELECT id, domain FROM users WHERE email = ?').get(DE
   id: number;
   domain: string;
 };
-const onMain = makeSearcher(db, 'rtree', 0);
-const onThreads = makeSearcher(db, 'rtree', 2);
+const settings = readServerSettings({});
+const onMain = makeSearcher(db, 'rtree', settings, 0);
+const onThreads = makeSearcher(db, 'rtree', settings, 2);
 afterAll(async () => {
   await onThreads.close();
   db.close();
@@ -42,19 +44,17 @@ test.each<[string, SearchCriteria]>([
   ['the viewer’s favourites', { ...base, limit: 100, userId: viewer.id, domain: viewer.domain }],
   ['another viewer’s Domain', { ...base, limit: 100, userId: viewer.id, domain: 'guess' }],
 ])('search threads answer %s as the main thread does', async (_name, criteria) => {
-  expect(await onThreads.search(criteria, TEST_NOW)).toEqual(
-    await onMain.search(criteria, TEST_NOW),
-  );
+  expect(await onThreads.answer(criteria, TEST_NOW)).toBe(await onMain.answer(criteria, TEST_NOW));
 });
 
 test('search threads see writes committed before the search', async () => {
   const criteria = { ...base, limit: 1, userId: viewer.id, domain: viewer.domain };
-  const [first] = (await onThreads.search(criteria, TEST_NOW)).rows;
+  const [first] = JSON.parse(await onThreads.answer(criteria, TEST_NOW)).data;
   db.prepare('DELETE FROM favourites WHERE user_id = ?').run(viewer.id);
   db.prepare('INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, 0)').run(
     viewer.id,
     first.id,
   );
-  const again = await Promise.all([1, 2, 3, 4].map(() => onThreads.search(criteria, TEST_NOW)));
-  for (const answer of again) expect(answer.rows[0].favourite_id).toBeGreaterThan(0);
+  const again = await Promise.all([1, 2, 3, 4].map(() => onThreads.answer(criteria, TEST_NOW)));
+  for (const answer of again) expect(JSON.parse(answer).data[0].FavoriteID).toBeGreaterThan(0);
 });

@@ -6,12 +6,38 @@ import Database from 'better-sqlite3';
 import { userWithDomain } from '../accounts/users';
 import type { Db } from '../db/open';
 import type { SearchCriteria } from './criteria';
-import { makeListingSearch, type BoxSearch, type SearchResult } from './search';
+import { success } from '../http/envelope';
+import type { ServerSettings } from '../settings';
+import { listingSummary } from './rows';
+import { makeListingSearch, type BoxSearch } from './search';
 
-/** Runs listing searches, on the main thread or on search threads. */
+/** Answers listing searches, on the main thread or on search threads. */
 export interface ListingSearcher {
-  search(criteria: SearchCriteria, now: number): Promise<SearchResult>;
+  /** The listing service's answer to the search, as JSON text. */
+  answer(criteria: SearchCriteria, now: number): Promise<string>;
   close(): Promise<void>;
+}
+
+/** A search and the answer made of its rows, done in one go (on whichever thread runs it). */
+export function makeSearchAnswer(
+  db: Db,
+  boxSearch: BoxSearch,
+  settings: ServerSettings,
+): (criteria: SearchCriteria, now: number) => string {
+  const search = makeListingSearch(
+    db,
+    boxSearch,
+    (id, domain) => userWithDomain(db, id, domain)?.id,
+  );
+  return (criteria, now) => {
+    const { rows, count } = search(criteria, now);
+    return JSON.stringify(
+      success(
+        rows.map((row) => listingSummary(row, settings)),
+        count,
+      ),
+    );
+  };
 }
 
 export interface SearchJob {
@@ -21,7 +47,7 @@ export interface SearchJob {
 }
 
 export type SearchReply =
-  | { id: number; result: SearchResult; error?: undefined }
+  | { id: number; result: string; error?: undefined }
   | { id: number; error: { message: string; code: string }; result?: undefined };
 
 /** Search threads for this machine: a few, leaving cores to the main thread and to hashing. */
@@ -37,23 +63,25 @@ function errorFrom(reply: { message: string; code: string }): Error {
 
 interface Thread {
   worker: Worker;
-  pending: Map<number, { resolve(result: SearchResult): void; reject(error: Error): void }>;
+  pending: Map<number, { resolve(result: string): void; reject(error: Error): void }>;
 }
 
 /**
  * Listing searches of `db`: on `threads` search threads of their own (each with a read-only
  * connection; the database is in WAL mode, so they see every committed write), or on the main
- * thread when there are none or the database lives in memory.
+ * thread when there are none or the database lives in memory. The threads also make the
+ * answer's JSON text, so the main thread only sends it.
  */
-export function makeSearcher(db: Db, boxSearch: BoxSearch, threads: number): ListingSearcher {
+export function makeSearcher(
+  db: Db,
+  boxSearch: BoxSearch,
+  settings: ServerSettings,
+  threads: number,
+): ListingSearcher {
   if (threads <= 0 || db.memory) {
-    const search = makeListingSearch(
-      db,
-      boxSearch,
-      (id, domain) => userWithDomain(db, id, domain)?.id,
-    );
+    const answer = makeSearchAnswer(db, boxSearch, settings);
     return {
-      search: async (criteria, now) => search(criteria, now),
+      answer: async (criteria, now) => answer(criteria, now),
       close: async () => undefined,
     };
   }
@@ -62,7 +90,7 @@ export function makeSearcher(db: Db, boxSearch: BoxSearch, threads: number): Lis
   const start = (): Thread => {
     const thread: Thread = {
       worker: new Worker(path.join(__dirname, 'searchThread.cjs'), {
-        workerData: { file: db.name, boxSearch },
+        workerData: { file: db.name, boxSearch, settings },
       }),
       pending: new Map(),
     };
@@ -86,10 +114,10 @@ export function makeSearcher(db: Db, boxSearch: BoxSearch, threads: number): Lis
   };
   const pool: Thread[] = Array.from({ length: threads }, start);
   return {
-    search(criteria, now) {
+    answer(criteria, now) {
       const thread = pool.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
       const id = nextId++;
-      return new Promise<SearchResult>((resolve, reject) => {
+      return new Promise<string>((resolve, reject) => {
         thread.pending.set(id, { resolve, reject });
         thread.worker.postMessage({ id, criteria, now } satisfies SearchJob);
       });

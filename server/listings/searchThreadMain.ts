@@ -7,21 +7,24 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { userWithDomain } from '../accounts/users';
-import type { SearchCriteria } from './criteria';
-import { makeListingSearch, type BoxSearch } from './search';
-import type { SearchJob, SearchReply } from './searchPool';
+import type { ServerSettings } from '../settings';
+import type { BoxSearch } from './search';
+import { makeSearchAnswer, type SearchJob, type SearchReply } from './searchPool';
 
-const { file, boxSearch } = workerData as { file: string; boxSearch: BoxSearch };
+const { file, boxSearch, settings } = workerData as {
+  file: string;
+  boxSearch: BoxSearch;
+  settings: ServerSettings;
+};
 const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('cache_size = -65536');
 db.pragma('mmap_size = 536870912');
-const search = makeListingSearch(db, boxSearch, (id, domain) => userWithDomain(db, id, domain)?.id);
+const answer = makeSearchAnswer(db, boxSearch, settings);
 
 parentPort!.on('message', (job: SearchJob) => {
   let reply: SearchReply;
   try {
-    reply = { id: job.id, result: search(job.criteria as SearchCriteria, job.now) };
+    reply = { id: job.id, result: answer(job.criteria, job.now) };
   } catch (error) {
     const { message, code } = error as { message?: string; code?: unknown };
     reply = {

@@ -5,7 +5,7 @@ import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
 import { queryFields } from '../http/fields';
 import { readSearchCriteria } from '../listings/criteria';
-import { listingDetail, listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
+import { listingDetail, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const byListingId = ctx.db.prepare(
@@ -14,14 +14,11 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
      WHERE l.listing_id = ?`,
   );
 
-  app.get('/api/house', async (request) => {
+  app.get('/api/house', async (request, reply) => {
     requireApiAuth(ctx, request);
     const criteria = readSearchCriteria(request.query);
-    const { rows, count } = await ctx.searcher.search(criteria, ctx.now());
-    return success(
-      rows.map((row) => listingSummary(row, ctx.settings)),
-      count,
-    );
+    const answer = await ctx.searcher.answer(criteria, ctx.now());
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   // The detail request carries no credential (it is a plain request of the app).
