@@ -44,8 +44,12 @@ const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 2);
 
+/**
+ * The search runs on the main thread here: the index is what is measured, and search threads
+ * would let the slow scans of the two connections run side by side.
+ */
 function startServer(dbFile: string, boxSearch: 'rtree' | 'scan'): Promise<RunningServices> {
-  return startServices(dbFile, { ZORVIK_BOX_SEARCH: boxSearch });
+  return startServices(dbFile, { ZORVIK_BOX_SEARCH: boxSearch, ZORVIK_SEARCH_THREADS: '0' });
 }
 
 const random = makeRandom(7);
