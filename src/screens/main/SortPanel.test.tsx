@@ -35,9 +35,9 @@ describe('sort panel', () => {
     open();
     expect(modal().props.visible).toBe(true);
     expect(screen.getByTestId('sortPanel')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '价格从高到低' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '最新上市' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: '价格从低到高' })).not.toBeSelected();
+    expect(screen.getByRole('option', { name: '价格从高到低' })).toBeSelected();
+    expect(screen.getByRole('option', { name: '最新上市' })).not.toBeSelected();
+    expect(screen.getByRole('option', { name: '价格从低到高' })).not.toBeSelected();
   });
 
   test('another order: stored, closed, then exactly one first-page search', () => {

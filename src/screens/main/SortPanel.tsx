@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -7,7 +16,7 @@ import { changeSort } from '../../search/filter';
 import { requestHouseData } from '../../search/house';
 import { closeSort } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
-import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS } from './texts';
+import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS, SORT_TEXT } from './texts';
 
 export const SORT_PANEL_HEIGHT = 160;
 
@@ -66,6 +75,9 @@ export function SortPanel() {
         <Animated.View
           testID="sortPanel"
           accessibilityViewIsModal
+          // A list box of options, for the web's readers; the toolkit's role list lacks it.
+          role={'listbox' as Role}
+          aria-label={SORT_TEXT}
           style={[
             styles.sheet,
             { height: SORT_PANEL_HEIGHT + insets.bottom, paddingBottom: 8 + insets.bottom },
@@ -75,7 +87,7 @@ export function SortPanel() {
           {SORT_ORDER_TEXTS.map((text, value) => (
             <Pressable
               key={text}
-              accessibilityRole="button"
+              role="option"
               aria-selected={sort === value}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => choose(value)}
