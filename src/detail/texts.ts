@@ -1,5 +1,38 @@
 /** The user-facing texts of this feature, each defined once and imported where it is shown. */
 
+// Share sheet
+export const SHARE_TARGET_LABELS = {
+  session: '微信',
+  timeline: '朋友圈',
+  facebook: 'Facebook',
+  email: '电子邮件',
+  clipboard: '复制链接',
+  more: '更多',
+} as const;
+/** The accessible name of the sheet and of the share controls that open it. */
+export const SHARE_LABEL = '分享';
+/** The dimmed page above the sheet, which also closes it. */
+export const SHARE_CLOSE_LABEL = '关闭分享';
+
+// Detail screen
+export const LISTING_PAGE_TITLE = '房源页面';
+export const EMAIL_TEXT = 'Email';
+export const PHONE_TEXT = 'Phone';
+export const AGENT_PAGE_LABEL = '经纪人主页';
+
+// Sharing.
+export const QQ_CLOSED_TEXT = '分享到QQ功能未开通';
+export const WEIBO_CLOSED_TEXT = '分享到微博功能未开通';
+export const COPIED_TEXT = '复制成功';
+/** The unit of the parking figure of a share title: "2车位". */
+export const PARKING_UNIT = '车位';
+
+// Favourites.
+/** Shown when the service refuses the switch without saying why. */
+export const FAV_REFUSED_TEXT = '收藏失败';
+/** Shown when the service refuses a favourites page without saying why. */
+export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
+
 // Favourites screen
 export const NO_FAVOURITES_TEXT = '还没有收藏房源';
 export const SHOW_LISTINGS_TEXT = '查看房源';

@@ -7,7 +7,7 @@ import { ignoreElements, tap } from 'rxjs';
 import { DepsProvider } from '../../app/DepsContext';
 import type { AppDeps } from '../../app/deps';
 import { makeTestDeps, makeTestStore } from '../../app/testing';
-import type { AppEffect, StateTree } from '../../app/types';
+import type { AppEpic, StateTree } from '../../app/types';
 import type { ListingSummary } from '../../search/listing';
 import { MessageBoxProvider } from '../../ui/MessageBoxContext';
 
@@ -41,7 +41,7 @@ interface RenderOptions {
   state?: Partial<StateTree>;
   deps?: AppDeps;
   /** Stream effects of the store beside the recorder; none by default. */
-  effect?: AppEffect;
+  effect?: AppEpic;
 }
 
 /**
@@ -50,7 +50,7 @@ interface RenderOptions {
  */
 export function renderInStore(element: ReactElement, options: RenderOptions = {}) {
   const actions: { type: string; [key: string]: unknown }[] = [];
-  const recorder: AppEffect = (action$) =>
+  const recorder: AppEpic = (action$) =>
     action$.pipe(
       tap((action) => actions.push(action as { type: string })),
       ignoreElements(),
