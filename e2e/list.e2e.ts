@@ -250,6 +250,15 @@ test('sorting by price, low to high, gives rising prices; the same order again s
     await byId('sortPanel').waitFor({ state: 'detached' });
     await app.page.waitForTimeout(1000);
     assert.equal(searches.length, now);
+
+    // Escape closes the sheet too, and searches nothing.
+    await byId('sortButton').click();
+    await byId('sortPanel').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.page.keyboard.press('Escape');
+    await byId('sortPanel').waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(500);
+    assert.equal(searches.length, now);
   });
 });
 
