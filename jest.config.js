@@ -20,6 +20,8 @@ const esmPackages = [
   '@react-leaflet',
   'date-fns',
   'cookie',
+  'supercluster',
+  'kdbush',
 ].join('|');
 const ignore = [
   `/node_modules/(?!(${esmPackages}))`,
