@@ -75,7 +75,7 @@ function CardContent({
   const open = () => onOpen(listing);
   return (
     <>
-      <View style={styles.photoBox}>
+      <View style={styles.photoBox} testID="cardPhoto">
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"

@@ -68,6 +68,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   return (
     <MapView
       ref={map}
+      testID="listingMap"
       style={StyleSheet.absoluteFill}
       provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
       initialRegion={start}
