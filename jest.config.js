@@ -1,5 +1,6 @@
 const expoPreset = require('jest-expo/jest-preset');
-const webPreset = require('jest-expo/web/jest-preset');
+// The web preset's watch plugins are not installed here.
+const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 
 const esmPackages = [
   '.pnpm',
@@ -46,7 +47,6 @@ module.exports = {
     },
     {
       ...webPreset,
-      watchPlugins: undefined,
       displayName: 'web',
       // Components that only the web bundle holds (the leaflet map), in a browser-like document.
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

@@ -77,23 +77,31 @@ describe('the listing card', () => {
     await open();
     const shown = within(card()!);
     expect(shown.getByTestId('cardPrice')).toHaveTextContent('$1,234,567');
-    // No bedroom figure for '0'; the bathroom figure is ' 2 ' with its icon.
-    expect(shown.queryByText(/^0 $/)).toBeNull();
-    expect(shown.getByText(' 2 ')).toBeTruthy();
+    // No bedroom figure for '0'; the bathroom figure with its icon.
+    expect(shown.queryByTestId('bedIcon')).toBeNull();
+    expect(shown.getByTestId('bathIcon')).toBeTruthy();
+    expect(shown.getByTestId('cardRooms')).toHaveTextContent(/^2 \S+$/u);
     expect(shown.getByTestId('cardAddress')).toHaveTextContent('1203 - 88 Harbour St, Toronto');
     expect(shown.getByText('详情')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   });
 
-  test('shows the picture full width and 210 high; a picture that fails leaves a neutral ground', async () => {
+  test('shows the picture across the sheet, 210 high; one that fails leaves a neutral ground', async () => {
     const { open } = renderCard();
     await open();
     expect(card()).toHaveStyle({ height: 285 });
     expect(screen.getByTestId('cardPhoto')).toHaveStyle({ width: '100%', height: 210 });
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toEqual({ uri: 'http://127.0.0.1/photos/house-3.png' });
+    // The test window is 750 wide: the sheet stands in the 600 wide column.
+    expect(image.props.source).toEqual({
+      uri: 'http://127.0.0.1/photos/house-3.png',
+      width: 600,
+      height: 210,
+    });
+    expect(within(card()!).getByTestId('picturePlaceholder')).toBeTruthy();
     fireEvent(image, 'error');
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(within(card()!).getByTestId('picturePlaceholder')).toBeTruthy();
     expect(within(card()!).getByTestId('cardAddress')).toBeTruthy();
   });
 

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -9,6 +8,7 @@ import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { ListingPicture } from './ListingPicture';
 import { addressLine, photoUri, priceText } from './listingFormat';
 import { RoomFigures } from './RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
@@ -73,16 +73,13 @@ function CardContent({
   onOpen: (listing: ListingSummary) => void;
 }) {
   const open = () => onOpen(listing);
+  // The picture spans the sheet: the window's width, or the centred column's on a wide window.
+  const width = Math.min(useWindowDimensions().width, PAGE_MAX_WIDTH);
   return (
     <>
-      <View style={styles.photoBox} testID="cardPhoto">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={CARD_PHOTO_LABEL}
-          onPress={open}
-        >
-          <CardPhoto key={listing.Photo ?? ''} photo={listing.Photo} />
+      <View testID="cardPhoto" style={styles.photoBox}>
+        <Pressable accessibilityRole="button" accessibilityLabel={CARD_PHOTO_LABEL} onPress={open}>
+          <ListingPicture uri={photoUri(listing.Photo)} width={width} height={CARD_PHOTO_HEIGHT} />
         </Pressable>
         <Pressable
           testID="cardClose"
@@ -102,9 +99,10 @@ function CardContent({
               {priceText(listing.Price)}
             </Text>
             <RoomFigures
+              testID="cardRooms"
+              style={styles.rooms}
               bedrooms={listing.BedroomsTotal}
               bathrooms={listing.BathroomTotal}
-              textStyle={styles.rooms}
             />
           </View>
           <Text style={styles.address} testID="cardAddress" numberOfLines={1}>
@@ -120,26 +118,6 @@ function CardContent({
         </Pressable>
       </View>
     </>
-  );
-}
-
-/** The listing's picture over a neutral ground; a picture that cannot be had leaves an icon. */
-function CardPhoto({ photo }: { photo: string | undefined }) {
-  const uri = photoUri(photo);
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.photoGround}>
-      {uri && !failed ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <Ionicons name="image-outline" size={40} color={colors.textMuted} />
-      )}
-    </View>
   );
 }
 
@@ -161,12 +139,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoBox: { width: '100%', height: CARD_PHOTO_HEIGHT },
-  photoGround: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.placeholder,
-  },
   close: {
     position: 'absolute',
     top: 10,
@@ -182,7 +154,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: 18, fontWeight: '700', color: colors.text },
-  rooms: { fontSize: 15, color: colors.text },
+  rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
   address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   detail: {
     paddingHorizontal: 16,
