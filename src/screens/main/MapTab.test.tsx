@@ -258,9 +258,9 @@ describe('map buttons', () => {
   test('the map-type button switches to the satellite map and back', async () => {
     await renderTab({ tab: 1 });
     const button = () => screen.getByTestId('mapTypeButton');
-    expect(button().props.accessibilityState).toMatchObject({ selected: false });
+    expect(button()).not.toBeSelected();
     fireEvent.press(button());
-    expect(button().props.accessibilityState).toMatchObject({ selected: true });
+    expect(button()).toBeSelected();
     expect(mapView()!.props.mapType).toBe('satellite');
     fireEvent.press(button());
     expect(mapView()!.props.mapType).toBe('standard');

@@ -130,7 +130,7 @@ export function MapTab() {
             testID="mapTypeButton"
             accessibilityRole="button"
             accessibilityLabel={MAP_TYPE_LABEL}
-            accessibilityState={{ selected: satellite }}
+            aria-selected={satellite}
             style={[styles.button, satellite && styles.buttonOn]}
             onPress={() => dispatch(changeMapType())}
           >
