@@ -11,7 +11,7 @@ import { changeMapType, loadMap, move } from '../../search/map';
 import { openFilter, openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
-import { colors } from '../../ui/theme';
+import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { ListingMap } from './map/ListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
@@ -104,14 +104,18 @@ export function MapTab() {
 
   return (
     <View style={styles.root}>
-      <SearchBar
-        text={search}
-        placeholder={placeholder}
-        onChange={onChange}
-        onSearch={onSearch}
-        onClear={onClear}
-        onOpenFilter={onOpenFilter}
-      />
+      <View style={styles.barRow}>
+        <View style={styles.bar}>
+          <SearchBar
+            text={search}
+            placeholder={placeholder}
+            onChange={onChange}
+            onSearch={onSearch}
+            onClear={onClear}
+            onOpenFilter={onOpenFilter}
+          />
+        </View>
+      </View>
       <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
         {initial ? (
           <ListingMap
@@ -157,6 +161,14 @@ export function MapTab() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
+  // The bar stands in the centred column on a wide window; the map beneath fills the tab.
+  barRow: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
   area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
   buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
   button: {
