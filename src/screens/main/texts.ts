@@ -25,3 +25,17 @@ export const BATHROOMS_LABEL = '浴室';
 /** The orders, by the filter's `sort` value. */
 export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;
 export const SORT_CLOSE_LABEL = '关闭排序';
+
+// Map tab
+export const MAP_AREA_LABEL = '房源地图';
+/** The map-type button: selected while the satellite map is shown. */
+export const MAP_TYPE_LABEL = '卫星地图';
+export const LOCATE_LABEL = '定位到当前位置';
+export const POSITION_MARKER_LABEL = '当前位置';
+/** The accessible name of a cluster of crowded listing markers. */
+export const clusterLabel = (count: number) => `${count}套房源`;
+
+// Listing card
+export const CARD_DETAIL_TEXT = '详情';
+export const CARD_CLOSE_LABEL = '关闭';
+export const CARD_PHOTO_LABEL = '房源图片';
