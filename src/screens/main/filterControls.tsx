@@ -1,0 +1,216 @@
+/** The controls the filter panel is made of. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+/** The ground of a chosen segment. */
+const BRAND_FAINT = '#e7f6ed';
+
+/** Sizes designed for a window of 375 × 667: heights and fonts × `height`, gaps × `width`. */
+export interface PanelScale {
+  height: number;
+  width: number;
+}
+
+interface SectionProps {
+  caption: string;
+  scale: PanelScale;
+  /** The last section has no rule beneath it. */
+  last?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+/** A section of the panel: a grey caption over its controls, and a thin rule beneath. */
+export function Section({ caption, scale, last, onLayout, children }: SectionProps) {
+  return (
+    <View style={[styles.section, !last && styles.rule]} onLayout={onLayout}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.caption, { fontSize: 15 * scale.height, marginVertical: 10 * scale.height }]}
+      >
+        {caption}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+interface SegmentRowProps {
+  /** The filter field; the segments' test ids are the field and the position. */
+  field: string;
+  options: readonly string[];
+  selected: number;
+  scale: PanelScale;
+  onPress: (position: number) => void;
+}
+
+/** Equal segments in one row; the one at position `selected` is highlighted. */
+export function SegmentRow({ field, options, selected, scale, onPress }: SegmentRowProps) {
+  const height = 40 * scale.height;
+  return (
+    <View style={[styles.segments, { height }]}>
+      {options.map((option, i) => {
+        const chosen = i === selected;
+        return (
+          <Pressable
+            key={option}
+            testID={`${field}-${i}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            accessibilityLabel={option}
+            style={[styles.segment, chosen && styles.segmentChosen]}
+            onPress={() => onPress(i)}
+          >
+            <Text
+              style={[
+                styles.segmentText,
+                { fontSize: 14 * scale.height },
+                chosen && styles.chosenText,
+              ]}
+              numberOfLines={1}
+            >
+              {option}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface TickBoxProps {
+  testID: string;
+  label: string;
+  checked: boolean;
+  scale: PanelScale;
+  /** Ticked: the box and its text in green. */
+  highlight?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+/** A tick-box picture followed by its label. */
+export function TickBox({
+  testID,
+  label,
+  checked,
+  scale,
+  highlight,
+  style,
+  onPress,
+}: TickBoxProps) {
+  const green = checked && highlight;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={[styles.tick, style]}
+      onPress={onPress}
+    >
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={20 * scale.height}
+        color={checked ? colors.brand : colors.textMuted}
+      />
+      <Text
+        style={[styles.tickText, { fontSize: 14 * scale.height }, green && styles.chosenText]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface ValueBoxProps {
+  testID: string;
+  /** The row's label, the box's accessible name. */
+  label: string;
+  value: string;
+  height: number;
+  width: number;
+  scale: PanelScale;
+  onPress: () => void;
+}
+
+/** A bordered box showing a chosen option, with a drop-down arrow; a tap opens its picker. */
+export function ValueBox({ testID, label, value, height, width, scale, onPress }: ValueBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={[styles.valueBox, { height, width }]}
+      onPress={onPress}
+    >
+      <Text style={[styles.value, { fontSize: 14 * scale.height }]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Ionicons name="chevron-down" size={16 * scale.height} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+interface LabelledRowProps {
+  label: string;
+  scale: PanelScale;
+  controlWidth: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+/** A row of the "other" section: the label on the left, the control on the right. */
+export function LabelledRow({ label, scale, controlWidth, onLayout, children }: LabelledRowProps) {
+  return (
+    <View style={[styles.labelled, { marginBottom: 10 * scale.height }]} onLayout={onLayout}>
+      <Text style={[styles.rowLabel, { fontSize: 15 * scale.height }]}>{label}</Text>
+      <View style={{ width: controlWidth }}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 10, paddingBottom: 12 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  caption: { color: colors.textMuted },
+  segments: {
+    flexDirection: 'row',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentChosen: { backgroundColor: BRAND_FAINT },
+  segmentText: { color: colors.textSecondary },
+  chosenText: { color: colors.brand },
+  tick: { flexDirection: 'row', alignItems: 'center' },
+  tickText: { marginLeft: 6, color: colors.textSecondary, flexShrink: 1 },
+  valueBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.textMuted,
+    borderRadius: 4,
+  },
+  value: { flex: 1, color: colors.text },
+  labelled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLabel: { color: colors.text },
+});
