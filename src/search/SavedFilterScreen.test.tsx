@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { initialUserState } from '../account/user';
+import { initialUserState, loginSuccess } from '../account/user';
 import type { StateTree } from '../app/types';
 import { initialFilterState, type SearchFilter } from './filter';
 import { SavedFilterScreen } from './SavedFilterScreen';
@@ -19,9 +19,9 @@ const ANYWHERE = 'TransactionTypeID=3,4&MinPrice=1500&MaxPrice=2500000';
 const searches = (n: number, from = 1): SavedSearch[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, search: `TransactionTypeID=2&Day=${i}` }));
 
-function renderScreen(filter: Partial<SearchFilter> = {}) {
+function renderScreen(filter: Partial<SearchFilter> = {}, login = true) {
   const preloaded: Partial<StateTree> = {
-    user: { ...initialUserState, userID: 7, domain: 'abc' },
+    user: { ...initialUserState, login, userID: login ? 7 : null, domain: login ? 'abc' : null },
     filter: { ...initialFilterState, ...filter },
   };
   const made = makeSearchStore(preloaded);
@@ -55,6 +55,15 @@ describe('saved-search screen', () => {
     await act(() => requests[0].answer({ status: 1, data: [], count: 0 }));
     expect(screen.getByText('还没有保存的搜索条件')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+  });
+
+  test('opened before the session is restored, it loads the list once the user is signed in', () => {
+    const { store, requests } = renderScreen({}, false);
+    expect(requests).toEqual([]);
+    act(() => void store.dispatch(loginSuccess({ id: 7, private_domain: 'abc' })));
+    expect(requests.map((r) => r.path)).toEqual([
+      '/savedsearch?UserId=7&Domain=abc&Source=app&BlogId=2&offset=0&limit=15',
+    ]);
   });
 
   test('a list already loaded is not loaded again', () => {

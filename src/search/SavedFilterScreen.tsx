@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { selectIsSignedIn } from '../account/user';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { EmptyState } from '../ui/EmptyState';
@@ -41,11 +42,16 @@ export function SavedFilterScreen() {
   const isFetching = useAppSelector((state) => state.filter.isFetching);
   const isRefreshing = useAppSelector((state) => state.filter.isRefreshing);
 
-  // A list already loaded is not loaded again.
+  // The first showing loads the list, unless it is loaded already. Opened by its web address,
+  // the screen waits for the stored session to be restored, since the list is the user's.
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const firstLoadDone = useRef(false);
   useEffect(() => {
+    if (firstLoadDone.current || !signedIn) return;
+    firstLoadDone.current = true;
     const { filter } = store.getState();
     if (filter.data.length === 0 && !filter.isFetching) dispatch(requestFilter(true));
-  }, [dispatch, store]);
+  }, [signedIn, dispatch, store]);
 
   const refresh = () => dispatch(requestFilter(true));
   const loadMore = () => {

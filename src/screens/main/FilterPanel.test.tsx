@@ -41,8 +41,13 @@ function renderPanel(filter: Partial<SearchFilter> = {}, open = true) {
   return { ...made, panelTypes, clear, filter: () => made.store.getState().filter };
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
+/** A control's state as the platform receives it (aria props reach it as its accessibility state). */
+const stateOf = (testID: string, name: 'selected' | 'checked') => {
+  const props = screen.getByTestId(testID).props;
+  return props[`aria-${name}`] ?? props.accessibilityState?.[name];
+};
+const selected = (testID: string) => stateOf(testID, 'selected');
+const checked = (testID: string) => stateOf(testID, 'checked');
 /** The text a value box shows (its first text; the arrow follows it). */
 const boxText = (testID: string) =>
   within(screen.getByTestId(testID)).UNSAFE_getAllByType(Text)[0].props.children;

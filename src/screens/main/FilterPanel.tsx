@@ -162,7 +162,11 @@ function FilterSheet({
   const windowSize = useWindowDimensions();
   // On a wide window the panel stands in the page column: its sizes follow the column's width.
   const width = Math.min(windowSize.width, PAGE_MAX_WIDTH);
-  const scale: PanelScale = { height: height_divisor, width: width / 375 };
+  const scale: PanelScale = {
+    height: height_divisor,
+    width: width / 375,
+    text: Math.min(height_divisor, width / 375),
+  };
   const controlWidth = (width * 5) / 9;
   const valueBoxHeight = windowSize.height / 18;
 
@@ -181,7 +185,7 @@ function FilterSheet({
   const pickerRow = PICKER_ROWS.find((row) => row.field === picker);
 
   const buttonText = [styles.headerButtonText, { fontSize: 17 * scale.height }];
-  const fieldText = { fontSize: 14 * scale.height };
+  const fieldText = { fontSize: 14 * scale.text };
   const priceBorder = (wrong: boolean) => ({
     borderColor: wrong ? colors.danger : colors.textMuted,
   });
@@ -322,7 +326,7 @@ function FilterSheet({
                 style={[
                   styles.keyword,
                   fieldText,
-                  { height: KEYWORD_LINES * 20 * scale.height + 12 },
+                  { height: KEYWORD_LINES * 20 * scale.text + 12 },
                 ]}
                 value={filter.keyword}
                 placeholder={KEYWORD_PLACEHOLDER}

@@ -16,10 +16,15 @@ import { colors } from '../../ui/theme';
 /** The ground of a chosen segment. */
 const BRAND_FAINT = '#e7f6ed';
 
-/** Sizes designed for a window of 375 × 667: heights and fonts × `height`, gaps × `width`. */
+/**
+ * Sizes designed for a window of 375 × 667: heights and the captions' fonts × `height`, gaps ×
+ * `width`; the texts inside controls of a fixed width × `text`, the smaller of the two, so that
+ * they fit their controls on a narrow, tall window too.
+ */
 export interface PanelScale {
   height: number;
   width: number;
+  text: number;
 }
 
 interface SectionProps {
@@ -67,7 +72,7 @@ export function SegmentRow({ field, options, selected, scale, onPress }: Segment
             key={option}
             testID={`${field}-${i}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             accessibilityLabel={option}
             style={[styles.segment, chosen && styles.segmentChosen]}
             onPress={() => onPress(i)}
@@ -75,7 +80,7 @@ export function SegmentRow({ field, options, selected, scale, onPress }: Segment
             <Text
               style={[
                 styles.segmentText,
-                { fontSize: 14 * scale.height },
+                { fontSize: 14 * scale.text },
                 chosen && styles.chosenText,
               ]}
               numberOfLines={1}
@@ -115,7 +120,7 @@ export function TickBox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       hitSlop={4}
       style={[styles.tick, style]}
@@ -123,11 +128,11 @@ export function TickBox({
     >
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}
-        size={20 * scale.height}
+        size={20 * scale.text}
         color={checked ? colors.brand : colors.textMuted}
       />
       <Text
-        style={[styles.tickText, { fontSize: 14 * scale.height }, green && styles.chosenText]}
+        style={[styles.tickText, { fontSize: 14 * scale.text }, green && styles.chosenText]}
         numberOfLines={1}
       >
         {label}
@@ -153,15 +158,14 @@ export function ValueBox({ testID, label, value, height, width, scale, onPress }
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
+      accessibilityLabel={`${label} ${value}`.trim()}
       style={[styles.valueBox, { height, width }]}
       onPress={onPress}
     >
-      <Text style={[styles.value, { fontSize: 14 * scale.height }]} numberOfLines={1}>
+      <Text style={[styles.value, { fontSize: 14 * scale.text }]} numberOfLines={1}>
         {value}
       </Text>
-      <Ionicons name="chevron-down" size={16 * scale.height} color={colors.textMuted} />
+      <Ionicons name="chevron-down" size={16 * scale.text} color={colors.textMuted} />
     </Pressable>
   );
 }
