@@ -234,7 +234,12 @@ function FilterSheet({
               <TextInput
                 testID="minPrice"
                 accessibilityLabel={MIN_PRICE_PLACEHOLDER}
-                style={[styles.priceField, fieldText, { height: 40 * scale.height }]}
+                style={[
+                  styles.priceField,
+                  fieldText,
+                  { height: 40 * scale.height },
+                  priceBorder(false),
+                ]}
                 value={priceFieldText(filter.minPrice)}
                 placeholder={MIN_PRICE_PLACEHOLDER}
                 placeholderTextColor={colors.textMuted}
