@@ -163,6 +163,12 @@ test('filter panel: rent, 3+ rooms and houses are searched; a cancelled change i
     await panel.getByText('4+', { exact: true }).click();
     await panel.getByText('取消', { exact: true }).click();
     await panel.waitFor({ state: 'detached' });
+    // Escape closes it as well, and starts no search either.
+    panel = await openPanel(page);
+    // The sheet takes Escape once it has slid in.
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     page.off('request', noteSearch);
     assert.deepEqual(searches, []);

@@ -221,6 +221,7 @@ function FilterSheet({
           <Section caption={SALE_TYPE_CAPTION} scale={scale}>
             <SegmentRow
               field="saleType"
+              label={SALE_TYPE_CAPTION}
               options={SALE_TYPE_OPTIONS}
               selected={filter.saleType}
               scale={scale}
@@ -269,6 +270,7 @@ function FilterSheet({
           <Section caption={ROOMS_CAPTION} scale={scale}>
             <SegmentRow
               field="bedroom"
+              label={ROOMS_CAPTION}
               options={ROOM_OPTIONS}
               selected={filter.bedroom}
               scale={scale}
@@ -393,7 +395,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   headerButton: { height: 44, justifyContent: 'center' },
-  headerButtonText: { color: colors.brand },
+  headerButtonText: { color: colors.brandText },
   scroll: { flex: 1 },
   roomForPicker: { paddingBottom: 244 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -54,6 +54,8 @@ export function Section({ caption, scale, last, onLayout, children }: SectionPro
 interface SegmentRowProps {
   /** The filter field; the segments' test ids are the field and the position. */
   field: string;
+  /** The row's accessible name: the caption of its section. */
+  label: string;
   options: readonly string[];
   selected: number;
   scale: PanelScale;
@@ -61,17 +63,21 @@ interface SegmentRowProps {
 }
 
 /** Equal segments in one row; the one at position `selected` is highlighted. */
-export function SegmentRow({ field, options, selected, scale, onPress }: SegmentRowProps) {
+export function SegmentRow({ field, label, options, selected, scale, onPress }: SegmentRowProps) {
   const height = 40 * scale.height;
   return (
-    <View style={[styles.segments, { height }]}>
+    <View
+      style={[styles.segments, { height }]}
+      accessibilityRole="tablist"
+      accessibilityLabel={label}
+    >
       {options.map((option, i) => {
         const chosen = i === selected;
         return (
           <Pressable
             key={option}
             testID={`${field}-${i}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={chosen}
             accessibilityLabel={option}
             style={[styles.segment, chosen && styles.segmentChosen]}
@@ -129,7 +135,7 @@ export function TickBox({
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}
         size={20 * scale.text}
-        color={checked ? colors.brand : colors.textMuted}
+        color={checked ? colors.brandText : colors.textSecondary}
       />
       <Text
         style={[styles.tickText, { fontSize: 14 * scale.text }, green && styles.chosenText]}
@@ -191,7 +197,7 @@ export function LabelledRow({ label, scale, controlWidth, onLayout, children }: 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 10, paddingBottom: 12 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  caption: { color: colors.textMuted },
+  caption: { color: colors.textSecondary },
   segments: {
     flexDirection: 'row',
     borderWidth: StyleSheet.hairlineWidth,
@@ -202,7 +208,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentChosen: { backgroundColor: BRAND_FAINT },
   segmentText: { color: colors.textSecondary },
-  chosenText: { color: colors.brand },
+  chosenText: { color: colors.brandText },
   tick: { flexDirection: 'row', alignItems: 'center' },
   tickText: { marginLeft: 6, color: colors.textSecondary, flexShrink: 1 },
   valueBox: {
