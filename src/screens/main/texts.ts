@@ -1,9 +1,30 @@
 /** The user-facing texts of the main screen, each defined once and imported where it is shown. */
+import { RENT_TEXT, SALE_TEXT } from '../../search/texts';
 
 // Search bar (both tabs)
 export const SEARCH_CLEAR_LABEL = '清除搜索';
 export const SEARCH_LABEL = '搜索';
 export const FILTER_LABEL = '筛选';
+
+// Tab bar
+export const TAB_LABELS = ['找房', '地图', '我的'] as const;
+export const AGENT_ENTRY_LABEL = '经纪人';
+
+// List tab
+/** The header's count: '房源25套'. */
+export const houseCountText = (count: number) => `房源${count}套`;
+export const CLEAR_FILTER_TEXT = '清除筛选条件';
+export const SORT_TEXT = '排序';
+
+// Listing row
+export const FAVOURITE_LABEL = '收藏';
+export const UNFAVOURITE_LABEL = '取消收藏';
+export const BEDROOMS_LABEL = '卧室';
+export const BATHROOMS_LABEL = '浴室';
+
+// Sort panel
+/** The orders, by the filter's `sort` value. */
+export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;
 
 // Filter panel
 export const FILTER_SEARCH = '搜索';
@@ -21,7 +42,7 @@ export const KEYWORD_LABEL = '关键词';
 export const KEYWORD_PLACEHOLDER = 'swimming pool or subway or High Park';
 export const SAVE_SEARCH_LABEL = '搜索条件';
 export const SAVE_SEARCH_TEXT = '保存搜索条件';
-export const SALE_TYPE_OPTIONS = ['出售', '出租'] as const;
+export const SALE_TYPE_OPTIONS = [SALE_TEXT, RENT_TEXT] as const;
 /** The rooms and the bathrooms: any, or at least that many. */
 export const ROOM_OPTIONS = ['不限', '1+', '2+', '3+', '4+', '5+'] as const;
 export const HOUSE_TYPE_OPTIONS = [
