@@ -11,7 +11,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Page, Request } from 'playwright-core';
 
 import { priceText } from '../src/screens/main/listingFormat';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
 
 interface Listing {
   TransactionTypeID: number;
@@ -29,9 +29,12 @@ interface SearchAnswer {
 const RENT_TYPES = [3, 4];
 
 let app: RunningApp;
+/** An account of the journeys' own, with an agent bound and no saved searches. */
+let account: { email: string; password: string };
 
 before(async () => {
   app = await startApp();
+  account = await registerBoundAccount(app.baseURL);
 });
 
 after(async () => {
@@ -125,7 +128,7 @@ test('filter panel: rent, 3+ rooms and houses are searched; a cancelled change i
   await step(t, app, async () => {
     const { page } = app;
     await page.goto('/');
-    await signIn(page, DEMO_WITH_AGENT);
+    await signIn(page, account);
     await page.getByTestId('screen-Main').waitFor();
     await page.getByTestId('listingRow').first().waitFor();
 
@@ -214,7 +217,7 @@ test('a saved search is listed with its texts, applied in one tap, and deleted a
       .getByTestId('savedSearchRow')
       .filter({ has: page.getByTestId('savedSearchDetail').getByText(detail, { exact: true }) });
     await mine.waitFor();
-    assert.equal(await mine.count(), 1);
+    assert.equal(await page.getByTestId('savedSearchRow').count(), 1);
     assert.equal(await mine.getByTestId('savedSearchArea').innerText(), 'Toronto');
 
     // Applying it: back on the list, which shows the saved search's results.
@@ -236,7 +239,7 @@ test('a saved search is listed with its texts, applied in one tap, and deleted a
     // Deleting it: the row goes at once, before the service has answered.
     await openSavedSearches(page);
     await mine.waitFor();
-    const before = await page.getByTestId('savedSearchRow').count();
+    assert.equal(await page.getByTestId('savedSearchRow').count(), 1);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let deleteSent = false;
@@ -252,16 +255,21 @@ test('a saved search is listed with its texts, applied in one tap, and deleted a
     );
     const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
     await mine.getByTestId('deleteSavedSearch').click();
-    await eventually(() => mine.count(), 0);
-    assert.equal(await page.getByTestId('savedSearchRow').count(), before - 1);
+    await page.getByText('还没有保存的搜索条件', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('savedSearchRow').count(), 0);
     assert.ok(deleteSent, 'the delete request is on its way');
     release();
     assert.equal(((await (await deleted).json()) as { status: number }).status, 1);
     await page.unrouteAll();
 
-    // The service no longer has it (the list still holds the demo account's own saved search).
+    // The service no longer has it: the list loaded afresh is empty.
+    const listed = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/savedsearch',
+    );
     await openSavedSearches(page);
-    await page.getByTestId('savedSearchRow').first().waitFor();
-    assert.equal(await mine.count(), 0);
+    const list = (await (await listed).json()) as { status: number; data: unknown[] };
+    assert.deepEqual([list.status, list.data], [1, []]);
+    await page.getByText('还没有保存的搜索条件', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('savedSearchRow').count(), 0);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { initialUserState, loginSuccess } from '../account/user';
+import { changeLoadingTrue, initialUserState, loginSuccess } from '../account/user';
 import type { StateTree } from '../app/types';
 import { initialFilterState, type SearchFilter } from './filter';
 import { SavedFilterScreen } from './SavedFilterScreen';
@@ -60,6 +60,8 @@ describe('saved-search screen', () => {
   test('opened before the session is restored, it loads the list once the user is signed in', () => {
     const { store, requests } = renderScreen({}, false);
     expect(requests).toEqual([]);
+    act(() => void store.dispatch(changeLoadingTrue()));
+    expect(screen.queryByText('还没有保存的搜索条件')).toBeNull();
     act(() => void store.dispatch(loginSuccess({ id: 7, private_domain: 'abc' })));
     expect(requests.map((r) => r.path)).toEqual([
       '/savedsearch?UserId=7&Domain=abc&Source=app&BlogId=2&offset=0&limit=15',

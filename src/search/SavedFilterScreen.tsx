@@ -45,6 +45,7 @@ export function SavedFilterScreen() {
   // The first showing loads the list, unless it is loaded already. Opened by its web address,
   // the screen waits for the stored session to be restored, since the list is the user's.
   const signedIn = useAppSelector(selectIsSignedIn);
+  const restoring = useAppSelector((state) => state.user.isLoading);
   const firstLoadDone = useRef(false);
   useEffect(() => {
     if (firstLoadDone.current || !signedIn) return;
@@ -66,12 +67,14 @@ export function SavedFilterScreen() {
 
   let content;
   if (data.length === 0) {
-    // The first load shows its progress rather than an empty block it may soon replace.
-    content = isRefreshing ? (
-      <ActivityIndicator style={styles.loading} color={colors.textMuted} />
-    ) : (
-      <EmptyState icon="bookmark-outline" message={NO_SAVED_SEARCH} />
-    );
+    // The first load (and the session's restoring before it) shows its progress rather than an
+    // empty block it may soon replace.
+    content =
+      isRefreshing || (!signedIn && restoring) ? (
+        <ActivityIndicator style={styles.loading} color={colors.textMuted} />
+      ) : (
+        <EmptyState icon="bookmark-outline" message={NO_SAVED_SEARCH} />
+      );
   } else {
     content = (
       <FlatList
