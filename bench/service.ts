@@ -10,9 +10,8 @@
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +20,7 @@ import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
+import { startServices, type RunningServices } from './lib/services';
 
 // autocannon ships no type declarations; this is the part used here.
 interface CannonResult {
@@ -53,54 +53,19 @@ const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP_SECONDS = Number(process.env.BENCH_WARM_UP_SECONDS ?? 2);
 const CONNECTION_COUNTS = [2, 8];
-const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 type Plan = 'indexed' | 'scan';
 
-async function startServer(
-  dbFile: string,
-  plan: Plan,
-): Promise<{ child: ChildProcess; origin: string }> {
-  const port = await freePort();
+/**
+ * The search runs on the main thread here: the indexes are what is measured, and search threads
+ * would let the slow scans of the two connections run side by side.
+ */
+function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
   const scan = plan === 'scan' ? 'scan' : '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZORVIK_DB: dbFile,
-      ZORVIK_BOX_SEARCH: scan,
-      ZORVIK_TEXT_SEARCH: scan,
-      ZORVIK_LOG: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  return startServices(dbFile, {
+    ZORVIK_BOX_SEARCH: scan,
+    ZORVIK_TEXT_SEARCH: scan,
+    ZORVIK_SEARCH_THREADS: '0',
   });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('the server did not start within 30 s')),
-      30_000,
-    );
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { child, origin: `http://127.0.0.1:${port}` };
 }
 
 /** The resident memory of a process in MB, from Linux's /proc (undefined elsewhere). */

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { normaliseEmail } from '../accounts/email';
+
 /**
  * The schema, as an ordered list of steps. `PRAGMA user_version` records how many have run, so
  * a database created by an older build is brought forward step by step and never twice.
@@ -137,35 +139,44 @@ export const MIGRATIONS: readonly string[] = [
       transaction_type, transaction_type
     FROM listings;
   `,
+  // Expired sessions and provider tokens are removed by time; e-mail addresses are kept in one
+  // form (an address whose form another account already has keeps the form it was stored in,
+  // and signs in by it).
+  `
+  CREATE INDEX IF NOT EXISTS sessions_created ON sessions (created_at);
+  CREATE INDEX IF NOT EXISTS provider_tokens_expiry ON provider_tokens (expires_at);
+  UPDATE OR IGNORE users SET email = normalise_email(email) WHERE email IS NOT NULL;
+  `,
   // The text search index: every three-character run of each listing's search text, folded to
   // lower case, read from the listings table itself (the index stores no second copy of the
   // texts). Triggers keep it in step with every insert, update and delete of a listing, and
   // count the changes in listing_version, so that remembered result counts know when they are
-  // out of date. Databases made before it get the index built from their listings here.
+  // out of date. Databases made before it get the index built from their listings here (and a
+  // step run once more only builds it again).
   `
-  CREATE VIRTUAL TABLE listing_text USING fts5 (
+  CREATE VIRTUAL TABLE IF NOT EXISTS listing_text USING fts5 (
     search_text, content = 'listings', content_rowid = 'id', tokenize = 'trigram', detail = 'full'
   );
   INSERT INTO listing_text (listing_text) VALUES ('rebuild');
 
-  CREATE TABLE listing_version (version INTEGER NOT NULL);
-  INSERT INTO listing_version (version) VALUES (0);
+  CREATE TABLE IF NOT EXISTS listing_version (version INTEGER NOT NULL);
+  INSERT INTO listing_version (version) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM listing_version);
 
-  CREATE TRIGGER listings_text_insert AFTER INSERT ON listings BEGIN
+  CREATE TRIGGER IF NOT EXISTS listings_text_insert AFTER INSERT ON listings BEGIN
     INSERT INTO listing_text (rowid, search_text) VALUES (new.id, new.search_text);
     UPDATE listing_version SET version = version + 1;
   END;
-  CREATE TRIGGER listings_text_delete AFTER DELETE ON listings BEGIN
+  CREATE TRIGGER IF NOT EXISTS listings_text_delete AFTER DELETE ON listings BEGIN
     INSERT INTO listing_text (listing_text, rowid, search_text)
       VALUES ('delete', old.id, old.search_text);
     UPDATE listing_version SET version = version + 1;
   END;
-  CREATE TRIGGER listings_text_update AFTER UPDATE OF id, search_text ON listings BEGIN
+  CREATE TRIGGER IF NOT EXISTS listings_text_update AFTER UPDATE OF id, search_text ON listings BEGIN
     INSERT INTO listing_text (listing_text, rowid, search_text)
       VALUES ('delete', old.id, old.search_text);
     INSERT INTO listing_text (rowid, search_text) VALUES (new.id, new.search_text);
   END;
-  CREATE TRIGGER listings_changed AFTER UPDATE ON listings BEGIN
+  CREATE TRIGGER IF NOT EXISTS listings_changed AFTER UPDATE ON listings BEGIN
     UPDATE listing_version SET version = version + 1;
   END;
   `,
@@ -173,6 +184,9 @@ export const MIGRATIONS: readonly string[] = [
 
 /** Runs the steps the database has not seen yet, each in its own transaction. */
 export function migrate(db: Database): number {
+  db.function('normalise_email', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? normaliseEmail(value) : value,
+  );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let step = current; step < MIGRATIONS.length; step += 1) {
     db.transaction(() => {
