@@ -192,11 +192,9 @@ export function makeListingSearch(
     // are many beside the page (about total / count * (offset + limit) rows are read); when they
     // are few it would read most of the index, and sorting the matches is cheaper ("+" keeps
     // SQLite off the index). Through the trigram index, sorting reads the listings the index
-    // gives, each at about twice the cost of a step of the walk.
+    // gives, each at about the cost of a step of the walk.
     const depth = criteria.offset + criteria.limit;
-    const walks = narrowing
-      ? total() * depth < 2 * count * narrowing.candidates
-      : count >= 4 * depth;
+    const walks = narrowing ? total() * depth < count * narrowing.candidates : count >= 4 * depth;
     const walk = walks ? '' : '+';
     const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
     // Newest first is the map index key's own order (update time, then id).
