@@ -1,12 +1,14 @@
 /**
  * Load test of the listing search. Seeds 100,000 listings into a temporary database, starts the
- * services twice in child processes on free loopback ports (one searching through the map's
- * R*Tree and the text's trigram index, one scanning every listing for both), and loads them with
- * autocannon at 2 and at 8 connections: map-region searches around Toronto (limit 50), text
- * searches of a city (the list tab's first page), of other texts (streets, postal codes, MLS
- * numbers, neighbourhoods), and of texts never asked before (no count is remembered for them).
- * Prints requests per second and p50/p99 latency, the indexed services' resident memory before,
- * after and after a second identical load, and each goal with whether it is met.
+ * services three times in child processes on free loopback ports (searching through the map's
+ * R*Tree and the text's trigram index on the main thread; scanning every listing for both on the
+ * main thread; and through the indexes on the search threads the services start by default), and
+ * loads them with autocannon at 2 and at 8 connections: map-region searches around Toronto
+ * (limit 50), text searches of a city (the list tab's first page), of other texts (streets,
+ * postal codes, MLS numbers, neighbourhoods), and of texts never asked before (no count is
+ * remembered for them). Prints requests per second and p50/p99 latency, the indexed services'
+ * resident memory before the load, after it and after a second identical load, and each goal
+ * with whether it is met.
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
@@ -53,13 +55,16 @@ const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP_SECONDS = Number(process.env.BENCH_WARM_UP_SECONDS ?? 2);
 const CONNECTION_COUNTS = [2, 8];
-type Plan = 'indexed' | 'scan';
-
 /**
- * The search runs on the main thread here: the indexes are what is measured, and search threads
- * would let the slow scans of the two connections run side by side.
+ * How the services search: through the indexes or by scanning, on the main thread (the indexes
+ * are what is measured, and search threads would let the slow scans of the two connections run
+ * side by side); and through the indexes on the search threads the services start by default.
  */
+type Plan = 'indexed' | 'scan' | 'threads';
+const PLANS: readonly Plan[] = ['indexed', 'scan', 'threads'];
+
 function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
+  if (plan === 'threads') return startServices(dbFile);
   const scan = plan === 'scan' ? 'scan' : '';
   return startServices(dbFile, {
     ZORVIK_BOX_SEARCH: scan,
@@ -68,12 +73,18 @@ function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
   });
 }
 
-/** The resident memory of a process in MB, from Linux's /proc (undefined elsewhere). */
-function residentMb(pid: number | undefined): number | undefined {
+/**
+ * The resident memory of a process in MB, from Linux's /proc (undefined elsewhere), and the part
+ * of it that is pages of mapped files (the program's and the database's; each connection that
+ * maps the database counts its pages again).
+ */
+function residentMb(pid: number | undefined): { total: number; files: number } | undefined {
   try {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = /^VmRSS:\s+(\d+) kB/m.exec(status);
-    return kb ? Number(kb[1]) / 1024 : undefined;
+    const kb = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
+    const total = kb('VmRSS') / 1024;
+    return Number.isNaN(total) ? undefined : { total, files: kb('RssFile') / 1024 };
   } catch {
     return undefined;
   }
@@ -204,12 +215,20 @@ async function loadAll(
   }
 }
 
+const THREADING = {
+  indexed: 'searching on the main thread',
+  threads: 'searching on the search threads',
+} as const;
+
 function goal(text: string, met: boolean): void {
   console.log(`goal: ${text} — ${met ? 'met' : 'NOT met'}`);
 }
 
-const mb = (value: number | undefined) =>
-  value === undefined ? 'unknown' : `${value.toFixed(0)} MB`;
+type Memory = ReturnType<typeof residentMb>;
+const mb = (value: Memory) =>
+  value === undefined
+    ? 'unknown'
+    : `${value.total.toFixed(0)} MB (${value.files.toFixed(0)} MB of it mapped files)`;
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-'));
@@ -229,44 +248,49 @@ async function main(): Promise<void> {
     );
 
     const auth = readSettings({}).apiAuth;
-    const indexed = await startServer(dbFile, 'indexed');
-    const scanned = await startServer(dbFile, 'scan');
-    children.push(indexed.child, scanned.child);
-
+    const servers = {} as Record<Plan, RunningServices>;
+    for (const plan of PLANS) {
+      servers[plan] = await startServer(dbFile, plan);
+      children.push(servers[plan].child);
+    }
     for (const makePath of [mapPath, cityPath, cityPath, otherPath, otherPath, freshPath]) {
-      await checkSame(indexed.origin, scanned.origin, auth, makePath());
+      await checkSame(servers.indexed.origin, servers.scan.origin, auth, makePath());
     }
     console.log(
       `both servers give the same answers; ${SECONDS} s per load after ${WARM_UP_SECONDS} s to warm up\n`,
     );
 
-    const memoryBefore = residentMb(indexed.child.pid);
+    const ALL = Object.keys(SEARCHES) as Search[];
+    const searchesOf = (plan: Plan) => (plan === 'scan' ? COMPARED : ALL);
+    const memory = (plan: Plan) => residentMb(servers[plan].child.pid);
+    const before = { indexed: memory('indexed'), threads: memory('threads') };
     // Each search runs a while before it is measured: the code is compiled by then, and the
     // counts of the texts asked are remembered, as they are for the texts users ask most. The
     // texts never asked before show what a search costs when nothing is remembered.
-    for (const [server, searches] of [
-      [indexed, Object.keys(SEARCHES) as Search[]],
-      [scanned, COMPARED],
-    ] as const) {
-      for (const search of searches) {
-        await load(server.origin, auth, 2, SEARCHES[search], WARM_UP_SECONDS);
+    for (const plan of PLANS) {
+      for (const search of searchesOf(plan)) {
+        await load(servers[plan].origin, auth, 2, SEARCHES[search], WARM_UP_SECONDS);
       }
     }
-
     const results: Results = new Map();
-    await loadAll(indexed.origin, auth, 'indexed', Object.keys(SEARCHES) as Search[], results);
-    const memoryAfter = residentMb(indexed.child.pid);
-    await loadAll(scanned.origin, auth, 'scan', COMPARED, results);
+    const after: Record<'indexed' | 'threads', Memory> = { ...before };
+    for (const plan of PLANS) {
+      await loadAll(servers[plan].origin, auth, plan, searchesOf(plan), results);
+      if (plan !== 'scan') after[plan] = memory(plan);
+    }
     // The same load once more: what stays behind after a load shows here.
-    await loadAll(indexed.origin, auth, 'indexed', Object.keys(SEARCHES) as Search[], new Map());
-    const memoryAgain = residentMb(indexed.child.pid);
+    const again = { ...after };
+    for (const plan of ['indexed', 'threads'] as const) {
+      await loadAll(servers[plan].origin, auth, plan, ALL, new Map());
+      again[plan] = memory(plan);
+    }
 
     console.log(
       `${'search'.padEnd(26)} ${'plan'.padEnd(8)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}`,
     );
     for (const connections of CONNECTION_COUNTS) {
-      for (const search of Object.keys(SEARCHES) as Search[]) {
-        for (const plan of ['indexed', 'scan'] as const) {
+      for (const search of ALL) {
+        for (const plan of PLANS) {
           const result = results.get(key(search, plan, connections));
           if (!result) continue;
           console.log(
@@ -276,9 +300,11 @@ async function main(): Promise<void> {
       }
     }
     console.log('');
-    console.log(
-      `resident memory of the indexed services: ${mb(memoryBefore)} before the load, ${mb(memoryAfter)} after it, ${mb(memoryAgain)} after a second identical load`,
-    );
+    for (const plan of ['indexed', 'threads'] as const) {
+      console.log(
+        `resident memory, ${THREADING[plan]}: ${mb(before[plan])} before the load, ${mb(after[plan])} after it, ${mb(again[plan])} after a second identical load`,
+      );
+    }
     console.log('');
 
     const at2 = (search: Search, plan: Plan) => results.get(key(search, plan, 2))!;
@@ -300,18 +326,20 @@ async function main(): Promise<void> {
       `the text index serves at least 10 times the requests of the scan for a city (2 connections): ${speedup('city').toFixed(1)}×`,
       speedup('city') >= 10,
     );
-    goal(
-      `resident memory after the load under 300 MB: ${mb(memoryAfter)}`,
-      memoryAfter !== undefined && memoryAfter < 300,
-    );
-    const growth =
-      memoryAfter === undefined || memoryAgain === undefined
-        ? undefined
-        : memoryAgain - memoryAfter;
-    goal(
-      `a second identical load adds under 20 MB: ${growth === undefined ? 'unknown' : `${growth.toFixed(1)} MB`}`,
-      growth !== undefined && growth < 20,
-    );
+    for (const plan of ['indexed', 'threads'] as const) {
+      goal(
+        `resident memory after the load under 300 MB, ${THREADING[plan]}: ${mb(after[plan])}`,
+        after[plan] !== undefined && after[plan]!.total < 300,
+      );
+      const growth =
+        after[plan] === undefined || again[plan] === undefined
+          ? undefined
+          : again[plan]!.total - after[plan]!.total;
+      goal(
+        `a second identical load adds under 20 MB, ${THREADING[plan]}: ${growth === undefined ? 'unknown' : `${growth.toFixed(1)} MB`}`,
+        growth !== undefined && growth < 20,
+      );
+    }
   } finally {
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
