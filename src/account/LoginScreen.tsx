@@ -184,6 +184,8 @@ function LayerTab({ testID, text, selected, onPress }: LayerTabProps) {
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // The web reads the state from its ARIA attribute only.
+      aria-selected={selected}
       style={styles.layer}
       onPress={onPress}
     >

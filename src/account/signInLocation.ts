@@ -3,7 +3,7 @@
  * with the user's province and cities ready, and the listing search looks in the user's city.
  */
 import { getCurrentLocation, getSearchResult } from '../agents/locationTasks';
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { PositionRequest, PositionResult } from '../platform/position';
 
 /** One reading, without high accuracy: a cached position up to 1 s old will do. */
@@ -22,7 +22,7 @@ export const FALLBACK_PROVINCE = 'ON';
  * a position the cities of Ontario are loaded. When the lookup got no usable answer at all, no
  * city list is loaded.
  */
-export function prepareCityChoice(): AppTask {
+export function prepareCityChoice(): AppThunk {
   return async (dispatch, getState, deps) => {
     const reading: PositionResult = await deps.position
       .getCurrentPosition(SIGN_IN_POSITION)

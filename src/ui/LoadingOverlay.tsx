@@ -35,6 +35,8 @@ export function LoadingOverlay({ showLoading, opacity, backgroundColor }: Loadin
         accessibilityViewIsModal
         accessibilityLabel={LOADING_TEXT}
         accessibilityState={{ busy: true }}
+        aria-busy
+        aria-modal
       >
         <View
           style={[
