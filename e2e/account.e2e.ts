@@ -69,6 +69,7 @@ async function nameLineAfterReload() {
 test('signing in with an account that has an agent lands on Main, and a reload stays there', async (t) => {
   await step(t, app, async () => {
     await openSignedOut();
+    assert.equal(await app.page.title(), '登录');
     await signIn(app.page, DEMO_WITH_AGENT);
     await byId('screen-Main').waitFor();
     assert.equal(path(), '/Main');
@@ -98,7 +99,22 @@ test('Enter in the password field signs in', async (t) => {
 test('a wrong password is told in a box with one "OK"; the overlay stays until "OK"', async (t) => {
   await step(t, app, async () => {
     await openSignedOut();
+    // The answer is held back a moment, to see the overlay take the touches meanwhile.
+    await app.page.route('**/api/user/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await signIn(app.page, { email: DEMO_WITH_AGENT.email, password: 'not-the-password' });
+    await byId('loadingOverlay').waitFor();
+    const box = await byId('submit').boundingBox();
+    assert.ok(box);
+    const covered = await app.page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="loadingOverlay"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(covered, true);
+    await app.page.unroute('**/api/user/login');
     assert.deepEqual(await messageBox(), { title: '邮箱或密码错误', buttons: ['OK'] });
     assert.equal(await byId('loadingOverlay').isVisible(), true);
     await pressOK();
