@@ -14,3 +14,8 @@ export const GEOCODE_FAILED_TEXT = '获取当前位置失败';
 export const CITY_NOT_FOUND_TEXT = '找不到当前位置';
 /** The notice that stands in for an empty city list. */
 export const NO_CITY_TEXT = '没有可选择城市';
+
+// Agent info screen
+/** Follows the agent's name in the title of a shared card. */
+export const AGENT_SHARE_TITLE_SUFFIX = ' 【Zorvik认证地产经纪】';
+export const AGENT_CARD_TITLE = '经纪人名片';
