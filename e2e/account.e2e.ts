@@ -205,6 +205,11 @@ test('my tab: about, a calculator, the user page, and signing out for good', asy
     await byId('screen-Login').waitFor();
     assert.equal(path(), '/Login');
     assert.equal(await byId('screen-UserDetail').count(), 0);
+    // The fields are empty, and so is what a sign-in would send.
+    assert.equal(await byId('email').inputValue(), '');
+    await byId('submit').click();
+    assert.deepEqual(await messageBox(), { title: '邮箱或密码不能为空', buttons: ['OK'] });
+    await pressOK();
 
     // The browser's back button does not lead back into a signed-in screen.
     await app.page.goBack();

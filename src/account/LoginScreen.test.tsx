@@ -8,9 +8,9 @@ import { makeFakePosition } from '../platform/others.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
 import { accountRecord, apiPath, formFields, makeRouteFetch, settle } from './accountTesting';
 import { LoginScreen } from './LoginScreen';
-import { changeLoadingFalse, changeLoadingTrue } from './user';
+import { changeLoadingFalse, changeLoadingTrue, initialUserState, type UserState } from './user';
 
-function setup({ wechatInstalled = false } = {}) {
+function setup({ wechatInstalled = false, user = {} as Partial<UserState> } = {}) {
   const service = makeRouteFetch({
     '/user/login': () => ({ status: 1, data: accountRecord({ agent_id: 0 }) }),
     '/geo/city?pcode=': () => ({ status: 1, data: [] }),
@@ -21,7 +21,7 @@ function setup({ wechatInstalled = false } = {}) {
     wechat: makeFakeWeChat({ installed: wechatInstalled }),
     position: makeFakePosition({ ok: false, reason: 'denied', message: 'denied' }),
   });
-  const { store } = makeTestStore(deps);
+  const { store } = makeTestStore(deps, { user: { ...initialUserState, ...user } });
   const view = renderInStack({
     store,
     deps,
@@ -116,6 +116,17 @@ describe('Login screen', () => {
       expect(screen.getByTestId('submit')).toBeTruthy();
     },
   );
+
+  test('after a sign-out, fields that look empty do not sign the previous user in again', async () => {
+    const t = setup({ user: { email: 'lin@zorvik.example', password: 'secret' } });
+    await flush();
+    expect(screen.getByTestId('email').props.value).toBe('');
+    expect(t.store.getState().user).toMatchObject({ email: '', password: '' });
+    fireEvent.press(screen.getByTestId('submit'));
+    await flush();
+    expect(t.box.titles()).toEqual(['邮箱或密码不能为空']);
+    expect(t.requests).toEqual([]);
+  });
 
   test('the overlay covers the screen while a sign-in step runs', async () => {
     const t = setup();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
 import {
   Image,
   Keyboard,
@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { BlurredBackground } from '../ui/BlurredBackground';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -45,6 +45,7 @@ const FACEBOOK_BLUE = '#1877f2';
  */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -55,6 +56,14 @@ export function LoginScreen() {
   const [password, setPasswordText] = useState('');
 
   useLayoutEffect(() => navigation.setOptions({ title: LOGIN_TEXT }), [navigation]);
+
+  // The fields start empty, and so does what a sign-in sends: after a sign-out, the previous
+  // user's address and password must not sign in again from fields that look empty.
+  useEffect(() => {
+    const { email: typedEmail, password: typedPassword } = store.getState().user;
+    if (typedEmail !== '') dispatch(setEmail(''));
+    if (typedPassword !== '') dispatch(setPassword(''));
+  }, [store, dispatch]);
 
   const submit = () => void dispatch(requestLoginOrRegister());
 
