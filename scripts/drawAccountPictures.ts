@@ -1,7 +1,7 @@
 /**
  * Draws the app's own pictures into src/assets/img/: the logo, the sign-in background and the
  * default avatar. Each picture is a stack of shapes, painted top shape first, with 4 × 4 samples
- * a pixel so that the edges are smooth. Run with `npx tsx scripts/draw-pictures.ts`.
+ * a pixel so that the edges are smooth. Run with `npx tsx scripts/drawAccountPictures.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
