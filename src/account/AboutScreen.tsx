@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowTitle: { width: 80, fontSize: 15, color: colors.text },
   rowText: { flex: 1, fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
-  rowLink: { color: colors.brand },
+  rowLink: { color: colors.brandText },
   pressed: { backgroundColor: colors.background },
 });

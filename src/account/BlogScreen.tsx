@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
     fontSize: 11,
-    color: colors.brand,
+    color: colors.brandText,
     backgroundColor: '#e8f6ee',
     overflow: 'hidden',
   },

@@ -35,8 +35,10 @@ import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const WECHAT_GREEN = '#07c160';
-const FACEBOOK_BLUE = '#1877f2';
+/** WeChat's green, dark enough to read on white. */
+const WECHAT_GREEN = '#067a3e';
+/** Facebook's blue, dark enough to read on white. */
+const FACEBOOK_BLUE = '#1565c0';
 
 /**
  * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
@@ -261,9 +263,9 @@ const styles = StyleSheet.create({
   layers: { flexDirection: 'row', marginBottom: 16 },
   layer: { flex: 1, alignItems: 'center', paddingTop: 12 },
   layerText: { fontSize: 17, color: colors.textMuted, paddingBottom: 8 },
-  layerTextSelected: { color: colors.brand, fontWeight: '600' },
+  layerTextSelected: { color: colors.brandText, fontWeight: '600' },
   layerMark: { alignSelf: 'stretch', height: 2, backgroundColor: colors.border },
-  layerMarkSelected: { backgroundColor: colors.brand },
+  layerMarkSelected: { backgroundColor: colors.brandText },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,11 +283,11 @@ const styles = StyleSheet.create({
     height: 46,
     marginTop: 4,
     borderRadius: 8,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitPressed: { backgroundColor: colors.brandPressed },
+  submitPressed: { opacity: 0.85 },
   submitText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },

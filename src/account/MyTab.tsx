@@ -159,7 +159,7 @@ function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
-  top: { alignItems: 'center', paddingBottom: 28, backgroundColor: colors.brand },
+  top: { alignItems: 'center', paddingBottom: 28, backgroundColor: colors.brandText },
   avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: 'rgba(255,255,255,0.85)' },
   pressed: { opacity: 0.8 },
   gap: { height: 12 },

@@ -145,7 +145,12 @@ function Entry({ testID, label, value }: { testID: string; label: string; value:
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
-  top: { alignItems: 'center', paddingTop: 16, paddingBottom: 24, backgroundColor: colors.brand },
+  top: {
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 24,
+    backgroundColor: colors.brandText,
+  },
   back: { position: 'absolute', left: 8, top: 8, padding: 8 },
   name: {
     marginTop: 12,
@@ -196,9 +201,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.brand,
+    borderColor: colors.brandText,
   },
-  changeAgentText: { fontSize: 14, color: colors.brand },
+  changeAgentText: { fontSize: 14, color: colors.brandText },
   spacer: { flexGrow: 1, minHeight: 24 },
   logOut: {
     marginHorizontal: 16,
@@ -208,8 +213,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.danger,
+    borderColor: colors.dangerText,
   },
-  logOutText: { fontSize: 16, color: colors.danger },
+  logOutText: { fontSize: 16, color: colors.dangerText },
   pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,8 @@ export const colors = {
   /** The brand green: active tab labels, badges, main buttons. */
   brand: '#1aad5b',
   brandPressed: '#158f4a',
+  /** The brand green dark enough for text on white, and for grounds under white text. */
+  brandText: '#0f7a3e',
   text: '#222222',
   textSecondary: '#666666',
   textMuted: '#999999',
@@ -10,6 +12,8 @@ export const colors = {
   background: '#f4f4f4',
   surface: '#ffffff',
   danger: '#e53935',
+  /** The danger red dark enough for text on white. */
+  dangerText: '#c62828',
   /** The neutral ground of a picture that has not arrived. */
   placeholder: '#e6e6e6',
 } as const;
