@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
-import { renderInStack } from '../app/stackTesting';
+import { renderInStack } from '../app/screenTesting';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeUrlOpener } from '../platform/others.fake';
 import type { UrlOpenerPort } from '../platform/urlOpener';
@@ -26,7 +26,8 @@ function setup(urlOpener: UrlOpenerPort = makeFakeUrlOpener()) {
     store,
     deps,
     screens: { About: AboutScreen },
-    routes: [{ name: 'Main' }, { name: 'About' }],
+    initialRoute: 'About',
+    below: ['Main'],
   });
   return { ...view, box };
 }
@@ -79,13 +80,13 @@ describe('about page', () => {
       ['An error occurred', 'mailto:info@zorvik.example'],
     ]);
     expect(t.box.shown).toEqual([]);
-    expect(t.stack()).toEqual(['Main', 'About']);
+    expect(t.routeNames()).toEqual(['Main', 'About']);
     warn.mockRestore();
   });
 
   test('the back control goes back one screen', async () => {
     const t = setup();
     fireEvent.press(screen.getByTestId('back'));
-    await waitFor(() => expect(t.stack()).toEqual(['Main']));
+    await waitFor(() => expect(t.routeNames()).toEqual(['Main']));
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import { renderInStack } from '../app/stackTesting';
+import { renderInStack } from '../app/screenTesting';
 import { BlogScreen } from './BlogScreen';
 
 describe('blog page', () => {
@@ -13,7 +13,8 @@ describe('blog page', () => {
       store,
       deps,
       screens: { Blog: BlogScreen },
-      routes: [{ name: 'Main' }, { name: 'Blog' }],
+      initialRoute: 'Blog',
+      below: ['Main'],
     });
     expect(screen.getByTestId('headerTitle')).toHaveTextContent('博客文章');
     expect(screen.getAllByTestId('blogEntry')).toHaveLength(8);
@@ -31,6 +32,6 @@ describe('blog page', () => {
     expect(store.getState()).toBe(before);
 
     fireEvent.press(screen.getByTestId('back'));
-    await waitFor(() => expect(t.stack()).toEqual(['Main']));
+    await waitFor(() => expect(t.routeNames()).toEqual(['Main']));
   });
 });

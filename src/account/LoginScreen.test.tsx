@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import { renderInStack } from '../app/stackTesting';
+import { renderInStack } from '../app/screenTesting';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakePosition } from '../platform/others.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
@@ -26,7 +26,7 @@ function setup({ wechatInstalled = false, user = {} as Partial<UserState> } = {}
     store,
     deps,
     screens: { Login: LoginScreen },
-    routes: [{ name: 'Login' }],
+    initialRoute: 'Login',
   });
   const paths = () => service.requests.map((r) => apiPath(r.url));
   return { ...view, store, box, requests: service.requests, paths };
@@ -96,7 +96,7 @@ describe('Login screen', () => {
       '{"site":123,"domain":"app","email":"lin@zorvik.example","password":"secret"}',
     ]);
     // BindAgent lies on top of this screen, which keeps what was typed.
-    expect(t.stack()).toEqual(['Login', 'BindAgent']);
+    expect(t.routeNames()).toEqual(['Login', 'BindAgent']);
     expect(screen.getByTestId('email', { includeHiddenElements: true }).props.value).toBe(
       'lin@zorvik.example',
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import { renderInStack } from '../app/stackTesting';
+import { renderInStack } from '../app/screenTesting';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeUrlOpener } from '../platform/others.fake';
@@ -18,7 +18,7 @@ function setup({ userAvatar = null as string | null, openerWorks = true } = {}) 
   const { store } = makeTestStore(deps, {
     user: { ...initialUserState, login: true, agentID: 3, userAvatar },
   });
-  const view = renderInStack({ store, deps, screens: { Main: MyTab }, routes: [{ name: 'Main' }] });
+  const view = renderInStack({ store, deps, screens: { Main: MyTab }, initialRoute: 'Main' });
   return { ...view, urlOpener, box };
 }
 
@@ -37,8 +37,8 @@ describe('my tab', () => {
     const t = setup();
     fireEvent.press(screen.getByText(text));
     expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
-    expect(JSON.parse(String(screen.getByTestId('routeParams').props.children))).toEqual(params);
-    expect(t.stack()).toEqual(['Main', route]);
+    expect(t.navigation.getCurrentRoute()?.params ?? null).toEqual(params);
+    expect(t.routeNames()).toEqual(['Main', route]);
   });
 
   test('the user picture opens the user page', async () => {
@@ -46,7 +46,7 @@ describe('my tab', () => {
     expect(avatarImage().props.source).toEqual({ uri: 'http://service.test/avatars/7.png' });
     fireEvent.press(screen.getByTestId('userAvatar'));
     expect(await screen.findByTestId('screen-UserDetail')).toBeTruthy();
-    expect(t.stack()).toEqual(['Main', 'UserDetail']);
+    expect(t.routeNames()).toEqual(['Main', 'UserDetail']);
   });
 
   test.each([null, ''])('without a picture (%p) the default avatar stands in', (userAvatar) => {
@@ -75,7 +75,7 @@ describe('my tab', () => {
     await act(settle);
     expect(warn).toHaveBeenCalledWith('An error occurred', expect.any(String));
     expect(t.box.shown).toEqual([]);
-    expect(t.stack()).toEqual(['Main']);
+    expect(t.routeNames()).toEqual(['Main']);
     warn.mockRestore();
   });
 });

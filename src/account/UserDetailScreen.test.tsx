@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import { renderInStack } from '../app/stackTesting';
+import { renderInStack } from '../app/screenTesting';
 import { makeFakeStorage } from '../platform/storage.fake';
 import { defaultAvatar } from '../ui/images';
 import { accountRecord } from './accountTesting';
@@ -17,7 +17,8 @@ function setup(account: Partial<AccountRecord> = {}) {
     store,
     deps,
     screens: { UserDetail: UserDetailScreen },
-    routes: [{ name: 'Main' }, { name: 'UserDetail' }],
+    initialRoute: 'UserDetail',
+    below: ['Main'],
   });
   return { ...view, store, sessionStorage };
 }
@@ -81,13 +82,13 @@ describe('user page', () => {
     fireEvent.press(screen.getByText('更换经纪人'));
     expect(await screen.findByTestId('screen-BindAgent')).toBeTruthy();
     expect(t.store.getState().bind.mode).toBe(true);
-    expect(t.stack()).toEqual(['Main', 'UserDetail', 'BindAgent']);
+    expect(t.routeNames()).toEqual(['Main', 'UserDetail', 'BindAgent']);
   });
 
   test('"退出登录" clears the session and leaves only a Login screen', async () => {
     const t = setup();
     fireEvent.press(screen.getByText('退出登录'));
-    await waitFor(() => expect(t.stack()).toEqual(['Login']));
+    await waitFor(() => expect(t.routeNames()).toEqual(['Login']));
     expect(t.sessionStorage.entries.get('items')).toBe('{"user_id":null,"token":null}');
     expect(t.store.getState().user).toMatchObject({ login: false, agentID: 0 });
   });
@@ -95,6 +96,6 @@ describe('user page', () => {
   test('the back control goes back one screen', async () => {
     const t = setup();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(t.stack()).toEqual(['Main']));
+    await waitFor(() => expect(t.routeNames()).toEqual(['Main']));
   });
 });
