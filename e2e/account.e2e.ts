@@ -114,8 +114,8 @@ test('a wrong password is told in a box with one "OK"; the overlay stays until "
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     assert.equal(covered, true);
-    await app.page.unroute('**/api/user/login');
     assert.deepEqual(await messageBox(), { title: '邮箱或密码错误', buttons: ['OK'] });
+    await app.page.unroute('**/api/user/login');
     assert.equal(await byId('loadingOverlay').isVisible(), true);
     await pressOK();
     await byId('loadingOverlay').waitFor({ state: 'detached' });
