@@ -46,7 +46,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
       testID="agentCard"
       accessibilityRole="button"
       accessibilityLabel={[name, title].filter(Boolean).join('，')}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
         styles.card,

@@ -6,7 +6,12 @@ import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
-import { makeServiceFetch, renderAgentStack, type ServiceAnswer } from './agentScreenTesting';
+import {
+  isSelected,
+  makeServiceFetch,
+  renderAgentStack,
+  type ServiceAnswer,
+} from './agentScreenTesting';
 import { initialBindState, receiveAgentList, type AgentRecord, type BindState } from './bind';
 
 const agent = (id: number, name: string): AgentRecord => ({
@@ -53,7 +58,7 @@ const cardNames = () =>
 const selectedNames = () =>
   screen
     .queryAllByTestId('agentCard')
-    .filter((card) => card.props.accessibilityState?.selected)
+    .filter(isSelected)
     .map((card) => card.props.accessibilityLabel as string);
 
 describe('ListAgent', () => {

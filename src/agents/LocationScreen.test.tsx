@@ -5,7 +5,7 @@ import { initialUserState } from '../account/user';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { FetchLike } from '../service/http';
 import { makeFakeStorage } from '../platform/storage.fake';
-import { makeServiceFetch, renderAgentStack } from './agentScreenTesting';
+import { isSelected, makeServiceFetch, renderAgentStack } from './agentScreenTesting';
 import {
   initialLocationState,
   provinceTable,
@@ -76,7 +76,7 @@ const cityNames = () =>
 const selectedCities = () =>
   screen
     .queryAllByTestId('cityRow')
-    .filter((row) => row.props.accessibilityState?.selected)
+    .filter(isSelected)
     .map((row) => row.props.accessibilityLabel as string);
 const loadingShown = () => screen.queryByLabelText('正在加载城市') !== null;
 
@@ -87,9 +87,7 @@ describe('Location', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
       provinceTable.map((p) => p.name_cn),
     );
-    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual(
-      provinceTable.map((p) => p.code === 'ON'),
-    );
+    expect(rows.map(isSelected)).toEqual(provinceTable.map((p) => p.code === 'ON'));
     fireEvent.press(screen.getByTestId('provinceRow-ON'));
     await act(settle);
     expect(service.requests).toEqual([]);

@@ -59,7 +59,7 @@ const ProvinceRow = memo(function ProvinceRow({
       testID={`provinceRow-${province.code}`}
       accessibilityRole="button"
       accessibilityLabel={province.name_cn}
-      accessibilityState={{ selected, disabled: selected }}
+      aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(province.code)}
       style={({ pressed }) => [
@@ -100,7 +100,7 @@ const CityRow = memo(function CityRow({
       testID="cityRow"
       accessibilityRole="button"
       accessibilityLabel={city.name_en}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(city)}
       style={({ pressed }) => [
         styles.cityRow,

@@ -1,7 +1,7 @@
 /** Renders the agent screens in a navigation stack of their own, for component tests. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -28,6 +28,10 @@ const realScreens: Partial<Record<RouteName, ComponentType<object>>> = {
 const standIns = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />]),
 ) as unknown as Record<RouteName, ComponentType<object>>;
+
+/** Whether a control shows itself selected (React Native hands `aria-selected` on as its state). */
+export const isSelected = (element: ReturnType<typeof screen.getByTestId>): boolean =>
+  Boolean(element.props.accessibilityState?.selected ?? element.props['aria-selected']);
 
 /**
  * Renders a stack holding the given routes, the last one on show. `routeNames()` gives the
