@@ -16,7 +16,7 @@ after(async () => {
 test('the app starts on the Login route', async (t) => {
   await step(t, app, async () => {
     await app.page.goto('/');
-    await app.page.getByTestId('screen-Login').or(app.page.getByTestId('login')).first().waitFor();
+    await app.page.getByTestId('screen-Login').waitFor();
     assert.equal(new URL(app.page.url()).pathname, '/Login');
   });
 });
@@ -24,9 +24,8 @@ test('the app starts on the Login route', async (t) => {
 test('a route opens directly from its URL', async (t) => {
   await step(t, app, async () => {
     await app.page.goto(`/Calculator?type=${encodeURIComponent('房屋贷款计算器')}`);
-    const title = app.page.getByTestId('calculatorType');
-    await title.or(app.page.getByTestId('screen-Calculator')).first().waitFor();
+    await app.page.getByTestId('screen-Calculator').waitFor();
     assert.equal(new URL(app.page.url()).pathname, '/Calculator');
-    if (await title.count()) assert.equal(await title.innerText(), '房屋贷款计算器');
+    assert.equal(await app.page.getByTestId('calculatorType').innerText(), '房屋贷款计算器');
   });
 });

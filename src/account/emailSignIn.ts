@@ -1,12 +1,12 @@
 /** Sign-in and registration with an e-mail address and a password. */
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { asRecord } from '../service/http';
 import type { FormFields } from '../service/serviceClient';
-import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
+import { NETWORK_FAILURE_TEXT, OK_TEXT } from '../ui/texts';
+import { answerMessage } from './failureText';
 import { completeLogin } from './session';
+import { EMPTY_CREDENTIALS_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, setLoginLayer, type AccountRecord } from './user';
-
-export const EMPTY_CREDENTIALS_TEXT = '邮箱或密码不能为空';
 
 /** The form of "/user/login" and "/user/register". */
 export function accountForm(email: string, password: string): FormFields {
@@ -21,7 +21,7 @@ export function accountForm(email: string, password: string): FormFields {
  * loading overlay until its message is dismissed. A registration, whatever its answer, is
  * followed (on "OK") by a sign-in with the same address and password on the sign-in layer.
  */
-export function requestLoginOrRegister(): AppTask {
+export function requestLoginOrRegister(): AppThunk {
   return async (dispatch, getState, deps) => {
     const { email, password, isLoginOrRegister } = getState().user;
     if (email === '' || password === '') {
@@ -41,7 +41,7 @@ export function requestLoginOrRegister(): AppTask {
     if (!isLoginOrRegister) {
       deps.messageBox.show(answerMessage(body), '', [
         {
-          text: 'OK',
+          text: OK_TEXT,
           onPress: () => {
             dispatch(setLoginLayer());
             void dispatch(requestLoginOrRegister());
@@ -56,7 +56,7 @@ export function requestLoginOrRegister(): AppTask {
       return;
     }
     deps.messageBox.show(answerMessage(body), '', [
-      { text: 'OK', onPress: () => dispatch(changeLoadingFalse()) },
+      { text: OK_TEXT, onPress: () => dispatch(changeLoadingFalse()) },
     ]);
   };
 }

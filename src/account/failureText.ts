@@ -2,7 +2,7 @@
  * The message of a sign-in, session or lookup step whose request got no usable answer (no
  * connection, an answer that is not JSON, a failing SDK): one wording everywhere.
  */
-export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后再试';
+export { NETWORK_FAILURE_TEXT } from '../ui/texts';
 
 /** The `message` of a service answer as a title, the empty text when there is none. */
 export function answerMessage(answer: Record<string, unknown>): string {

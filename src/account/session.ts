@@ -2,10 +2,10 @@
  * The session kept on the device (the user's identifier and token under "items"), and the
  * steps that write it: a completed sign-in, the session check and the sign-out.
  */
-import type { AppTask } from '../app/types';
-import type { KeyValueStorage } from '../platform/storage';
+import type { AppThunk } from '../app/types';
+import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
-import { NETWORK_FAILURE_TEXT } from './failureText';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   changeLoadingFalse,
   changeLoadingTrue,
@@ -33,15 +33,7 @@ function counts(value: unknown): value is number | string {
 
 /** The stored session, or null when there is none that counts (missing, cleared or unreadable). */
 export async function readSession(storage: KeyValueStorage): Promise<SessionRecord | null> {
-  const text = await storage.getItem(SESSION_KEY);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const record = asRecord(value);
+  const record = asRecord(await readStoredJson(storage, SESSION_KEY));
   if (!counts(record.user_id) || !counts(record.token)) return null;
   return { user_id: record.user_id, token: String(record.token) };
 }
@@ -50,7 +42,7 @@ export async function readSession(storage: KeyValueStorage): Promise<SessionReco
  * Stores the session of an account record and signs the user in. The write is started, not
  * awaited: the sign-in does not wait for the device.
  */
-export function completeLogin(data: AccountRecord): AppTask {
+export function completeLogin(data: AccountRecord): AppThunk {
   return async (dispatch, _getState, deps) => {
     const record: SessionRecord = { user_id: data.id ?? null, token: data.token ?? null };
     deps.sessionStorage.setItem(SESSION_KEY, sessionText(record)).catch(() => false);
@@ -63,7 +55,7 @@ export function completeLogin(data: AccountRecord): AppTask {
  * stored identifier and token with the account record and a fresh token, which are stored in
  * turn. Without a stored session nothing is sent.
  */
-export function checkIsLogin(): AppTask {
+export function checkIsLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     const session = await readSession(deps.sessionStorage);
     if (session === null) return;
@@ -89,7 +81,7 @@ export function checkIsLogin(): AppTask {
  * Signs out: the stored session is cleared (both members null) before LOG_OUT. When the device
  * refuses the write, the entry is removed instead, so that the next start finds no session.
  */
-export function logOut(): AppTask {
+export function logOut(): AppThunk {
   return async (dispatch, _getState, deps) => {
     const cleared = await deps.sessionStorage
       .setItem(SESSION_KEY, sessionText({ user_id: null, token: null }))

@@ -3,16 +3,17 @@
  * that user in. The provider's access token goes along, so that the service can check that the
  * identifier really belongs to whoever signs in.
  */
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import { WeChatError } from '../platform/wechat';
-import { asRecord, requestJson } from '../service/http';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
-import { answerMessage, NETWORK_FAILURE_TEXT } from './failureText';
+import { NETWORK_FAILURE_TEXT, WECHAT_MISSING_TEXT } from '../ui/texts';
+import { answerMessage } from './failureText';
 import { completeLogin } from './session';
+import { FACEBOOK_CANCELLED_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, type AccountRecord } from './user';
 
-export const FACEBOOK_CANCELLED_TEXT = 'Login cancelled';
-export const WECHAT_MISSING_TEXT = '没有安装微信';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'myclient_wx_login';
 
@@ -31,7 +32,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** Posts "/user/social" and signs in with the account record it answers. */
-export function requestSocialLogin(identity: SocialIdentity): AppTask {
+export function requestSocialLogin(identity: SocialIdentity): AppThunk {
   return async (dispatch, _getState, deps) => {
     const user = {
       id: identity.id,
@@ -56,14 +57,14 @@ export function requestSocialLogin(identity: SocialIdentity): AppTask {
 }
 
 /** Ends a social sign-in whose provider step failed: the overlay goes, the user is told. */
-function providerFailed(): AppTask {
+function providerFailed(): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(changeLoadingFalse());
     deps.messageBox.show(NETWORK_FAILURE_TEXT);
   };
 }
 
-export function requestFaceBookLogin(): AppTask {
+export function requestFaceBookLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(changeLoadingTrue());
     const login = await deps.facebook
@@ -84,9 +85,13 @@ export function requestFaceBookLogin(): AppTask {
       ],
       'omit',
     );
-    const me = await requestJson(deps.fetch, `${deps.config.graphURL}/v2.9/me?${query}`);
+    const me = await deps.client.get(
+      `${deps.config.graphURL}/v2.9/me?${query}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     // An answer without the user's id is the Graph API's error answer.
-    const profile = me.ok ? asRecord(me.value.body) : {};
+    const profile = me.ok ? asRecord(me.value) : {};
     if (!me.ok || profile.id === undefined || profile.id === null || profile.id === '') {
       return dispatch(providerFailed());
     }
@@ -103,7 +108,7 @@ export function requestFaceBookLogin(): AppTask {
   };
 }
 
-export function requestWechatLogin(): AppTask {
+export function requestWechatLogin(): AppThunk {
   return async (dispatch, _getState, deps) => {
     let code: string;
     try {
@@ -128,11 +133,12 @@ export function requestWechatLogin(): AppTask {
       ],
       'omit',
     );
-    const tokenAnswer = await requestJson(
-      deps.fetch,
+    const tokenAnswer = await deps.client.get(
       `${wechatURL}oauth2/access_token?${tokenQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
     );
-    const grant = tokenAnswer.ok ? asRecord(tokenAnswer.value.body) : {};
+    const grant = tokenAnswer.ok ? asRecord(tokenAnswer.value) : {};
     const accessToken = text(grant.access_token);
     const openid = text(grant.openid);
     // An answer without a token is the OAuth service's error answer ({errcode, errmsg}).
@@ -144,8 +150,12 @@ export function requestWechatLogin(): AppTask {
       ],
       'omit',
     );
-    const infoAnswer = await requestJson(deps.fetch, `${wechatURL}userinfo?${infoQuery}`);
-    const info = infoAnswer.ok ? asRecord(infoAnswer.value.body) : {};
+    const infoAnswer = await deps.client.get(
+      `${wechatURL}userinfo?${infoQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
+    const info = infoAnswer.ok ? asRecord(infoAnswer.value) : {};
     if (text(info.unionid) === '') return dispatch(providerFailed());
     await dispatch(
       requestSocialLogin({

@@ -1,7 +1,8 @@
 /** Fetching candidate agents, and binding the selected one at the listing service. */
 import { checkIsLogin } from '../account/session';
-import type { AppTask } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import type { AppThunk } from '../app/types';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
   receiveAgentList,
@@ -12,16 +13,9 @@ import {
   requestBindAgentError,
   type AgentRecord,
 } from './bind';
+import { BIND_REFUSALS, BIND_UNKNOWN_TEXT } from './texts';
 
 export type AgentListKind = 'map' | 'phone';
-
-/** The messages of a binding the service refused, by answer code. */
-export const BIND_REFUSALS: ReadonlyMap<string, string> = new Map([
-  ['400', 'bind failed'],
-  ['401', 'user not exists'],
-  ['403', 'agent already bound'],
-]);
-export const BIND_UNKNOWN_TEXT = 'unknown error';
 
 /** The "/realtors" address of a request: agents of a city, or the agent of a mobile number. */
 export function agentListUrl(bindurl: string, kind: AgentListKind, value: string | number): string {
@@ -50,11 +44,11 @@ export function headerValue(headers: HeaderSource, name: string): string | null 
 const isObject = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function fetchAgentList(kind: AgentListKind, value: string | number): AppTask {
+export function fetchAgentList(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(requestAgentList());
-    const answer = await requestJson(deps.fetch, agentListUrl(deps.config.bindurl, kind, value), {
-      method: 'GET',
+    // The whole answer: its header "x-wp-extrareturn" marks a random recommendation.
+    const answer = await deps.client.send('GET', agentListUrl(deps.config.bindurl, kind, value), {
       headers: { Authorization: deps.config.bindAuth },
     });
     // Only a list is an answer; anything else (no answer, not JSON, an error object) lets the
@@ -71,7 +65,7 @@ export function fetchAgentList(kind: AgentListKind, value: string | number): App
 }
 
 /** Runs `fetchAgentList` unless a list request is already running. */
-export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | number): AppTask {
+export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, getState) => {
     if (getState().bind.isFetching) return;
     await dispatch(fetchAgentList(kind, value));
@@ -83,7 +77,7 @@ export function fetchAgentListIfNeeded(kind: AgentListKind, value: string | numb
  * refreshed, which loads the new agent into slice `user`; RECEIVE_BIND_AGENT follows at once.
  * The user's Domain goes along so that the service can check the request is the user's own.
  */
-export function bindAgent(): AppTask {
+export function bindAgent(): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(requestBindAgent());
     const { bind, user } = getState();
@@ -96,18 +90,16 @@ export function bindAgent(): AppTask {
       'text',
     );
     const path = bind.mode ? 'rebind' : 'bind';
-    const answer = await requestJson(
-      deps.fetch,
+    const answer = await deps.client.post(
       `${deps.config.apiurl}/user/agent/${path}?${query}`,
-      {
-        method: 'POST',
-      },
+      undefined,
+      WITHOUT_HEADERS,
     );
     if (!answer.ok) {
       dispatch(requestBindAgentError());
       return;
     }
-    const code = String(asRecord(answer.value.body).code);
+    const code = String(asRecord(answer.value).code);
     if (code === '200') void dispatch(checkIsLogin());
     else deps.messageBox.show(BIND_REFUSALS.get(code) ?? BIND_UNKNOWN_TEXT);
     dispatch(receiveBindAgent());
@@ -115,7 +107,7 @@ export function bindAgent(): AppTask {
 }
 
 /** Runs `bindAgent` unless a binding request is already running. */
-export function bindAgentIfNeeded(): AppTask {
+export function bindAgentIfNeeded(): AppThunk {
   return async (dispatch, getState) => {
     if (getState().bind.isBinding) return;
     await dispatch(bindAgent());

@@ -5,7 +5,7 @@ import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
 import { NETWORK_FAILURE_TEXT } from '../account/failureText';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import type { AppEffect, StateTree } from '../app/types';
+import type { AppEpic, StateTree } from '../app/types';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
 import type { FetchLike } from '../service/http';
@@ -97,7 +97,7 @@ function setup(
   const storage = makeFakeStorage();
   const deps = makeTestDeps(fetchFn ?? service.fetch, { messageBox: box, storage, ...overrides });
   const types: string[] = [];
-  const recordTypes: AppEffect = (action$) =>
+  const recordTypes: AppEpic = (action$) =>
     action$.pipe(
       tap((action) => types.push(action.type)),
       ignoreElements(),

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { NO_CITY_TEXT } from './texts';
+
 /** One city of the listing service's "/geo/city" answer. */
 export interface CityRecord {
   id: number;
@@ -68,7 +70,7 @@ export const NO_CITY_ID = -1;
 
 /** Stands in for every empty city list; shown as a notice, not as a city. */
 export const noCityPlaceholder: readonly CityRecord[] = [
-  { id: NO_CITY_ID, name_en: '没有可选择城市', name_tw: '', name_cn: '', province_code: 'NONE' },
+  { id: NO_CITY_ID, name_en: NO_CITY_TEXT, name_tw: '', name_cn: '', province_code: 'NONE' },
 ];
 
 /** The list itself, or the placeholder when it is empty. */

@@ -2,14 +2,15 @@
  * Loading the cities of a province (cached on the device under the province code), filtering
  * them by a typed prefix, and resolving the device position to a city of the listing service.
  */
-import { answerMessage, NETWORK_FAILURE_TEXT } from '../account/failureText';
-import type { AppTask } from '../app/types';
+import { answerMessage } from '../account/failureText';
+import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
-import type { KeyValueStorage } from '../platform/storage';
-import { asRecord, requestJson } from '../service/http';
+import { readStoredJson, type KeyValueStorage } from '../platform/storage';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import { changeSearch } from '../search/filter';
-import { BIND_UNKNOWN_TEXT } from './bindTasks';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   orPlaceholder,
   provinceSelect,
@@ -18,9 +19,7 @@ import {
   searchResult,
   type CityRecord,
 } from './location';
-
-export const GEOCODE_FAILED_TEXT = '获取当前位置失败';
-export const CITY_NOT_FOUND_TEXT = '找不到当前位置';
+import { BIND_UNKNOWN_TEXT, CITY_NOT_FOUND_TEXT, GEOCODE_FAILED_TEXT } from './texts';
 
 /**
  * How a position lookup ended: `found` (the slice holds the city), `notFound` (a service said
@@ -34,14 +33,8 @@ export async function readCachedCities(
   storage: KeyValueStorage,
   code: string,
 ): Promise<CityRecord[] | null> {
-  const text = await storage.getItem(code).catch(() => null);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as CityRecord[]) : null;
-  } catch {
-    return null;
-  }
+  const value = await readStoredJson(storage, code);
+  return Array.isArray(value) ? (value as CityRecord[]) : null;
 }
 
 const isObject = (value: unknown): boolean =>
@@ -63,18 +56,18 @@ function elements(value: unknown): unknown[] {
  * another province has been selected meanwhile: the list shown belongs to the province
  * highlighted.
  */
-export function cityList(code: string): AppTask {
+export function cityList(code: string): AppThunk {
   return async (dispatch, getState, deps) => {
     const pcodeAtStart = getState().location.pcode;
     let list = await readCachedCities(deps.storage, code);
     if (list === null) {
       list = [];
-      const answer = await requestJson(
-        deps.fetch,
+      const answer = await deps.client.get(
         `${deps.config.apiurl}/geo/city?pcode=${encodeQueryValue(code)}`,
-        { method: 'GET' },
+        undefined,
+        WITHOUT_HEADERS,
       );
-      const body = answer.ok ? asRecord(answer.value.body) : {};
+      const body = answer.ok ? asRecord(answer.value) : {};
       if (!answer.ok) deps.messageBox.show(answer.failure.message);
       else if (body.status !== 1) deps.messageBox.show(answerMessage(body) || BIND_UNKNOWN_TEXT);
       else {
@@ -89,7 +82,7 @@ export function cityList(code: string): AppTask {
 }
 
 /** Shows the loaded cities whose English name begins with the text, in any letter case. */
-export function search(text: string): AppTask {
+export function search(text: string): AppThunk {
   return async (dispatch, getState) => {
     const prefix = text.toLowerCase();
     const kept = (getState().location.cityList ?? []).filter((city) =>
@@ -102,7 +95,7 @@ export function search(text: string): AppTask {
 }
 
 /** Selects the province (shows the loading indicator only when it is not cached yet). */
-export function provinceSelected(code: string): AppTask {
+export function provinceSelected(code: string): AppThunk {
   return async (dispatch, _getState, deps) => {
     const cached = await readCachedCities(deps.storage, code);
     dispatch(provinceSelect(code, cached === null));
@@ -110,7 +103,7 @@ export function provinceSelected(code: string): AppTask {
 }
 
 /** Selects the province if it is not selected yet, loads its cities and applies the text. */
-export function getSearchResult(code: string, text: string): AppTask {
+export function getSearchResult(code: string, text: string): AppThunk {
   return async (dispatch, getState) => {
     if (code !== getState().location.pcode) await dispatch(provinceSelected(code));
     await dispatch(cityList(code));
@@ -145,7 +138,7 @@ export function localityOf(result: unknown): { locality: string; province: strin
  */
 export function getCurrentLocation(
   position: Pick<DevicePosition, 'latitude' | 'longitude'>,
-): AppTask<Promise<LocationLookup>> {
+): AppThunk<Promise<LocationLookup>> {
   return async (dispatch, _getState, deps) => {
     const geocodeQuery = joinQuery(
       [
@@ -154,14 +147,16 @@ export function getCurrentLocation(
       ],
       'omit',
     );
-    const geocode = await requestJson(deps.fetch, `${deps.config.geocodeURL}?${geocodeQuery}`, {
-      method: 'GET',
-    });
+    const geocode = await deps.client.get(
+      `${deps.config.geocodeURL}?${geocodeQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     if (!geocode.ok) {
       deps.messageBox.show(NETWORK_FAILURE_TEXT);
       return 'unreachable';
     }
-    const geocoded = asRecord(geocode.value.body);
+    const geocoded = asRecord(geocode.value);
     if (geocoded.status !== 'OK') {
       deps.messageBox.show(GEOCODE_FAILED_TEXT);
       return 'notFound';
@@ -176,14 +171,16 @@ export function getCurrentLocation(
       ],
       'omit',
     );
-    const city = await requestJson(deps.fetch, `${deps.config.apiurl}/geo/getid/?${cityQuery}`, {
-      method: 'GET',
-    });
+    const city = await deps.client.get(
+      `${deps.config.apiurl}/geo/getid/?${cityQuery}`,
+      undefined,
+      WITHOUT_HEADERS,
+    );
     if (!city.ok) {
       deps.messageBox.show(NETWORK_FAILURE_TEXT);
       return 'unreachable';
     }
-    const found = asRecord(city.value.body);
+    const found = asRecord(city.value);
     if (found.status !== 1) {
       deps.messageBox.show(CITY_NOT_FOUND_TEXT);
       return 'notFound';

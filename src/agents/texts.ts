@@ -1,5 +1,20 @@
 /** The user-facing texts of this feature, each defined once and imported where it is shown. */
 
+// Agent binding.
+/** The messages of a binding the service refused, by answer code. */
+export const BIND_REFUSALS: ReadonlyMap<string, string> = new Map([
+  ['400', 'bind failed'],
+  ['401', 'user not exists'],
+  ['403', 'agent already bound'],
+]);
+export const BIND_UNKNOWN_TEXT = 'unknown error';
+
+// Location.
+export const GEOCODE_FAILED_TEXT = '获取当前位置失败';
+export const CITY_NOT_FOUND_TEXT = '找不到当前位置';
+/** The notice that stands in for an empty city list. */
+export const NO_CITY_TEXT = '没有可选择城市';
+
 // BindAgent
 export const BIND_AGENT_TITLE = '绑定经纪人';
 export const AGENT_NUMBER_PLACEHOLDER = '输入经纪人手机号码';

@@ -9,7 +9,6 @@ import type { ShareSheetPort } from '../platform/shareSheet';
 import type { KeyValueStorage } from '../platform/storage';
 import type { UrlOpenerPort } from '../platform/urlOpener';
 import type { WeChatPort } from '../platform/wechat';
-import type { FetchLike } from '../service/http';
 import type { ServiceClient } from '../service/serviceClient';
 import type { StreamHttpClient } from '../service/streamHttp';
 
@@ -19,12 +18,10 @@ import type { StreamHttpClient } from '../service/streamHttp';
  */
 export interface AppDeps {
   config: AppConfig;
-  /** The listing-service client of the tasks. */
+  /** The HTTP client of the tasks: the listing service's, and the other parties'. */
   client: ServiceClient;
   /** The HTTP client of the stream effects. */
   http: StreamHttpClient;
-  /** Plain requests that go around the listing-service conventions. */
-  fetch: FetchLike;
   /** Plain key-value storage (the city cache). */
   storage: KeyValueStorage;
   /** Storage for the session record: secure storage on phones. */

@@ -12,7 +12,7 @@ import { mapReducer } from '../search/map';
 import { modalReducer } from '../search/modal';
 import { tabReducer } from '../search/tab';
 
-/** The state tree: eleven slices, in this order. */
+/** The state tree: one slice per key, in this order. */
 export const rootReducer = combineReducers({
   map: mapReducer,
   modal: modalReducer,

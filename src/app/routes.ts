@@ -1,4 +1,4 @@
-/** The thirteen routes of the navigation stack and their parameters. */
+/** The routes of the navigation stack and their parameters. */
 export type RootStackParamList = {
   Login: undefined;
   Main: undefined;

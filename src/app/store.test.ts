@@ -24,10 +24,10 @@ import {
   TimeLimitError,
 } from './effects';
 import { makeTestDeps, makeTestStore } from './testing';
-import type { AppEffect, AppTask, StateTree } from './types';
+import type { AppEpic, AppThunk, StateTree } from './types';
 
 /** An effect that records every action it is handed, with the filter's search at that time. */
-function recorder(log: string[]): AppEffect {
+function recorder(log: string[]): AppEpic {
   return (action$, state$) =>
     action$.pipe(
       tap((action) => log.push(`${action.type}:${state$.value.filter.search}`)),
@@ -75,7 +75,7 @@ describe('the store', () => {
   test('an action dispatched by an effect is handled by every effect before the effect goes on', () => {
     const log: string[] = [];
     // On FIRST: dispatch SECOND now, then note what the other effect has seen by then.
-    const first: AppEffect = (action$, _state$, deps) =>
+    const first: AppEpic = (action$, _state$, deps) =>
       action$.pipe(
         ofType('FIRST'),
         mergeMap(() =>
@@ -89,7 +89,7 @@ describe('the store', () => {
         ),
       );
     // On SECOND: dispatch CHANGE_SEARCH now, so its reducer result shows the chain went through.
-    const second: AppEffect = (action$, _state$, deps) =>
+    const second: AppEpic = (action$, _state$, deps) =>
       action$.pipe(
         ofType('SECOND'),
         mergeMap(() => dispatchNow(deps.dispatch, { type: 'CHANGE_SEARCH', search: 'chained' })),
@@ -111,7 +111,7 @@ describe('the store', () => {
 
   test('an action an effect emits reaches every effect, the emitting one included', () => {
     const seen: string[] = [];
-    const echo: AppEffect = (action$) =>
+    const echo: AppEpic = (action$) =>
       action$.pipe(
         tap((a) => seen.push(`echo saw ${a.type}`)),
         ofType('PING'),
@@ -138,7 +138,7 @@ describe('the store', () => {
     const deps = makeTestDeps();
     const { store } = makeTestStore(deps, undefined, recorder(log));
     let seenDeps: unknown;
-    const task: AppTask = async (dispatch, getState, extra) => {
+    const task: AppThunk = async (dispatch, getState, extra) => {
       seenDeps = extra;
       dispatch({ type: 'CHANGE_SEARCH', search: 'from task' });
       log.push(`task read: ${getState().filter.search}`);
@@ -154,7 +154,7 @@ describe('the effect steps', () => {
    * A search-like effect: on START it cancels whatever is in flight, then waits for an answer
    * pushed through `answers`, which it reports as DONE unless a CANCEL passed first.
    */
-  function searchEffect(answers: Subject<string>): AppEffect {
+  function searchEffect(answers: Subject<string>): AppEpic {
     return (action$, _state$, deps) =>
       action$.pipe(
         ofType('START'),
@@ -172,7 +172,7 @@ describe('the effect steps', () => {
       );
   }
 
-  function run(effect: AppEffect) {
+  function run(effect: AppEpic) {
     const types: string[] = [];
     const { store } = makeTestStore(
       makeTestDeps(),
@@ -221,7 +221,7 @@ describe('the effect steps', () => {
 
   test('acceptIf tests the action against the current state tree', () => {
     const accepted: string[] = [];
-    const effect: AppEffect = (action$, state$) =>
+    const effect: AppEpic = (action$, state$) =>
       action$.pipe(
         ofType('ASK'),
         acceptIf(state$, (_a, state: StateTree) => state.filter.search !== ''),

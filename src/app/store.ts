@@ -2,28 +2,28 @@ import { applyMiddleware, legacy_createStore as createStore, type UnknownAction 
 import { withExtraArgument } from 'redux-thunk';
 
 import type { AppDeps } from './deps';
-import { makeEffectRunner } from './effectRunner';
-import { rootEffect } from './rootEffect';
+import { makeEpicRunner } from './epicRunner';
+import { rootEpic } from './rootEpic';
 import { rootReducer, type StateTree } from './rootReducer';
-import type { AppDispatch, AppEffect } from './types';
+import type { AppDispatch, AppEpic } from './types';
 
 /**
- * Builds the store: the combined reducer, then two middlewares in this order: the task runner
- * (with the dependencies as its extra argument) and the stream-effect runner. The combined
- * effect is started before the store is handed out.
+ * Builds the store: the combined reducer, then two middlewares in this order: the thunk
+ * middleware (with the dependencies as its extra argument) and the epic runner. The root epic
+ * is started before the store is handed out.
  */
 export function makeStore(
   deps: AppDeps,
   preloadedState?: Partial<StateTree>,
-  effect: AppEffect = rootEffect,
+  epic: AppEpic = rootEpic,
 ) {
-  const effects = makeEffectRunner<StateTree>(deps);
+  const epics = makeEpicRunner<StateTree>(deps);
   const store = createStore(
     rootReducer,
     preloadedState as StateTree | undefined,
-    applyMiddleware(withExtraArgument<StateTree, UnknownAction, AppDeps>(deps), effects.middleware),
+    applyMiddleware(withExtraArgument<StateTree, UnknownAction, AppDeps>(deps), epics.middleware),
   );
-  effects.run(effect);
+  epics.run(epic);
   return store as typeof store & { dispatch: AppDispatch };
 }
 

@@ -18,7 +18,7 @@ import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
 import type { AppDeps } from './deps';
 import { makeStore } from './store';
-import type { AppEffect, StateTree } from './types';
+import type { AppEpic, StateTree } from './types';
 
 export const testConfig = readSettings({}, 'http://service.test');
 
@@ -34,7 +34,6 @@ export function makeTestDeps(
     config: testConfig,
     client: makeServiceClient(testConfig, fetchFn),
     http: makeStreamHttpClient(fetchFn),
-    fetch: fetchFn,
     storage: makeFakeStorage(),
     sessionStorage: makeFakeStorage(),
     wechat: makeFakeWeChat(),
@@ -53,9 +52,9 @@ export function makeTestDeps(
 export function makeTestStore(
   deps: AppDeps = makeTestDeps(),
   preloadedState?: Partial<StateTree>,
-  effect?: AppEffect,
+  epic?: AppEpic,
 ) {
-  return { store: makeStore(deps, preloadedState, effect), deps };
+  return { store: makeStore(deps, preloadedState, epic), deps };
 }
 
 /** A fetch double answering with JSON from a handler; records the requests. */

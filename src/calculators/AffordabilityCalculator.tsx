@@ -1,76 +1,40 @@
-import { useState } from 'react';
-
 import {
   calculateAffordability,
   type AffordabilityInputs,
   type AffordabilityResults,
 } from './affordability';
+import { RATE_ROW, rowsPanel } from './RowsPanel';
 import {
-  CalculateButton,
-  NumberRow,
-  PanelFrame,
-  ResultBox,
-  usePanelResults,
-  type PanelProps,
-} from './panelParts';
-
-const ROWS: readonly { label: string; field: keyof AffordabilityInputs; unit: '$' | '%' }[] = [
-  { label: '家庭收入', field: 'income', unit: '$' },
-  { label: '月其他还款额', field: 'totalDebt', unit: '$' },
-  { label: '年房产地税', field: 'propTax', unit: '$' },
-  { label: '月公寓管理费', field: 'condoFee', unit: '$' },
-  { label: '月供暖费', field: 'heating', unit: '$' },
-  { label: '贷款利率', field: 'rate', unit: '%' },
-];
-
-const EMPTY_INPUTS: AffordabilityInputs = {
-  income: null,
-  totalDebt: null,
-  propTax: null,
-  condoFee: null,
-  heating: null,
-  rate: null,
-};
+  AFFORDABLE_PAYMENT_CAPTION,
+  CONDO_FEE_LABEL,
+  HEATING_LABEL,
+  INCOME_LABEL,
+  PRINCIPAL_AND_INTEREST_CAPTION,
+  PROP_TAX_LABEL,
+  TOTAL_DEBT_LABEL,
+} from './texts';
 
 /** The affordability calculator: the largest affordable monthly payment and loan. */
-export function AffordabilityCalculator(_props: PanelProps) {
-  const [inputs, setInputs] = useState<AffordabilityInputs>(EMPTY_INPUTS);
-  const [results, showOutcome] = usePanelResults<AffordabilityResults>();
-
-  const calculate = () => {
-    showOutcome(calculateAffordability(inputs));
-  };
-
-  return (
-    <PanelFrame>
-      {ROWS.map((row) => (
-        <NumberRow
-          key={row.field}
-          label={row.label}
-          field={row.field}
-          unit={row.unit}
-          value={inputs[row.field]}
-          onChangeText={(text) => setInputs((current) => ({ ...current, [row.field]: text }))}
-          onFocus={() => undefined}
-        />
-      ))}
-      <CalculateButton onPress={calculate} />
-      <ResultBox
-        visible={results !== null}
-        columns={[
-          {
-            caption: '每月支付本金和利息',
-            field: 'monthlyPayment',
-            value: results?.monthlyPayment ?? null,
-          },
-          {
-            caption: '最大可承担的还款金额',
-            field: 'affordablePayment',
-            value: results?.affordablePayment ?? null,
-            accent: true,
-          },
-        ]}
-      />
-    </PanelFrame>
-  );
-}
+export const AffordabilityCalculator = rowsPanel<AffordabilityInputs, AffordabilityResults>({
+  rows: [
+    { label: INCOME_LABEL, field: 'income', unit: '$' },
+    { label: TOTAL_DEBT_LABEL, field: 'totalDebt', unit: '$' },
+    { label: PROP_TAX_LABEL, field: 'propTax', unit: '$' },
+    { label: CONDO_FEE_LABEL, field: 'condoFee', unit: '$' },
+    { label: HEATING_LABEL, field: 'heating', unit: '$' },
+    RATE_ROW,
+  ],
+  initialInputs: {
+    income: null,
+    totalDebt: null,
+    propTax: null,
+    condoFee: null,
+    heating: null,
+    rate: null,
+  },
+  calculate: calculateAffordability,
+  results: [
+    { caption: PRINCIPAL_AND_INTEREST_CAPTION, field: 'monthlyPayment' },
+    { caption: AFFORDABLE_PAYMENT_CAPTION, field: 'affordablePayment', accent: true },
+  ],
+});

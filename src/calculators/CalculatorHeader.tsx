@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
+import { BACK_LABEL } from '../ui/texts';
 
 interface CalculatorHeaderProps {
   calculatorType: string;
@@ -21,7 +22,7 @@ export function CalculatorHeader({
       <Pressable
         testID="back"
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={BACK_LABEL}
         style={styles.side}
         onPress={onBack}
       >

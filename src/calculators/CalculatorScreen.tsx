@@ -18,6 +18,7 @@ import { InsuranceCalculator } from './InsuranceCalculator';
 import { LandTransferTaxCalculator } from './LandTransferTaxCalculator';
 import { MortgageCalculator } from './MortgageCalculator';
 import type { PanelProps } from './panelParts';
+import { CALCULATOR_PICKER_TITLE } from './texts';
 
 export type CalculatorScreenProps = NativeStackScreenProps<RootStackParamList, 'Calculator'>;
 
@@ -76,9 +77,7 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
           visible={choosing}
           items={CALCULATOR_NAMES}
           selected={[calculatorType]}
-          title="计算器"
-          confirmText="确认"
-          cancelText="取消"
+          title={CALCULATOR_PICKER_TITLE}
           onConfirm={([name]) => {
             setChoosing(false);
             setCalculatorType(name);

@@ -17,10 +17,17 @@ import {
   DEFAULT_PROVINCE,
   type TransferTaxResults,
 } from './transferTax';
+import {
+  CITY_LABEL,
+  FIRST_PURCHASE_LABEL,
+  NO_TEXT,
+  PRICE_LABEL,
+  PROVINCE_LABEL,
+  TRANSFER_TAX_CAPTION,
+  YES_TEXT,
+  ZONE_PICKER_TITLE,
+} from './texts';
 import { zoneData } from './zoneData';
-
-const YES = '是';
-const NO = '否';
 
 /** The land transfer tax calculator for a price, a province and city, and a first-time flag. */
 export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
@@ -55,9 +62,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
             visible={picker === 'zone'}
             groups={zones}
             selected={[province, city]}
-            title="地区"
-            confirmText="确认"
-            cancelText="取消"
+            title={ZONE_PICKER_TITLE}
             onChange={setZone}
             onConfirm={(values) => {
               setZone(values);
@@ -67,12 +72,10 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
           />
           <WheelPicker
             visible={picker === 'first'}
-            items={[YES, NO]}
-            selected={[first ? YES : NO]}
-            title="是否第一次购房"
-            confirmText="确认"
-            cancelText="取消"
-            onChange={([value]) => setFirst(value === YES)}
+            items={[YES_TEXT, NO_TEXT]}
+            selected={[first ? YES_TEXT : NO_TEXT]}
+            title={FIRST_PURCHASE_LABEL}
+            onChange={([value]) => setFirst(value === YES_TEXT)}
             onConfirm={hidePicker}
             onCancel={hidePicker}
           />
@@ -80,19 +83,24 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
       }
     >
       <NumberRow
-        label="房屋价格"
+        label={PRICE_LABEL}
         field="price"
         unit="$"
         value={price}
         onChangeText={setPrice}
         onFocus={hidePicker}
       />
-      <ChoiceRow label="省份" field="province" value={province} onPress={showZonePicker} />
-      <ChoiceRow label="城市" field="city" value={city} onPress={showZonePicker} />
       <ChoiceRow
-        label="是否第一次购房"
+        label={PROVINCE_LABEL}
+        field="province"
+        value={province}
+        onPress={showZonePicker}
+      />
+      <ChoiceRow label={CITY_LABEL} field="city" value={city} onPress={showZonePicker} />
+      <ChoiceRow
+        label={FIRST_PURCHASE_LABEL}
         field="first"
-        value={first ? YES : NO}
+        value={first ? YES_TEXT : NO_TEXT}
         onPress={() => setPicker('first')}
       />
       <CalculateButton onPress={calculate} />
@@ -100,7 +108,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
         visible={results !== null}
         columns={[
           {
-            caption: '土地转让税',
+            caption: TRANSFER_TAX_CAPTION,
             field: 'transferTax',
             value: results?.transferTax ?? null,
             accent: true,

@@ -1,4 +1,13 @@
 import { dollars, textToNumber } from './numbers';
+import {
+  CONDO_FEE_MISSING,
+  HEATING_MISSING,
+  INCOME_MISSING,
+  NOT_AFFORDABLE,
+  PROP_TAX_MISSING,
+  RATE_MISSING,
+  TOTAL_DEBT_MISSING,
+} from './texts';
 import { firstMissing, type CalculationMessage } from './validation';
 
 const HOUSING_RATIO = 0.32;
@@ -7,7 +16,7 @@ const CONDO_FEE_SHARE = 0.5;
 const PAYMENTS = 25 * 12;
 const INCOME_THRESHOLD = 150000;
 
-export const NOT_AFFORDABLE = '根据你提供的信息，你不足够负担要求的贷款。';
+export { NOT_AFFORDABLE } from './texts';
 
 export interface AffordabilityInputs {
   income: string | null;
@@ -31,12 +40,12 @@ export function calculateAffordability(
   inputs: AffordabilityInputs,
 ): AffordabilityResults | CalculationMessage {
   const missing = firstMissing([
-    [inputs.income, '请输入家庭年收入'],
-    [inputs.totalDebt, '请输入月其他还款额'],
-    [inputs.propTax, '请输入年房产地税'],
-    [inputs.condoFee, '请输入月公寓管理费'],
-    [inputs.heating, '请输入月供暖费'],
-    [inputs.rate, '请输入贷款利率'],
+    [inputs.income, INCOME_MISSING],
+    [inputs.totalDebt, TOTAL_DEBT_MISSING],
+    [inputs.propTax, PROP_TAX_MISSING],
+    [inputs.condoFee, CONDO_FEE_MISSING],
+    [inputs.heating, HEATING_MISSING],
+    [inputs.rate, RATE_MISSING],
   ]);
   if (missing) return missing;
 

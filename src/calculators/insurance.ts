@@ -1,4 +1,10 @@
 import { dollars, leadingWholeNumber, textToNumber } from './numbers';
+import {
+  DOWN_PAYMENT_RATE_MISSING,
+  DOWN_PAYMENT_RATE_WRONG,
+  PRICE_MISSING,
+  TERM_MISSING,
+} from './texts';
 import { firstMissing, type CalculationMessage } from './validation';
 
 export interface InsuranceInputs {
@@ -26,14 +32,14 @@ export function premiumRate(fraction: number): number {
  */
 export function calculateInsurance(inputs: InsuranceInputs): InsuranceResults | CalculationMessage {
   const missing = firstMissing([
-    [inputs.price, '请输入房屋价格'],
-    [inputs.downPaymentRate, '请输入首付比例'],
+    [inputs.price, PRICE_MISSING],
+    [inputs.downPaymentRate, DOWN_PAYMENT_RATE_MISSING],
   ]);
   if (missing) return missing;
   // Only the whole number at the start counts: 19.999 passes, 20 does not.
   if (leadingWholeNumber(inputs.downPaymentRate) > 19.99)
-    return { message: '请输入正确的首付比例' };
-  const termMissing = firstMissing([[inputs.term, '请输入贷款年限']]);
+    return { message: DOWN_PAYMENT_RATE_WRONG };
+  const termMissing = firstMissing([[inputs.term, TERM_MISSING]]);
   if (termMissing) return termMissing;
 
   const price = textToNumber(inputs.price);

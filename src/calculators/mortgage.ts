@@ -1,8 +1,6 @@
 import { dollars, leadingWholeNumber, textToNumber } from './numbers';
+import { PRICE_MISSING, DOWN_PAYMENT_RATE_MISSING, RATE_MISSING, TERM_MISSING } from './texts';
 import { firstMissing, type CalculationMessage } from './validation';
-
-export const TERMS = ['25年', '30年', '35年', '40年'] as const;
-export const DEFAULT_TERM = '25年';
 
 export interface MortgageInputs {
   price: string | null;
@@ -23,10 +21,10 @@ export interface MortgageResults {
  */
 export function calculateMortgage(inputs: MortgageInputs): MortgageResults | CalculationMessage {
   const missing = firstMissing([
-    [inputs.price, '请输入房屋价格'],
-    [inputs.downPaymentRate, '请输入首付比例'],
-    [inputs.term, '请输入贷款年限'],
-    [inputs.rate, '请输入贷款利率'],
+    [inputs.price, PRICE_MISSING],
+    [inputs.downPaymentRate, DOWN_PAYMENT_RATE_MISSING],
+    [inputs.term, TERM_MISSING],
+    [inputs.rate, RATE_MISSING],
   ]);
   if (missing) return missing;
 

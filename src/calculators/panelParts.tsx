@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useMessageBox } from '../ui/MessageBoxContext';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
-import { TERMS } from './mortgage';
+import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
 
 export const ACCENT = '#e94e3c';
 
@@ -29,7 +29,6 @@ export function usePanelPicker<K extends string>(hidePickerSignal: number | unde
   return [picker, setPicker] as const;
 }
 
-/** The panel's frame: a scrolling column of rows, with room at the bottom for a wheel picker. */
 /**
  * The results of a panel's latest successful calculation. `show` takes a calculation's outcome:
  * results replace the shown ones; a message is shown in the message box and the results stay.
@@ -44,6 +43,7 @@ export function usePanelResults<R extends object>() {
   return [results, show] as const;
 }
 
+/** The panel's frame: a scrolling column of rows, with room at the bottom for a wheel picker. */
 export function PanelFrame({ children, picker }: { children: ReactNode; picker?: ReactNode }) {
   return (
     <View style={styles.frame}>
@@ -136,9 +136,7 @@ export function TermPicker({
       visible={visible}
       items={TERMS}
       selected={[term]}
-      title="贷款年限"
-      confirmText="确认"
-      cancelText="取消"
+      title={TERM_LABEL}
       onChange={([value]) => onChange(value)}
       onConfirm={onClose}
       onCancel={onClose}
@@ -154,7 +152,7 @@ export function CalculateButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       onPress={onPress}
     >
-      <Text style={styles.buttonText}>开始计算</Text>
+      <Text style={styles.buttonText}>{CALCULATE_TEXT}</Text>
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { dollars, textToNumber } from './numbers';
 import * as rules from './transferTaxRules';
+import { CALCULATION_ERROR, CITY_MISSING, PRICE_MISSING, PROVINCE_MISSING } from './texts';
 import { firstMissing, type CalculationMessage } from './validation';
 
 export const DEFAULT_PROVINCE = 'Ontario';
 export const DEFAULT_CITY = 'Toronto';
-export const CALCULATION_ERROR = '计算错误';
+export { CALCULATION_ERROR } from './texts';
 
 export interface TransferTaxInputs {
   price: string | null;
@@ -41,9 +42,9 @@ export function calculateTransferTax(
   inputs: TransferTaxInputs,
 ): TransferTaxResults | CalculationMessage {
   const missing = firstMissing([
-    [inputs.price, '请输入房屋价格'],
-    [inputs.province, '请选择省份'],
-    [inputs.city, '请选择城市'],
+    [inputs.price, PRICE_MISSING],
+    [inputs.province, PROVINCE_MISSING],
+    [inputs.city, CITY_MISSING],
   ]);
   if (missing) return missing;
 

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../app/deps';
-import type { AppTask } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import type { AppThunk } from '../app/types';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { encodeQueryValue, joinQuery } from '../service/query';
 import {
   asListingDetail,
@@ -37,7 +38,7 @@ const latestRequest = new WeakMap<AppDeps, number>();
  * started, the answer or failure is dropped, and the loading flag is cleared unless the newer
  * request still runs.
  */
-export function fetchHouseDetail(listingID: number | string): AppTask {
+export function fetchHouseDetail(listingID: number | string): AppThunk {
   return async (dispatch, getState, deps) => {
     const request = (latestRequest.get(deps) ?? 0) + 1;
     latestRequest.set(deps, request);
@@ -45,10 +46,10 @@ export function fetchHouseDetail(listingID: number | string): AppTask {
     const preload = getState().detail.preloadData;
     const { userID, domain } = getState().user;
 
-    const answer = await requestJson(
-      deps.fetch,
+    const answer = await deps.client.get(
       houseDetailUrl(deps.config.apiurl, listingID, userID, domain),
-      { method: 'GET' },
+      undefined,
+      WITHOUT_HEADERS,
     );
 
     if (latestRequest.get(deps) !== request) return;
@@ -61,6 +62,6 @@ export function fetchHouseDetail(listingID: number | string): AppTask {
       dispatch(requestHouseDetailError());
       return;
     }
-    dispatch(receiveHouseDetail(asListingDetail(asRecord(answer.value.body).data)));
+    dispatch(receiveHouseDetail(asListingDetail(asRecord(answer.value).data)));
   };
 }

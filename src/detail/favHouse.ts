@@ -1,28 +1,20 @@
 import type { UnknownAction } from 'redux';
 
+import { emptyPagedList, pagedListCases, type PagedList } from '../app/pagedList';
 import type { ListingSummary } from '../search/listing';
 
 /** The service sends the favourites in pages of this many listings. */
 export const FAV_HOUSE_PAGE_SIZE = 10;
 
-export interface FavHouseState {
-  data: ListingSummary[];
-  count: number;
-  /** A further page is loading. */
-  isFetching: boolean;
-  /** The first page is loading. */
-  isRefreshing: boolean;
-  /** The service may have further pages. */
-  isMore: boolean;
-}
+export type FavHouseState = PagedList<ListingSummary>;
 
-export const initialFavHouseState: FavHouseState = {
-  data: [],
-  count: 0,
-  isFetching: false,
-  isRefreshing: false,
-  isMore: true,
-};
+export const initialFavHouseState: FavHouseState = emptyPagedList();
+
+/** A first page and a further page load side by side; a short page ends paging. */
+const pages = pagedListCases<ListingSummary>({
+  isMore: (page) => page.data.length === FAV_HOUSE_PAGE_SIZE,
+  sideBySide: true,
+});
 
 // Action creators.
 export const requestFavHouses = (isInitial: boolean) =>
@@ -42,19 +34,11 @@ export function favHouseReducer(
   const a = action as FavHouseAction;
   switch (a.type) {
     case 'REQUEST_FAVORITEHOUSES':
-      return a.isInitial
-        ? { ...state, isRefreshing: true, isMore: true }
-        : { ...state, isFetching: true, isMore: true };
+      return pages.request(state, a.isInitial);
     case 'RECEIVE_FAVORITEHOUSES':
-      return {
-        ...state,
-        data: a.isInitial ? a.data : [...state.data, ...a.data],
-        count: a.count,
-        ...(a.isInitial ? { isRefreshing: false } : { isFetching: false }),
-        isMore: a.data.length === FAV_HOUSE_PAGE_SIZE,
-      };
+      return pages.receive(state, a);
     case 'REQUEST_FAVORITEHOUSES_ERROR':
-      return { ...state, isFetching: false, isRefreshing: false };
+      return pages.stop(state);
     default:
       return state;
   }

@@ -1,10 +1,11 @@
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { ListingSummary } from '../search/listing';
 import { asRecord } from '../service/http';
 import { receiveFavHouses, requestFavHouses, requestFavHousesError } from './favHouse';
 
-/** Shown when the service refuses a favourites page without saying why. */
-export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
+import { FAV_HOUSE_REFUSED_TEXT } from './texts';
+
+export { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
 function countOf(value: unknown): number {
   const count = Number(value);
@@ -15,7 +16,7 @@ function countOf(value: unknown): number {
  * Loads the first page of the favourites (isInitial) or the page after those loaded. A further
  * page is not asked for once the service has sent a short page.
  */
-export function fetchFavHouseList(isInitial: boolean): AppTask {
+export function fetchFavHouseList(isInitial: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
     const { favHouse, user } = getState();
     const offset = isInitial ? 0 : favHouse.data.length;
@@ -49,7 +50,7 @@ export function fetchFavHouseList(isInitial: boolean): AppTask {
 }
 
 /** Loads a page unless a load of the same kind is already under way. */
-export function fetchFavHouseIfNeeded(isInitial: boolean): AppTask {
+export function fetchFavHouseIfNeeded(isInitial: boolean): AppThunk {
   return async (dispatch, getState) => {
     const { isRefreshing, isFetching } = getState().favHouse;
     if (isInitial ? isRefreshing : isFetching) return;

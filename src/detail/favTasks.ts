@@ -1,10 +1,12 @@
-import type { AppTask } from '../app/types';
-import { asRecord, requestJson } from '../service/http';
+import type { AppThunk } from '../app/types';
+import { asRecord } from '../service/http';
+import { WITHOUT_HEADERS } from '../service/serviceClient';
 import { joinQuery } from '../service/query';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
 
-/** Shown when the service refuses the switch without saying why. */
-export const FAV_REFUSED_TEXT = '收藏失败';
+import { FAV_REFUSED_TEXT } from './texts';
+
+export { FAV_REFUSED_TEXT } from './texts';
 
 /** The switch address: a null user value is left out of the query. */
 export function favSwitchUrl(
@@ -33,21 +35,22 @@ export function favSwitchUrl(
  * switches the listing and reports its new state in `count` (the number 0: not a favourite).
  * A refusal or a failed request shows its message and puts the mark back.
  */
-export function favItem(id: PropertyId, value: boolean): AppTask {
+export function favItem(id: PropertyId, value: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(favHouseRequest(id, value));
     const { userID, domain } = getState().user;
-    const answer = await requestJson(
-      deps.fetch,
+    // The switch carries its values in the address, without a body or a credential.
+    const answer = await deps.client.post(
       favSwitchUrl(deps.config.apiurl, userID, domain, id),
-      { method: 'POST' },
+      undefined,
+      WITHOUT_HEADERS,
     );
     if (!answer.ok) {
       deps.messageBox.show(answer.failure.message);
       dispatch(favHouseError(id));
       return;
     }
-    const body = asRecord(answer.value.body);
+    const body = asRecord(answer.value);
     // Only status 1 is a success: an answer without the envelope is a refusal too.
     if (Number(body.status) !== 1) {
       deps.messageBox.show(

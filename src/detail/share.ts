@@ -1,12 +1,13 @@
-import type { AppTask } from '../app/types';
+import type { AppThunk } from '../app/types';
 import type { FacebookLinkContent } from '../platform/facebook';
 import type { WeChatNewsMessage } from '../platform/wechat';
 import { shareMailAddress, weChatShareLink } from './shareLinks';
 
-export const WECHAT_MISSING_TEXT = '没有安装微信';
-export const QQ_CLOSED_TEXT = '分享到QQ功能未开通';
-export const WEIBO_CLOSED_TEXT = '分享到微博功能未开通';
-export const COPIED_TEXT = '复制成功';
+import { WECHAT_MISSING_TEXT } from '../ui/texts';
+import { COPIED_TEXT, QQ_CLOSED_TEXT, WEIBO_CLOSED_TEXT } from './texts';
+
+export { COPIED_TEXT, QQ_CLOSED_TEXT, WEIBO_CLOSED_TEXT } from './texts';
+export { WECHAT_MISSING_TEXT } from '../ui/texts';
 
 /** A port call whose failure is not reported to the user. */
 async function quietly<T>(work: () => Promise<T>): Promise<T | undefined> {
@@ -30,7 +31,7 @@ export function shareWithParam(
   image: string,
   description: string = '',
   realtorId: number | string,
-): AppTask {
+): AppThunk {
   return async (_dispatch, _getState, deps) => {
     switch (target) {
       case 'session':

@@ -1,5 +1,7 @@
 import type { UserState } from '../account/user';
+import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
 import type { ListingDetail } from './detail';
+import { PARKING_UNIT } from './texts';
 
 /** What the share sheet is given for one page. */
 export interface ShareContent {
@@ -34,10 +36,10 @@ function priceText(price: unknown, locale?: string): string {
 export function roomPart(d: ListingDetail): string {
   const items: string[] = [];
   const { BedroomsTotal, BathroomTotal } = d.summary;
-  if (!isNone(BedroomsTotal)) items.push(`${text(BedroomsTotal)}卧`);
-  if (!isNone(BathroomTotal)) items.push(`${text(BathroomTotal)}卫`);
+  if (!isNone(BedroomsTotal)) items.push(`${text(BedroomsTotal)}${BEDROOM_UNIT}`);
+  if (!isNone(BathroomTotal)) items.push(`${text(BathroomTotal)}${BATHROOM_UNIT}`);
   const parking = text(d.fullDetail?.parking?.ParkingSpaceTotal);
-  if (parking !== '') items.push(`${parking}车位`);
+  if (parking !== '') items.push(`${parking}${PARKING_UNIT}`);
   return items.length > 0 ? `(${items.join(',')})` : '';
 }
 

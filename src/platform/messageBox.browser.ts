@@ -1,3 +1,4 @@
+import { OK_TEXT } from '../ui/texts';
 import type { MessageBoxButton, MessageBoxPort } from './messageBox';
 
 /** One message waiting in, or at the head of, the dialog queue; it always has buttons. */
@@ -17,7 +18,7 @@ export interface BrowserMessageBox extends MessageBoxPort {
   press(id: number, button: MessageBoxButton): void;
 }
 
-const DEFAULT_BUTTONS: MessageBoxButton[] = [{ text: 'OK' }];
+const DEFAULT_BUTTONS: MessageBoxButton[] = [{ text: OK_TEXT }];
 
 export function makeBrowserMessageBox(): BrowserMessageBox {
   let queue: QueuedMessage[] = [];

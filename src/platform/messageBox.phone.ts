@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { OK_TEXT } from '../ui/texts';
 import type { MessageBoxPort } from './messageBox';
 
 /** The system alert of the phone; it shows one "OK" button when no buttons are given. */
@@ -11,7 +12,7 @@ export const phoneMessageBox = {
         body,
         buttons && buttons.length > 0
           ? buttons.map((button) => ({ text: button.text, onPress: button.onPress }))
-          : [{ text: 'OK' }],
+          : [{ text: OK_TEXT }],
       );
     } catch (error) {
       console.error('The alert could not be shown', error);

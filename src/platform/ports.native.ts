@@ -17,7 +17,6 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     config,
     client: makeServiceClient(config),
     http: makeStreamHttpClient(),
-    fetch: (input, init) => fetch(input, init),
     storage: phoneStorage,
     sessionStorage: phoneSecureStorage,
     wechat: makePhoneWeChat(),

@@ -17,7 +17,6 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     config,
     client: makeServiceClient(config),
     http: makeStreamHttpClient(),
-    fetch: (input, init) => fetch(input, init),
     storage: browserStorage,
     sessionStorage: browserStorage,
     wechat: makeBrowserWeChat({ installed: config.wechatInstalled }),

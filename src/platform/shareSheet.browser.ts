@@ -2,8 +2,9 @@ import type { ClipboardPort } from './clipboard';
 import type { MessageBoxPort } from './messageBox';
 import type { ShareSheetPort } from './shareSheet';
 
-/** Said when the browser has no share sheet and the link was copied instead. */
-export const LINK_COPIED_TEXT = '链接已复制';
+import { LINK_COPIED_TEXT } from '../ui/texts';
+
+export { LINK_COPIED_TEXT } from '../ui/texts';
 
 interface WebShare {
   share?(data: { title?: string; url?: string }): Promise<void>;

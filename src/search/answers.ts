@@ -1,9 +1,10 @@
 /** How the search effects ask the listing service for a page of a list and read its answers. */
 import type { UnknownAction } from 'redux';
-import { defer, map, type Observable } from 'rxjs';
+import { ofType } from 'redux-observable';
+import { concat, defer, map, mergeMap, type Observable } from 'rxjs';
 
-import { endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
-import type { AppEffectDeps, StateTree } from '../app/types';
+import { acceptIf, dispatchNow, endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import type { AppEpic, AppEpicDeps, StateTree } from '../app/types';
 import { asRecord } from '../service/http';
 import { serviceHeaders } from '../service/serviceClient';
 import type { StreamResponse } from '../service/streamHttp';
@@ -36,7 +37,7 @@ export interface ListRequest {
 
 /** One GET of a list page with the service headers, under the effects' time limit. */
 export function listRequest(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   request: ListRequest,
 ): Observable<UnknownAction> {
@@ -52,4 +53,51 @@ export function listRequest(
     endOn(action$, request.cancelType),
     failureAs(request.error),
   );
+}
+
+export interface PagedListEffect {
+  /** The request action's type; the action carries `isInitial`. */
+  requestType: string;
+  /** The list's paging fields in the state tree. */
+  list: (state: StateTree) => { data: readonly unknown[]; isMore: boolean };
+  /** Ends every request of the list still in flight. */
+  cancel: () => UnknownAction;
+  refresh: () => UnknownAction;
+  loadMore: () => UnknownAction;
+  /** The request of a first page (isInitial), or of the page after the entries loaded. */
+  page: (
+    deps: AppEpicDeps,
+    action$: Observable<UnknownAction>,
+    isInitial: boolean,
+  ) => Observable<UnknownAction>;
+}
+
+const isInitialOf = (action: UnknownAction) => Boolean(action.isInitial);
+
+/**
+ * On each request of a list: a new first page, or the next page while another may exist. The
+ * requests still in flight are cancelled first; the new request starts listening for the cancel
+ * only after that, so its own cancel does not end it. A next page asked for while the list is
+ * empty is a first page.
+ */
+export function pagedListEffect(list: PagedListEffect): AppEpic {
+  return (action$, state$, deps) =>
+    action$.pipe(
+      ofType(list.requestType),
+      acceptIf(state$, (action: UnknownAction, state) => {
+        return isInitialOf(action) || list.list(state).isMore;
+      }),
+      mergeMap((action) =>
+        concat(
+          dispatchNow(deps.dispatch, list.cancel()),
+          defer(() => {
+            const first = isInitialOf(action) || list.list(deps.getState()).data.length === 0;
+            return concat(
+              dispatchNow(deps.dispatch, first ? list.refresh() : list.loadMore()),
+              list.page(deps, action$, first),
+            );
+          }),
+        ),
+      ),
+    );
 }

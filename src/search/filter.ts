@@ -1,9 +1,10 @@
 import type { UnknownAction } from 'redux';
 
+import { emptyPagedList, pagedListCases } from '../app/pagedList';
+import { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
 import type { HouseTypes, PartialFilter, SavedSearch } from './types';
 
-export const MAP_SEARCH_PLACEHOLDER = '根据“地图搜索”为您找到';
-export const DEFAULT_SEARCH_PLACEHOLDER = '输入 城市-地址-邮编-MLS#';
+export { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
 /** A full page of the saved-search list. */
 export const SAVED_SEARCH_PAGE_SIZE = 15;
 
@@ -28,28 +29,6 @@ export interface SearchFilter {
   isRefreshing: boolean;
   isMore: boolean;
 }
-
-export const initialFilterState: SearchFilter = {
-  saleType: 0,
-  minPrice: 0,
-  maxPrice: 0,
-  bedroom: 0,
-  bathroom: 0,
-  keyword: '',
-  houseType: [false, false, false, false, false],
-  map: false,
-  search: 'Toronto',
-  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
-  sort: 0,
-  saved: 0,
-  image: 0,
-  day: 0,
-  data: [],
-  count: 0,
-  isFetching: false,
-  isRefreshing: false,
-  isMore: true,
-};
 
 /** The filter fields that a reset, or an applied saved search, sets. */
 type ResetField =
@@ -77,6 +56,21 @@ const resetValues = (): Pick<SearchFilter, ResetField> => ({
   search: '',
   image: 0,
   day: 0,
+});
+
+/** The initial filter: the reset values with the search area "Toronto", and an empty list. */
+export const initialFilterState: SearchFilter = {
+  ...resetValues(),
+  search: 'Toronto',
+  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+  sort: 0,
+  saved: 0,
+  ...emptyPagedList<SavedSearch>(),
+};
+
+/** The saved-search list: only a full page says that another may follow. */
+const savedSearchPages = pagedListCases<SavedSearch>({
+  isMore: (page) => page.data.length === SAVED_SEARCH_PAGE_SIZE,
 });
 
 // Action creators.
@@ -231,21 +225,14 @@ export function filterReducer(
     case 'SAVE_FILTER':
       return { ...state, saved: 1 };
     case 'REFRESH_FILTER':
-      return { ...state, isRefreshing: true, isFetching: false, isMore: true };
+      return savedSearchPages.refresh(state);
     case 'LOAD_MORE_FILTER':
-      return { ...state, isRefreshing: false, isFetching: true };
+      return savedSearchPages.loadMore(state);
     case 'RECEIVE_FILTER':
-      return {
-        ...state,
-        data: a.isInitial ? a.data : [...state.data, ...a.data],
-        count: a.count,
-        isRefreshing: false,
-        isFetching: false,
-        isMore: a.data.length === SAVED_SEARCH_PAGE_SIZE,
-      };
+      return savedSearchPages.receive(state, a);
     case 'REQUEST_FILTER_ERROR':
     case 'CANCEL_REQUEST_FILTER':
-      return { ...state, isFetching: false, isRefreshing: false };
+      return savedSearchPages.stop(state);
     case 'REQUEST_DELETE_FILTER': {
       const data = state.data.filter((entry) => entry.id !== a.searchId);
       return data.length === state.data.length ? state : { ...state, data };

@@ -3,10 +3,8 @@
  * text of a map region. Pure functions: nothing here touches the store or the platform.
  */
 import type { SearchFilter } from './filter';
+import { MAP_SEARCH_TEXT } from './texts';
 import type { HouseTypes, MapRegion, PartialFilter } from './types';
-
-/** The search text that a saved map search brings back. */
-export const MAP_SEARCH_TEXT = '根据地图搜索';
 
 /** Building-type names of the filter string, by position (position 4 is "Other" here). */
 export const FILTER_STRING_HOUSE_TYPES = [

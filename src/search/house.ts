@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { emptyPagedList, pagedListCases, type PagedList } from '../app/pagedList';
 import type { ListingSummary } from './listing';
 
 /** Listings of a first page asked by REQUEST_HOUSES, and of every next page. */
@@ -7,24 +8,14 @@ export const HOUSE_PAGE_SIZE = 10;
 /** Listings of the first page after a map move. */
 export const MAP_PAGE_SIZE = 50;
 
-export interface HouseState {
-  data: ListingSummary[];
-  count: number;
-  /** A further page is loading. */
-  isFetching: boolean;
-  /** A first page is loading. */
-  isRefreshing: boolean;
-  /** Another page may exist. */
-  isMore: boolean;
-}
+export type HouseState = PagedList<ListingSummary>;
 
-export const initialHouseState: HouseState = {
-  data: [],
-  count: 0,
-  isFetching: false,
-  isRefreshing: false,
-  isMore: true,
-};
+export const initialHouseState: HouseState = emptyPagedList();
+
+/** After a first page there is always more to ask for; only a short next page ends paging. */
+const pages = pagedListCases<ListingSummary>({
+  isMore: (page) => page.isInitial || page.data.length === HOUSE_PAGE_SIZE,
+});
 
 // Action creators.
 export const requestHouseData = (isInitial: boolean) =>
@@ -52,22 +43,14 @@ export function houseReducer(
   const a = action as HouseAction;
   switch (a.type) {
     case 'REFRESH_HOUSES':
-      return { ...state, isRefreshing: true, isFetching: false, isMore: true };
+      return pages.refresh(state);
     case 'LOAD_MORE_HOUSES':
-      return { ...state, isRefreshing: false, isFetching: true };
+      return pages.loadMore(state);
     case 'RECEIVE_HOUSES':
-      // After a first page there is always more to ask for; only a short next page ends paging.
-      return {
-        ...state,
-        data: a.isInitial ? a.data : [...state.data, ...a.data],
-        count: a.count,
-        isRefreshing: false,
-        isFetching: false,
-        isMore: a.isInitial || a.data.length === HOUSE_PAGE_SIZE,
-      };
+      return pages.receive(state, a);
     case 'REQUEST_HOUSES_ERROR':
     case 'CANCEL_REQUEST_HOUSES':
-      return { ...state, isFetching: false, isRefreshing: false };
+      return pages.stop(state);
     default:
       return state;
   }

@@ -6,10 +6,10 @@
  */
 import type { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
-import { concat, defer, mergeMap, type Observable } from 'rxjs';
+import { concat, mergeMap, type Observable } from 'rxjs';
 
-import { acceptIf, dispatchNow } from '../app/effects';
-import type { AppEffect, AppEffectDeps } from '../app/types';
+import { dispatchNow } from '../app/effects';
+import type { AppEpic, AppEpicDeps } from '../app/types';
 import {
   cancelHouseData,
   HOUSE_PAGE_SIZE,
@@ -18,20 +18,17 @@ import {
   receiveHouseData,
   refreshHouseData,
   requestHouseDataError,
-  type requestHouseData,
 } from './house';
-import { listRequest } from './answers';
+import { listRequest, pagedListEffect } from './answers';
 import { houseSearchPath } from './houseQuery';
 import type { ListingSummary } from './listing';
-
-type RequestHousesAction = ReturnType<typeof requestHouseData>;
 
 /**
  * One search request, read from the state tree as it is when the stream starts: it ends with
  * RECEIVE_HOUSES, or REQUEST_HOUSES_ERROR on any failure, or with nothing if a cancel passes.
  */
 function search(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   isInitial: boolean,
   offset: () => number,
@@ -53,55 +50,32 @@ function search(
   });
 }
 
-function firstPage(
-  deps: AppEffectDeps,
-  action$: Observable<UnknownAction>,
-  pageSize: number,
-): Observable<UnknownAction> {
-  return concat(
-    dispatchNow(deps.dispatch, refreshHouseData()),
-    search(deps, action$, true, () => 0, pageSize),
-  );
-}
-
-function nextPage(
-  deps: AppEffectDeps,
-  action$: Observable<UnknownAction>,
-): Observable<UnknownAction> {
-  return concat(
-    dispatchNow(deps.dispatch, loadMoreHouseData()),
-    // The offset is the number of listings loaded when the request is sent.
-    search(deps, action$, false, () => deps.getState().house.data.length, HOUSE_PAGE_SIZE),
-  );
-}
-
 /** On REQUEST_HOUSES: a new first page, or the next page while more may exist. */
-export const fetchHouseData: AppEffect = (action$, state$, deps) =>
-  action$.pipe(
-    ofType('REQUEST_HOUSES'),
-    acceptIf(state$, (action: UnknownAction, state) => {
-      return (action as RequestHousesAction).isInitial || state.house.isMore;
-    }),
-    mergeMap((action) =>
-      concat(
-        dispatchNow(deps.dispatch, cancelHouseData()),
-        defer(() => {
-          const wantsFirst =
-            (action as RequestHousesAction).isInitial || deps.getState().house.data.length === 0;
-          return wantsFirst ? firstPage(deps, action$, HOUSE_PAGE_SIZE) : nextPage(deps, action$);
-        }),
-      ),
+export const fetchHouseData: AppEpic = pagedListEffect({
+  requestType: 'REQUEST_HOUSES',
+  list: (state) => state.house,
+  cancel: cancelHouseData,
+  refresh: refreshHouseData,
+  loadMore: loadMoreHouseData,
+  // The offset of a next page is the number of listings loaded when the request is sent.
+  page: (deps, action$, isInitial) =>
+    search(
+      deps,
+      action$,
+      isInitial,
+      () => (isInitial ? 0 : deps.getState().house.data.length),
+      HOUSE_PAGE_SIZE,
     ),
-  );
+});
 
 /** On MOVE_MAP (the new region is stored by then): a first page of the map's region. */
-export const fetchHouseDataMap: AppEffect = (action$, _state$, deps) =>
+export const fetchHouseDataMap: AppEpic = (action$, _state$, deps) =>
   action$.pipe(
     ofType('MOVE_MAP'),
     mergeMap(() =>
       concat(
-        dispatchNow(deps.dispatch, cancelHouseData()),
-        firstPage(deps, action$, MAP_PAGE_SIZE),
+        dispatchNow(deps.dispatch, cancelHouseData(), refreshHouseData()),
+        search(deps, action$, true, () => 0, MAP_PAGE_SIZE),
       ),
     ),
   );

@@ -9,9 +9,9 @@ import { filter, firstValueFrom, Subject, tap, ignoreElements } from 'rxjs';
 import { startLiveServer, type LiveServer } from '../../server/liveServer';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
 import { initialUserState, type UserState } from '../account/user';
-import { rootEffect } from '../app/rootEffect';
+import { rootEpic } from '../app/rootEpic';
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import type { AppEffect, StateTree } from '../app/types';
+import type { AppEpic, StateTree } from '../app/types';
 import { readSettings } from '../config/settings';
 import { asRecord } from '../service/http';
 import { makeServiceClient } from '../service/serviceClient';
@@ -47,13 +47,13 @@ function makeLiveStore(user?: Partial<UserState>) {
     http: makeStreamHttpClient(fetchFn),
   });
   const actions = new Subject<UnknownAction>();
-  const relay: AppEffect = (action$) =>
+  const relay: AppEpic = (action$) =>
     action$.pipe(
       tap((action) => actions.next(action)),
       ignoreElements(),
     );
   const preloaded: Partial<StateTree> = user ? { user: { ...initialUserState, ...user } } : {};
-  const { store } = makeTestStore(deps, preloaded, combineEpics(relay, rootEffect));
+  const { store } = makeTestStore(deps, preloaded, combineEpics(relay, rootEpic));
   const next = (...types: string[]) =>
     firstValueFrom(actions.pipe(filter((action) => types.includes(action.type))));
   return { store, deps, next };

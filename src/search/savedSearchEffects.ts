@@ -4,7 +4,7 @@ import { ofType } from 'redux-observable';
 import { catchError, concat, defer, EMPTY, map, mergeMap, of, take, type Observable } from 'rxjs';
 
 import { acceptIf, dispatchNow, failureAs, firstPassing } from '../app/effects';
-import type { AppEffect, AppEffectDeps } from '../app/types';
+import type { AppEpic, AppEpicDeps } from '../app/types';
 import { asRecord } from '../service/http';
 import { serviceHeaders } from '../service/serviceClient';
 import type { StreamResponse } from '../service/streamHttp';
@@ -19,21 +19,18 @@ import {
   saveFilter,
   type applyFilter as applyFilterAction,
   type requestDeleteFilter as requestDeleteFilterAction,
-  type requestFilter,
 } from './filter';
 import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
-import { listRequest } from './answers';
+import { listRequest, pagedListEffect } from './answers';
 import { saveSearchForm, savedSearchDeletePath, savedSearchListPath } from './savedSearchRequests';
 import { changeIndex, LIST_TAB } from './tab';
+import { SAVE_FAILED_MESSAGE } from './texts';
 import type { SavedSearch } from './types';
-
-export const SAVE_FAILED_MESSAGE = '保存搜索失败';
 
 export const failSaveFilter = () => ({ type: 'FAIL_SAVE_FILTER' }) as const;
 export const deleteFilter = () => ({ type: 'DELETE_FILTER' }) as const;
 
-type RequestFilterAction = ReturnType<typeof requestFilter>;
 type RequestDeleteFilterAction = ReturnType<typeof requestDeleteFilterAction>;
 type ApplyFilterAction = ReturnType<typeof applyFilterAction>;
 
@@ -43,7 +40,7 @@ const isSuccess = (response: StreamResponse) => asRecord(response.response).stat
  * On REQUEST_SAVE_FILTER, while the filter has changed since it was last saved, applied or
  * reset: save the filter string. Saves have no time limit and are never cancelled.
  */
-export const requestSaveFilter: AppEffect = (action$, state$, deps) =>
+export const requestSaveFilter: AppEpic = (action$, state$, deps) =>
   action$.pipe(
     ofType('REQUEST_SAVE_FILTER'),
     acceptIf(state$, (_action, state) => state.filter.saved === 0),
@@ -83,7 +80,7 @@ export function toSavedSearch(entry: unknown): SavedSearch {
 
 /** One list request: RECEIVE_FILTER, REQUEST_FILTER_ERROR, or nothing when a cancel passes. */
 function listPage(
-  deps: AppEffectDeps,
+  deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
   isInitial: boolean,
 ): Observable<UnknownAction> {
@@ -97,33 +94,21 @@ function listPage(
 }
 
 /** On REQUEST_FILTER: a new first page of the saved searches, or the next one while more exist. */
-export const fetchFilter: AppEffect = (action$, state$, deps) =>
-  action$.pipe(
-    ofType('REQUEST_FILTER'),
-    acceptIf(state$, (action: UnknownAction, state) => {
-      return (action as RequestFilterAction).isInitial || state.filter.isMore;
-    }),
-    mergeMap((action) =>
-      concat(
-        dispatchNow(deps.dispatch, cancelRequestFilter()),
-        defer(() => {
-          const first =
-            (action as RequestFilterAction).isInitial || deps.getState().filter.data.length === 0;
-          return concat(
-            dispatchNow(deps.dispatch, first ? refreshFilter() : loadMoreFilter()),
-            listPage(deps, action$, first),
-          );
-        }),
-      ),
-    ),
-  );
+export const fetchFilter: AppEpic = pagedListEffect({
+  requestType: 'REQUEST_FILTER',
+  list: (state) => state.filter,
+  cancel: cancelRequestFilter,
+  refresh: refreshFilter,
+  loadMore: loadMoreFilter,
+  page: listPage,
+});
 
 /**
  * On REQUEST_DELETE_FILTER with an id above 0: delete it on the service (the reducer has already
  * taken it out of the list). DELETE_FILTER follows any answer; a failed request ends only that
  * delete.
  */
-export const requestDeleteFilter: AppEffect = (action$, state$, deps) =>
+export const requestDeleteFilter: AppEpic = (action$, state$, deps) =>
   action$.pipe(
     ofType('REQUEST_DELETE_FILTER'),
     acceptIf(state$, (action: UnknownAction) => {
@@ -149,7 +134,7 @@ export const requestDeleteFilter: AppEffect = (action$, state$, deps) =>
  * the list tab is shown, and a first page is asked for. The first three actions are handled
  * completely before the search is asked for, so the search reads the applied filter.
  */
-export const applyFilter: AppEffect = (action$, _state$, deps) =>
+export const applyFilter: AppEpic = (action$, _state$, deps) =>
   action$.pipe(
     ofType('APPLY_FILTER'),
     mergeMap((action) => {

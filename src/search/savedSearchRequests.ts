@@ -1,9 +1,7 @@
 /** The saved-search requests of the listing service. */
 import { joinQuery } from '../service/query';
 import type { FormFields } from '../service/serviceClient';
-
-/** A full page of the saved-search list. */
-export const SAVED_SEARCH_LIMIT = 15;
+import { SAVED_SEARCH_PAGE_SIZE } from './filter';
 
 export interface SearchUser {
   userID: number | string | null;
@@ -30,7 +28,7 @@ export function savedSearchListPath(user: SearchUser, offset: number): string {
         ['Source', 'app'],
         ['BlogId', 2],
         ['offset', offset],
-        ['limit', SAVED_SEARCH_LIMIT],
+        ['limit', SAVED_SEARCH_PAGE_SIZE],
       ],
       'omit',
     )

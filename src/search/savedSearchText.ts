@@ -2,9 +2,9 @@
  * The two lines of a saved-search row, read from its filter string by the row's own rules
  * (display only; the filter itself is read by string2filter).
  */
+import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
 import { wholeNumber } from './filterString';
-
-export const ALL_AREAS = '所有区域';
+import { ALL_AREAS, AT_MOST_TEXT, RENT_TEXT, SALE_TEXT } from './texts';
 
 /** "$" and the amount: below 1000 as it is, then in K (rounded down), then in M with 2 decimals. */
 export function priceForm(value: number): string {
@@ -28,7 +28,7 @@ function priceBound(pairs: string[], name: string): number {
 
 function priceText(min: number, max: number): string {
   if (min === 0 && max === 0) return '';
-  if (min === 0) return `不超过${priceForm(max)} `;
+  if (min === 0) return `${AT_MOST_TEXT}${priceForm(max)} `;
   if (max === 0) return `${priceForm(min)}+ `;
   return `${priceForm(min)} - ${priceForm(max)} `;
 }
@@ -40,9 +40,9 @@ const valueOf = (pair: string): string => {
 
 /** The part that one pair adds to the second line: the first test whose word the pair holds. */
 const parts: [string, (value: string) => string][] = [
-  ['TransactionTypeID', (v) => (wholeNumber(v) === 2 ? '出售 ' : '出租 ')],
-  ['MinBedrooms', (v) => `${v}+卧 `],
-  ['MinBathroom', (v) => `${v}+卫 `],
+  ['TransactionTypeID', (v) => `${wholeNumber(v) === 2 ? SALE_TEXT : RENT_TEXT} `],
+  ['MinBedrooms', (v) => `${v}+${BEDROOM_UNIT} `],
+  ['MinBathroom', (v) => `${v}+${BATHROOM_UNIT} `],
   ['BuildingTypeFilter', (v) => `${v} `],
 ];
 

@@ -7,9 +7,9 @@ import { combineEpics } from 'redux-observable';
 import { ignoreElements, tap, VirtualTimeScheduler } from 'rxjs';
 
 import type { AppDeps } from '../app/deps';
-import { rootEffect } from '../app/rootEffect';
+import { rootEpic } from '../app/rootEpic';
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import type { AppEffect, StateTree } from '../app/types';
+import type { AppEpic, StateTree } from '../app/types';
 import type { FetchLike } from '../service/http';
 
 export interface PendingRequest {
@@ -59,7 +59,7 @@ export function makePendingFetch(apiurl: string) {
 }
 
 /** An effect that notes the type of every action, before the other effects handle it. */
-export function recordTypes(log: string[]): AppEffect {
+export function recordTypes(log: string[]): AppEpic {
   return (action$) =>
     action$.pipe(
       tap((action: UnknownAction) => log.push(action.type)),
@@ -76,6 +76,6 @@ export function makeSearchStore(preloaded?: Partial<StateTree>, overrides: Parti
   const pending = makePendingFetch(base.config.apiurl);
   const deps = makeTestDeps(pending.fetch, { scheduler: new VirtualTimeScheduler(), ...overrides });
   const types: string[] = [];
-  const { store } = makeTestStore(deps, preloaded, combineEpics(recordTypes(types), rootEffect));
+  const { store } = makeTestStore(deps, preloaded, combineEpics(recordTypes(types), rootEpic));
   return { store, deps, requests: pending.requests, types };
 }

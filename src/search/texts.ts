@@ -1,2 +1,15 @@
 /** The user-facing texts of this feature, each defined once and imported where it is shown. */
-export {};
+
+// The search box's hints, and the search text of an applied saved map search.
+export const DEFAULT_SEARCH_PLACEHOLDER = '输入 城市-地址-邮编-MLS#';
+export const MAP_SEARCH_PLACEHOLDER = '根据“地图搜索”为您找到';
+export const MAP_SEARCH_TEXT = '根据地图搜索';
+
+// Saved searches.
+export const SAVE_FAILED_MESSAGE = '保存搜索失败';
+/** The area of a saved search that names none. */
+export const ALL_AREAS = '所有区域';
+export const SALE_TEXT = '出售';
+export const RENT_TEXT = '出租';
+/** Before the upper bound of a price range that has no lower bound: "不超过$999K". */
+export const AT_MOST_TEXT = '不超过';

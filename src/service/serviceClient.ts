@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import type { Result } from '../platform/result';
-import { requestJson, type FetchLike } from './http';
+import { requestJson, type FetchLike, type JsonAnswer } from './http';
 import { appendQuery, joinQuery, recordPairs, type QueryValue } from './query';
 
 /** A multipart form: text fields in the order they were added. */
@@ -14,14 +14,44 @@ export interface Envelope<T = unknown> {
   message?: string;
 }
 
-export interface ServiceClient {
-  /** GET with the parameters appended in the record's order (a null value is sent as "null"). */
-  get(url: string, params?: Record<string, QueryValue>): Promise<Result<unknown>>;
-  /** Multipart POST with the fields in order. */
-  post(url: string, form: FormFields): Promise<Result<unknown>>;
+export type HeaderRecord = Record<string, string>;
+
+/** How one request departs from the listing service's conventions. */
+export interface RequestOptions {
+  /**
+   * The request's headers: absent, the listing service's Authorization alone; a record, those
+   * headers instead; null, no headers at all (the addresses that take no credential).
+   */
+  headers?: HeaderRecord | null;
 }
 
-export type HeaderRecord = Record<string, string>;
+/** The options of a request that carries no headers at all. */
+export const WITHOUT_HEADERS: RequestOptions = { headers: null };
+
+export type RequestMethod = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * The HTTP client of the tasks, the listing service's and the other parties' alike. Every
+ * operation answers with the decoded JSON body (or, for `send`, the whole answer), or with a
+ * typed failure: no answer, an abandoned request, or an answer that is not JSON. The HTTP
+ * status is reported, not judged.
+ */
+export interface ServiceClient {
+  /** GET with the parameters appended in the record's order (a null value is sent as "null"). */
+  get(
+    url: string,
+    params?: Record<string, QueryValue>,
+    options?: RequestOptions,
+  ): Promise<Result<unknown>>;
+  /** POST of a multipart form with the fields in order; without a form, POST without a body. */
+  post(url: string, form?: FormFields, options?: RequestOptions): Promise<Result<unknown>>;
+  /** One request answered with its HTTP status, decoded body and headers. */
+  send(
+    method: RequestMethod,
+    url: string,
+    options?: RequestOptions & { form?: FormFields },
+  ): Promise<Result<JsonAnswer>>;
+}
 
 /** The headers that the stream effects send with every request, GET and DELETE included. */
 export function serviceHeaders(config: Pick<AppConfig, 'apiAuth'>): HeaderRecord {
@@ -44,23 +74,21 @@ export function makeServiceClient(
   config: Pick<AppConfig, 'apiAuth'>,
   fetchFn: FetchLike = (input, init) => fetch(input, init),
 ): ServiceClient {
+  const send: ServiceClient['send'] = (method, url, options = {}) => {
+    const headers =
+      options.headers === undefined ? { Authorization: config.apiAuth } : options.headers;
+    const init: RequestInit = { method };
+    if (headers !== null) init.headers = headers;
+    // The boundary is chosen by the HTTP layer, so Content-Type is left to it: it then reads
+    // "multipart/form-data; boundary=…".
+    if (options.form !== undefined) init.body = toFormData(options.form);
+    return requestJson(fetchFn, url, init);
+  };
+  const body = (answer: Result<JsonAnswer>): Result<unknown> =>
+    answer.ok ? { ok: true, value: answer.value.body } : answer;
   return {
-    async get(url, params) {
-      const answer = await requestJson(fetchFn, getUrl(url, params), {
-        method: 'GET',
-        headers: { Authorization: config.apiAuth },
-      });
-      return answer.ok ? { ok: true, value: answer.value.body } : answer;
-    },
-    async post(url, form) {
-      // The boundary is chosen by the HTTP layer, so Content-Type is left to it: it then reads
-      // "multipart/form-data; boundary=…".
-      const answer = await requestJson(fetchFn, url, {
-        method: 'POST',
-        headers: { Authorization: config.apiAuth },
-        body: toFormData(form),
-      });
-      return answer.ok ? { ok: true, value: answer.value.body } : answer;
-    },
+    send,
+    get: async (url, params, options) => body(await send('GET', getUrl(url, params), options)),
+    post: async (url, form, options) => body(await send('POST', url, { ...options, form })),
   };
 }

@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
+
 /** One item of the first column of a linked picker, with the items of the second column. */
 export interface WheelGroup {
   label: string;
@@ -55,8 +57,8 @@ function indexOrFirst(items: readonly string[], value: string | undefined): numb
 
 function WheelSheet({
   title,
-  confirmText = '确认',
-  cancelText = '取消',
+  confirmText = CONFIRM_TEXT,
+  cancelText = CANCEL_TEXT,
   selected = [],
   onChange,
   onConfirm,

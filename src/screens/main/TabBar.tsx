@@ -4,8 +4,7 @@ import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { changeIndex } from '../../search/tab';
 import { colors } from '../../ui/theme';
-
-const TABS = ['找房', '地图', '我的'] as const;
+import { AGENT_ENTRY_LABEL, TAB_LABELS } from './texts';
 
 /** The tab bar of the main screen: the three tabs and the agent entry. */
 export function TabBar() {
@@ -14,7 +13,7 @@ export function TabBar() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.bar}>
-      {TABS.map((label, i) => (
+      {TAB_LABELS.map((label, i) => (
         <Pressable
           key={label}
           testID={`tab-${i}`}
@@ -32,7 +31,7 @@ export function TabBar() {
         style={styles.entry}
         onPress={() => navigation.navigate('AgentInfo')}
       >
-        <Text style={styles.label}>经纪人</Text>
+        <Text style={styles.label}>{AGENT_ENTRY_LABEL}</Text>
       </Pressable>
     </View>
   );

@@ -5,28 +5,28 @@ import { Subject } from 'rxjs';
 import type { AppDeps } from './deps';
 
 /** What a stream effect is handed besides the action and state streams. */
-export interface EffectDeps<S> extends AppDeps {
+export interface EpicDeps<S> extends AppDeps {
   /** Dispatches an action at once: reducers and every effect have handled it when this returns. */
   dispatch: (action: UnknownAction) => void;
   getState: () => S;
 }
 
-export type EffectEpic<S> = Epic<UnknownAction, UnknownAction, S, EffectDeps<S>>;
+export type StoreEpic<S> = Epic<UnknownAction, UnknownAction, S, EpicDeps<S>>;
 
 /**
- * The stream-effect runner. redux-observable runs the effects and dispatches what they emit;
- * the effects themselves read actions and states from synchronous streams fed here, after the
+ * The epic runner. redux-observable runs the stream effects and dispatches what they emit; the
+ * effects themselves read actions and states from synchronous streams fed here, after the
  * reducers. redux-observable's own streams pass through a queue scheduler, which would hand an
  * action dispatched in the middle of an effect's work to the effects only after the current
  * action: "cancel the search in flight, then start a new one" would then cancel the new search
  * as well. With synchronous streams an action is handled by every effect before the code that
  * dispatched it goes on.
  */
-export function makeEffectRunner<S>(deps: AppDeps) {
+export function makeEpicRunner<S>(deps: AppDeps) {
   const actions = new Subject<UnknownAction>();
   const states = new Subject<S>();
   const store: { dispatch?: (action: UnknownAction) => unknown; getState?: () => S } = {};
-  const effectDeps: EffectDeps<S> = {
+  const epicDeps: EpicDeps<S> = {
     ...deps,
     dispatch: (action) => {
       store.dispatch?.(action);
@@ -36,8 +36,8 @@ export function makeEffectRunner<S>(deps: AppDeps) {
       return store.getState();
     },
   };
-  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction, S, EffectDeps<S>>({
-    dependencies: effectDeps,
+  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction, S, EpicDeps<S>>({
+    dependencies: epicDeps,
   });
 
   const middleware: Middleware<object, S> = (api) => {
@@ -54,12 +54,12 @@ export function makeEffectRunner<S>(deps: AppDeps) {
     };
   };
 
-  function run(rootEffect: EffectEpic<S>): void {
-    const state$ = new StateObservable<S>(states, effectDeps.getState());
+  function run(rootEpic: StoreEpic<S>): void {
+    const state$ = new StateObservable<S>(states, epicDeps.getState());
     epicMiddleware.run((_action$, _state$, dependencies) =>
-      rootEffect(actions.asObservable(), state$, dependencies),
+      rootEpic(actions.asObservable(), state$, dependencies),
     );
   }
 
-  return { middleware, run, effectDeps };
+  return { middleware, run, epicDeps };
 }

@@ -7,10 +7,10 @@ import {
   requestDeleteFilter,
   requestSaveFilter,
 } from '../search/savedSearchEffects';
-import type { AppEffect } from './types';
+import type { AppEpic } from './types';
 
-/** The six stream effects, started together. */
-export const rootEffect: AppEffect = combineEpics(
+/** Every stream effect, started together as one. */
+export const rootEpic: AppEpic = combineEpics(
   fetchHouseData,
   fetchHouseDataMap,
   requestSaveFilter,

@@ -1,0 +1,273 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { zhCN } from 'date-fns/locale/zh-CN';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shownFavourite, type FavState, type PropertyId } from '../../detail/fav';
+import type { ListingSummary } from '../../search/listing';
+import { colors } from '../../ui/theme';
+import { addressLine, photoUri, priceText, roomCount } from './listingFormat';
+import { BATHROOMS_LABEL, BEDROOMS_LABEL, FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The icon of each building type; any other type shows none. */
+const BUILDING_TYPE_ICONS: Readonly<Record<string, IconName>> = {
+  House: 'home',
+  Apartment: 'office-building',
+  Townhouse: 'home-group',
+  Commercial: 'store',
+  Others: 'dots-horizontal-circle',
+};
+
+const SIDE_MARGIN = 10;
+const PRICE_LINE_HEIGHT = 28;
+const ADDRESS_LINE_HEIGHT = 20;
+const ROW_PADDING = 10;
+
+/** The picture's size in a row of the given width: 20 narrower, in the ratio 710 : 400. */
+export function listingPictureSize(width: number) {
+  const pictureWidth = width - 2 * SIDE_MARGIN;
+  return { width: pictureWidth, height: (pictureWidth * 400) / 710 };
+}
+
+/** The height of every row of the given width; the lists lay their rows out with it. */
+export function listingRowHeight(width: number): number {
+  return (
+    ROW_PADDING +
+    listingPictureSize(width).height +
+    PRICE_LINE_HEIGHT +
+    ADDRESS_LINE_HEIGHT +
+    ROW_PADDING
+  );
+}
+
+/** How long ago the listing was last updated, in Chinese words; null without a valid time. */
+export function ageText(lastUpdated: unknown): string | null {
+  if (lastUpdated === null || lastUpdated === undefined || lastUpdated === '') return null;
+  const seconds = Number(lastUpdated);
+  if (!Number.isFinite(seconds)) return null;
+  return formatDistanceToNow(new Date(seconds * 1000), { locale: zhCN, addSuffix: true });
+}
+
+export interface ListingRowProps {
+  listing: ListingSummary;
+  fav: FavState;
+  /** The width of the list the row stands in (the window's, or the centred column's). */
+  width: number;
+  onPress: (listing: ListingSummary) => void;
+  onFavourite: (id: PropertyId, value: boolean) => void;
+}
+
+/**
+ * One listing of the list tab and of the favourites screen: the picture with the age badge, the
+ * building type and the favourite icon over it, the price line and the address line. A tap
+ * anywhere but on the favourite icon opens the listing.
+ */
+export const ListingRow = memo(function ListingRow({
+  listing,
+  fav,
+  width,
+  onPress,
+  onFavourite,
+}: ListingRowProps) {
+  const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
+  const picture = listingPictureSize(width);
+  const typeIcon = listing.BuildingType ? BUILDING_TYPE_ICONS[listing.BuildingType] : undefined;
+  const age = ageText(listing.LastUpdated);
+  const bedrooms = roomCount(listing.BedroomsTotal);
+  const bathrooms = roomCount(listing.BathroomTotal);
+  const address = addressLine(listing);
+
+  return (
+    <Pressable
+      testID="listingRow"
+      accessibilityRole="button"
+      accessibilityLabel={`${priceText(listing.Price)} ${address}`}
+      onPress={() => onPress(listing)}
+      style={({ pressed }) => [
+        styles.row,
+        { height: listingRowHeight(width) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <ListingPicture uri={photoUri(listing.Photo)} width={picture.width} height={picture.height}>
+        {age ? (
+          <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
+            {age}
+          </Text>
+        ) : null}
+        {typeIcon ? (
+          <View
+            testID="buildingType"
+            accessible
+            accessibilityLabel={listing.BuildingType}
+            style={styles.typeBadge}
+          >
+            <MaterialCommunityIcons name={typeIcon} size={18} color={colors.brand} />
+          </View>
+        ) : null}
+        <Pressable
+          testID="favIcon"
+          accessibilityRole="button"
+          accessibilityLabel={favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
+          aria-selected={favourite}
+          hitSlop={8}
+          style={styles.favIcon}
+          onPress={() => onFavourite(listing.PropertyID, !favourite)}
+        >
+          <MaterialCommunityIcons
+            name={favourite ? 'heart' : 'heart-outline'}
+            size={26}
+            color={favourite ? colors.danger : '#fff'}
+            style={styles.favGlyph}
+          />
+        </Pressable>
+      </ListingPicture>
+      <View style={styles.priceLine}>
+        <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
+          {priceText(listing.Price)}
+        </Text>
+        <Text testID="rowRooms" style={styles.rooms} numberOfLines={1}>
+          {bedrooms !== null ? (
+            <>
+              {bedrooms}{' '}
+              <Text testID="bedIcon" accessibilityLabel={BEDROOMS_LABEL}>
+                <MaterialCommunityIcons name="bed" size={15} />
+              </Text>
+            </>
+          ) : null}
+          {bathrooms !== null ? (
+            <>
+              {' '}
+              {bathrooms}{' '}
+              <Text testID="bathIcon" accessibilityLabel={BATHROOMS_LABEL}>
+                <MaterialCommunityIcons name="bathtub" size={15} />
+              </Text>
+            </>
+          ) : null}
+        </Text>
+      </View>
+      <Text testID="rowAddress" style={styles.address} numberOfLines={1}>
+        {address}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface ListingPictureProps {
+  uri: string | null;
+  width: number;
+  height: number;
+  children?: ReactNode;
+}
+
+/**
+ * The listing's picture on a neutral ground, which shows until the picture has arrived and stays
+ * (with a crossed-out picture icon) when it cannot be loaded.
+ */
+function ListingPicture({ uri, width, height, children }: ListingPictureProps) {
+  // The outcome belongs to one address: a row that is given another listing starts loading again.
+  const [outcome, setOutcome] = useState<{ uri: string; loaded: boolean } | null>(null);
+  const state = !uri
+    ? 'failed'
+    : outcome?.uri !== uri
+      ? 'loading'
+      : outcome.loaded
+        ? 'loaded'
+        : 'failed';
+  return (
+    <View style={[styles.picture, { width, height }]}>
+      {state !== 'loaded' ? (
+        <View style={styles.placeholder} testID="picturePlaceholder">
+          <MaterialCommunityIcons
+            name={state === 'failed' ? 'image-off-outline' : 'image-outline'}
+            size={40}
+            color={colors.textMuted}
+          />
+        </View>
+      ) : null}
+      {uri && state !== 'failed' ? (
+        <Image
+          source={{ uri, width, height }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoad={() => setOutcome({ uri, loaded: true })}
+          onError={() => setOutcome({ uri, loaded: false })}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingTop: ROW_PADDING,
+    paddingHorizontal: SIDE_MARGIN,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.6 },
+  picture: {
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ageBadge: {
+    position: 'absolute',
+    left: 0,
+    bottom: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    fontSize: 12,
+    color: '#fff',
+    backgroundColor: colors.brand,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+    overflow: 'hidden',
+  },
+  typeBadge: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  favIcon: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  favGlyph: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3 },
+  priceLine: {
+    height: PRICE_LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  price: { fontSize: 18, fontWeight: '600', color: colors.text },
+  rooms: { marginLeft: 10, marginBottom: 1, fontSize: 14, color: colors.textSecondary },
+  address: {
+    height: ADDRESS_LINE_HEIGHT,
+    lineHeight: ADDRESS_LINE_HEIGHT,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+});
