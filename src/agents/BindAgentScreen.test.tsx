@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../account/accountTesting';
 import { initialUserState } from '../account/user';
@@ -77,6 +77,14 @@ describe('BindAgent', () => {
       user_id: null,
       token: null,
     });
+  });
+
+  test('the reset to Main after a binding leaves BindAgent without signing out', async () => {
+    const { store, navigation, routeNames } = setUp();
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    await settle();
+    expect(routeNames()).toEqual(['Main']);
+    expect(store.getState().user.login).toBe(true);
   });
 
   test('going back from a change of agent returns to the user page still signed in', async () => {

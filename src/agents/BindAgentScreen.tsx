@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logOut } from '../account/session';
@@ -31,11 +32,18 @@ export function BindAgentScreen() {
   const messageBox = useMessageBox();
   const number = useAppSelector((state) => state.bind.number);
 
-  const back = () => {
-    const rebinding = store.getState().bind.mode;
-    navigation.goBack();
-    if (!rebinding) void dispatch(logOut());
-  };
+  // Leaving a first binding backwards (the back control, or the device's back key) signs the
+  // user out; only the reset to Main after a binding leaves it forwards. A change of agent is
+  // left without signing out.
+  const rebinding = useRef(store.getState().bind.mode);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET' || rebinding.current) return;
+        void dispatch(logOut());
+      }),
+    [navigation, dispatch],
+  );
 
   // Only the empty text is refused: a number of blanks is sent (as no digits at all).
   const find = () => {
@@ -51,7 +59,11 @@ export function BindAgentScreen() {
   return (
     <View style={styles.root} testID="screen-BindAgent">
       <PageColumn>
-        <HeaderBar title={BIND_AGENT_TITLE} handleBack={back} confirm={false} />
+        <HeaderBar
+          title={BIND_AGENT_TITLE}
+          handleBack={() => navigation.goBack()}
+          confirm={false}
+        />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}

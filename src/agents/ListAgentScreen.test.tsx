@@ -151,14 +151,45 @@ describe('ListAgent', () => {
     expect(screen.getByText('确认')).toBeTruthy();
   });
 
-  test('going back clears the list and returns a change of agent to binding mode', async () => {
+  test.each<[string, boolean, RouteName[]]>([
+    ['a first binding', false, ['Login', 'BindAgent']],
+    ['a change of agent', true, ['Main', 'UserDetail', 'BindAgent']],
+  ])('going back in %s clears the list and keeps the mode', async (_name, mode, below) => {
     const { store, routeNames } = setUp({
-      bind: loaded(AGENTS, { selected: 12, mode: true, hasMatch: true }),
-      below: ['Main', 'UserDetail', 'BindAgent'],
+      bind: loaded(AGENTS, { selected: 12, mode, hasMatch: true }),
+      below,
     });
     fireEvent.press(screen.getByTestId('back'));
     await settle();
-    expect(routeNames()).toEqual(['Main', 'UserDetail', 'BindAgent']);
-    expect(store.getState().bind).toEqual({ ...initialBindState, number: '416' });
+    expect(routeNames()).toEqual(below);
+    expect(store.getState().bind).toEqual({ ...initialBindState, number: '416', mode });
+  });
+
+  test('a change of agent confirmed after going back once is sent as a change', async () => {
+    const { store, service, routeNames } = setUp({
+      bind: loaded(AGENTS, { mode: true }),
+      below: ['Main', 'UserDetail', 'BindAgent'],
+      answers: (path) => {
+        if (path.startsWith(`${testConfig.bindurl}/realtors?`)) return { body: AGENTS };
+        if (path.startsWith('/user/agent/rebind?')) return { body: { code: '200' } };
+        if (path === '/user/otp') {
+          return { body: { status: 1, data: accountRecord({ agent_id: 31 }) } };
+        }
+        return undefined;
+      },
+    });
+    fireEvent.press(screen.getByTestId('back'));
+    await settle();
+    // Again to the list, this time through "查找" (the number is kept).
+    fireEvent.press(screen.getByText('查找'));
+    await waitFor(() => expect(screen.getAllByTestId('agentCard')).toHaveLength(3));
+    fireEvent.press(screen.getByText('林嘉怡'));
+    fireEvent.press(screen.getByText('确认'));
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(service.urls().filter((url) => url.includes('/user/agent/'))).toEqual([
+      `${testConfig.apiurl}/user/agent/rebind?UserId=7&AgentId=31&Domain=dom7`,
+    ]);
+    // The change is done: the next opening of BindAgent decides the mode again.
+    expect(store.getState().bind.mode).toBe(false);
   });
 });

@@ -9,7 +9,13 @@ import { PageColumn } from '../ui/PageColumn';
 import { colors } from '../ui/theme';
 import { AgentCard } from './AgentCard';
 import { NoMatchPicture } from './AgentPictures';
-import { deselectAgent, selectAgent, unmountAgentListScreen, type AgentRecord } from './bind';
+import {
+  deselectAgent,
+  selectAgent,
+  setToRebindMode,
+  unmountAgentListScreen,
+  type AgentRecord,
+} from './bind';
 import { bindAgentIfNeeded } from './bindTasks';
 import {
   AGENT_LIST_LOADING_LABEL,
@@ -50,13 +56,25 @@ export function ListAgentScreen() {
   const agentID = useAppSelector((state) => state.user.agentID);
 
   const agentAtOpen = useRef(agentID);
+  const bound = useRef(false);
   useEffect(() => {
     if (agentID === agentAtOpen.current) return;
     agentAtOpen.current = agentID;
+    bound.current = true;
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [agentID, navigation]);
 
-  useEffect(() => () => void dispatch(unmountAgentListScreen()), [dispatch]);
+  // Closing clears the list and the mode with it; a change of agent that is not done yet stays a
+  // change of agent, so that the next confirmation changes the agent instead of being refused as
+  // a first binding, and backing out of it keeps the user signed in.
+  const rebinding = useRef(store.getState().bind.mode);
+  useEffect(
+    () => () => {
+      dispatch(unmountAgentListScreen());
+      if (rebinding.current && !bound.current) dispatch(setToRebindMode());
+    },
+    [dispatch],
+  );
 
   const toggle = useCallback(
     (agent: AgentRecord) => {
