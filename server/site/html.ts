@@ -30,7 +30,9 @@ const STYLE = `
 * { box-sizing: border-box; }
 body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", Roboto, sans-serif;
   color: #222; background: #f4f5f7; font-size: 15px; line-height: 1.5; }
-header { background: #c0392b; color: #fff; padding: 12px 16px; font-size: 17px; }
+/* Centred, with room at both ends for the controls an app lays over the top of the page. */
+header { background: #c0392b; color: #fff; padding: 12px 56px; font-size: 17px; text-align: center;
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 main { max-width: 640px; margin: 0 auto; }
 .card { background: #fff; margin: 10px; border-radius: 8px; padding: 14px 16px;
   box-shadow: 0 1px 3px rgba(0,0,0,.08); }

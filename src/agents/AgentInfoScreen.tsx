@@ -1,6 +1,69 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The screen of the route `AgentInfo`; it is being built. */
+import { useAppNavigation } from '../app/appNavigation';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { IOSheight } from '../config/displayScale';
+import { shareWithParam } from '../detail/share';
+import { ShareSheet, type ShareAction } from '../detail/ShareSheet';
+import { SHARE_LABEL } from '../detail/texts';
+import { OverlayBar } from '../ui/OverlayBar';
+import { PageColumn } from '../ui/PageColumn';
+import { RoundIconButton } from '../ui/RoundIconButton';
+import { BACK_LABEL } from '../ui/texts';
+import { WebPage } from '../ui/WebPage';
+import { agentShareContent } from './agentShareContent';
+import { AGENT_CARD_TITLE } from './texts';
+
+/**
+ * The bound agent's card page, filling the screen (a centred column on a wide window), with a
+ * transparent bar over it holding back and share, and the share sheet of the card.
+ */
 export function AgentInfoScreen() {
-  return <PlaceholderScreen name="AgentInfo" />;
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const [shareOpen, setShareOpen] = useState(false);
+  const content = agentShareContent(user);
+  const shareAction: ShareAction = (...args) => void dispatch(shareWithParam(...args));
+
+  return (
+    <View style={styles.root} testID="screen-AgentInfo">
+      <PageColumn>
+        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} />
+        <OverlayBar
+          topInset={IOSheight}
+          left={
+            <RoundIconButton
+              testID="back"
+              icon="chevron-back"
+              label={BACK_LABEL}
+              onPress={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+            />
+          }
+          right={
+            <RoundIconButton
+              testID="share"
+              icon="share-social"
+              label={SHARE_LABEL}
+              onPress={() => setShareOpen(true)}
+            />
+          }
+        />
+      </PageColumn>
+      <ShareSheet
+        position="bottom"
+        isOpen={shareOpen}
+        onClosed={() => setShareOpen(false)}
+        shareAction={shareAction}
+        {...content}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -45,3 +45,8 @@ export const CURRENT_LOCATION_PREFIX = '使用当前位置 ';
 export const PROVINCE_COLUMN_LABEL = '省份';
 export const CITY_COLUMN_LABEL = '城市';
 export const CITY_LIST_LOADING_LABEL = '正在加载城市';
+
+// Agent info screen
+/** Follows the agent's name in the title of a shared card. */
+export const AGENT_SHARE_TITLE_SUFFIX = ' 【Zorvik认证地产经纪】';
+export const AGENT_CARD_TITLE = '经纪人名片';

@@ -21,6 +21,8 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
       accessibilityRole="button"
       accessibilityLabel={REFRESH_TEXT}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

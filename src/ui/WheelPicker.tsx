@@ -197,6 +197,7 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
           testID={`${testIDPrefix}${item}`}
           accessibilityRole="button"
           accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           style={styles.item}
           onPress={() => press(i)}
         >

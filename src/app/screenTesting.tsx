@@ -1,0 +1,63 @@
+/**
+ * Renders screens in a real navigation stack with the store, the dependencies and the message
+ * box, for screen tests. Routes not given are drawn as a plain stand-in showing their name.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { MessageBoxPort } from '../platform/messageBox';
+import { MessageBoxProvider } from '../ui/MessageBoxContext';
+import type { AppDeps } from './deps';
+import { DepsProvider } from './DepsContext';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import type { AppStore } from './store';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function standIn(name: string) {
+  return function StandIn() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+}
+
+const standIns = Object.fromEntries(ROUTE_NAMES.map((name) => [name, standIn(name)]));
+
+export function renderInStack(options: {
+  store: AppStore;
+  deps: AppDeps & { messageBox: MessageBoxPort };
+  screens: Partial<Record<RouteName, ComponentType<never>>>;
+  initialRoute: RouteName;
+  initialParams?: object;
+}) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <Provider store={options.store}>
+      <DepsProvider value={options.deps}>
+        <MessageBoxProvider value={options.deps.messageBox}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName={options.initialRoute}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={(options.screens[name] ?? standIns[name]) as ComponentType<object>}
+                  initialParams={
+                    name === options.initialRoute ? (options.initialParams as never) : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MessageBoxProvider>
+      </DepsProvider>
+    </Provider>,
+  );
+  return { ...view, navigation };
+}

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDeps } from '../app/DepsContext';
+import { colors } from '../ui/theme';
+import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
+
+interface AgentContactBarProps {
+  avatar: string | null;
+  name: string | null;
+  email: string | undefined;
+  cellphone: string | null;
+  /** Pressing the avatar: the agent's page. */
+  onAvatar: () => void;
+}
+
+const AVATAR_SIZE = 44;
+
+/**
+ * The bar of the bound agent at the bottom of the detail screen: the round picture (an empty
+ * circle without one, or when it does not load), the name over an empty line for the company,
+ * and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system and do nothing
+ * when the agent has no address or number.
+ */
+export function AgentContactBar({
+  avatar,
+  name,
+  email,
+  cellphone,
+  onAvatar,
+}: AgentContactBarProps) {
+  const { urlOpener } = useDeps();
+  const insets = useSafeAreaInsets();
+  const [avatarFailed, setAvatarFailed] = useState<string | null>(null);
+  const open = (url: string) => void urlOpener.openURL(url).catch(() => false);
+  const showAvatar = avatar !== null && avatar !== '' && avatarFailed !== avatar;
+
+  return (
+    <View testID="agentBar" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      <Pressable
+        testID="agentAvatar"
+        accessibilityRole="button"
+        accessibilityLabel={AGENT_PAGE_LABEL}
+        onPress={onAvatar}
+        style={styles.avatar}
+      >
+        {showAvatar ? (
+          <Image
+            source={{ uri: avatar }}
+            style={styles.avatarImage}
+            onError={() => setAvatarFailed(avatar)}
+          />
+        ) : null}
+      </Pressable>
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name ?? ''}
+        </Text>
+        <Text style={styles.company} numberOfLines={1}>
+          {''}
+        </Text>
+      </View>
+      <ContactButton text={EMAIL_TEXT} address={email ? `mailto:${email}` : null} open={open} />
+      <ContactButton
+        text={PHONE_TEXT}
+        address={cellphone ? `tel:${cellphone}` : null}
+        open={open}
+      />
+    </View>
+  );
+}
+
+function ContactButton({
+  text,
+  address,
+  open,
+}: {
+  text: string;
+  address: string | null;
+  open: (url: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={address === null}
+      onPress={() => {
+        if (address !== null) open(address);
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        address === null && styles.buttonDisabled,
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, address === null && styles.buttonTextDisabled]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    gap: 10,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text },
+  company: { fontSize: 12, color: colors.textMuted, minHeight: 16 },
+  button: {
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  buttonPressed: { backgroundColor: colors.brandPressed },
+  buttonDisabled: { backgroundColor: colors.placeholder },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
+  buttonTextDisabled: { color: colors.textMuted },
+});

@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CANCEL_TEXT } from '../ui/texts';
+import type { IconName } from '../ui/RoundIconButton';
+import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
+import type { ShareContent } from './shareContent';
+import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
+
+export type ShareTarget = keyof typeof SHARE_TARGET_LABELS;
+
+/** The operation a target calls: the host passes one that performs the share. */
+export type ShareAction = (
+  target: ShareTarget,
+  url: string,
+  title: string,
+  image: string,
+  description: string,
+  realtorId: number | string,
+) => void;
+
+export interface ShareSheetProps extends ShareContent {
+  /** Where the sheet stands; it slides up from the bottom. */
+  position: 'bottom';
+  isOpen: boolean;
+  /** Called when the sheet closes ("取消", the device's back key, Escape, the dimmed page). */
+  onClosed: () => void;
+  shareAction: ShareAction;
+}
+
+interface TargetLook {
+  target: ShareTarget;
+  icon: IconName;
+  tint: string;
+}
+
+/** Two rows of three targets, in this order. */
+const ROWS: TargetLook[][] = [
+  [
+    { target: 'session', icon: 'logo-wechat', tint: '#2dc100' },
+    { target: 'timeline', icon: 'aperture', tint: '#4caf50' },
+    { target: 'facebook', icon: 'logo-facebook', tint: '#1877f2' },
+  ],
+  [
+    { target: 'email', icon: 'mail', tint: '#f5a623' },
+    { target: 'clipboard', icon: 'link', tint: '#607d8b' },
+    { target: 'more', icon: 'ellipsis-horizontal', tint: '#9e9e9e' },
+  ],
+];
+
+/**
+ * The share sheet: the targets, each an icon over its label, then a divider and "取消". A target
+ * calls `shareAction` with the share content and leaves the sheet open.
+ */
+export function ShareSheet({
+  isOpen,
+  onClosed,
+  shareAction,
+  shareUrl,
+  shareTitle,
+  shareImage,
+  shareDescription,
+  shareRealtorId,
+}: ShareSheetProps) {
+  const insets = useSafeAreaInsets();
+  const share = (target: ShareTarget) =>
+    shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
+  return (
+    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClosed}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.dim}
+          accessibilityLabel={SHARE_CLOSE_LABEL}
+          accessibilityRole="button"
+          onPress={onClosed}
+        />
+        <View
+          testID="shareSheet"
+          accessibilityLabel={SHARE_LABEL}
+          aria-modal
+          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+        >
+          {ROWS.map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row.map(({ target, icon, tint }) => (
+                <Pressable
+                  key={target}
+                  accessibilityRole="button"
+                  accessibilityLabel={SHARE_TARGET_LABELS[target]}
+                  onPress={() => share(target)}
+                  style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+                >
+                  <View style={[styles.icon, { backgroundColor: tint }]}>
+                    <Ionicons name={icon} size={28} color="#ffffff" />
+                  </View>
+                  <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClosed}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 12,
+  },
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  target: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  pressed: { backgroundColor: colors.background },
+  icon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 8 },
+  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16, color: colors.text },
+});
