@@ -1,71 +1,36 @@
-/** Renders the agent screens in a navigation stack of their own, for component tests. */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
+/** Helpers of the agent screens' tests. */
+import { screen } from '@testing-library/react-native';
 
-import { DepsProvider } from '../app/DepsContext';
 import type { AppDeps } from '../app/deps';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/routes';
+import type { RouteName } from '../app/routes';
+import { renderInStack } from '../app/screenTesting';
 import type { AppStore } from '../app/store';
+import type { MessageBoxPort } from '../platform/messageBox';
 import type { FetchLike } from '../service/http';
-import { MessageBoxProvider } from '../ui/MessageBoxContext';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { BindAgentScreen } from './BindAgentScreen';
 import { ListAgentScreen } from './ListAgentScreen';
 import { LocationScreen } from './LocationScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const realScreens: Partial<Record<RouteName, ComponentType<object>>> = {
-  BindAgent: BindAgentScreen,
-  ListAgent: ListAgentScreen,
-  Location: LocationScreen,
-};
-
-/** Every other route is a stand-in that shows its name (its root carries `screen-<name>`). */
-const standIns = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />]),
-) as unknown as Record<RouteName, ComponentType<object>>;
 
 /** Whether a control shows itself selected (React Native hands `aria-selected` on as its state). */
 export const isSelected = (element: ReturnType<typeof screen.getByTestId>): boolean =>
   Boolean(element.props.accessibilityState?.selected ?? element.props['aria-selected']);
 
 /**
- * Renders a stack holding the given routes, the last one on show. `routeNames()` gives the
- * stack's routes at any moment.
+ * Renders the agent screens in a stack holding the given routes, the last one on show; the other
+ * routes are stand-ins that show their names.
  */
-export function renderAgentStack(store: AppStore, deps: AppDeps, routes: RouteName[]) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <Provider store={store}>
-      <DepsProvider value={deps}>
-        <MessageBoxProvider value={deps.messageBox}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{
-              index: routes.length - 1,
-              routes: routes.map((name) => ({ name })),
-            }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={realScreens[name] ?? standIns[name]}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessageBoxProvider>
-      </DepsProvider>
-    </Provider>,
-  );
-  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...view, navigation, routeNames };
+export function renderAgentStack(
+  store: AppStore,
+  deps: AppDeps & { messageBox: MessageBoxPort },
+  routes: RouteName[],
+) {
+  return renderInStack({
+    store,
+    deps,
+    screens: { BindAgent: BindAgentScreen, ListAgent: ListAgentScreen, Location: LocationScreen },
+    initialRoute: routes[routes.length - 1],
+    below: routes.slice(0, -1),
+  });
 }
 
 export interface ServiceAnswer {
