@@ -6,9 +6,8 @@
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_LISTINGS to adjust)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +15,7 @@ import { openDatabase } from '../server/db/open';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
+import { startServices, type RunningServices } from './lib/services';
 
 // autocannon ships no type declarations; this is the part used here.
 interface CannonResult {
@@ -43,50 +43,13 @@ const autocannon = require('autocannon') as Cannon;
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 2);
-const root = path.resolve(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(
-  dbFile: string,
-  boxSearch: 'rtree' | 'scan',
-): Promise<{ child: ChildProcess; origin: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZORVIK_DB: dbFile,
-      ZORVIK_BOX_SEARCH: boxSearch,
-      ZORVIK_LOG: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('the server did not start within 30 s')),
-      30_000,
-    );
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { child, origin: `http://127.0.0.1:${port}` };
+/**
+ * The search runs on the main thread here: the index is what is measured, and search threads
+ * would let the slow scans of the two connections run side by side.
+ */
+function startServer(dbFile: string, boxSearch: 'rtree' | 'scan'): Promise<RunningServices> {
+  return startServices(dbFile, { ZORVIK_BOX_SEARCH: boxSearch, ZORVIK_SEARCH_THREADS: '0' });
 }
 
 const random = makeRandom(7);

@@ -185,3 +185,41 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
   if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
   return account;
 }
+
+/** Signs in through the listing service (not through the screens): the account's record. */
+export async function serviceSignIn(baseURL: string, account: { email: string; password: string }) {
+  const form = new FormData();
+  form.append('user', JSON.stringify({ email: account.email, password: account.password }));
+  form.append('source', 'app');
+  const { readSettings } = await import('../src/config/settings');
+  const response = await fetch(`${baseURL}/api/user/login`, {
+    method: 'POST',
+    headers: { Authorization: readSettings(process.env).apiAuth },
+    body: form,
+  });
+  const answer = (await response.json()) as {
+    status?: number;
+    message?: string;
+    data?: { id: number; private_domain: string };
+  };
+  if (answer.status !== 1 || !answer.data) {
+    throw new Error(`Sign-in refused: ${answer.message ?? ''}`);
+  }
+  return { userID: answer.data.id, domain: answer.data.private_domain };
+}
+
+/**
+ * A fresh account with an agent already bound (through the services), so that a journey
+ * starts on Main with nothing of its own: no favourites, no saved searches.
+ */
+export async function registerBoundAccount(baseURL: string, agentId = 101, prefix = 'e2e') {
+  const account = await registerAccount(baseURL, prefix);
+  const { userID, domain } = await serviceSignIn(baseURL, account);
+  const response = await fetch(
+    `${baseURL}/api/user/agent/bind?UserId=${userID}&AgentId=${agentId}&Domain=${domain}`,
+    { method: 'POST' },
+  );
+  const answer = (await response.json()) as { code?: string; message?: string };
+  if (answer.code !== '200') throw new Error(`Binding refused: ${answer.message ?? ''}`);
+  return { ...account, userID, domain };
+}

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // npm start: builds the web app, then starts the substitute services, which serve it at "/"
 // with seeded demo data on the first start, and prints the address to open.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runServices } from './servicesProcess.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (process.env.ZORVIK_SKIP_WEB_BUILD !== '1') {
@@ -15,9 +17,4 @@ if (process.env.ZORVIK_SKIP_WEB_BUILD !== '1') {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const services = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => services.kill(signal));
-services.on('exit', (code) => process.exit(code ?? 0));
+runServices();

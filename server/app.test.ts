@@ -25,16 +25,44 @@ describe('calls from web pages', () => {
     expect(answer.headers['access-control-expose-headers']).toBe('x-wp-extrareturn');
   });
 
-  test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
-    'a page from %s gets no permission',
+  const lan = makeTestServer({
+    listings: 20,
+    env: { HOST: '0.0.0.0', ZORVIK_SERVICE_ORIGIN: 'http://192.168.1.20:8080' },
+  });
+  const allowed = (target: typeof server, origin: string) =>
+    target.app
+      .inject({ url: '/api/geo/city?pcode=ON', headers: { origin } })
+      .then((answer) => answer.headers['access-control-allow-origin']);
+
+  test.each(['http://[::1]:8081', 'https://localhost:19006', 'http://localhost'])(
+    'a page from %s may call the services',
     async (origin) => {
-      const answer = await server.app.inject({
-        url: '/api/geo/city?pcode=ON',
-        headers: { origin },
-      });
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(await allowed(server, origin)).toBe(origin);
     },
   );
+
+  test.each([
+    'https://evil.example',
+    'http://localhost.evil.example',
+    'null',
+    'http://localhost:99999',
+    'http://localhost:0',
+    'http://localhost:08081',
+    'http://localhost:80',
+    'http://localhost:8081/',
+    'http://localhost:8081/path',
+    'http://user@localhost:8081',
+    'ftp://localhost:8081',
+    'http://192.168.1.20:8081',
+  ])('a page from %s gets no permission', async (origin) => {
+    expect(await allowed(server, origin)).toBeUndefined();
+  });
+
+  test('a page on the configured service host may call the services; other hosts may not', async () => {
+    expect(await allowed(lan, 'http://192.168.1.20:8081')).toBe('http://192.168.1.20:8081');
+    expect(await allowed(lan, 'http://192.168.1.21:8081')).toBeUndefined();
+    expect(await allowed(lan, 'http://localhost:8081')).toBe('http://localhost:8081');
+  });
 });
 
 test('the development Facebook login takes an empty JSON body', async () => {

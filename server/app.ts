@@ -4,8 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { ServerContext } from './context';
 import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
+import { errorAnswer } from './http/errors';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
+import { makeSearcher } from './listings/searchPool';
 import { agentRoutes } from './routes/agents';
 import { facebookRoutes } from './routes/facebook';
 import { geocodeRoutes } from './routes/geocode';
@@ -19,17 +21,53 @@ import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
-import { allowLoopbackPages } from './http/cors';
+import { allowServicePages } from './http/cors';
+import { makeDevLoginGate } from './routes/devLogins';
+import { SWEEP_EVERY_MS, sweepExpired } from './accounts/housekeeping';
+
+/** How long the services wait for a client, in milliseconds. */
+export interface ServerTimeouts {
+  /** The whole request, headers and body, from its first byte. */
+  requestMs: number;
+  /** The request's headers. */
+  headersMs: number;
+  /** A connection on which nothing moves. */
+  idleMs: number;
+  /** A kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** How often connections are checked against the request and header times. */
+  checkEveryMs: number;
+}
+
+/** The app's bodies are small forms; a client that takes longer holds a connection for nothing. */
+export const SERVER_TIMEOUTS: ServerTimeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface BuildOptions {
   db: Db;
   settings: ServerSettings;
-  /** Request logging; off unless asked for. Credentials and tokens are never logged. */
+  /**
+   * Request logging; off unless asked for. Failed requests (5xx) are logged either way.
+   * Credentials, tokens and passwords are never logged.
+   */
   logger?: boolean;
+  /** Where the log goes (standard output unless given). */
+  logStream?: { write(line: string): unknown };
   /** How the map's bounding box is searched (the scan exists for comparison). */
   boxSearch?: BoxSearch;
   /** The clock, in unix seconds. */
   now?: () => number;
+  timeouts?: ServerTimeouts;
+  /**
+   * Threads that run listing searches beside the main thread (none: the main thread searches;
+   * a database in memory is always searched on the main thread).
+   */
+  searchThreads?: number;
 }
 
 const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
@@ -42,31 +80,45 @@ export function redactUrl(url: string): string {
 const BODY_LIMIT = 256 * 1024;
 
 export function buildServer(options: BuildOptions): FastifyInstance {
+  const timeouts = options.timeouts ?? SERVER_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     // A path that cannot be decoded is refused like any other bad request.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).send(refusal('请求地址不正确'));
     },
-    logger: options.logger
-      ? {
-          redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              url: redactUrl(req.url),
-            }),
-          },
-        }
-      : false,
+    logger: {
+      level: options.logger ? 'info' : 'error',
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+      serializers: {
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: redactUrl(req.url),
+        }),
+      },
+    },
   });
+  const boxSearch = options.boxSearch ?? 'rtree';
   const ctx: ServerContext = {
     db: options.db,
     settings: options.settings,
-    boxSearch: options.boxSearch ?? 'rtree',
+    boxSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+    devLogin: makeDevLoginGate(options.settings),
+    searcher: makeSearcher(options.db, boxSearch, options.settings, options.searchThreads ?? 0),
   };
+  app.addHook('onClose', () => ctx.searcher.close());
+  keepTidy(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
   // An empty JSON body counts as no body (the development Facebook login may send one).
@@ -90,7 +142,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       }
     },
   );
-  allowLoopbackPages(app);
+  allowServicePages(app, options.settings);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
@@ -110,19 +162,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   // Every failure is answered, never thrown at the client as a crash: the listing service's
   // paths answer with the envelope, the other parties with their own error shapes.
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) {
-      return reply.code(error.httpStatus).send(refusal(error.message));
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message = status >= 500 ? '服务器内部错误' : requestErrorText(error);
     const url = request.raw.url ?? '';
-    if (url.startsWith('/v2.9/')) {
-      return reply.code(status).send({ error: { message, type: 'OAuthException', code: 100 } });
-    }
-    if (url.startsWith('/sns/')) return reply.code(status).send({ errcode: -1, errmsg: message });
-    return reply.code(status).send(refusal(message));
+    const answer = errorAnswer(error, url);
+    if (answer.status >= 500)
+      request.log.error({ err: error, url: redactUrl(url) }, 'request failed');
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.register(async (api) => {
@@ -142,18 +186,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   return app;
 }
 
-function requestErrorText(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '请求内容必须是表单或 JSON';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求内容太大';
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return '请求长度不正确';
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'JSON 格式不正确';
-    default:
-      if (error instanceof SyntaxError) return 'JSON 格式不正确';
-      return error.message || '请求不正确';
-  }
+/** Removes expired sessions and provider tokens at start and then every hour. */
+function keepTidy(app: FastifyInstance, ctx: ServerContext): void {
+  const sweep = () => {
+    try {
+      sweepExpired(ctx.db, ctx.now(), ctx.settings);
+    } catch (error) {
+      app.log.error({ err: error }, 'removing expired sessions failed');
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }

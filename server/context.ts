@@ -4,6 +4,8 @@ import { sameSecret } from './auth';
 import type { Db } from './db/open';
 import { Refusal } from './http/envelope';
 import type { BoxSearch } from './listings/search';
+import type { ListingSearcher } from './listings/searchPool';
+import type { DevLoginGate } from './routes/devLogins';
 import type { ServerSettings } from './settings';
 
 /** What every route module is given. */
@@ -13,6 +15,9 @@ export interface ServerContext {
   boxSearch: BoxSearch;
   /** The current time in unix seconds. */
   now(): number;
+  /** Shared by the Facebook and WeChat stand-ins. */
+  devLogin: DevLoginGate;
+  searcher: ListingSearcher;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {
@@ -27,6 +32,9 @@ export function requireApiAuth(ctx: ServerContext, request: FastifyRequest): voi
   }
 }
 
-export function requireBindAuth(ctx: ServerContext, request: FastifyRequest): boolean {
-  return sameSecret(header(request, 'authorization'), ctx.settings.bindAuth);
+/** Requests of the agent list carry the binding service's credential. */
+export function requireBindAuth(ctx: ServerContext, request: FastifyRequest): void {
+  if (!sameSecret(header(request, 'authorization'), ctx.settings.bindAuth)) {
+    throw new Refusal('Sorry, you are not allowed to do that.', 401, 'rest_forbidden');
+  }
 }

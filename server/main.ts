@@ -1,7 +1,11 @@
+import os from 'node:os';
+
 import { buildServer } from './app';
 import { openDatabase } from './db/open';
+import { defaultSearchThreads } from './listings/searchPool';
 import { isSeeded, seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
+import { listenFailure, startupFailureLine } from './startup';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env);
@@ -19,6 +23,10 @@ async function main(): Promise<void> {
     logger: /^(1|true)$/i.test(process.env.ZORVIK_LOG ?? ''),
     // The plain scan exists to measure what the map index saves.
     boxSearch: process.env.ZORVIK_BOX_SEARCH === 'scan' ? 'scan' : 'rtree',
+    // ZORVIK_SEARCH_THREADS=0 searches on the main thread (for comparison).
+    searchThreads: /^\d{1,2}$/.test(process.env.ZORVIK_SEARCH_THREADS ?? '')
+      ? Number(process.env.ZORVIK_SEARCH_THREADS)
+      : defaultSearchThreads(os.availableParallelism()),
   });
   const close = async () => {
     await app.close();
@@ -27,13 +35,18 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    db.close();
+    throw listenFailure(error, settings.host, settings.port);
+  }
   console.log(
     `Zorvik services listening on ${settings.serviceOrigin} (database ${settings.dbPath})`,
   );
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(startupFailureLine(error));
   process.exit(1);
 });

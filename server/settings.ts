@@ -10,6 +10,13 @@ export interface ServerSettings extends Settings {
   seedListings: number;
   /** The folder of the built web app. */
   webDir: string;
+  /**
+   * Whether the Facebook and WeChat stand-ins sign in anyone by name (the development sign-ins
+   * of the web app). On by default only when the services listen on loopback.
+   */
+  devLogins: boolean;
+  /** How long a session lasts after its last check, in days. */
+  sessionDays: number;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -19,15 +26,36 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return Number(value.trim());
 }
 
+function truth(value: string | undefined, fallback: boolean, name: string): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(value.trim())) return true;
+  if (/^(0|false|no|off)$/i.test(value.trim())) return false;
+  throw new Error(`${name} must be 1 or 0, got "${value}"`);
+}
+
+/** Addresses that only this machine reaches. */
+export function isLoopbackHost(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host.trim());
+}
+
 export function readServerSettings(env: Env = process.env): ServerSettings {
   const port = whole(env.PORT, 8080, 'PORT');
+  if (port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, got "${env.PORT}"`);
+  }
+  const host = env.HOST || '127.0.0.1';
+  const sessionDays = whole(env.ZORVIK_SESSION_DAYS, 30, 'ZORVIK_SESSION_DAYS');
+  if (sessionDays < 1)
+    throw new Error(`ZORVIK_SESSION_DAYS must be at least 1, got "${env.ZORVIK_SESSION_DAYS}"`);
   return {
     ...readSettings({ ...env, PORT: String(port) }),
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
     dbPath: env.ZORVIK_DB || './data/zorvik.sqlite',
     seedListings: whole(env.ZORVIK_SEED_LISTINGS, 3000, 'ZORVIK_SEED_LISTINGS'),
     webDir: env.ZORVIK_WEB_DIR || './dist',
+    devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),
+    sessionDays,
   };
 }
 

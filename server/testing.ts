@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, type BuildOptions } from './app';
 import { openDatabase, type Db } from './db/open';
 import type { BoxSearch } from './listings/search';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from './seed/seed';
@@ -41,9 +41,17 @@ export function loginFields(email: string, password: string): [string, string][]
   ];
 }
 
-export function makeTestServer(
-  options: { listings?: number; boxSearch?: BoxSearch; env?: Record<string, string> } = {},
-): TestServer {
+export interface TestServerOptions {
+  listings?: number;
+  boxSearch?: BoxSearch;
+  env?: Record<string, string>;
+  /** The clock, in unix seconds (TEST_NOW unless given). */
+  now?: () => number;
+  /** Where the services' log goes. */
+  logStream?: BuildOptions['logStream'];
+}
+
+export function makeTestServer(options: TestServerOptions = {}): TestServer {
   const settings = readServerSettings({
     ZORVIK_DB: ':memory:',
     ZORVIK_WEB_DIR: '/nonexistent-web',
@@ -51,7 +59,13 @@ export function makeTestServer(
   });
   const db = openDatabase(':memory:');
   seedDatabase(db, { listings: options.listings ?? 400, now: TEST_NOW });
-  const app = buildServer({ db, settings, boxSearch: options.boxSearch, now: () => TEST_NOW });
+  const app = buildServer({
+    db,
+    settings,
+    boxSearch: options.boxSearch,
+    now: options.now ?? (() => TEST_NOW),
+    logStream: options.logStream,
+  });
   const auth = { authorization: settings.apiAuth };
   const json: TestServer['json'] = async (inject) => {
     const answer = await app.inject(inject);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { newToken, sameSecret, tokenDigest } from '../auth';
 import type { Db } from '../db/open';
 import { Refusal } from '../http/envelope';
+import { optional, optionalWhole, type Fields } from '../http/fields';
 import type { ServerSettings } from '../settings';
 import { agentSiteUrl, type AgentRow } from '../agents/agents';
 
@@ -35,9 +36,21 @@ export function userWithDomain(
   return user && sameSecret(domain, user.domain) ? user : undefined;
 }
 
-/** As userWithDomain, refusing the request when the pair does not match. */
-export function requireUser(db: Db, id: number | undefined, domain: string | undefined): UserRow {
-  const user = userWithDomain(db, id, domain);
+/**
+ * The user that a request's `UserId` and `Domain` name, when the pair matches; a `UserId` that
+ * is not a whole number is refused.
+ */
+export function userIn(db: Db, fields: Fields): UserRow | undefined {
+  return userWithDomain(
+    db,
+    optionalWhole(fields, 'UserId', { min: 0 }),
+    optional(fields, 'Domain'),
+  );
+}
+
+/** As userIn, refusing the request when the pair does not match. */
+export function userFrom(db: Db, fields: Fields): UserRow {
+  const user = userIn(db, fields);
   if (!user) throw new Refusal('用户验证失败');
   return user;
 }
@@ -46,15 +59,46 @@ export function newDomain(): string {
   return crypto.randomBytes(10).toString('hex');
 }
 
+/** How many sessions a user keeps (one a device); a sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 /** Issues a session token; only its digest is stored. */
 export function issueToken(db: Db, userId: number, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    userId,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      tokenDigest(token),
+      userId,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_SESSIONS_PER_USER);
+  })();
   return token;
+}
+
+/** How long a session lasts after it was issued, in seconds. */
+export function sessionSeconds(settings: Pick<ServerSettings, 'sessionDays'>): number {
+  return settings.sessionDays * 86400;
+}
+
+/**
+ * Spends a live session token of the user: true when it was one. A session check issues the
+ * next token, so a session lasts as long after its last check.
+ */
+export function spendToken(
+  db: Db,
+  userId: number,
+  token: string,
+  now: number,
+  settings: Pick<ServerSettings, 'sessionDays'>,
+): boolean {
+  const removed = db
+    .prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?')
+    .run(tokenDigest(token), userId, now - sessionSeconds(settings));
+  return removed.changes === 1;
 }
 
 function absolute(url: string, settings: ServerSettings): string {

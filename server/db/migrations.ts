@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { normaliseEmail } from '../accounts/email';
+
 /**
  * The schema, as an ordered list of steps. `PRAGMA user_version` records how many have run, so
  * a database created by an older build is brought forward step by step and never twice.
@@ -137,10 +139,21 @@ export const MIGRATIONS: readonly string[] = [
       transaction_type, transaction_type
     FROM listings;
   `,
+  // Expired sessions and provider tokens are removed by time; e-mail addresses are kept in one
+  // form (an address whose form another account already has keeps the form it was stored in,
+  // and signs in by it).
+  `
+  CREATE INDEX IF NOT EXISTS sessions_created ON sessions (created_at);
+  CREATE INDEX IF NOT EXISTS provider_tokens_expiry ON provider_tokens (expires_at);
+  UPDATE OR IGNORE users SET email = normalise_email(email) WHERE email IS NOT NULL;
+  `,
 ];
 
 /** Runs the steps the database has not seen yet, each in its own transaction. */
 export function migrate(db: Database): number {
+  db.function('normalise_email', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? normaliseEmail(value) : value,
+  );
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let step = current; step < MIGRATIONS.length; step += 1) {
     db.transaction(() => {

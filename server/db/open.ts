@@ -3,20 +3,44 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { damagedDatabase, databaseFailure, StartupError } from '../startup';
 import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the database and brings its schema up to date. */
+/**
+ * Opens (creating when needed) the database, checks that its pages are sound and brings its
+ * schema up to date. A database that cannot be used is refused with a StartupError that says
+ * why and what to do.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  // Keep the listings in memory: searches read rows in random order.
-  db.pragma('cache_size = -131072');
-  if (file !== ':memory:') db.pragma('mmap_size = 536870912');
-  migrate(db);
-  return db;
+  if (file !== ':memory:') {
+    const folder = path.dirname(path.resolve(file));
+    try {
+      fs.mkdirSync(folder, { recursive: true });
+    } catch (error) {
+      throw new StartupError(
+        `Cannot create the folder ${folder} of the database ${file} (${(error as Error).message}): make it writable, or set ZORVIK_DB to a file in a folder you can write.`,
+      );
+    }
+  }
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('synchronous = NORMAL');
+    // Keep the listings in memory: searches read rows in random order.
+    db.pragma('cache_size = -131072');
+    if (file !== ':memory:') db.pragma('mmap_size = 536870912');
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems[0] !== 'ok') throw damagedDatabase(file, problems[0]);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw databaseFailure(error, file);
+  }
 }

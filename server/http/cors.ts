@@ -1,16 +1,49 @@
 import type { FastifyInstance } from 'fastify';
 
-/** Pages served from this machine (the web app's development server, on another port). */
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+import type { ServerSettings } from '../settings';
+
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
 /**
- * Lets the web app call the services from a page on another loopback port. Other origins get
- * no permission: a page elsewhere on the web cannot read the answers.
+ * Whether a page of `origin` may call the services: a well-formed origin (http or https, a
+ * host, at most a valid port, written as browsers write it) of this machine or of the host the
+ * services are configured on.
  */
-export function allowLoopbackPages(app: FastifyInstance): void {
+export function allowedOrigin(origin: string, hosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  // Anything beyond scheme, host and port (a path, a user, a default or zero-led port) differs.
+  if (url.origin !== origin) return false;
+  if (url.port === '0') return false;
+  return hosts.includes(url.hostname);
+}
+
+/** The hosts whose pages may call the services. */
+export function pageHosts(settings: Pick<ServerSettings, 'serviceOrigin'>): string[] {
+  const hosts = [...LOOPBACK_HOSTS];
+  try {
+    hosts.push(new URL(settings.serviceOrigin).hostname);
+  } catch {
+    // a service origin that is not an address adds no host
+  }
+  return hosts;
+}
+
+/**
+ * Lets the web app call the services from a page on another port of this machine (the web app's
+ * development server) or of the configured service host. Other origins get no permission: a
+ * page elsewhere on the web cannot read the answers.
+ */
+export function allowServicePages(app: FastifyInstance, settings: ServerSettings): void {
+  const hosts = pageHosts(settings);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
+    if (typeof origin !== 'string' || !allowedOrigin(origin, hosts)) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     // The agent list reads this header of the binding service's answer.

@@ -18,11 +18,16 @@ export function refusal(message: string): Envelope {
   return { status: 0, message };
 }
 
-/** A refusal raised inside a handler; the error handler answers it as a status-0 envelope. */
+/**
+ * A refusal raised inside a handler. The error handler answers it in the shape of the party
+ * the path belongs to: a status-0 envelope for the listing service; `code` is the error code of
+ * the other parties' shapes where they have one.
+ */
 export class Refusal extends Error {
   constructor(
     message: string,
     readonly httpStatus = 200,
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'Refusal';

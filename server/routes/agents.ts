@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userWithDomain } from '../accounts/users';
+import { userIn, type UserRow } from '../accounts/users';
 import { agentRecord, findAgent, type AgentRow } from '../agents/agents';
 import { requireBindAuth, type ServerContext } from '../context';
+import { Refusal } from '../http/envelope';
 import { optional, queryFields, type Fields } from '../http/fields';
 
 /** How many agents a random recommendation holds. */
@@ -32,13 +33,7 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const published = db.prepare('SELECT * FROM agents WHERE published = 1 ORDER BY id');
 
   app.get('/wp-json/zorvik/v1/realtors', async (request, reply) => {
-    if (!requireBindAuth(ctx, request)) {
-      return reply.code(401).send({
-        code: 'rest_forbidden',
-        message: 'Sorry, you are not allowed to do that.',
-        data: { status: 401 },
-      });
-    }
+    requireBindAuth(ctx, request);
     let fields: Fields;
     try {
       fields = queryFields(request.query, [
@@ -49,20 +44,16 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         'random',
       ]);
     } catch (error) {
-      return reply.code(400).send({
-        code: 'rest_invalid_param',
-        message: (error as Error).message,
-        data: { status: 400 },
-      });
+      throw new Refusal((error as Error).message, 400, 'rest_invalid_param');
     }
     const area = optional(fields, 'realtor_area');
     const phone = optional(fields, 'cell_phone');
     if (area === undefined && phone === undefined) {
-      return reply.code(400).send({
-        code: 'rest_missing_callback_param',
-        message: 'realtor_area or cell_phone is required',
-        data: { status: 400 },
-      });
+      throw new Refusal(
+        'realtor_area or cell_phone is required',
+        400,
+        'rest_missing_callback_param',
+      );
     }
     const onlyPublished = flag(fields, 'only_site_published') ? 1 : 0;
     let agents: AgentRow[];
@@ -91,9 +82,13 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } catch (error) {
       return { code: '400', message: (error as Error).message };
     }
-    const userText = optional(fields, 'UserId') ?? '';
-    const userId = /^\d{1,15}$/.test(userText) ? Number(userText) : undefined;
-    const user = userWithDomain(db, userId, optional(fields, 'Domain'));
+    let user: UserRow | undefined;
+    try {
+      user = userIn(db, fields);
+    } catch {
+      // A UserId that is not a number names nobody.
+      user = undefined;
+    }
     if (!user) return { code: '401', message: 'user not exists' };
     const agentText = optional(fields, 'AgentId') ?? '';
     const agent = /^\d{1,15}$/.test(agentText) ? findAgent(db, Number(agentText)) : undefined;

@@ -7,7 +7,8 @@ import type { ServerContext } from '../context';
 import { stableIndex } from './wechat';
 
 export const FACEBOOK_USER = /^[A-Za-z0-9_-]{1,64}$/;
-export const FACEBOOK_TOKEN_SECONDS = 60 * 86400;
+/** A short-lived user token, as the Facebook SDK hands one out. */
+export const FACEBOOK_TOKEN_SECONDS = 2 * 3600;
 
 /** A stable numeric user id for a development user name. */
 export function facebookUserId(name: string): string {
@@ -44,6 +45,14 @@ export function facebookRoutes(app: FastifyInstance, ctx: ServerContext): void {
         name = user;
       }
     }
+    const gate = ctx.devLogin(request, ctx.now());
+    if (gate === 'off') {
+      return reply
+        .code(403)
+        .send(graphError('Development sign-in is off on this server (ZORVIK_DEV_LOGINS)', 10));
+    }
+    if (gate === 'busy')
+      return reply.code(429).send(graphError('Application request limit reached', 4));
     const userId = facebookUserId(name);
     const token = newToken(32);
     storeToken.run(tokenDigest(token), userId, name, ctx.now() + FACEBOOK_TOKEN_SECONDS);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../accounts/users';
+import { userFrom } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
-import { optional, optionalWhole, queryFields, requiredWhole } from '../http/fields';
+import { optionalWhole, queryFields, requiredWhole } from '../http/fields';
 import { listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export const FAVOURITES_PAGE = 10;
@@ -26,11 +26,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
     requireApiAuth(ctx, request);
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId', 'offset']);
     const offset = optionalWhole(fields, 'offset', { min: 0 }) ?? 0;
-    const user = requireUser(
-      db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userFrom(db, fields);
     const rows = page.all(user.id, FAVOURITES_PAGE, offset) as ListingRow[];
     const count = (total.get(user.id) as { n: number }).n;
     return success(
@@ -49,11 +45,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
       'PropertyId',
       'BlogId',
     ]);
-    const user = requireUser(
-      db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userFrom(db, fields);
     const propertyId = requiredWhole(fields, 'PropertyId', { min: 0 });
     const listing = byProperty.get(propertyId) as { id: number } | undefined;
     if (!listing) return refusal('房源不存在');

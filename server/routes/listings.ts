@@ -1,44 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userWithDomain } from '../accounts/users';
+import { userIn } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
-import { optional, optionalWhole, queryFields } from '../http/fields';
+import { queryFields } from '../http/fields';
 import { readSearchCriteria } from '../listings/criteria';
-import { listingDetail, listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
-import { makeListingSearch } from '../listings/search';
+import { listingDetail, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const search = makeListingSearch(
-    ctx.db,
-    ctx.boxSearch,
-    (id, domain) => userWithDomain(ctx.db, id, domain)?.id,
-  );
   const byListingId = ctx.db.prepare(
     `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
      FROM listings l LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = ?
      WHERE l.listing_id = ?`,
   );
 
-  app.get('/api/house', async (request) => {
+  app.get('/api/house', async (request, reply) => {
     requireApiAuth(ctx, request);
     const criteria = readSearchCriteria(request.query);
-    const { rows, count } = search(criteria, ctx.now());
-    return success(
-      rows.map((row) => listingSummary(row, ctx.settings)),
-      count,
-    );
+    const answer = await ctx.searcher.answer(criteria, ctx.now());
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   // The detail request carries no credential (it is a plain request of the app).
   app.get<{ Params: { listingId: string } }>('/api/house/listingid/:listingId', async (request) => {
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
     if (!/^\d{1,15}$/.test(request.params.listingId)) return refusal('房源编号不正确');
-    const user = userWithDomain(
-      ctx.db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userIn(ctx.db, fields);
     const row = byListingId.get(user?.id ?? -1, Number(request.params.listingId)) as
       ListingRow | undefined;
     if (!row) return refusal('房源不存在');

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../accounts/users';
+import { userFrom } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
-import { optional, optionalWhole, paging, queryFields, required } from '../http/fields';
+import { optionalWhole, paging, queryFields, required } from '../http/fields';
 import { readForm } from '../http/forms';
 
 export const SAVED_SEARCH_PAGE = 15;
@@ -25,11 +25,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/api/savedsearch', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['UserId', 'Domain', 'Source', 'BlogId', 'Search']);
-    const user = requireUser(
-      db,
-      optionalWhole(form, 'UserId', { min: 0 }),
-      optional(form, 'Domain'),
-    );
+    const user = userFrom(db, form);
     const blogId = optionalWhole(form, 'BlogId', { min: 0 }) ?? 2;
     required(form, 'Search');
     // The filter string is kept as it came, blanks at its ends included.
@@ -55,11 +51,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ]);
     const { offset, limit } = paging(fields, SAVED_SEARCH_PAGE);
     optionalWhole(fields, 'BlogId');
-    const user = requireUser(
-      db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userFrom(db, fields);
     return success(page.all(user.id, limit, offset), (count.get(user.id) as { n: number }).n);
   });
 
@@ -68,11 +60,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
     requireApiAuth(ctx, request);
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
     if (!/^\d{1,15}$/.test(request.params.id)) return refusal('搜索编号不正确');
-    const user = requireUser(
-      db,
-      optionalWhole(fields, 'UserId', { min: 0 }),
-      optional(fields, 'Domain'),
-    );
+    const user = userFrom(db, fields);
     const id = Number(request.params.id);
     if (!owned.get(id, user.id)) return refusal('保存的搜索不存在');
     remove.run(id);

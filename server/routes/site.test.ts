@@ -25,7 +25,10 @@ describe('agent web pages', () => {
   test.each([
     ['the app’s listing page', `/site/${agent.slug}/${listing.slug}/source/app`],
     ['the shared listing page', `/site/${agent.slug}/${listing.slug}?source=mobile`],
-    ['the house site’s page (for users without an agent)', `/site/zorvik/${listing.slug}/source/app`],
+    [
+      'the house site’s page (for users without an agent)',
+      `/site/zorvik/${listing.slug}/source/app`,
+    ],
   ])('%s shows photos, price and address, laid out for a phone', async (_name, url) => {
     const page = await get(url);
     expect(page.statusCode).toBe(200);

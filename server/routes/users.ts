@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountRecord, findUser, issueToken, newDomain, type UserRow } from '../accounts/users';
+import {
+  accountRecord,
+  findUser,
+  issueToken,
+  newDomain,
+  spendToken,
+  type UserRow,
+} from '../accounts/users';
+import { emailProblem, normaliseEmail } from '../accounts/email';
+import { makeSignInLimits, TOO_MANY_SIGN_INS_TEXT } from '../accounts/signInLimits';
 import { hashPassword, tokenDigest, verifyPassword } from '../auth';
 import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
@@ -46,27 +55,43 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const record = (user: UserRow) =>
     accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
 
+  const limits = makeSignInLimits();
+
+  // An address is looked up as it was typed first (addresses stored before they were kept in
+  // one form), then in its one form.
   app.post('/api/user/login', async (request) => {
     requireApiAuth(ctx, request);
     const user = userMember(await readForm(request, ['user', 'source']));
-    const email = textMember(user, 'email').trim();
+    const typed = textMember(user, 'email').trim();
     const password = textMember(user, 'password', 1024);
-    if (email === '' || password === '') return refusal('邮箱或密码不能为空');
-    const row = byEmail.get(email) as UserRow | undefined;
+    if (typed === '' || password === '') return refusal('邮箱或密码不能为空');
+    const email = normaliseEmail(typed);
+    if (limits.held(email, request.ip, ctx.now())) return refusal(TOO_MANY_SIGN_INS_TEXT);
+    const row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
     const good = await verifyPassword(password, row?.password_hash ?? null);
-    if (!row || !good) return refusal('邮箱或密码错误');
+    if (!row || !good) {
+      limits.failed(email, request.ip, ctx.now());
+      return refusal('邮箱或密码错误');
+    }
+    limits.succeeded(email);
     return success(record(row));
   });
 
+  // The password is hashed whether or not the address is taken, so that the answer's time
+  // does not tell which addresses have accounts.
   app.post('/api/user/register', async (request) => {
     requireApiAuth(ctx, request);
     const user = userMember(await readForm(request, ['user', 'source']));
-    const email = textMember(user, 'email').trim();
+    const typed = textMember(user, 'email');
     const password = textMember(user, 'password', 1024);
+    const problem = emailProblem(typed.trim());
+    if (problem) return refusal(problem);
+    const email = normaliseEmail(typed);
     if (!EMAIL.test(email)) return refusal('邮箱格式不正确');
     if (password.length < MIN_PASSWORD) return refusal(`密码至少需要${MIN_PASSWORD}位`);
-    if (byEmail.get(email)) return refusal('该邮箱已被注册');
+    const taken = byEmail.get(email) !== undefined;
     const hash = await hashPassword(password);
+    if (taken) return refusal('该邮箱已被注册');
     const created = db
       .prepare(
         `INSERT INTO users (email, password_hash, nickname, avatar_url, domain, created_at)
@@ -92,10 +117,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const id = requiredWhole(form, 'id', { min: 0 });
     const token = required(form, 'token');
     const answer = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ?')
-        .run(tokenDigest(token), id);
-      const user = removed.changes === 1 ? findUser(db, id) : undefined;
+      const user = spendToken(db, id, token, ctx.now(), settings) ? findUser(db, id) : undefined;
       return user ? success(record(user)) : refusal('登录已过期，请重新登录');
     })();
     return answer;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { refusal } from '../http/envelope';
 import { html, page } from '../site/html';
@@ -42,7 +42,15 @@ const BUILD_HINT = page(
   </div>`,
 );
 
-/** The file under root that a request path names, or undefined (outside root, missing, a folder). */
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/**
+ * The file under root that a request path names, by its real path, or undefined: outside root
+ * (links that lead out of it included), a dotfile or a file in a dot folder, missing, or not a
+ * regular file.
+ */
 export function fileUnder(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -51,18 +59,42 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  const normal = path.posix.normalize(`/${decoded}`);
+  if (normal.split('/').some((part) => part.startsWith('.'))) return undefined;
   try {
-    return fs.statSync(file).isFile() ? file : undefined;
+    const realRoot = fs.realpathSync(root);
+    const real = fs.realpathSync(path.resolve(realRoot, `.${normal}`));
+    return inside(realRoot, real) && fs.statSync(real).isFile() ? real : undefined;
   } catch {
     return undefined;
   }
 }
 
-function sendFile(reply: FastifyReply, file: string) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.type(type).send(fs.createReadStream(file));
+interface CachedFile {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+
+/** Files up to this size are kept in memory; the web build's largest is a few megabytes. */
+const MAX_CACHED_FILE = 32 * 1024 * 1024;
+
+/**
+ * The web build's files, read once and kept in memory while they do not change: answering a
+ * page never waits for Node's worker threads, which password hashing may keep busy. A file is
+ * read again when its time or size changes (a new build).
+ */
+function makeFileCache() {
+  const files = new Map<string, CachedFile>();
+  return (file: string): Buffer => {
+    const stat = fs.statSync(file);
+    const cached = files.get(file);
+    if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
+    const body = fs.readFileSync(file);
+    if (body.length <= MAX_CACHED_FILE)
+      files.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    return body;
+  };
 }
 
 /**
@@ -71,13 +103,15 @@ function sendFile(reply: FastifyReply, file: string) {
  */
 export function webRoutes(app: FastifyInstance, webDir: string): void {
   const root = path.resolve(webDir);
+  const read = makeFileCache();
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(url)) {
       return reply.code(404).send(refusal('接口不存在'));
     }
-    const index = path.join(root, 'index.html');
-    if (!fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(BUILD_HINT);
-    return sendFile(reply, fileUnder(root, url) ?? index);
+    const file = fileUnder(root, url) ?? fileUnder(root, '/index.html');
+    if (!file) return reply.type('text/html; charset=utf-8').send(BUILD_HINT);
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return reply.type(type).send(read(file));
   });
 }

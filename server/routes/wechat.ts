@@ -44,6 +44,10 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { errcode: 40002, errmsg: 'invalid grant_type' };
     const match = DEV_CODE.exec(text(q, 'code'));
     if (!match) return { errcode: 40029, errmsg: 'invalid code' };
+    // Without development sign-ins there is no code this stand-in knows.
+    const gate = ctx.devLogin(request, ctx.now());
+    if (gate === 'off') return { errcode: 40029, errmsg: 'invalid code' };
+    if (gate === 'busy') return { errcode: 45009, errmsg: 'reach max api daily quota limit' };
     const name = match[1];
     const openid = wechatOpenId(name, settings.wechatID);
     const unionid = `union-${name}`;

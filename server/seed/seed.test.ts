@@ -27,9 +27,22 @@ describe('demo data', () => {
         db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all(),
       );
     }
-    expect(again.prepare('SELECT email, domain, agent_id FROM users').all()).toEqual(
-      db.prepare('SELECT email, domain, agent_id FROM users').all(),
+    expect(again.prepare('SELECT email, agent_id FROM users').all()).toEqual(
+      db.prepare('SELECT email, agent_id FROM users').all(),
     );
+  });
+
+  test('gives the demo accounts Domain values of this install only', () => {
+    const domains = (target: typeof db) =>
+      (target.prepare('SELECT domain FROM users ORDER BY id').all() as { domain: string }[]).map(
+        (row) => row.domain,
+      );
+    const mine = domains(db);
+    expect(mine).toEqual([expect.stringMatching(/^[a-z0-9]{16,}$/), expect.any(String)]);
+    expect(new Set(mine).size).toBe(2);
+    const other = domains(seeded(20));
+    expect(other[0]).not.toBe(mine[0]);
+    expect(other[1]).not.toBe(mine[1]);
   });
 
   test('covers every province and building type, sale and rent, mostly Toronto', () => {
@@ -144,8 +157,11 @@ test('migrations run once: reopening leaves the schema version and the data alon
   const file = `${dir}/db.sqlite`;
   const first = openDatabase(file);
   seedDatabase(first, { listings: 30, now: NOW });
+  const domains = first.prepare('SELECT domain FROM users ORDER BY id').all();
   first.close();
   const second = openDatabase(file);
+  // A database seeded before keeps its accounts' Domain values.
+  expect(second.prepare('SELECT domain FROM users ORDER BY id').all()).toEqual(domains);
   expect(second.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
   expect(second.pragma('journal_mode', { simple: true })).toBe('wal');
   expect(second.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({ n: 30 });

@@ -1,4 +1,5 @@
 import { hashPasswordSync } from '../auth';
+import { installValue } from '../db/installSecret';
 import type { Db } from '../db/open';
 import { CITIES, CITY_AREA_CODES, COMMON_STREETS, provinceInfo, type CityInfo } from './places';
 import { makeRandom, type Random } from './random';
@@ -336,21 +337,30 @@ function seedAgents(db: Db, random: Random, cityIds: Map<CityInfo, number>) {
   }
 }
 
-function seedUsers(db: Db, random: Random, now: number) {
+function seedUsers(db: Db, now: number) {
   const insert = db.prepare(`INSERT INTO users (email, password_hash, nickname, avatar_url, domain,
       blog_id, agent_id, created_at) VALUES (?, ?, ?, ?, ?, 2, ?, ?)`);
-  const domain = () => Array.from({ length: 16 }, () => random.int(0, 35).toString(36)).join('');
+  // The demo accounts' Domain values are this install's own, not the same in every install.
+  const domain = (email: string) => installValue(db, `demo-domain:${email}`);
   const password = hashPasswordSync(DEMO_PASSWORD);
   const bound = insert.run(
     DEMO_BOUND_EMAIL,
     password,
     '演示用户',
     '/avatars/user-1.png',
-    domain(),
+    domain(DEMO_BOUND_EMAIL),
     101,
     now,
   );
-  insert.run(DEMO_NEW_EMAIL, password, '新用户', '/avatars/user-2.png', domain(), 0, now);
+  insert.run(
+    DEMO_NEW_EMAIL,
+    password,
+    '新用户',
+    '/avatars/user-2.png',
+    domain(DEMO_NEW_EMAIL),
+    0,
+    now,
+  );
   const userId = Number(bound.lastInsertRowid);
   const fav = db.prepare(
     'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
@@ -379,7 +389,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
     const cityIds = seedCities(db);
     seedListings(db, random, count, now, cityIds);
     seedAgents(db, random, cityIds);
-    seedUsers(db, random, now);
+    seedUsers(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   })();
   return { listings: count, agents: AGENT_COUNT, cities: CITIES.length, users: 2 };

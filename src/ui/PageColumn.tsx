@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, PAGE_MAX_WIDTH } from './theme';
 
@@ -22,6 +28,11 @@ export function PageColumn({ children, style, columnStyle, testID }: PageColumnP
       <View style={[styles.column, columnStyle]}>{children}</View>
     </View>
   );
+}
+
+/** The width of the page column: the window's on a phone, at most PAGE_MAX_WIDTH. */
+export function usePageColumnWidth(): number {
+  return Math.min(useWindowDimensions().width, PAGE_MAX_WIDTH);
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@ export const colors = {
   /** The brand green: active tab labels, badges, main buttons. */
   brand: '#1aad5b',
   brandPressed: '#158f4a',
+  /** The brand green dark enough for small text on white, and for white small text on it. */
+  brandText: '#12803f',
   text: '#222222',
   textSecondary: '#666666',
   textMuted: '#999999',

@@ -1,15 +1,179 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The list tab of the main screen; it is being built. */
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { changeSearch, clearSearch, excludeMap, resetFilter } from '../../search/filter';
+import { isFilterReset } from '../../search/filterReset';
+import { requestHouseData } from '../../search/house';
+import { openFilter, openSort } from '../../search/modal';
+import { LIST_TAB } from '../../search/tab';
+import { PageColumn } from '../../ui/PageColumn';
+import { colors } from '../../ui/theme';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { ListingList } from './ListingList';
+import { SearchBar } from './SearchBar';
+import { CLEAR_FILTER_TEXT, houseCountText, SORT_TEXT } from './texts';
+
+export const LIST_HEADER_HEIGHT = 48;
+
+/**
+ * The list tab of the main screen: the search bar over the search results, with the count, the
+ * clear-filter and sort buttons in the list's header line. It asks for the first page the first
+ * time it is shown without results, for the first page again when pulled (or, on the web, by the
+ * refresh button), and for the next page when the end comes within half the list's height.
+ */
 export function ListTab() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const data = useAppSelector((state) => state.house.data);
+  const isFetching = useAppSelector((state) => state.house.isFetching);
+  const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
+  const shown = useAppSelector((state) => state.tab.index === LIST_TAB);
+  const insets = useSafeAreaInsets();
+
+  // The first time the tab is shown without results and without a page loading, it searches.
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (!shown || firstShown.current) return;
+    firstShown.current = true;
+    const { house } = store.getState();
+    if (house.data.length === 0 && !house.isFetching && !house.isRefreshing) {
+      dispatch(requestHouseData(true));
+    }
+  }, [shown, store, dispatch]);
+
+  const refresh = useCallback(() => dispatch(requestHouseData(true)), [dispatch]);
+  const loadMore = useCallback(() => {
+    const { house } = store.getState();
+    // While a first page loads, the next page of the rows it replaces is not asked for.
+    if (house.data.length > 0 && !house.isFetching && !house.isRefreshing) {
+      dispatch(requestHouseData(false));
+    }
+  }, [store, dispatch]);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.name}>ListTab</Text>
+    <PageColumn testID="listTab" columnStyle={{ paddingTop: insets.top }}>
+      <ListSearchBar />
+      <ListingList
+        testID="listingList"
+        data={data}
+        refreshing={isRefreshing}
+        fetching={isFetching}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
+        headerHeight={LIST_HEADER_HEIGHT}
+      />
+    </PageColumn>
+  );
+}
+
+/** The search bar of the list tab: a search from here always goes by the text, not the map. */
+const ListSearchBar = memo(function ListSearchBar() {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector((state) => state.filter.search);
+  const placeholder = useAppSelector((state) => state.filter.searchPlaceHolder);
+  const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
+  const onSearch = useCallback(() => {
+    dispatch(excludeMap());
+    dispatch(requestHouseData(true));
+  }, [dispatch]);
+  const onClear = useCallback(() => dispatch(clearSearch()), [dispatch]);
+  const onOpenFilter = useCallback(() => dispatch(openFilter()), [dispatch]);
+  return (
+    <SearchBar
+      text={search}
+      placeholder={placeholder}
+      onChange={onChange}
+      onSearch={onSearch}
+      onClear={onClear}
+      onOpenFilter={onOpenFilter}
+    />
+  );
+});
+
+interface ListHeaderProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The header line: the count, the clear-filter button, the web's refresh button and "排序". */
+const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeaderProps) {
+  const dispatch = useAppDispatch();
+  const count = useAppSelector((state) => state.house.count);
+  const reset = useAppSelector((state) => isFilterReset(state.filter));
+  return (
+    <View style={styles.header}>
+      <Text testID="houseCount" style={styles.count} numberOfLines={1}>
+        {houseCountText(count)}
+      </Text>
+      {reset ? null : (
+        <HeaderButton
+          testID="clearFilter"
+          icon="close"
+          text={CLEAR_FILTER_TEXT}
+          onPress={() => {
+            dispatch(resetFilter());
+            dispatch(requestHouseData(true));
+          }}
+        />
+      )}
+      <View style={styles.spacer} />
+      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <HeaderButton
+        testID="sortButton"
+        icon="sort"
+        text={SORT_TEXT}
+        onPress={() => dispatch(openSort())}
+      />
     </View>
+  );
+});
+
+interface HeaderButtonProps {
+  testID: string;
+  icon: 'close' | 'sort';
+  text: string;
+  onPress: () => void;
+}
+
+/** A small bordered button of the header line. */
+function HeaderButton({ testID, icon, text, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={14} color={colors.textSecondary} />
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 20, color: '#333' },
+  header: {
+    height: LIST_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  count: { fontSize: 15, fontWeight: '600', color: colors.text },
+  spacer: { flex: 1 },
+  button: {
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.textMuted,
+  },
+  pressed: { backgroundColor: colors.background },
+  buttonText: { marginLeft: 3, fontSize: 13, color: colors.textSecondary },
 });

@@ -80,79 +80,78 @@ export const ListingRow = memo(function ListingRow({
   const bathrooms = roomCount(listing.BathroomTotal);
   const address = addressLine(listing);
 
+  // The favourite icon lies over the picture beside the row's pressable area, not inside it,
+  // so that the two controls stay apart.
   return (
-    <Pressable
-      testID="listingRow"
-      accessibilityRole="button"
-      accessibilityLabel={`${priceText(listing.Price)} ${address}`}
-      onPress={() => onPress(listing)}
-      style={({ pressed }) => [
-        styles.row,
-        { height: listingRowHeight(width) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <ListingPicture uri={photoUri(listing.Photo)} width={picture.width} height={picture.height}>
-        {age ? (
-          <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
-            {age}
+    <View testID="listingRow" style={[styles.row, { height: listingRowHeight(width) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(listing)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <ListingPicture uri={photoUri(listing.Photo)} width={picture.width} height={picture.height}>
+          {age ? (
+            <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
+              {age}
+            </Text>
+          ) : null}
+          {typeIcon ? (
+            <View
+              testID="buildingType"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={listing.BuildingType}
+              style={styles.typeBadge}
+            >
+              <MaterialCommunityIcons name={typeIcon} size={18} color={colors.brand} />
+            </View>
+          ) : null}
+        </ListingPicture>
+        <View style={styles.priceLine}>
+          <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
+            {priceText(listing.Price)}
           </Text>
-        ) : null}
-        {typeIcon ? (
-          <View
-            testID="buildingType"
-            accessible
-            accessibilityLabel={listing.BuildingType}
-            style={styles.typeBadge}
-          >
-            <MaterialCommunityIcons name={typeIcon} size={18} color={colors.brand} />
-          </View>
-        ) : null}
-        <Pressable
-          testID="favIcon"
-          accessibilityRole="button"
-          accessibilityLabel={favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
-          aria-selected={favourite}
-          hitSlop={8}
-          style={styles.favIcon}
-          onPress={() => onFavourite(listing.PropertyID, !favourite)}
-        >
-          <MaterialCommunityIcons
-            name={favourite ? 'heart' : 'heart-outline'}
-            size={26}
-            color={favourite ? colors.danger : '#fff'}
-            style={styles.favGlyph}
-          />
-        </Pressable>
-      </ListingPicture>
-      <View style={styles.priceLine}>
-        <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
-          {priceText(listing.Price)}
+          <Text testID="rowRooms" style={styles.rooms} numberOfLines={1}>
+            {bedrooms !== null ? (
+              <>
+                {bedrooms}{' '}
+                <Text testID="bedIcon" accessibilityLabel={BEDROOMS_LABEL}>
+                  <MaterialCommunityIcons name="bed" size={15} />
+                </Text>
+              </>
+            ) : null}
+            {bathrooms !== null ? (
+              <>
+                {' '}
+                {bathrooms}{' '}
+                <Text testID="bathIcon" accessibilityLabel={BATHROOMS_LABEL}>
+                  <MaterialCommunityIcons name="bathtub" size={15} />
+                </Text>
+              </>
+            ) : null}
+          </Text>
+        </View>
+        <Text testID="rowAddress" style={styles.address} numberOfLines={1}>
+          {address}
         </Text>
-        <Text testID="rowRooms" style={styles.rooms} numberOfLines={1}>
-          {bedrooms !== null ? (
-            <>
-              {bedrooms}{' '}
-              <Text testID="bedIcon" accessibilityLabel={BEDROOMS_LABEL}>
-                <MaterialCommunityIcons name="bed" size={15} />
-              </Text>
-            </>
-          ) : null}
-          {bathrooms !== null ? (
-            <>
-              {' '}
-              {bathrooms}{' '}
-              <Text testID="bathIcon" accessibilityLabel={BATHROOMS_LABEL}>
-                <MaterialCommunityIcons name="bathtub" size={15} />
-              </Text>
-            </>
-          ) : null}
-        </Text>
-      </View>
-      <Text testID="rowAddress" style={styles.address} numberOfLines={1}>
-        {address}
-      </Text>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        testID="favIcon"
+        accessibilityRole="button"
+        accessibilityLabel={favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
+        aria-selected={favourite}
+        hitSlop={8}
+        style={styles.favIcon}
+        onPress={() => onFavourite(listing.PropertyID, !favourite)}
+      >
+        <MaterialCommunityIcons
+          name={favourite ? 'heart' : 'heart-outline'}
+          size={26}
+          color={favourite ? colors.danger : '#fff'}
+          style={styles.favGlyph}
+        />
+      </Pressable>
+    </View>
   );
 });
 
@@ -208,6 +207,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_MARGIN,
     backgroundColor: colors.surface,
   },
+  body: { flex: 1 },
   pressed: { opacity: 0.6 },
   picture: {
     borderRadius: 3,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     fontSize: 12,
     color: '#fff',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,
     overflow: 'hidden',
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   },
   favIcon: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: ROW_PADDING + 6,
+    right: SIDE_MARGIN + 6,
     width: 36,
     height: 36,
     alignItems: 'center',
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
     height: ADDRESS_LINE_HEIGHT,
     lineHeight: ADDRESS_LINE_HEIGHT,
     fontSize: 13,
-    color: colors.textMuted,
+    color: colors.textSecondary,
   },
 });

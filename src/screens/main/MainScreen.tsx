@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
 import { MyTab } from '../../account/MyTab';
+import { useAppSelector } from '../../app/hooks';
+import { colors } from '../../ui/theme';
 import { FilterPanel } from './FilterPanel';
 import { ListingCard } from './ListingCard';
 import { ListTab } from './ListTab';
@@ -11,7 +12,11 @@ import { TabBar } from './TabBar';
 
 /**
  * The main screen: the three tab contents, all created at once and kept alive (only the selected
- * one is displayed), the tab bar, and the three overlays in their order.
+ * one is displayed; no swipe, no animation), the tab bar, and the three overlays in their order,
+ * each a sheet over the whole screen that the back key (Escape on the web) closes.
+ *
+ * The screen's container is a plain view, so a tap on a control works at the first touch while
+ * the keyboard is open; the lists inside let taps through in the same way.
  */
 export function MainScreen() {
   const index = useAppSelector((state) => state.tab.index);
@@ -20,7 +25,11 @@ export function MainScreen() {
     <View style={styles.root} testID="screen-Main">
       <View style={styles.tabs}>
         {contents.map((content, i) => (
-          <View key={i} style={[styles.tab, i !== index && styles.hidden]}>
+          <View
+            key={i}
+            testID={`tabContent-${i}`}
+            style={[styles.tab, i !== index && styles.hidden]}
+          >
             {content}
           </View>
         ))}
@@ -34,7 +43,7 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.background },
   tabs: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },

@@ -60,13 +60,16 @@ export function renderInStore(element: ReactElement, options: RenderOptions = {}
     options.state,
     options.effect ? combineEpics(recorder, options.effect) : recorder,
   );
-  const view = render(
+  const wrap = (shown: ReactElement) => (
     <Provider store={store}>
       <DepsProvider value={deps}>
-        <MessageBoxProvider value={deps.messageBox}>{element}</MessageBoxProvider>
+        <MessageBoxProvider value={deps.messageBox}>{shown}</MessageBoxProvider>
       </DepsProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(wrap(element));
+  /** Draws another element (or the same one again) in the same store. */
+  const rerender = (shown: ReactElement) => view.rerender(wrap(shown));
   const types = () => actions.map((a) => a.type);
-  return { ...view, store, deps, actions, types };
+  return { ...view, rerender, store, deps, actions, types };
 }

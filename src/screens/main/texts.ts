@@ -24,3 +24,4 @@ export const BATHROOMS_LABEL = '浴室';
 // Sort panel
 /** The orders, by the filter's `sort` value. */
 export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;
+export const SORT_CLOSE_LABEL = '关闭排序';

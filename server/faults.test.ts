@@ -1,0 +1,229 @@
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from './app';
+import { openDatabase } from './db/open';
+import { DEMO_PASSWORD, seedDatabase } from './seed/seed';
+import { readServerSettings } from './settings';
+import { loginFields, makeTestServer, TEST_NOW } from './testing';
+
+describe('slow clients', () => {
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { listings: 20, now: TEST_NOW });
+  const app = buildServer({
+    db,
+    settings: readServerSettings({ ZORVIK_DB: ':memory:', ZORVIK_WEB_DIR: '/nonexistent-web' }),
+    timeouts: { requestMs: 600, headersMs: 400, idleMs: 1500, keepAliveMs: 300, checkEveryMs: 100 },
+  });
+  let port = 0;
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+
+  /** Opens a connection, writes `text`, and resolves with what came back when it was closed. */
+  function hold(text: string, waitMs = 5000): Promise<{ closed: boolean; received: string }> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve({ closed: false, received });
+      }, waitMs);
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve({ closed: true, received });
+      });
+      socket.on('error', () => undefined);
+    });
+  }
+
+  test.each([
+    [
+      'an unfinished body',
+      'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"us',
+    ],
+    ['unfinished headers', 'GET /api/geo/city?pcode=ON HTTP/1.1\r\nHost: x\r\n'],
+    ['nothing at all', ''],
+  ])('a connection with %s is closed', async (_name, text) => {
+    expect((await hold(text)).closed).toBe(true);
+  });
+
+  test('an idle kept-alive connection is closed after its answer', async () => {
+    const { closed, received } = await hold(
+      'GET /api/geo/city?pcode=ON HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n',
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 200/);
+    expect(closed).toBe(true);
+  });
+
+  test('normal requests are answered while slow connections are held', async () => {
+    const slow = Array.from({ length: 50 }, () =>
+      hold('POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{'),
+    );
+    const answer = await fetch(`http://127.0.0.1:${port}/api/geo/city?pcode=ON`);
+    expect(answer.status).toBe(200);
+    await Promise.all(slow);
+  });
+});
+
+/** A log that keeps its entries. */
+function collectLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, stream };
+}
+
+describe('a full disk', () => {
+  const log = collectLog();
+  const server = makeTestServer({ listings: 40, logStream: log.stream });
+  const FULL = { status: 0, message: '服务器存储空间不足，暂时无法保存，请稍后再试' };
+  let account: { id: number; private_domain: string };
+  beforeAll(async () => {
+    account = (await server.login()).data;
+  });
+
+  // Every write fails as SQLite fails it when the disk is full; reads go on.
+  const statement = Object.getPrototypeOf(server.db.prepare('SELECT 1')) as Database.Statement;
+  const run = statement.run;
+  beforeEach(() => {
+    statement.run = function (this: Database.Statement, ...args: unknown[]) {
+      if (!this.reader) throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+      return run.apply(this, args);
+    };
+  });
+  afterEach(() => {
+    statement.run = run;
+  });
+
+  test.each<[string, () => Promise<{ status: number; body: unknown }>]>([
+    [
+      'a sign-in',
+      () =>
+        server.json({
+          method: 'POST',
+          url: '/api/user/login',
+          headers: server.auth,
+          payload: {
+            user: JSON.parse(loginFields('new@zorvik.example', DEMO_PASSWORD)[0][1]),
+            source: 'app',
+          },
+        }),
+    ],
+    [
+      'a registration',
+      () =>
+        server.json({
+          method: 'POST',
+          url: '/api/user/register',
+          headers: server.auth,
+          payload: { user: { email: 'full@example.com', password: 'secret99' }, source: 'app' },
+        }),
+    ],
+    [
+      'a favourite',
+      () =>
+        server.json({
+          method: 'POST',
+          url: `/api/favhouse?UserId=${account.id}&Domain=${account.private_domain}&Source=app&PropertyId=${
+            (
+              server.db.prepare('SELECT property_id FROM listings WHERE id = 30').get() as {
+                property_id: number;
+              }
+            ).property_id
+          }&BlogId=2`,
+        }),
+    ],
+    [
+      'a saved search',
+      () =>
+        server.json({
+          method: 'POST',
+          url: '/api/savedsearch',
+          headers: server.auth,
+          payload: {
+            UserId: String(account.id),
+            Domain: account.private_domain,
+            Source: 'app',
+            BlogId: '2',
+            Search: 'SearchArea=Ottawa'.repeat(20),
+          },
+        }),
+    ],
+  ])('%s is answered in the envelope with a clear message', async (_name, send) => {
+    log.lines.length = 0;
+    const answer = await send();
+    expect(answer.status).toBe(503);
+    expect(answer.body).toEqual(FULL);
+    expect(log.lines.map((line) => JSON.parse(line).err.code)).toEqual(['SQLITE_FULL']);
+  });
+
+  test('reads keep working', async () => {
+    const search = await server.json({
+      url: '/api/house?Source=app&limit=5',
+      headers: server.auth,
+    });
+    expect(search.body).toMatchObject({ status: 1, count: expect.any(Number) });
+    const favourites = await server.json({
+      url: `/api/favhouse?UserId=${account.id}&Domain=${account.private_domain}&Source=app&offset=0`,
+      headers: server.auth,
+    });
+    expect(favourites.body).toMatchObject({ status: 1 });
+  });
+});
+
+describe('the error log', () => {
+  const { lines, stream } = collectLog();
+  const server = makeTestServer({ listings: 20, logStream: stream });
+
+  test('every 5xx is logged with its request id and cause, without secrets, while request logging is off', async () => {
+    server.db.exec('DROP TABLE sessions');
+    const answer = await server.json({
+      method: 'POST',
+      url: '/api/user/login?access_token=query-secret',
+      headers: { ...server.auth, 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        user: { email: 'demo@zorvik.example', password: DEMO_PASSWORD },
+        source: 'app',
+      }),
+    });
+    expect(answer.status).toBe(500);
+    expect(answer.body).toEqual({ status: 0, message: '服务器内部错误' });
+    expect(lines).toHaveLength(1);
+    const entry = JSON.parse(lines[0]);
+    expect(entry).toMatchObject({
+      level: 50,
+      reqId: expect.anything(),
+      url: '/api/user/login?access_token=[redacted]',
+      err: { message: expect.stringContaining('no such table: sessions') },
+    });
+    expect(lines[0]).not.toContain(DEMO_PASSWORD);
+    expect(lines[0]).not.toContain(server.settings.apiAuth);
+    expect(lines[0]).not.toContain('query-secret');
+  });
+
+  test('refusals and bad requests are not logged', async () => {
+    lines.length = 0;
+    await server.login('demo@zorvik.example', 'wrong-password');
+    await server.json({
+      method: 'POST',
+      url: '/api/user/login',
+      headers: { ...server.auth, 'content-type': 'application/json' },
+      payload: '{',
+    });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import Database from 'better-sqlite3';
+
+import { userWithDomain } from '../accounts/users';
+import type { Db } from '../db/open';
+import type { SearchCriteria } from './criteria';
+import { success } from '../http/envelope';
+import type { ServerSettings } from '../settings';
+import { listingSummary } from './rows';
+import { makeListingSearch, type BoxSearch } from './search';
+
+/** Answers listing searches, on the main thread or on search threads. */
+export interface ListingSearcher {
+  /** The listing service's answer to the search, as JSON text. */
+  answer(criteria: SearchCriteria, now: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A search and the answer made of its rows, done in one go (on whichever thread runs it). */
+export function makeSearchAnswer(
+  db: Db,
+  boxSearch: BoxSearch,
+  settings: ServerSettings,
+): (criteria: SearchCriteria, now: number) => string {
+  const search = makeListingSearch(
+    db,
+    boxSearch,
+    (id, domain) => userWithDomain(db, id, domain)?.id,
+  );
+  return (criteria, now) => {
+    const { rows, count } = search(criteria, now);
+    return JSON.stringify(
+      success(
+        rows.map((row) => listingSummary(row, settings)),
+        count,
+      ),
+    );
+  };
+}
+
+export interface SearchJob {
+  id: number;
+  criteria: SearchCriteria;
+  now: number;
+}
+
+export type SearchReply =
+  | { id: number; result: string; error?: undefined }
+  | { id: number; error: { message: string; code: string }; result?: undefined };
+
+/** Search threads for this machine: a few, leaving cores to the main thread and to hashing. */
+export function defaultSearchThreads(cores: number): number {
+  return Math.max(1, Math.min(4, Math.floor((cores - 1) / 2)));
+}
+
+function errorFrom(reply: { message: string; code: string }): Error {
+  return reply.code.startsWith('SQLITE_')
+    ? new Database.SqliteError(reply.message, reply.code)
+    : new Error(reply.message);
+}
+
+interface Thread {
+  worker: Worker;
+  pending: Map<number, { resolve(result: string): void; reject(error: Error): void }>;
+}
+
+/**
+ * Listing searches of `db`: on `threads` search threads of their own (each with a read-only
+ * connection; the database is in WAL mode, so they see every committed write), or on the main
+ * thread when there are none or the database lives in memory. The threads also make the
+ * answer's JSON text, so the main thread only sends it.
+ */
+export function makeSearcher(
+  db: Db,
+  boxSearch: BoxSearch,
+  settings: ServerSettings,
+  threads: number,
+): ListingSearcher {
+  if (threads <= 0 || db.memory) {
+    const answer = makeSearchAnswer(db, boxSearch, settings);
+    return {
+      answer: async (criteria, now) => answer(criteria, now),
+      close: async () => undefined,
+    };
+  }
+  let nextId = 1;
+  let closing = false;
+  const start = (): Thread => {
+    const thread: Thread = {
+      worker: new Worker(path.join(__dirname, 'searchThread.cjs'), {
+        workerData: { file: db.name, boxSearch, settings },
+      }),
+      pending: new Map(),
+    };
+    thread.worker.on('message', (reply: SearchReply) => {
+      const waiting = thread.pending.get(reply.id);
+      if (!waiting) return;
+      thread.pending.delete(reply.id);
+      if (reply.error) waiting.reject(errorFrom(reply.error));
+      else waiting.resolve(reply.result);
+    });
+    // A thread that fails fails its searches; a new one takes its place.
+    const fail = (error: Error) => {
+      for (const waiting of thread.pending.values()) waiting.reject(error);
+      thread.pending.clear();
+      const index = pool.indexOf(thread);
+      if (!closing && index >= 0) pool[index] = start();
+    };
+    thread.worker.on('error', fail);
+    thread.worker.on('exit', (code) => fail(new Error(`a search thread stopped (exit ${code})`)));
+    return thread;
+  };
+  const pool: Thread[] = Array.from({ length: threads }, start);
+  return {
+    answer(criteria, now) {
+      const thread = pool.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+      const id = nextId++;
+      return new Promise<string>((resolve, reject) => {
+        thread.pending.set(id, { resolve, reject });
+        thread.worker.postMessage({ id, criteria, now } satisfies SearchJob);
+      });
+    },
+    async close() {
+      closing = true;
+      await Promise.all(pool.map((thread) => thread.worker.terminate()));
+    },
+  };
+}

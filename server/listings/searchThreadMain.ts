@@ -1,0 +1,36 @@
+/**
+ * One search thread: a read-only connection to the services' database that runs listing
+ * searches posted by the main thread, so that a flood of searches does not hold up the other
+ * requests the main thread answers.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+
+import Database from 'better-sqlite3';
+
+import type { ServerSettings } from '../settings';
+import type { BoxSearch } from './search';
+import { makeSearchAnswer, type SearchJob, type SearchReply } from './searchPool';
+
+const { file, boxSearch, settings } = workerData as {
+  file: string;
+  boxSearch: BoxSearch;
+  settings: ServerSettings;
+};
+const db = new Database(file, { readonly: true, fileMustExist: true });
+db.pragma('cache_size = -65536');
+db.pragma('mmap_size = 536870912');
+const answer = makeSearchAnswer(db, boxSearch, settings);
+
+parentPort!.on('message', (job: SearchJob) => {
+  let reply: SearchReply;
+  try {
+    reply = { id: job.id, result: answer(job.criteria, job.now) };
+  } catch (error) {
+    const { message, code } = error as { message?: string; code?: unknown };
+    reply = {
+      id: job.id,
+      error: { message: message ?? String(error), code: typeof code === 'string' ? code : '' },
+    };
+  }
+  parentPort!.postMessage(reply);
+});

@@ -1,0 +1,106 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import type { ListingSummary } from '../../search/listing';
+import { ListFooter } from '../../ui/ListFooter';
+import { usePageColumnWidth } from '../../ui/PageColumn';
+import { colors } from '../../ui/theme';
+import { ListingRow, listingRowHeight } from './ListingRow';
+import { useListingRowHandlers } from './useListingRowHandlers';
+
+export interface ListingListProps {
+  data: ListingSummary[];
+  /** A first page is loading: the refresh indicator shows. */
+  refreshing: boolean;
+  /** A further page is loading: the footer shows. */
+  fetching: boolean;
+  onRefresh: () => void;
+  /** Called when the end comes within half the list's visible height. */
+  onEndReached: () => void;
+  /** The list's first item, of a fixed height. */
+  header?: ReactElement | null;
+  headerHeight: number;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactElement | null;
+  testID?: string;
+}
+
+/**
+ * A virtualised list of listing rows (the list tab's and the favourites screen's), laid out by
+ * the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
+ * identified by their position; a row opens its listing and its icon switches the favourite.
+ */
+export function ListingList({
+  data,
+  refreshing,
+  fetching,
+  onRefresh,
+  onEndReached,
+  header,
+  headerHeight,
+  empty,
+  testID,
+}: ListingListProps) {
+  const fav = useAppSelector((state) => state.fav);
+  const width = usePageColumnWidth();
+  const { onPress, onFavourite } = useListingRowHandlers();
+
+  const rowHeight = listingRowHeight(width);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ListingSummary> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ListingSummary }) => (
+      <ListingRow
+        listing={item}
+        fav={fav}
+        width={width}
+        onPress={onPress}
+        onFavourite={onFavourite}
+      />
+    ),
+    [fav, width, onPress, onFavourite],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={data}
+      keyExtractor={positionKey}
+      renderItem={renderItem}
+      extraData={fav}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={<ListFooter loading={fetching} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const positionKey = (_: ListingSummary, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
