@@ -3,9 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { Settings } from './src/config/settings';
 
 // The settings module is TypeScript shared with the services; Expo compiles only this file, so
-// the module is loaded through tsx.
+// the module is loaded through tsx. Under jest, whose own transform loads it, tsx's hook would
+// stay installed in the worker process and disturb the test files that run there later.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('tsx/cjs');
+if (!process.env.JEST_WORKER_ID) require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/config/settings') as {
   readSettings: (env: NodeJS.ProcessEnv) => Settings;

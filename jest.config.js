@@ -1,4 +1,6 @@
 const expoPreset = require('jest-expo/jest-preset');
+// The web preset's watch plugins are not installed here.
+const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 
 const esmPackages = [
   '.pnpm',
@@ -20,6 +22,8 @@ const esmPackages = [
   '@react-leaflet',
   'date-fns',
   'cookie',
+  'supercluster',
+  'kdbush',
 ].join('|');
 const ignore = [
   `/node_modules/(?!(${esmPackages}))`,
@@ -35,9 +39,31 @@ module.exports = {
       ...expoPreset,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      // Integration tests against the real services run in the node project.
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      // Integration tests against the real services run in the node project, the web's own
+      // components in the web project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: ignore,
+    },
+    {
+      ...webPreset,
+      displayName: 'web',
+      // Components that only the web bundle holds (the leaflet map), in a browser-like document.
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      moduleNameMapper: {
+        ...webPreset.moduleNameMapper,
+        '\\.css$': '<rootDir>/jest.styleStub.js',
+      },
+      transform: {
+        ...webPreset.transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+          },
+        ],
+      },
       transformIgnorePatterns: ignore,
     },
     {

@@ -7,10 +7,19 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-maps', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const MapView = (props) => require('react').createElement(View, props, props.children);
-  const Marker = (props) => require('react').createElement(View, props, props.children);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  // The map's animation methods record their calls here; tests read and clear `mapCalls`.
+  const mapCalls = [];
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      animateCamera: (...args) => mapCalls.push(['animateCamera', ...args]),
+      animateToRegion: (...args) => mapCalls.push(['animateToRegion', ...args]),
+    }));
+    return React.createElement(View, props, props.children);
+  });
+  const Marker = (props) => React.createElement(View, props, props.children);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', mapCalls };
 });
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

@@ -279,6 +279,6 @@ test('"清除筛选条件" hides the button and shows the unfiltered count', asy
       `房源${service.count}套`,
     );
     assert.ok(service.count > filtered, `${service.count} listings in all, ${filtered} in Toronto`);
-    assert.equal(await byId('searchInput').inputValue(), '');
+    assert.equal(await app.page.getByTestId('listTab').getByTestId('searchInput').inputValue(), '');
   });
 });

@@ -28,19 +28,22 @@ export function pictureRoutes(app: FastifyInstance, _ctx: ServerContext): void {
     return sendPng(reply, pictures.avatar(AVATAR_KINDS[match[1]] + Number(match[2])));
   });
 
-  // Every tile is the same plain picture: the web map shows its markers without an outside server.
+  // Every tile of a layer is the same picture: the web map shows its markers without an outside
+  // server. The street map and the satellite layer are drawn differently.
+  const validTile = (z: string, x: string, y: string) =>
+    /^\d{1,2}$/.test(z) && /^\d{1,8}$/.test(x) && /^\d{1,8}\.png$/.test(y);
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y',
     async (request, reply) => {
-      const { z, x } = request.params;
-      if (
-        !/^\d{1,2}$/.test(z) ||
-        !/^\d{1,8}$/.test(x) ||
-        !/^\d{1,8}\.png$/.test(request.params.y)
-      ) {
-        return notFound(reply);
-      }
-      return sendPng(reply, pictures.tile());
+      const { z, x, y } = request.params;
+      return validTile(z, x, y) ? sendPng(reply, pictures.tile()) : notFound(reply);
+    },
+  );
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/satellite/:z/:x/:y',
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      return validTile(z, x, y) ? sendPng(reply, pictures.satelliteTile()) : notFound(reply);
     },
   );
 }

@@ -143,6 +143,7 @@ describe('pictures', () => {
     ['/avatars/agent-3.png', 128, 128],
     ['/avatars/user-1.png', 128, 128],
     ['/tiles/12/1144/1494.png', 256, 256],
+    ['/tiles/satellite/12/1144/1494.png', 256, 256],
   ])('%s is a valid PNG of %ix%i', async (url, width, height) => {
     const answer = await get(url);
     expect(answer.statusCode).toBe(200);
@@ -160,11 +161,21 @@ describe('pictures', () => {
     expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
   });
 
+  test('the satellite layer is drawn unlike the street map', async () => {
+    const [street, satellite] = await Promise.all([
+      get('/tiles/12/1144/1494.png'),
+      get('/tiles/satellite/12/1144/1494.png'),
+    ]);
+    expect(satellite.rawPayload.equals(street.rawPayload)).toBe(false);
+  });
+
   test.each([
     '/photos/house-x.png',
     '/photos/..%2Fapp.ts',
     '/avatars/robot-1.png',
     '/tiles/a/b/c.png',
+    '/tiles/satellite/1/0/x.png',
+    '/tiles/hybrid/1/0/0.png',
   ])('%s is not found', async (url) => {
     expect((await get(url)).statusCode).toBe(404);
   });

@@ -18,12 +18,15 @@ function webOrigin(): string | undefined {
 
 /**
  * Reads the settings the build was made with. A web build made without an explicit service
- * address talks to the host that serves it.
+ * address talks to the host that serves it. A setting that the build's record lacks (a record
+ * embedded before the setting existed, as a bundler's cache can keep it) takes its default.
  */
 export function loadAppConfig(): AppConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const origin = webOrigin();
-  if (extra.settings && (extra.originGiven || !origin)) return extra.settings;
+  if (extra.settings && (extra.originGiven || !origin)) {
+    return { ...readSettings({}, extra.settings.serviceOrigin), ...extra.settings };
+  }
   if (extra.settings && origin) {
     // Re-derive every address that was defaulted from the service origin.
     const built = extra.settings;
@@ -37,7 +40,7 @@ export function loadAppConfig(): AppConfig {
       if (typeof value === 'string')
         (rebased as unknown as Record<string, unknown>)[key] = rebase(value);
     }
-    return rebased;
+    return { ...readSettings({}, origin), ...rebased };
   }
   return readSettings({}, origin);
 }

@@ -76,3 +76,22 @@ test('the map style has its nineteen rules in order', () => {
     '- - - administrative.land_parcel poi poi poi.business poi.park poi.park poi.park road road.arterial road.highway road.highway road.local transit.line transit.station water water',
   );
 });
+
+describe('the build settings', () => {
+  test('a setting that the embedded record lacks takes its default', () => {
+    const { mapSatelliteTileURL: _left, ...older } = readSettings({}, 'http://host.test:9000');
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { settings: older, originGiven: true } } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { loadAppConfig } = require('./appConfig') as typeof import('./appConfig');
+      const config = loadAppConfig();
+      expect(config.mapTileURL).toBe('http://host.test:9000/tiles/{z}/{x}/{y}.png');
+      expect(config.mapSatelliteTileURL).toBe(
+        'http://host.test:9000/tiles/satellite/{z}/{x}/{y}.png',
+      );
+    });
+  });
+});

@@ -29,7 +29,9 @@ export interface Settings {
   contactAddress: string;
   androidPackage: string;
   iosAppStoreId: string;
+  /** The web map's street tiles and its satellite tiles, each with {z}, {x} and {y}. */
   mapTileURL: string;
+  mapSatelliteTileURL: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -93,6 +95,11 @@ export function readSettings(env: Env, origin?: string): Settings {
     androidPackage: text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
     iosAppStoreId: text(env, 'ZORVIK_IOS_APP_STORE_ID', '1234567890'),
     mapTileURL: text(env, 'ZORVIK_MAP_TILE_URL', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
+    mapSatelliteTileURL: text(
+      env,
+      'ZORVIK_MAP_SATELLITE_TILE_URL',
+      `${serviceOrigin}/tiles/satellite/{z}/{x}/{y}.png`,
+    ),
   };
 }
 
@@ -118,6 +125,7 @@ export const SETTING_VARIABLES = [
   'ZORVIK_ANDROID_PACKAGE',
   'ZORVIK_IOS_APP_STORE_ID',
   'ZORVIK_MAP_TILE_URL',
+  'ZORVIK_MAP_SATELLITE_TILE_URL',
   'ZORVIK_DEBUG',
   'ZORVIK_VERSION',
 ] as const;

@@ -1,6 +1,196 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The screen of the route `SavedFilter`; it is being built. */
+import { selectIsSignedIn } from '../account/user';
+import { useAppNavigation } from '../app/appNavigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { EmptyState } from '../ui/EmptyState';
+import { HeaderBar } from '../ui/HeaderBar';
+import { ListFooter } from '../ui/ListFooter';
+import { PageColumn } from '../ui/PageColumn';
+import { colors } from '../ui/theme';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
+import { applyFilter, requestDeleteFilter, requestFilter } from './filter';
+import { savedSearchText } from './savedSearchText';
+import { DELETE_SAVED_SEARCH_LABEL, NO_SAVED_SEARCH, SAVED_FILTER_TITLE } from './texts';
+import type { SavedSearch } from './types';
+
+const ROW_HEIGHT = 76;
+
+/**
+ * The saved searches: loaded when the screen is first shown with an empty list, again only by
+ * pulling the list down (or the refresh button on the web). A tap on a row applies its search and
+ * goes back; the delete icon removes the row at once.
+ */
 export function SavedFilterScreen() {
-  return <PlaceholderScreen name="SavedFilter" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const data = useAppSelector((state) => state.filter.data);
+  const isFetching = useAppSelector((state) => state.filter.isFetching);
+  const isRefreshing = useAppSelector((state) => state.filter.isRefreshing);
+
+  // The first showing loads the list, unless it is loaded already. Opened by its web address,
+  // the screen waits for the stored session to be restored, since the list is the user's.
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const restoring = useAppSelector((state) => state.user.isLoading);
+  const firstLoadDone = useRef(false);
+  useEffect(() => {
+    if (firstLoadDone.current || !signedIn) return;
+    firstLoadDone.current = true;
+    const { filter } = store.getState();
+    if (filter.data.length === 0 && !filter.isFetching) dispatch(requestFilter(true));
+  }, [signedIn, dispatch, store]);
+
+  const refresh = () => dispatch(requestFilter(true));
+  const loadMore = () => {
+    const { filter } = store.getState();
+    if (filter.data.length > 0 && !filter.isFetching) dispatch(requestFilter(false));
+  };
+  const apply = (search: string) => {
+    dispatch(applyFilter(search));
+    navigation.goBack();
+  };
+  const remove = (id: number) => dispatch(requestDeleteFilter(id));
+
+  let content;
+  if (data.length === 0) {
+    // The first load (and the session's restoring before it) shows its progress rather than an
+    // empty block it may soon replace.
+    content =
+      isRefreshing || (!signedIn && restoring) ? (
+        <ActivityIndicator style={styles.loading} color={colors.textMuted} />
+      ) : (
+        <EmptyState icon="bookmark-outline" message={NO_SAVED_SEARCH} />
+      );
+  } else {
+    content = (
+      <FlatList
+        data={data}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <SavedSearchRow item={item} onApply={apply} onDelete={remove} />}
+        getItemLayout={(_, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={12}
+        windowSize={5}
+        ListHeaderComponent={<WebRefreshHeader refreshing={isRefreshing} onRefresh={refresh} />}
+        ListFooterComponent={<ListFooter loading={isFetching} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        onEndReachedThreshold={0.5}
+        onEndReached={loadMore}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-SavedFilter">
+      <PageColumn>
+        <HeaderBar
+          title={SAVED_FILTER_TITLE}
+          handleBack={() => navigation.goBack()}
+          confirm={false}
+        />
+        {content}
+      </PageColumn>
+    </View>
+  );
 }
+
+/** The web's refresh button, at the right end of a slim strip above the rows. */
+function WebRefreshHeader({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={styles.listHeader}>
+      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+    </View>
+  );
+}
+
+interface SavedSearchRowProps {
+  item: SavedSearch;
+  onApply: (search: string) => void;
+  onDelete: (id: number) => void;
+}
+
+/** One saved search: its area and its detail, and the delete icon beside them. */
+const SavedSearchRow = memo(function SavedSearchRow({
+  item,
+  onApply,
+  onDelete,
+}: SavedSearchRowProps) {
+  const { area, detail } = useMemo(() => savedSearchText(item.search), [item.search]);
+  return (
+    <View style={styles.row} testID="savedSearchRow">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${area} ${detail}`.trim()}
+        style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+        onPress={() => onApply(item.search)}
+      >
+        <Text testID="savedSearchArea" style={styles.area} numberOfLines={1}>
+          {area}
+        </Text>
+        <Text testID="savedSearchDetail" style={styles.detail} numberOfLines={2}>
+          {detail}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="deleteSavedSearch"
+        accessibilityRole="button"
+        accessibilityLabel={`${DELETE_SAVED_SEARCH_LABEL} ${area}`}
+        hitSlop={6}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        onPress={() => onDelete(item.id)}
+      >
+        <Ionicons name="trash-outline" size={22} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  loading: { marginTop: 80 },
+  listHeader: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  texts: { flex: 1, height: '100%', justifyContent: 'center', paddingLeft: 16, paddingRight: 8 },
+  pressed: { backgroundColor: colors.background },
+  area: { fontSize: 16, color: colors.text },
+  detail: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  delete: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -13,3 +13,8 @@ export const SALE_TEXT = '出售';
 export const RENT_TEXT = '出租';
 /** Before the upper bound of a price range that has no lower bound: "不超过$999K". */
 export const AT_MOST_TEXT = '不超过';
+
+// Saved-search screen
+export const SAVED_FILTER_TITLE = '保存的搜索';
+export const NO_SAVED_SEARCH = '还没有保存的搜索条件';
+export const DELETE_SAVED_SEARCH_LABEL = '删除';

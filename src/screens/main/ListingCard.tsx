@@ -1,4 +1,169 @@
-/** An overlay of the main screen; it is being built. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/appNavigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { cardAddress, preloadListing } from '../../detail/preload';
+import type { ListingSummary } from '../../search/listing';
+import { closeSingleModal } from '../../search/modal';
+import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { ListingPicture } from './ListingPicture';
+import { addressLine, photoUri, priceText } from './listingFormat';
+import { RoomFigures } from './RoomFigures';
+import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
+
+export const CARD_HEIGHT = 285;
+export const CARD_PHOTO_HEIGHT = 210;
+
+/**
+ * The listing card of the map: a sheet at the bottom of the main screen with the listing's
+ * picture, its price, rooms and address, and "详情". It is open while the `modal` slice says so;
+ * opening the detail screen leaves it open (it is only out of sight while another screen is in
+ * front of the main screen).
+ */
 export function ListingCard() {
-  return null;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const { display, item } = useAppSelector((state) => state.modal.mapSingleModal);
+
+  const close = () => dispatch(closeSingleModal());
+  // The sheet has finished closing; unless it was only hidden behind another screen or opened
+  // again meanwhile, the card is closed.
+  const closed = () => {
+    if (!store.getState().modal.mapSingleModal.display) dispatch(closeSingleModal());
+  };
+  const openDetail = (listing: ListingSummary) => {
+    navigation.navigate('Detail', { listingID: listing.ListingID });
+    dispatch(preloadListing(listing, cardAddress(listing)));
+  };
+
+  return (
+    <Modal
+      visible={display && focused}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      onDismiss={closed}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={CARD_CLOSE_LABEL}
+          onPress={close}
+        />
+        <View style={styles.sheet} testID="listingCard">
+          {item ? <CardContent listing={item} onClose={close} onOpen={openDetail} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+function CardContent({
+  listing,
+  onClose,
+  onOpen,
+}: {
+  listing: ListingSummary;
+  onClose: () => void;
+  onOpen: (listing: ListingSummary) => void;
+}) {
+  const open = () => onOpen(listing);
+  // The picture spans the sheet: the window's width, or the centred column's on a wide window.
+  const width = Math.min(useWindowDimensions().width, PAGE_MAX_WIDTH);
+  return (
+    <>
+      <View testID="cardPhoto" style={styles.photoBox}>
+        <Pressable accessibilityRole="button" accessibilityLabel={CARD_PHOTO_LABEL} onPress={open}>
+          <ListingPicture uri={photoUri(listing.Photo)} width={width} height={CARD_PHOTO_HEIGHT} />
+        </Pressable>
+        <Pressable
+          testID="cardClose"
+          accessibilityRole="button"
+          accessibilityLabel={CARD_CLOSE_LABEL}
+          hitSlop={8}
+          style={styles.close}
+          onPress={onClose}
+        >
+          <Ionicons name="close" size={20} color="#ffffff" />
+        </Pressable>
+      </View>
+      <View style={styles.info}>
+        <Pressable style={styles.texts} onPress={open} accessibilityRole="button">
+          <View style={styles.priceLine}>
+            <Text style={styles.price} testID="cardPrice" numberOfLines={1}>
+              {priceText(listing.Price)}
+            </Text>
+            <RoomFigures
+              testID="cardRooms"
+              style={styles.rooms}
+              bedrooms={listing.BedroomsTotal}
+              bathrooms={listing.BathroomTotal}
+            />
+          </View>
+          <Text style={styles.address} testID="cardAddress" numberOfLines={1}>
+            {addressLine(listing)}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.detail, pressed && styles.detailPressed]}
+          onPress={open}
+        >
+          <Text style={styles.detailText}>{CARD_DETAIL_TEXT}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    height: CARD_HEIGHT,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  photoBox: { width: '100%', height: CARD_PHOTO_HEIGHT },
+  close: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  texts: { flex: 1, justifyContent: 'center' },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  price: { fontSize: 18, fontWeight: '700', color: colors.text },
+  rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
+  address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  detail: {
+    paddingHorizontal: 16,
+    height: 32,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  detailPressed: { backgroundColor: colors.brandPressed },
+  detailText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+});

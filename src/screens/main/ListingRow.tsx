@@ -1,14 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { zhCN } from 'date-fns/locale/zh-CN';
-import { memo, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownFavourite, type FavState, type PropertyId } from '../../detail/fav';
 import type { ListingSummary } from '../../search/listing';
 import { colors } from '../../ui/theme';
-import { addressLine, photoUri, priceText, roomCount } from './listingFormat';
-import { BATHROOMS_LABEL, BEDROOMS_LABEL, FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
+import { addressLine, photoUri, priceText } from './listingFormat';
+import { ListingPicture } from './ListingPicture';
+import { RoomFigures } from './RoomFigures';
+import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -76,8 +78,6 @@ export const ListingRow = memo(function ListingRow({
   const picture = listingPictureSize(width);
   const typeIcon = listing.BuildingType ? BUILDING_TYPE_ICONS[listing.BuildingType] : undefined;
   const age = ageText(listing.LastUpdated);
-  const bedrooms = roomCount(listing.BedroomsTotal);
-  const bathrooms = roomCount(listing.BathroomTotal);
   const address = addressLine(listing);
 
   // The favourite icon lies over the picture beside the row's pressable area, not inside it,
@@ -86,10 +86,16 @@ export const ListingRow = memo(function ListingRow({
     <View testID="listingRow" style={[styles.row, { height: listingRowHeight(width) }]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${priceText(listing.Price)} ${address}`}
         onPress={() => onPress(listing)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <ListingPicture uri={photoUri(listing.Photo)} width={picture.width} height={picture.height}>
+        <ListingPicture
+          uri={photoUri(listing.Photo)}
+          width={picture.width}
+          height={picture.height}
+          style={styles.picture}
+        >
           {age ? (
             <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
               {age}
@@ -111,25 +117,12 @@ export const ListingRow = memo(function ListingRow({
           <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
             {priceText(listing.Price)}
           </Text>
-          <Text testID="rowRooms" style={styles.rooms} numberOfLines={1}>
-            {bedrooms !== null ? (
-              <>
-                {bedrooms}{' '}
-                <Text testID="bedIcon" accessibilityLabel={BEDROOMS_LABEL}>
-                  <MaterialCommunityIcons name="bed" size={15} />
-                </Text>
-              </>
-            ) : null}
-            {bathrooms !== null ? (
-              <>
-                {' '}
-                {bathrooms}{' '}
-                <Text testID="bathIcon" accessibilityLabel={BATHROOMS_LABEL}>
-                  <MaterialCommunityIcons name="bathtub" size={15} />
-                </Text>
-              </>
-            ) : null}
-          </Text>
+          <RoomFigures
+            testID="rowRooms"
+            style={styles.rooms}
+            bedrooms={listing.BedroomsTotal}
+            bathrooms={listing.BathroomTotal}
+          />
         </View>
         <Text testID="rowAddress" style={styles.address} numberOfLines={1}>
           {address}
@@ -155,52 +148,6 @@ export const ListingRow = memo(function ListingRow({
   );
 });
 
-interface ListingPictureProps {
-  uri: string | null;
-  width: number;
-  height: number;
-  children?: ReactNode;
-}
-
-/**
- * The listing's picture on a neutral ground, which shows until the picture has arrived and stays
- * (with a crossed-out picture icon) when it cannot be loaded.
- */
-function ListingPicture({ uri, width, height, children }: ListingPictureProps) {
-  // The outcome belongs to one address: a row that is given another listing starts loading again.
-  const [outcome, setOutcome] = useState<{ uri: string; loaded: boolean } | null>(null);
-  const state = !uri
-    ? 'failed'
-    : outcome?.uri !== uri
-      ? 'loading'
-      : outcome.loaded
-        ? 'loaded'
-        : 'failed';
-  return (
-    <View style={[styles.picture, { width, height }]}>
-      {state !== 'loaded' ? (
-        <View style={styles.placeholder} testID="picturePlaceholder">
-          <MaterialCommunityIcons
-            name={state === 'failed' ? 'image-off-outline' : 'image-outline'}
-            size={40}
-            color={colors.textMuted}
-          />
-        </View>
-      ) : null}
-      {uri && state !== 'failed' ? (
-        <Image
-          source={{ uri, width, height }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onLoad={() => setOutcome({ uri, loaded: true })}
-          onError={() => setOutcome({ uri, loaded: false })}
-        />
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     paddingTop: ROW_PADDING,
@@ -209,20 +156,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   pressed: { opacity: 0.6 },
-  picture: {
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: colors.placeholder,
-  },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { borderRadius: 3 },
   ageBadge: {
     position: 'absolute',
     left: 0,

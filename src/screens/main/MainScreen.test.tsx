@@ -8,6 +8,11 @@ import { makeListings, renderInStore } from './mainTesting';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
 jest.mock('../../app/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+// The screen is drawn outside a navigation stack: it counts as the screen on show.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -31,8 +36,11 @@ describe('main screen', () => {
     expect([0, 1, 2].map(displayed)).toEqual([true, false, false]);
     expect(screen.getByTestId('tab-0')).toBeSelected();
 
+    // The map tab loads its map on the first switch to it; only the tab changes are counted here.
+    const tabChanges = () =>
+      actions.filter((a) => a.type === 'CHANGE_TAB').map((a) => [a.type, a.state]);
     fireEvent.press(screen.getByText('地图'));
-    expect(actions.map((a) => [a.type, a.state])).toEqual([['CHANGE_TAB', 1]]);
+    expect(tabChanges()).toEqual([['CHANGE_TAB', 1]]);
     expect([0, 1, 2].map(displayed)).toEqual([false, true, false]);
     expect(screen.getByTestId('tab-1')).toBeSelected();
     expect(screen.getByTestId('tab-0')).not.toBeSelected();
@@ -41,7 +49,7 @@ describe('main screen', () => {
 
     fireEvent.press(screen.getByText('我的'));
     fireEvent.press(screen.getByText('我的'));
-    expect(actions.slice(1).map((a) => [a.type, a.state])).toEqual([
+    expect(tabChanges().slice(1)).toEqual([
       ['CHANGE_TAB', 2],
       ['CHANGE_TAB', 2],
     ]);

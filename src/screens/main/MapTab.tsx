@@ -1,15 +1,188 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** The map tab of the main screen; it is being built. */
+import { useDeps } from '../../app/DepsContext';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { changeSearch, clearSearch, includeMap } from '../../search/filter';
+import { requestHouseData } from '../../search/house';
+import type { ListingSummary } from '../../search/listing';
+import { changeMapType, loadMap, move } from '../../search/map';
+import { openFilter, openSingleModal } from '../../search/modal';
+import { MAP_TAB } from '../../search/tab';
+import type { MapRegion } from '../../search/types';
+import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { ListingMap } from './map/ListingMap';
+import type { ListingMapHandle, MapPoint } from './map/listingMap';
+import { listingMarkers } from './map/markers';
+import { SearchBar } from './SearchBar';
+import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL } from './texts';
+
+/** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
+export const LOCATE_REQUEST = { highAccuracy: false, timeout: 5000, maximumAge: 2000 } as const;
+/** The map's centre moves to the device position over this many milliseconds. */
+export const LOCATE_ANIMATION_MS = 500;
+
+/**
+ * The map tab: the search bar over the map of the current results. A move of the map that ends
+ * searches the region it ended at (the filter goes into map mode); pressing a listing's dot opens
+ * the listing card. The map view exists once the map has been loaded, that is once the map tab
+ * has been shown, and it keeps its own position from then on.
+ */
 export function MapTab() {
+  const dispatch = useAppDispatch();
+  const { position: positionPort } = useDeps();
+  const initial = useAppSelector((state) => state.map.initial);
+  const region = useAppSelector((state) => state.map.region);
+  const mapType = useAppSelector((state) => state.map.mapType);
+  const tabIndex = useAppSelector((state) => state.tab.index);
+  const listings = useAppSelector((state) => state.house.data);
+  const search = useAppSelector((state) => state.filter.search);
+  const placeholder = useAppSelector((state) => state.filter.searchPlaceHolder);
+
+  const [device, setDevice] = useState<MapPoint | null>(null);
+  const pendingSearch = useRef(false);
+  const skipNext = useRef(false);
+  const created = useRef(false);
+  const mapView = useRef<ListingMapHandle>(null);
+
+  useEffect(() => {
+    if (!created.current) {
+      created.current = true;
+      if (tabIndex === MAP_TAB) {
+        // The newly shown map reports its first region itself; that is not a move.
+        skipNext.current = true;
+        dispatch(loadMap());
+      }
+      return;
+    }
+    if (!initial && tabIndex === MAP_TAB) dispatch(loadMap());
+  }, [dispatch, initial, tabIndex]);
+
+  const onRegionChange = useCallback(() => {
+    if (skipNext.current) {
+      skipNext.current = false;
+      return;
+    }
+    pendingSearch.current = true;
+  }, []);
+
+  const onRegionChangeComplete = useCallback(
+    (next: MapRegion) => {
+      if (!pendingSearch.current) return;
+      pendingSearch.current = false;
+      dispatch(includeMap());
+      dispatch(move(next));
+    },
+    [dispatch],
+  );
+
+  const onMarkerPress = useCallback(
+    (listing: ListingSummary) => dispatch(openSingleModal(listing)),
+    [dispatch],
+  );
+
+  const locate = async () => {
+    const result = await positionPort.getCurrentPosition(LOCATE_REQUEST);
+    if (!result.ok) {
+      console.warn(`The device position is not available (${result.reason}): ${result.message}`);
+      return;
+    }
+    const point = { latitude: result.position.latitude, longitude: result.position.longitude };
+    setDevice(point);
+    mapView.current?.animateCenter(point, LOCATE_ANIMATION_MS);
+  };
+
+  const markers = useMemo(() => listingMarkers(listings), [listings]);
+  const satellite = mapType === 'satellite';
+
+  const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
+  // A search from the map tab keeps the filter's mode: in map mode it searches the map's region.
+  const onSearch = useCallback(() => dispatch(requestHouseData(true)), [dispatch]);
+  const onClear = useCallback(() => dispatch(clearSearch()), [dispatch]);
+  const onOpenFilter = useCallback(() => dispatch(openFilter()), [dispatch]);
+
   return (
     <View style={styles.root}>
-      <Text style={styles.name}>MapTab</Text>
+      <View style={styles.barRow}>
+        <View style={styles.bar}>
+          <SearchBar
+            text={search}
+            placeholder={placeholder}
+            onChange={onChange}
+            onSearch={onSearch}
+            onClear={onClear}
+            onOpenFilter={onOpenFilter}
+          />
+        </View>
+      </View>
+      <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
+        {initial ? (
+          <ListingMap
+            ref={mapView}
+            initialRegion={region}
+            mapType={mapType}
+            markers={markers}
+            position={device}
+            onRegionChange={onRegionChange}
+            onRegionChangeComplete={onRegionChangeComplete}
+            onMarkerPress={onMarkerPress}
+          />
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            testID="mapTypeButton"
+            accessibilityRole="button"
+            accessibilityLabel={MAP_TYPE_LABEL}
+            aria-selected={satellite}
+            style={[styles.button, satellite && styles.buttonOn]}
+            onPress={() => dispatch(changeMapType())}
+          >
+            <Ionicons
+              name={satellite ? 'layers' : 'layers-outline'}
+              size={22}
+              color={satellite ? colors.surface : colors.text}
+            />
+          </Pressable>
+          <Pressable
+            testID="locateButton"
+            accessibilityRole="button"
+            accessibilityLabel={LOCATE_LABEL}
+            style={styles.button}
+            onPress={() => void locate()}
+          >
+            <Ionicons name="locate" size={22} color={colors.text} />
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 20, color: '#333' },
+  root: { flex: 1, backgroundColor: colors.surface },
+  // The bar stands in the centred column on a wide window; the map beneath fills the tab.
+  barRow: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  buttonOn: { backgroundColor: colors.brand },
 });

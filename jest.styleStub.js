@@ -1,0 +1,2 @@
+// Stylesheets have no effect in the tests' documents.
+module.exports = {};

@@ -1,0 +1,215 @@
+import { Map as LeafletMap } from 'leaflet';
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { DepsProvider } from '../../../app/DepsContext';
+import { makeTestDeps } from '../../../app/testing';
+import type { ListingSummary } from '../../../search/listing';
+import type { MapRegion } from '../../../search/types';
+import { regionOfBounds } from './bounds';
+import { ListingMap } from './ListingMap';
+import type { ListingMapHandle, ListingMapProps } from './listingMap';
+import { listingMarkers } from './markers';
+
+// The document has no layout: every element measures `size`, and resize observers run when a
+// test says so.
+const size = { width: 0, height: 0 };
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const observers: ResizeObserverCallback[] = [];
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { get: () => size.width });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { get: () => size.height });
+  globalThis.ResizeObserver = class {
+    constructor(private callback: ResizeObserverCallback) {}
+    observe() {
+      observers.push(this.callback);
+    }
+    unobserve() {}
+    disconnect() {
+      observers.splice(observers.indexOf(this.callback), 1);
+    }
+  } as unknown as typeof ResizeObserver;
+});
+
+const maps: LeafletMap[] = [];
+LeafletMap.addInitHook(function (this: LeafletMap) {
+  maps.push(this);
+});
+
+const TORONTO: MapRegion = {
+  latitude: 43.6624418,
+  longitude: -79.3711194,
+  latitudeDelta: 0.15,
+  longitudeDelta: 0.121,
+};
+
+function listing(id: number, Latitude: string, Longitude: string): ListingSummary {
+  return {
+    id,
+    ListingID: id,
+    PropertyID: id,
+    Price: 700000 + id,
+    StreetAddress: `${id} QUEEN ST E`,
+    City: 'Toronto',
+    Latitude,
+    Longitude,
+  };
+}
+const LISTINGS = [listing(1, '43.66', '-79.37'), listing(2, '43.70', '-79.42')];
+
+const deps = makeTestDeps();
+let root: Root;
+let host: HTMLDivElement;
+
+function draw(overrides: Partial<ListingMapProps> = {}) {
+  const props: ListingMapProps = {
+    initialRegion: TORONTO,
+    mapType: 'standard',
+    markers: listingMarkers(LISTINGS),
+    position: null,
+    onRegionChange: jest.fn(),
+    onRegionChangeComplete: jest.fn(),
+    onMarkerPress: jest.fn(),
+    ...overrides,
+  };
+  act(() =>
+    root.render(
+      <DepsProvider value={deps}>
+        <ListingMap {...props} />
+      </DepsProvider>,
+    ),
+  );
+  return props;
+}
+
+function resize(width: number, height: number) {
+  size.width = width;
+  size.height = height;
+  act(() => [...observers].forEach((observe) => observe([], {} as ResizeObserver)));
+}
+
+const all = (testID: string) => [...host.querySelectorAll(`[data-testid="${testID}"]`)];
+
+beforeEach(() => {
+  size.width = 390;
+  size.height = 700;
+  maps.length = 0;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('the web map', () => {
+  test('is made only once its holder has a size, showing the whole starting region', () => {
+    size.width = 0;
+    size.height = 0;
+    draw();
+    expect(maps).toHaveLength(0);
+    resize(390, 700);
+    expect(maps).toHaveLength(1);
+    const edges = maps[0].getBounds();
+    expect(edges.getSouth()).toBeLessThanOrEqual(TORONTO.latitude - 0.075);
+    expect(edges.getNorth()).toBeGreaterThanOrEqual(TORONTO.latitude + 0.075);
+    expect(edges.getWest()).toBeLessThanOrEqual(TORONTO.longitude - 0.0605);
+    expect(edges.getEast()).toBeGreaterThanOrEqual(TORONTO.longitude + 0.0605);
+    // Centred on it within a pixel.
+    expect(maps[0].getCenter().lat).toBeCloseTo(TORONTO.latitude, 3);
+    expect(maps[0].getCenter().lng).toBeCloseTo(TORONTO.longitude, 3);
+  });
+
+  test('draws one named dot per marker; a press opens that listing and does not move the map', () => {
+    const props = draw();
+    const dots = all('marker');
+    expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual([
+      '$700,001 1 Queen St E, Toronto',
+      '$700,002 2 Queen St E, Toronto',
+    ]);
+    const before = maps[0].getCenter();
+    act(() => dots[1].dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(props.onMarkerPress).toHaveBeenCalledWith(LISTINGS[1]);
+    act(() =>
+      dots[0].dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })),
+    );
+    expect(props.onMarkerPress).toHaveBeenLastCalledWith(LISTINGS[0]);
+    expect(maps[0].getCenter()).toEqual(before);
+    expect(props.onRegionChange).not.toHaveBeenCalled();
+    expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
+  });
+
+  test('a move reports changes, then one completion whose region has the visible edges', () => {
+    const props = draw();
+    act(() => {
+      maps[0].panBy([120, -40], { animate: false });
+    });
+    expect(props.onRegionChange).toHaveBeenCalled();
+    expect(props.onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const edges = maps[0].getBounds();
+    expect(props.onRegionChangeComplete).toHaveBeenCalledWith(
+      regionOfBounds({
+        south: edges.getSouth(),
+        west: edges.getWest(),
+        north: edges.getNorth(),
+        east: edges.getEast(),
+      }),
+    );
+    expect(edges.getCenter().lng).toBeGreaterThan(TORONTO.longitude);
+  });
+
+  test('measuring again after a resize or on being shown again is not a move', () => {
+    const props = draw();
+    resize(0, 0); // its tab is hidden
+    expect(maps[0].getSize().x).toBe(390);
+    resize(1280, 700); // shown again in a wider window
+    expect(maps[0].getSize().x).toBe(1280);
+    // The centre stays within a pixel.
+    expect(maps[0].getCenter().lng).toBeCloseTo(TORONTO.longitude, 3);
+    expect(props.onRegionChange).not.toHaveBeenCalled();
+    expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
+  });
+
+  test('the satellite type draws the satellite tiles', () => {
+    draw();
+    const tiles = () =>
+      [...host.querySelectorAll('img.leaflet-tile')].map((img) => img.getAttribute('src'));
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().every((src) => src?.startsWith('http://service.test/tiles/1'))).toBe(true);
+    draw({ mapType: 'satellite' });
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().every((src) => src?.startsWith('http://service.test/tiles/satellite/'))).toBe(
+      true,
+    );
+  });
+
+  test('marks the device position and animates the centre there keeping the zoom', () => {
+    const ref = createRef<ListingMapHandle>();
+    draw({ ref, position: { latitude: 43.65, longitude: -79.38 } });
+    expect(all('positionMarker')).toHaveLength(1);
+    expect(all('positionMarker')[0].getAttribute('aria-label')).toBe('当前位置');
+    const pan = jest.spyOn(maps[0], 'panTo');
+    const zoom = maps[0].getZoom();
+    act(() => ref.current?.animateCenter({ latitude: 43.7, longitude: -79.5 }, 500));
+    expect(pan).toHaveBeenCalledWith([43.7, -79.5], { animate: true, duration: 0.5 });
+    expect(maps[0].getZoom()).toBe(zoom);
+  });
+
+  test('crowded dots are one cluster that opens by zooming in', () => {
+    draw({
+      markers: listingMarkers([
+        listing(1, '43.6600', '-79.3700'),
+        listing(2, '43.6601', '-79.3701'),
+        listing(3, '43.7000', '-79.4200'),
+      ]),
+    });
+    expect(all('marker')).toHaveLength(1);
+    const [cluster] = all('markerCluster');
+    expect(cluster.getAttribute('aria-label')).toBe('2套房源');
+    const zoom = maps[0].getZoom();
+    act(() => cluster.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(maps[0].getZoom()).toBeGreaterThan(zoom);
+  });
+});

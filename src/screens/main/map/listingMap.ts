@@ -1,0 +1,46 @@
+import type { ReactElement, Ref } from 'react';
+
+import type { ListingSummary } from '../../../search/listing';
+import type { MapType } from '../../../search/map';
+import type { MapRegion } from '../../../search/types';
+
+/** A point on the map, in decimal degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The marker of one listing that has both coordinates. */
+export interface ListingMarker extends MapPoint {
+  key: string;
+  /** The marker's accessible name: the listing's price and address. */
+  label: string;
+  listing: ListingSummary;
+}
+
+/** What the map tab can ask of a map view once it exists. */
+export interface ListingMapHandle {
+  /** Moves the centre to the point over `durationMs`, keeping the zoom; a move like one by hand. */
+  animateCenter(point: MapPoint, durationMs: number): void;
+}
+
+/**
+ * The map view of the map tab. It reports a change event (`onRegionChange`, possibly many
+ * times) while the visible region moves and one completion event with the final region when a
+ * move has ended. It starts at `initialRegion` and does not follow later changes of it.
+ */
+export interface ListingMapProps {
+  initialRegion: MapRegion;
+  mapType: MapType;
+  markers: ListingMarker[];
+  /** The device's position, drawn with its own marker, or null. */
+  position: MapPoint | null;
+  onRegionChange: () => void;
+  onRegionChangeComplete: (region: MapRegion) => void;
+  /** A listing's marker was pressed; the map does not move for it. */
+  onMarkerPress: (listing: ListingSummary) => void;
+  ref?: Ref<ListingMapHandle>;
+}
+
+/** Both implementations (react-native-maps on phones, leaflet on the web) have this type. */
+export type ListingMapComponent = (props: ListingMapProps) => ReactElement | null;
