@@ -211,10 +211,10 @@ test('after "退出登录" the browser’s back and forward buttons stay on Logi
 
     /** Every entry of the app's own that the move reaches shows Login alone. */
     const expectLoginAfter = async (move: string) => {
-      await page.waitForTimeout(400);
+      // The reset to Login follows the history step; a quiet network means it has come.
       await page.getByTestId('screen-Login').waitFor();
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(200);
       assert.equal(path(page), '/Login', `after ${move}`);
       assert.deepEqual(await screens(page), ['Login'], `after ${move}`);
     };
