@@ -288,7 +288,10 @@ async function road(page: Page, width: number) {
     assert.equal(found.query.get('MinBedrooms'), '2');
     assert.equal(found.query.get('SearchArea'), 'Vancouver');
     for (const listing of found.answer.data) {
-      assert.ok(RENT_TYPES.includes(Number(listing.TransactionTypeID)), 'every listing is for rent');
+      assert.ok(
+        RENT_TYPES.includes(Number(listing.TransactionTypeID)),
+        'every listing is for rent',
+      );
       assert.ok(Number(listing.BedroomsTotal) >= 2, 'every listing has two bedrooms or more');
       assert.equal(listing.City, 'Vancouver');
     }
