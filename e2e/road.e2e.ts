@@ -5,8 +5,9 @@
  * its card, the listing's page with its favourite mark and its copied link, the favourites and
  * the saved search from the my tab, a calculator, the user page, and signing out.
  *
- * Each stage checks what the user sees against what the services hold or answered. A failure
- * names its stage and keeps a screenshot and the page's console log under e2e/artifacts/.
+ * Each stage checks what the user sees against what the services hold or answered, and the page
+ * must report no error on the way. A failure names its stage and keeps a screenshot and the
+ * page's console log under e2e/artifacts/.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -17,7 +18,7 @@ import type { Page, Request } from 'playwright-core';
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/screens/main/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
-import { sessionPage, startApp, step, type RunningApp } from './harness';
+import { sessionPage, startApp, step, watchConsole, type RunningApp } from './harness';
 
 let app: RunningApp;
 
@@ -478,6 +479,11 @@ async function road(page: Page, width: number) {
     assert.equal(path(page), '/Login');
     assert.equal(await byId('screen-Main').count(), 0);
     assert.equal(await byId('screen-UserDetail').count(), 0);
+  });
+
+  await stage('the page reported no error on the way', async () => {
+    const errors = watchConsole(page).filter((line) => /\[(error|page error)\]/.test(line));
+    assert.deepEqual(errors, []);
   });
 }
 
