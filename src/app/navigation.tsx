@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { preloadLikelyScreens, screens } from './screens';
 
@@ -34,6 +35,7 @@ export function AppNavigator({ withLinking = true }: { withLinking?: boolean }) 
           <Stack.Screen key={name} name={name} component={routeComponents[name]} />
         ))}
       </Stack.Navigator>
+      <SignedOutHistoryGuard />
     </NavigationContainer>
   );
 }

@@ -5,7 +5,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -32,13 +32,28 @@ export function renderInStack(options: {
   screens: Partial<Record<RouteName, ComponentType<never>>>;
   initialRoute: RouteName;
   initialParams?: object;
+  /** Routes beneath the initial one, bottom first (the initial route alone when none). */
+  below?: RouteName[];
+  /** Drawn inside the navigation container beside the stack (as the app's navigation guards). */
+  beside?: ReactNode;
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const below = options.below ?? [];
+  const initialState =
+    below.length > 0
+      ? {
+          index: below.length,
+          routes: [
+            ...below.map((name) => ({ name })),
+            { name: options.initialRoute, params: options.initialParams },
+          ],
+        }
+      : undefined;
   const view = render(
     <Provider store={options.store}>
       <DepsProvider value={options.deps}>
         <MessageBoxProvider value={options.deps.messageBox}>
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
             <Stack.Navigator
               initialRouteName={options.initialRoute}
               screenOptions={{ headerShown: false, animation: 'none' }}
@@ -54,10 +69,13 @@ export function renderInStack(options: {
                 />
               ))}
             </Stack.Navigator>
+            {options.beside}
           </NavigationContainer>
         </MessageBoxProvider>
       </DepsProvider>
     </Provider>,
   );
-  return { ...view, navigation };
+  /** The names of the stack's routes at this moment, bottom first. */
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, routeNames };
 }

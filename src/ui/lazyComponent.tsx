@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BACK_LABEL, PART_LOAD_FAILED_TEXT, PART_LOADING_LABEL, RETRY_TEXT } from './texts';
+import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
 import { colors } from './theme';
 
 /** A component whose code arrives on demand, with a way to ask for that code ahead of time. */
@@ -95,7 +95,7 @@ function PartLoading() {
     <View
       testID="partLoading"
       style={styles.fill}
-      accessibilityLabel={PART_LOADING_LABEL}
+      accessibilityLabel={LOADING_TEXT}
       accessibilityState={{ busy: true }}
       aria-busy
     >
