@@ -57,6 +57,22 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
   throw new Error(`The services did not answer within 60 s:\n${output()}`);
 }
 
+/** Headless Chromium with the flags that keep it off the network and quiet. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** Saves a screenshot of a page under e2e/artifacts/. */
 async function snapPage(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -129,18 +145,7 @@ export async function startApp(): Promise<RunningApp> {
   let browser: Browser | undefined;
   try {
     await waitForServer(`${baseURL}/api/geo/city?pcode=ON`, child, () => log);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
   } catch (error) {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
