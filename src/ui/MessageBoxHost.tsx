@@ -8,7 +8,13 @@ export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessa
   const message = useSyncExternalStore(box.subscribe, box.current, box.current);
   if (!message) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={message.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="messageBox" accessibilityRole="alert">
           <Text style={styles.title} testID="messageBoxTitle">
