@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -7,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type Role,
 } from 'react-native';
 
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
@@ -92,13 +94,23 @@ function WheelSheet({
     onChange?.(valuesOf(next));
   };
 
+  // Escape cancels the picker on the web, as its "取消" does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel?.();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [onCancel]);
+
   return (
     <View style={styles.sheet} testID="wheelPicker">
       <View style={styles.toolbar}>
         <Pressable testID="wheel-cancel" accessibilityRole="button" onPress={() => onCancel?.()}>
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="wheel-title">
+        <Text style={styles.title} numberOfLines={1} testID="wheel-title" role="heading">
           {title}
         </Text>
         <Pressable
@@ -111,6 +123,7 @@ function WheelSheet({
       </View>
       <View style={styles.columns}>
         <WheelColumn
+          label={title}
           items={firstItems}
           index={indexes[0]}
           testIDPrefix="wheel-item-"
@@ -118,6 +131,7 @@ function WheelSheet({
         />
         {secondItems ? (
           <WheelColumn
+            label={title}
             items={secondItems}
             index={indexes[1]}
             testIDPrefix="wheel-subitem-"
@@ -131,13 +145,14 @@ function WheelSheet({
 }
 
 interface WheelColumnProps {
+  label: string;
   items: readonly string[];
   index: number;
   testIDPrefix: string;
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps) {
+function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ items, index, onSelect });
@@ -182,6 +197,10 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
   return (
     <ScrollView
       ref={scroller}
+      // The items are options of a list box; React Native's role type lacks "listbox", which
+      // the web page takes as it is.
+      role={'listbox' as Role}
+      aria-label={label}
       style={styles.column}
       contentContainerStyle={styles.columnContent}
       contentOffset={{ x: 0, y: index * WHEEL_ITEM_HEIGHT }}
@@ -195,7 +214,7 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
         <Pressable
           key={`${i}-${item}`}
           testID={`${testIDPrefix}${item}`}
-          accessibilityRole="button"
+          role="option"
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           style={styles.item}
