@@ -1,6 +1,151 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useLayoutEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The screen of the route `About`; it is being built. */
-export function AboutScreen() {
-  return <PlaceholderScreen name="About" />;
+import { useAppNavigation } from '../app/appNavigation';
+import { useDeps } from '../app/DepsContext';
+import { HeaderBar } from '../ui/HeaderBar';
+import { logo } from '../ui/images';
+import { PageColumn } from '../ui/PageColumn';
+import { colors } from '../ui/theme';
+import { mailAddress, mapAddress, phoneAddress } from './addresses';
+import { openAddress } from './openAddress';
+import {
+  ABOUT_US_TEXT,
+  CONTACT_ADDRESS_TITLE,
+  CONTACT_EMAIL_TITLE,
+  CONTACT_PHONE_TITLE,
+  CONTACT_WEBSITE_TITLE,
+  CONTACT_WECHAT_TITLE,
+  LOGO_LABEL,
+  VERSION_PREFIX,
+} from './texts';
+
+interface ContactRow {
+  title: string;
+  text: string;
+  /** The address the row opens; none for a row that opens nothing. */
+  address?: string;
 }
+
+/** The about page: the logo, the version and the company's contact details. */
+export function AboutScreen() {
+  const navigation = useAppNavigation();
+  const { config, urlOpener } = useDeps();
+  const insets = useSafeAreaInsets();
+
+  useLayoutEffect(() => navigation.setOptions({ title: ABOUT_US_TEXT }), [navigation]);
+
+  const rows: ContactRow[] = [
+    { title: CONTACT_WEBSITE_TITLE, text: config.contactWebsite, address: config.contactWebsite },
+    { title: CONTACT_WECHAT_TITLE, text: config.contactWechat },
+    {
+      title: CONTACT_EMAIL_TITLE,
+      text: config.contactEmail,
+      address: mailAddress(config.contactEmail),
+    },
+    {
+      title: CONTACT_PHONE_TITLE,
+      text: config.contactPhone,
+      address: phoneAddress(config.contactPhone),
+    },
+    {
+      title: CONTACT_ADDRESS_TITLE,
+      text: config.contactAddress,
+      address: mapAddress(config.contactAddress),
+    },
+  ];
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-About">
+      <PageColumn>
+        <HeaderBar
+          title={ABOUT_US_TEXT}
+          handleBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          confirm={false}
+        />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            accessibilityRole="image"
+            accessibilityLabel={LOGO_LABEL}
+          />
+          <Text testID="version" style={styles.version}>
+            {VERSION_PREFIX + config.version}
+          </Text>
+          <View style={styles.block}>
+            {rows.map((row, index) => (
+              <Row
+                key={row.title}
+                row={row}
+                first={index === 0}
+                onPress={
+                  row.address === undefined
+                    ? undefined
+                    : () => void openAddress(urlOpener, row.address as string)
+                }
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </PageColumn>
+    </View>
+  );
+}
+
+interface RowProps {
+  row: ContactRow;
+  first: boolean;
+  onPress?: () => void;
+}
+
+/** A contact row: its title on the left, its text on the right; pressable when it opens something. */
+function Row({ row, first, onPress }: RowProps) {
+  const content = (
+    <>
+      <Text style={styles.rowTitle}>{row.title}</Text>
+      <Text style={[styles.rowText, onPress && styles.rowLink]}>{row.text}</Text>
+    </>
+  );
+  const style = [styles.row, !first && styles.rowDivider];
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
+  logo: { width: 96, height: 96, borderRadius: 48 },
+  version: { marginTop: 12, marginBottom: 28, fontSize: 14, color: colors.textSecondary },
+  block: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  rowTitle: { width: 80, fontSize: 15, color: colors.text },
+  rowText: { flex: 1, fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
+  rowLink: { color: colors.brandText },
+  pressed: { backgroundColor: colors.background },
+});

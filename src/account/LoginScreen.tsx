@@ -1,138 +1,307 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
-import { useDeps } from '../app/DepsContext';
-import { setToBindMode } from '../agents/bind';
-import { getCurrentLocation, getSearchResult } from '../agents/locationTasks';
+import { BlurredBackground } from '../ui/BlurredBackground';
+import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { PageColumn } from '../ui/PageColumn';
 import { colors } from '../ui/theme';
-import { setEmail, setPassword } from './user';
-import { checkIsLogin, requestLoginOrRegister } from './userTasks';
+import {
+  EMAIL_PLACEHOLDER,
+  FACEBOOK_LOGIN_TEXT,
+  LOGIN_TEXT,
+  LOGO_LABEL,
+  OR_TEXT,
+  PASSWORD_PLACEHOLDER,
+  REGISTER_TEXT,
+  WECHAT_LOGIN_TEXT,
+} from './texts';
+import { useLoginFlow } from './useLoginFlow';
+import { setEmail, setLoginLayer, setPassword, setRegisterLayer } from './user';
+import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from './userTasks';
 
-/** The position lookup after a sign-in. */
-const SIGN_IN_POSITION = { highAccuracy: false, timeout: 20000, maximumAge: 1000 } as const;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** WeChat's green, dark enough to read on white. */
+const WECHAT_GREEN = '#067a3e';
+/** Facebook's blue, dark enough to read on white. */
+const FACEBOOK_BLUE = '#1565c0';
 
 /**
- * The sign-in screen (a working form; its full design is being built). It restores a stored
- * session when first shown, and when a sign-in completes it looks up the device position for the
- * agent recommendation and leads the user on to Main or to the agent binding.
+ * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
+ * it is installed) or Facebook, over a blurred picture with the logo. The fields start empty
+ * each time the screen is created; every edit is copied into the store.
  */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const deps = useDeps();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
-  const login = useAppSelector((state) => state.user.login);
+  const insets = useSafeAreaInsets();
+  const { wechatInstalled } = useLoginFlow(navigation, focused);
   const isLoading = useAppSelector((state) => state.user.isLoading);
+  const signingIn = useAppSelector((state) => state.user.isLoginOrRegister);
   const [email, setEmailText] = useState('');
   const [password, setPasswordText] = useState('');
 
-  // Right after the first display: a signed-in user goes on to Main, others get the session check.
-  useEffect(() => {
-    if (store.getState().user.login) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-    else dispatch(checkIsLogin());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLayoutEffect(() => navigation.setOptions({ title: LOGIN_TEXT }), [navigation]);
 
-  // A completed sign-in: the position lookup, and at once the way on.
-  const wasSignedIn = useRef(login);
-  const leadOnPending = useRef(false);
+  // The fields start empty, and so does what a sign-in sends: after a sign-out, the previous
+  // user's address and password must not sign in again from fields that look empty.
   useEffect(() => {
-    const before = wasSignedIn.current;
-    wasSignedIn.current = login;
-    if (before || !login) return;
-    void (async () => {
-      const found = await deps.position.getCurrentPosition(SIGN_IN_POSITION);
-      if (found.ok) {
-        await dispatch(getCurrentLocation(found.position));
-        const { pcode, text } = store.getState().location;
-        await dispatch(getSearchResult(pcode, text));
-      } else {
-        await dispatch(getSearchResult('ON', store.getState().location.text));
-      }
-    })();
-    leadOnPending.current = true;
-  }, [login, deps, dispatch, store]);
+    const { email: typedEmail, password: typedPassword } = store.getState().user;
+    if (typedEmail !== '') dispatch(setEmail(''));
+    if (typedPassword !== '') dispatch(setPassword(''));
+  }, [store, dispatch]);
 
-  // The way on is taken only while this screen is on show: a route opened by its address stays.
-  useEffect(() => {
-    if (!focused || !leadOnPending.current || !login) return;
-    leadOnPending.current = false;
-    if (store.getState().user.agentID !== 0) {
-      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-    } else {
-      dispatch(setToBindMode());
-      navigation.navigate('BindAgent');
-    }
-  }, [focused, login, navigation, dispatch, store]);
-
-  const submit = () => dispatch(requestLoginOrRegister());
+  const submit = () => void dispatch(requestLoginOrRegister());
 
   return (
     <View style={styles.root} testID="screen-Login">
-      <PageColumn columnStyle={styles.column}>
-        <TextInput
-          testID="email"
-          style={styles.input}
-          placeholder="电子邮箱"
-          value={email}
-          autoCorrect={false}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          onChangeText={(text) => {
-            setEmailText(text);
-            dispatch(setEmail(text));
-          }}
-        />
-        <TextInput
-          testID="password"
-          style={styles.input}
-          placeholder="密码"
-          value={password}
-          secureTextEntry
-          autoCapitalize="none"
-          onChangeText={(text) => {
-            setPasswordText(text);
-            dispatch(setPassword(text));
-          }}
-          onSubmitEditing={submit}
-        />
-        <Pressable
-          testID="submit"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={submit}
-        >
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
-      </PageColumn>
+      <BlurredBackground source={loginBackground} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.column}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            accessibilityRole="image"
+            accessibilityLabel={LOGO_LABEL}
+          />
+          <View style={styles.card}>
+            <View style={styles.layers} accessibilityRole="tablist">
+              <LayerTab
+                testID="loginLayer"
+                text={LOGIN_TEXT}
+                selected={signingIn}
+                onPress={() => dispatch(setLoginLayer())}
+              />
+              <LayerTab
+                testID="registerLayer"
+                text={REGISTER_TEXT}
+                selected={!signingIn}
+                onPress={() => dispatch(setRegisterLayer())}
+              />
+            </View>
+            <Field icon="mail-outline">
+              <TextInput
+                testID="email"
+                style={styles.input}
+                placeholder={EMAIL_PLACEHOLDER}
+                placeholderTextColor={colors.textMuted}
+                accessibilityLabel={EMAIL_PLACEHOLDER}
+                value={email}
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="email"
+                keyboardType="email-address"
+                returnKeyType="done"
+                onChangeText={(text) => {
+                  setEmailText(text);
+                  dispatch(setEmail(text));
+                }}
+              />
+            </Field>
+            <Field icon="lock-closed-outline">
+              <TextInput
+                testID="password"
+                style={styles.input}
+                placeholder={PASSWORD_PLACEHOLDER}
+                placeholderTextColor={colors.textMuted}
+                accessibilityLabel={PASSWORD_PLACEHOLDER}
+                value={password}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                onChangeText={(text) => {
+                  setPasswordText(text);
+                  dispatch(setPassword(text));
+                }}
+                onSubmitEditing={() => {
+                  Keyboard.dismiss();
+                  submit();
+                }}
+              />
+            </Field>
+            <Pressable
+              testID="submit"
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+              onPress={submit}
+            >
+              <Text style={styles.submitText}>{signingIn ? LOGIN_TEXT : REGISTER_TEXT}</Text>
+            </Pressable>
+            <View style={styles.orRow}>
+              <View style={styles.rule} />
+              <Text style={styles.orText}>{OR_TEXT}</Text>
+              <View style={styles.rule} />
+            </View>
+            {wechatInstalled ? (
+              <SocialButton
+                testID="wechatLogin"
+                icon="logo-wechat"
+                text={WECHAT_LOGIN_TEXT}
+                colour={WECHAT_GREEN}
+                onPress={() => void dispatch(requestWechatLogin())}
+              />
+            ) : null}
+            <SocialButton
+              testID="facebookLogin"
+              icon="logo-facebook"
+              text={FACEBOOK_LOGIN_TEXT}
+              colour={FACEBOOK_BLUE}
+              onPress={() => void dispatch(requestFaceBookLogin())}
+            />
+          </View>
+        </View>
+      </ScrollView>
       <LoadingOverlay showLoading={isLoading} />
     </View>
   );
 }
 
+interface LayerTabProps {
+  testID: string;
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One of the two layer tabs; the active one is underlined. */
+function LayerTab({ testID, text, selected, onPress }: LayerTabProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      // The web reads the state from its ARIA attribute only.
+      aria-selected={selected}
+      style={styles.layer}
+      onPress={onPress}
+    >
+      <Text style={[styles.layerText, selected && styles.layerTextSelected]}>{text}</Text>
+      <View style={[styles.layerMark, selected && styles.layerMarkSelected]} />
+    </Pressable>
+  );
+}
+
+/** A text field with its icon on the left. */
+function Field({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
+      {children}
+    </View>
+  );
+}
+
+interface SocialButtonProps {
+  testID: string;
+  icon: IconName;
+  text: string;
+  colour: string;
+  onPress: () => void;
+}
+
+/** A sign-in button of another service, outlined in that service's colour. */
+function SocialButton({ testID, icon, text, colour, onPress }: SocialButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.social, { borderColor: colour }, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={22} color={colour} />
+      <Text style={[styles.socialText, { color: colour }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  column: { padding: 24, justifyContent: 'center' },
-  input: {
-    height: 44,
+  root: { flex: 1, backgroundColor: colors.text },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    marginBottom: 28,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.9)',
+  },
+  card: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 20,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  layers: { flexDirection: 'row', marginBottom: 16 },
+  layer: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  layerText: { fontSize: 17, color: colors.textMuted, paddingBottom: 8 },
+  layerTextSelected: { color: colors.brandText, fontWeight: '600' },
+  layerMark: { alignSelf: 'stretch', height: 2, backgroundColor: colors.border },
+  layerMarkSelected: { backgroundColor: colors.brandText },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    marginBottom: 12,
+    paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    marginBottom: 12,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
   },
-  button: {
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: colors.brand,
+  fieldIcon: { marginRight: 8 },
+  input: { flex: 1, height: '100%', fontSize: 16, color: colors.text },
+  submit: {
+    height: 46,
+    marginTop: 4,
+    borderRadius: 8,
+    backgroundColor: colors.brandText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  submitPressed: { opacity: 0.85 },
+  submitText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
+  orText: { marginHorizontal: 12, fontSize: 14, color: colors.textSecondary },
+  social: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+  },
+  socialText: { marginLeft: 8, fontSize: 16, fontWeight: '500' },
+  pressed: { opacity: 0.7 },
 });

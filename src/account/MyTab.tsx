@@ -1,15 +1,195 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The my tab of the main screen; it is being built. */
+import { useAppNavigation } from '../app/appNavigation';
+import { useDeps } from '../app/DepsContext';
+import { useAppSelector } from '../app/hooks';
+import {
+  AFFORDABILITY_CALCULATOR,
+  INSURANCE_CALCULATOR,
+  LAND_TRANSFER_TAX_CALCULATOR,
+  MORTGAGE_CALCULATOR,
+} from '../calculators/calculatorNames';
+import { Avatar } from '../ui/Avatar';
+import { PageColumn } from '../ui/PageColumn';
+import { colors } from '../ui/theme';
+import { ratingAddress } from './addresses';
+import { openAddress } from './openAddress';
+import {
+  ABOUT_US_TEXT,
+  FAV_HOUSE_TEXT,
+  RATE_US_TEXT,
+  SAVED_SEARCH_TEXT,
+  USER_PAGE_LABEL,
+  USER_PICTURE_LABEL,
+} from './texts';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TileEntry {
+  text: string;
+  icon: IconName;
+  tint: string;
+  open: () => void;
+}
+
+/**
+ * The my tab of the main screen: the user's picture (which opens the user page), the two lists,
+ * the four calculators, rating the app in the store and the about page.
+ */
 export function MyTab() {
+  const navigation = useAppNavigation();
+  const { config, urlOpener } = useDeps();
+  const userAvatar = useAppSelector((state) => state.user.userAvatar);
+  const insets = useSafeAreaInsets();
+
+  const calculator = (type: string) => () => navigation.navigate('Calculator', { type });
+  const lists: TileEntry[] = [
+    {
+      text: FAV_HOUSE_TEXT,
+      icon: 'heart-outline',
+      tint: '#e5534b',
+      open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
+    },
+    {
+      text: SAVED_SEARCH_TEXT,
+      icon: 'bookmark-outline',
+      tint: '#f0a020',
+      open: () => navigation.navigate('SavedFilter'),
+    },
+  ];
+  const calculators: TileEntry[] = [
+    {
+      text: MORTGAGE_CALCULATOR,
+      icon: 'calculator-outline',
+      tint: colors.brand,
+      open: calculator(MORTGAGE_CALCULATOR),
+    },
+    {
+      text: AFFORDABILITY_CALCULATOR,
+      icon: 'wallet-outline',
+      tint: '#2f80ed',
+      open: calculator(AFFORDABILITY_CALCULATOR),
+    },
+    {
+      text: INSURANCE_CALCULATOR,
+      icon: 'shield-checkmark-outline',
+      tint: '#8e5bd8',
+      open: calculator(INSURANCE_CALCULATOR),
+    },
+    {
+      text: LAND_TRANSFER_TAX_CALCULATOR,
+      icon: 'document-text-outline',
+      tint: '#e07b39',
+      open: calculator(LAND_TRANSFER_TAX_CALCULATOR),
+    },
+  ];
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.name}>MyTab</Text>
+    <PageColumn>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.top, { paddingTop: insets.top + 28 }]}>
+          <Pressable
+            testID="userAvatar"
+            accessibilityRole="button"
+            accessibilityLabel={USER_PAGE_LABEL}
+            style={({ pressed }) => [styles.avatarFrame, pressed && styles.pressed]}
+            onPress={() => navigation.navigate('UserDetail')}
+          >
+            <Avatar url={userAvatar} size={84} accessibilityLabel={USER_PICTURE_LABEL} />
+          </Pressable>
+        </View>
+        <TileRow entries={lists} />
+        <View style={styles.gap} />
+        <TileRow entries={calculators.slice(0, 2)} />
+        <TileRow entries={calculators.slice(2, 4)} />
+        <View style={styles.gap} />
+        <MenuRow
+          text={RATE_US_TEXT}
+          onPress={() => void openAddress(urlOpener, ratingAddress(Platform.OS, config))}
+        />
+        <MenuRow text={ABOUT_US_TEXT} onPress={() => navigation.navigate('About')} />
+      </ScrollView>
+    </PageColumn>
+  );
+}
+
+/** Two tiles side by side. */
+function TileRow({ entries }: { entries: TileEntry[] }) {
+  return (
+    <View style={styles.tileRow}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.text}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.tile,
+            index > 0 && styles.tileDivider,
+            pressed && styles.tilePressed,
+          ]}
+          onPress={entry.open}
+        >
+          <View style={[styles.tileIcon, { backgroundColor: entry.tint }]}>
+            <Ionicons name={entry.icon} size={24} color="#ffffff" />
+          </View>
+          <Text style={styles.tileText} numberOfLines={2}>
+            {entry.text}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
 
+/** A text row with a chevron. */
+function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.menuRow, pressed && styles.tilePressed]}
+      onPress={onPress}
+    >
+      <Text style={styles.menuText}>{text}</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 20, color: '#333' },
+  content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
+  top: { alignItems: 'center', paddingBottom: 28, backgroundColor: colors.brandText },
+  avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: 'rgba(255,255,255,0.85)' },
+  pressed: { opacity: 0.8 },
+  gap: { height: 12 },
+  tileRow: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 18, paddingHorizontal: 8 },
+  tileDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  tilePressed: { backgroundColor: colors.background },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  tileText: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    paddingHorizontal: 16,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  menuText: { fontSize: 16, color: colors.text },
 });

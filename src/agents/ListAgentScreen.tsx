@@ -1,6 +1,140 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-/** The screen of the route `ListAgent`; it is being built. */
-export function ListAgentScreen() {
-  return <PlaceholderScreen name="ListAgent" />;
+import { useAppNavigation } from '../app/appNavigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { EmptyState } from '../ui/EmptyState';
+import { HeaderBar } from '../ui/HeaderBar';
+import { PageColumn } from '../ui/PageColumn';
+import { colors } from '../ui/theme';
+import { AgentCard } from './AgentCard';
+import { NoMatchPicture } from './AgentPictures';
+import {
+  deselectAgent,
+  selectAgent,
+  setToRebindMode,
+  unmountAgentListScreen,
+  type AgentRecord,
+} from './bind';
+import { bindAgentIfNeeded } from './bindTasks';
+import {
+  AGENT_LIST_LOADING_LABEL,
+  LIST_AGENT_TITLE,
+  NO_AGENT_FOUND_TEXT,
+  NO_MATCH_LINES,
+} from './texts';
+
+/** Heads a random recommendation: no agent met the request. */
+function NoMatchNotice() {
+  return (
+    <View testID="noMatchNotice" style={styles.notice}>
+      <NoMatchPicture />
+      {NO_MATCH_LINES.map((line) => (
+        <Text key={line} style={styles.noticeLine}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
 }
+
+const keyOf = (agent: AgentRecord, index: number) => `${String(agent.realtor_id)}-${index}`;
+
+/**
+ * The agents found, one card each in the answer's order; "确认" binds the selected one. A
+ * changed agent of the user (the refreshed account after a binding) resets the stack to Main,
+ * and the list is cleared whenever the screen closes.
+ */
+export function ListAgentScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  const selected = useAppSelector((state) => state.bind.selected);
+  const agents = useAppSelector((state) => state.bind.agents);
+  const isLoaded = useAppSelector((state) => state.bind.isLoaded);
+  const hasMatch = useAppSelector((state) => state.bind.hasMatch);
+  const agentID = useAppSelector((state) => state.user.agentID);
+
+  const agentAtOpen = useRef(agentID);
+  const bound = useRef(false);
+  useEffect(() => {
+    if (agentID === agentAtOpen.current) return;
+    agentAtOpen.current = agentID;
+    bound.current = true;
+    navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  }, [agentID, navigation]);
+
+  // Closing clears the list and the mode with it; a change of agent that is not done yet stays a
+  // change of agent, so that the next confirmation changes the agent instead of being refused as
+  // a first binding, and backing out of it keeps the user signed in.
+  const rebinding = useRef(store.getState().bind.mode);
+  useEffect(
+    () => () => {
+      dispatch(unmountAgentListScreen());
+      if (rebinding.current && !bound.current) dispatch(setToRebindMode());
+    },
+    [dispatch],
+  );
+
+  const toggle = useCallback(
+    (agent: AgentRecord) => {
+      if (store.getState().bind.selected === agent.realtor_id) dispatch(deselectAgent());
+      else dispatch(selectAgent(agent.realtor_id));
+    },
+    [dispatch, store],
+  );
+
+  return (
+    <View style={styles.root} testID="screen-ListAgent">
+      <PageColumn columnStyle={styles.column}>
+        <HeaderBar
+          title={LIST_AGENT_TITLE}
+          handleBack={() => navigation.goBack()}
+          confirm={selected !== null}
+          handleConfirm={() => void dispatch(bindAgentIfNeeded())}
+        />
+        {isLoaded ? (
+          <FlatList
+            data={agents}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <AgentCard agent={item} selected={item.realtor_id === selected} onPress={toggle} />
+            )}
+            extraData={selected}
+            ListHeaderComponent={hasMatch ? NoMatchNotice : null}
+            ListEmptyComponent={
+              hasMatch ? null : <EmptyState icon="people-outline" message={NO_AGENT_FOUND_TEXT} />
+            }
+            contentContainerStyle={styles.list}
+            initialNumToRender={10}
+            windowSize={5}
+          />
+        ) : (
+          <View style={styles.loading}>
+            <ActivityIndicator
+              size="small"
+              color={colors.textMuted}
+              accessibilityLabel={AGENT_LIST_LOADING_LABEL}
+            />
+          </View>
+        )}
+      </PageColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { backgroundColor: colors.background },
+  list: { paddingBottom: 16 },
+  loading: { paddingTop: 32, alignItems: 'center' },
+  notice: {
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingBottom: 12,
+    marginHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  noticeLine: { marginTop: 6, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { AboutScreen } from '../account/AboutScreen';
 import { BlogScreen } from '../account/BlogScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
 import { UserDetailScreen } from '../account/UserDetailScreen';
 import { AgentInfoScreen } from '../agents/AgentInfoScreen';
 import { BindAgentScreen } from '../agents/BindAgentScreen';
@@ -68,6 +69,7 @@ export function AppNavigator({ withLinking = true }: { withLinking?: boolean }) 
           <Stack.Screen key={name} name={name} component={routeComponents[name]} />
         ))}
       </Stack.Navigator>
+      <SignedOutHistoryGuard />
     </NavigationContainer>
   );
 }

@@ -32,13 +32,26 @@ export function renderInStack(options: {
   screens: Partial<Record<RouteName, ComponentType<never>>>;
   initialRoute: RouteName;
   initialParams?: object;
+  /** Routes beneath the initial one, bottom first (the initial route alone when none). */
+  below?: RouteName[];
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const below = options.below ?? [];
+  const initialState =
+    below.length > 0
+      ? {
+          index: below.length,
+          routes: [
+            ...below.map((name) => ({ name })),
+            { name: options.initialRoute, params: options.initialParams },
+          ],
+        }
+      : undefined;
   const view = render(
     <Provider store={options.store}>
       <DepsProvider value={options.deps}>
         <MessageBoxProvider value={options.deps.messageBox}>
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
             <Stack.Navigator
               initialRouteName={options.initialRoute}
               screenOptions={{ headerShown: false, animation: 'none' }}
@@ -59,5 +72,7 @@ export function renderInStack(options: {
       </DepsProvider>
     </Provider>,
   );
-  return { ...view, navigation };
+  /** The names of the stack's routes at this moment, bottom first. */
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, routeNames };
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { LOADING_TEXT } from './texts';
+
 export interface LoadingOverlayProps {
   showLoading: boolean;
   /** The veil's opacity; 0 or absent gives 0.3. */
@@ -20,12 +22,21 @@ const DEFAULT_COLOR = 'gray';
 export function LoadingOverlay({ showLoading, opacity, backgroundColor }: LoadingOverlayProps) {
   if (!showLoading) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={keepShowing}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={keepShowing}
+    >
       <View
         testID="loadingOverlay"
         style={styles.layer}
         accessibilityViewIsModal
+        accessibilityLabel={LOADING_TEXT}
         accessibilityState={{ busy: true }}
+        aria-busy
+        aria-modal
       >
         <View
           style={[
@@ -42,7 +53,7 @@ export function LoadingOverlay({ showLoading, opacity, backgroundColor }: Loadin
   );
 }
 
-/** The back key leaves the overlay on screen. */
+/** The back key (Escape on the web) leaves the overlay on screen. */
 function keepShowing() {}
 
 const styles = StyleSheet.create({

@@ -20,3 +20,5 @@ export const BATHROOM_UNIT = '卫';
 export const REFRESH_TEXT = '刷新';
 /** The footer of a list while a further page loads. */
 export const LOADING_MORE_TEXT = '数据加载中……';
+/** The accessible name of the loading overlay. */
+export const LOADING_TEXT = '加载中';

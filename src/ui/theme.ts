@@ -14,6 +14,8 @@ export const colors = {
   background: '#f4f4f4',
   surface: '#ffffff',
   danger: '#e53935',
+  /** The danger red dark enough for text on white. */
+  dangerText: '#c62828',
   /** The neutral ground of a picture that has not arrived. */
   placeholder: '#e6e6e6',
 } as const;

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { readSettings } from '../src/config/settings';
+import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const byId = (id: string) => app.page.getByTestId(id);
+const path = () => new URL(app.page.url()).pathname;
+
+/** Opens the Login screen with no session stored in the browser. */
+async function openSignedOut() {
+  // A page of the same origin that is not the app, so that no session check races the clearing.
+  await app.page.goto('/api/geo/city?pcode=ON');
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto('/');
+  await byId('screen-Login').waitFor();
+}
+
+/** What the listing service tells the app about an account at sign-in. */
+async function accountOf(account: { email: string; password: string }) {
+  const form = new FormData();
+  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...account }));
+  form.append('source', 'app');
+  const response = await fetch(`${app.baseURL}/api/user/login`, {
+    method: 'POST',
+    headers: { Authorization: readSettings(process.env).apiAuth },
+    body: form,
+  });
+  const answer = (await response.json()) as { data: Record<string, string> };
+  return answer.data;
+}
+
+/** The message box on show: its title and its buttons' texts. */
+async function messageBox() {
+  await byId('messageBox').waitFor();
+  const buttons = app.page.locator('[data-testid^="messageBoxButton-"]');
+  return {
+    title: await byId('messageBoxTitle').innerText(),
+    buttons: await buttons.allInnerTexts(),
+  };
+}
+
+async function pressOK() {
+  await byId('messageBoxButton-OK').click();
+  await byId('messageBox').waitFor({ state: 'detached' });
+}
+
+/** Opens the user page by its address: the stored session is restored beneath it. */
+async function nameLineAfterReload() {
+  await app.page.goto('/UserDetail');
+  await byId('screen-UserDetail').waitFor();
+  const name = byId('userName');
+  await app.page.waitForFunction(
+    () => (document.querySelector('[data-testid="userName"]')?.textContent ?? '') !== '',
+  );
+  return name.innerText();
+}
+
+test('signing in with an account that has an agent lands on Main, and a reload stays there', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    assert.equal(await app.page.title(), '登录');
+    await signIn(app.page, DEMO_WITH_AGENT);
+    await byId('screen-Main').waitFor();
+    assert.equal(path(), '/Main');
+    assert.equal(await byId('screen-Login').count(), 0);
+
+    await app.page.reload();
+    await byId('screen-Main').waitFor();
+    assert.equal(path(), '/Main');
+    await byId('tab-2').click();
+    await byId('userAvatar').click();
+    await byId('screen-UserDetail').waitFor();
+    assert.equal(await byId('userName').innerText(), '演示用户');
+  });
+});
+
+test('Enter in the password field signs in', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    await byId('email').fill(DEMO_WITH_AGENT.email);
+    await byId('password').fill(DEMO_WITH_AGENT.password);
+    await byId('password').press('Enter');
+    await byId('screen-Main').waitFor();
+    assert.equal(path(), '/Main');
+  });
+});
+
+test('a wrong password is told in a box with one "OK"; the overlay stays until "OK"', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    // The answer is held back a moment, to see the overlay take the touches meanwhile.
+    await app.page.route('**/api/user/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await signIn(app.page, { email: DEMO_WITH_AGENT.email, password: 'not-the-password' });
+    await byId('loadingOverlay').waitFor();
+    const box = await byId('submit').boundingBox();
+    assert.ok(box);
+    const covered = await app.page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="loadingOverlay"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(covered, true);
+    assert.deepEqual(await messageBox(), { title: '邮箱或密码错误', buttons: ['OK'] });
+    await app.page.unroute('**/api/user/login');
+    assert.equal(await byId('loadingOverlay').isVisible(), true);
+    await pressOK();
+    await byId('loadingOverlay').waitFor({ state: 'detached' });
+    assert.equal(path(), '/Login');
+    assert.equal(await byId('email').inputValue(), DEMO_WITH_AGENT.email);
+  });
+});
+
+test('empty fields are refused with "邮箱或密码不能为空"', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    await byId('submit').click();
+    assert.deepEqual(await messageBox(), { title: '邮箱或密码不能为空', buttons: ['OK'] });
+    await pressOK();
+    assert.equal(await byId('loadingOverlay').count(), 0);
+    assert.equal(path(), '/Login');
+  });
+});
+
+test('registering a new address signs in and leads to the agent binding; back from it signs out', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    const email = `register-${process.pid}-${Date.now()}@zorvik.example`;
+    await byId('registerLayer').click();
+    assert.equal(await byId('registerLayer').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId('submit').innerText(), '注册');
+    await signIn(app.page, { email, password: 'journey1234' });
+    assert.deepEqual(await messageBox(), { title: '注册成功', buttons: ['OK'] });
+    await pressOK();
+    await byId('screen-BindAgent').waitFor();
+    assert.equal(path(), '/BindAgent');
+
+    await byId('screen-BindAgent').getByTestId('back').click();
+    await byId('screen-Login').waitFor();
+    assert.equal(path(), '/Login');
+    assert.equal(await byId('email').inputValue(), email);
+    assert.equal(await byId('loginLayer').getAttribute('aria-selected'), 'true');
+    await app.page.reload({ waitUntil: 'networkidle' });
+    await byId('screen-Login').waitFor();
+    assert.equal(path(), '/Login');
+  });
+});
+
+test('the Facebook and WeChat sign-ins end signed in', async (t) => {
+  await step(t, app, async () => {
+    for (const [button, name] of [
+      ['facebookLogin', 'facebook-demo'],
+      ['wechatLogin', '微信用户 wechat-demo'],
+    ]) {
+      await openSignedOut();
+      await byId(button).click();
+      await byId('screen-BindAgent').waitFor();
+      assert.equal(path(), '/BindAgent');
+      assert.equal(await nameLineAfterReload(), name);
+    }
+  });
+});
+
+test('my tab: about, a calculator, the user page, and signing out for good', async (t) => {
+  await step(t, app, async () => {
+    await openSignedOut();
+    await signIn(app.page, DEMO_WITH_AGENT);
+    await byId('screen-Main').waitFor();
+    const expected = await accountOf(DEMO_WITH_AGENT);
+
+    await byId('tab-2').click();
+    await app.page.getByText('关于我们', { exact: true }).click();
+    await byId('screen-About').waitFor();
+    const version = readSettings(process.env).version;
+    assert.equal(await byId('version').innerText(), `版本: V.${version}`);
+    await byId('screen-About').getByTestId('back').click();
+
+    await app.page.getByText('可负担贷款计算器', { exact: true }).click();
+    await byId('screen-Calculator').waitFor();
+    assert.equal(await byId('calculatorType').innerText(), '可负担贷款计算器');
+    await app.page.goBack();
+    await byId('screen-Main').waitFor();
+
+    await byId('userAvatar').click();
+    await byId('screen-UserDetail').waitFor();
+    assert.equal(await byId('userName').innerText(), expected.user_nickname);
+    assert.equal(await byId('agentName').innerText(), expected.agent_name);
+    assert.equal(await byId('agentOffice').innerText(), expected.agent_office);
+    assert.equal(await byId('emailEntry').innerText(), `电子邮箱\n${DEMO_WITH_AGENT.email}`);
+
+    await app.page.getByText('退出登录', { exact: true }).click();
+    await byId('screen-Login').waitFor();
+    assert.equal(path(), '/Login');
+    assert.equal(await byId('screen-UserDetail').count(), 0);
+    // The fields are empty, and so is what a sign-in would send.
+    assert.equal(await byId('email').inputValue(), '');
+    await byId('submit').click();
+    assert.deepEqual(await messageBox(), { title: '邮箱或密码不能为空', buttons: ['OK'] });
+    await pressOK();
+
+    // The browser's back button does not lead back into a signed-in screen.
+    await app.page.goBack();
+    await byId('screen-Login').waitFor();
+    assert.equal(path(), '/Login');
+    assert.equal(await byId('screen-Main').count(), 0);
+    assert.equal(await byId('screen-UserDetail').count(), 0);
+
+    // A reload stays on Login: no session is restored.
+    await app.page.reload({ waitUntil: 'networkidle' });
+    await byId('screen-Login').waitFor();
+    assert.equal(path(), '/Login');
+    assert.equal(await byId('screen-Main').count(), 0);
+  });
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { makeTestDeps, makeTestStore } from '../app/testing';
+import { renderInStack } from '../app/screenTesting';
+import type { RouteName } from '../app/routes';
+import { makeFakeMessageBox } from '../platform/messageBox.fake';
+import { makeFakeUrlOpener } from '../platform/others.fake';
+import { defaultAvatar } from '../ui/images';
+import { settle } from './accountTesting';
+import { MyTab } from './MyTab';
+import { initialUserState } from './user';
+
+function setup({ userAvatar = null as string | null, openerWorks = true } = {}) {
+  const urlOpener = makeFakeUrlOpener(openerWorks);
+  const box = makeFakeMessageBox();
+  const deps = makeTestDeps(undefined, { urlOpener, messageBox: box });
+  const { store } = makeTestStore(deps, {
+    user: { ...initialUserState, login: true, agentID: 3, userAvatar },
+  });
+  const view = renderInStack({ store, deps, screens: { Main: MyTab }, initialRoute: 'Main' });
+  return { ...view, urlOpener, box };
+}
+
+const avatarImage = () => screen.getByLabelText('用户头像');
+
+describe('my tab', () => {
+  test.each<[string, RouteName, object | null]>([
+    ['收藏的房源', 'FavHouse', { type: '收藏的房源' }],
+    ['保存的搜索', 'SavedFilter', null],
+    ['房屋贷款计算器', 'Calculator', { type: '房屋贷款计算器' }],
+    ['可负担贷款计算器', 'Calculator', { type: '可负担贷款计算器' }],
+    ['贷款保险计算器', 'Calculator', { type: '贷款保险计算器' }],
+    ['土地转让税计算器', 'Calculator', { type: '土地转让税计算器' }],
+    ['关于我们', 'About', null],
+  ])('the entry %s opens %s with %j', async (text, route, params) => {
+    const t = setup();
+    fireEvent.press(screen.getByText(text));
+    expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
+    expect(t.navigation.getCurrentRoute()?.params ?? null).toEqual(params);
+    expect(t.routeNames()).toEqual(['Main', route]);
+  });
+
+  test('the user picture opens the user page', async () => {
+    const t = setup({ userAvatar: 'http://service.test/avatars/7.png' });
+    expect(avatarImage().props.source).toEqual({ uri: 'http://service.test/avatars/7.png' });
+    fireEvent.press(screen.getByTestId('userAvatar'));
+    expect(await screen.findByTestId('screen-UserDetail')).toBeTruthy();
+    expect(t.routeNames()).toEqual(['Main', 'UserDetail']);
+  });
+
+  test.each([null, ''])('without a picture (%p) the default avatar stands in', (userAvatar) => {
+    setup({ userAvatar });
+    expect(avatarImage().props.source).toBe(defaultAvatar);
+  });
+
+  test('a picture that fails to load gives way to the default avatar', () => {
+    setup({ userAvatar: 'http://service.test/avatars/gone.png' });
+    fireEvent(avatarImage(), 'error');
+    expect(avatarImage().props.source).toBe(defaultAvatar);
+  });
+
+  test('the rating row opens the app’s store page of this platform', async () => {
+    const t = setup();
+    fireEvent.press(screen.getByText('给我们评价'));
+    await act(settle);
+    expect(Platform.OS).toBe('ios');
+    expect(t.urlOpener.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890']);
+  });
+
+  test('a store page that cannot be opened is only logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup({ openerWorks: false });
+    fireEvent.press(screen.getByText('给我们评价'));
+    await act(settle);
+    expect(warn).toHaveBeenCalledWith('An error occurred', expect.any(String));
+    expect(t.box.shown).toEqual([]);
+    expect(t.routeNames()).toEqual(['Main']);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { setToBindMode } from '../agents/bind';
+import type { AppNavigation } from '../app/appNavigation';
+import { useDeps } from '../app/DepsContext';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { prepareCityChoice } from './signInLocation';
+import { selectHasAgent } from './user';
+import { checkIsLogin } from './userTasks';
+
+/** Where the screen leads the user once it is on show. */
+type LeadOn = 'main' | 'afterSignIn';
+
+export type LoginNavigation = Pick<AppNavigation, 'reset' | 'navigate'>;
+
+/**
+ * The Login screen's logic. When it is first shown it asks WeChat whether it is installed, and
+ * it restores a stored session (or, for a user already signed in, leads on to Main). Each
+ * sign-in starts the position lookup and, at once, leads on: to Main for a user with an agent,
+ * else to the agent binding, pushed on top of this screen.
+ *
+ * The Login screen lies beneath every route opened by its web address, so it leads on only
+ * while it is the screen on show (`focused`): a route opened by address with a stored session
+ * stays open, with the session restored beneath it. When the screen comes on show later, it
+ * leads on then.
+ */
+export function useLoginFlow(navigation: LoginNavigation, focused: boolean) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const deps = useDeps();
+  const login = useAppSelector((state) => state.user.login);
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+  const leadOn = useRef<LeadOn | null>(null);
+  const wasSignedIn = useRef(login);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      await deps.wechat.registerApp(deps.config.wechatID).catch(() => false);
+      const installed = await deps.wechat.isInstalled().catch(() => false);
+      if (mounted) setWechatInstalled(installed === true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [deps]);
+
+  useEffect(() => {
+    if (store.getState().user.login) leadOn.current = 'main';
+    else void dispatch(checkIsLogin());
+    // Only when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const before = wasSignedIn.current;
+    wasSignedIn.current = login;
+    // A sign-out cancels a way on that has not been taken yet.
+    if (!login) leadOn.current = null;
+    if (before || !login) return;
+    void dispatch(prepareCityChoice());
+    leadOn.current = 'afterSignIn';
+  }, [login, dispatch]);
+
+  useEffect(() => {
+    const next = leadOn.current;
+    if (!focused || next === null || !login) return;
+    leadOn.current = null;
+    if (next === 'main' || selectHasAgent(store.getState())) {
+      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    } else {
+      dispatch(setToBindMode());
+      navigation.navigate('BindAgent');
+    }
+  }, [focused, login, navigation, dispatch, store]);
+
+  return { wechatInstalled };
+}

@@ -1,0 +1,33 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+/** How far the picture is blurred, in layout units. */
+export const BACKGROUND_BLUR_RADIUS = 10;
+
+/**
+ * A picture filling its parent, blurred (on the web by the browser's blur filter). It is drawn a
+ * little larger than its frame, so that the blur leaves no pale rim at the edges.
+ */
+export function BlurredBackground({ source }: { source: ImageSourcePropType }) {
+  return (
+    <View style={styles.frame} pointerEvents="none">
+      <Image
+        source={source}
+        blurRadius={BACKGROUND_BLUR_RADIUS}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    transform: [{ scale: 1.08 }],
+  },
+});

@@ -1,0 +1,17 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import defaultAvatarPicture from '../assets/img/default-avatar.png';
+import loginBackgroundPicture from '../assets/img/login-background.png';
+import logoPicture from '../assets/img/logo.png';
+
+/** The picture that stands in for a user's or an agent's missing picture. */
+export const defaultAvatar: ImageSourcePropType = defaultAvatarPicture;
+/** The company logo (square; the screens show it round). */
+export const logo: ImageSourcePropType = logoPicture;
+/** The picture behind the sign-in screen, shown blurred. */
+export const loginBackground: ImageSourcePropType = loginBackgroundPicture;
+
+/** The picture at an address, or the default avatar when the address is missing or empty. */
+export function avatarSource(url: string | null | undefined): ImageSourcePropType {
+  return typeof url === 'string' && url.trim() !== '' ? { uri: url } : defaultAvatar;
+}
