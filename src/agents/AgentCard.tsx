@@ -44,7 +44,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
   return (
     <Pressable
       testID="agentCard"
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={[name, title].filter(Boolean).join('，')}
       aria-selected={selected}
       onPress={() => onPress(agent)}

@@ -8,9 +8,9 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type Role,
 } from 'react-native';
 
+import { LISTBOX_ROLE } from './roles';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
 
 /** One item of the first column of a linked picker, with the items of the second column. */
@@ -197,9 +197,7 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
   return (
     <ScrollView
       ref={scroller}
-      // The items are options of a list box; React Native's role type lacks "listbox", which
-      // the web page takes as it is.
-      role={'listbox' as Role}
+      role={LISTBOX_ROLE}
       aria-label={label}
       style={styles.column}
       contentContainerStyle={styles.columnContent}
@@ -256,13 +254,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333', marginHorizontal: 8 },
-  cancel: { fontSize: 16, color: '#888', paddingVertical: 8 },
-  confirm: { fontSize: 16, color: '#e94e3c', paddingVertical: 8 },
+  cancel: { fontSize: 16, color: '#666', paddingVertical: 8 },
+  confirm: { fontSize: 16, color: '#c62828', paddingVertical: 8 },
   columns: { flexDirection: 'row', height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT },
   column: { flex: 1 },
   columnContent: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 16, color: '#999', paddingHorizontal: 8 },
+  itemText: { fontSize: 16, color: '#767676', paddingHorizontal: 8 },
   itemSelected: { color: '#222', fontSize: 18 },
   selectionBand: {
     position: 'absolute',
