@@ -45,7 +45,8 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
     <Pressable
       testID="agentCard"
       role="option"
-      accessibilityLabel={[name, title].filter(Boolean).join('，')}
+      // The name a reader hears holds every word the card shows.
+      accessibilityLabel={[name, title, ...languages, ...areas].filter(Boolean).join('，')}
       aria-selected={selected}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     overflow: 'hidden',
   },
-  languageTag: { color: colors.brand, borderColor: colors.brand },
+  languageTag: { color: colors.brandText, borderColor: colors.brand },
   areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
   check: { marginLeft: 4 },
 });

@@ -53,13 +53,12 @@ const loaded = (agents: AgentRecord[], more: Partial<BindState> = {}): Partial<B
   ...more,
 });
 
-const cardNames = () =>
-  screen.queryAllByTestId('agentCard').map((card) => card.props.accessibilityLabel as string);
+/** A card's name and title: the first two parts of its accessible name (the tags follow). */
+const nameAndTitle = (card: ReturnType<typeof screen.getByTestId>) =>
+  (card.props.accessibilityLabel as string).split('，').slice(0, 2).join('，');
+const cardNames = () => screen.queryAllByTestId('agentCard').map(nameAndTitle);
 const selectedNames = () =>
-  screen
-    .queryAllByTestId('agentCard')
-    .filter(isSelected)
-    .map((card) => card.props.accessibilityLabel as string);
+  screen.queryAllByTestId('agentCard').filter(isSelected).map(nameAndTitle);
 
 describe('ListAgent', () => {
   test('shows the activity indicator until the list arrives, then the cards in its order', () => {
