@@ -191,8 +191,11 @@ async function bindByNumber(page: Page, agent: SeededAgent) {
  * Opens the user page. (By its address: the app starts again and restores the session, with the
  * user page above the sign-in screen.)
  */
+/** From the main screen: the my tab, then the user picture. */
 async function openUserPage(page: Page) {
-  await page.goto('/UserDetail');
+  await page.getByTestId('screen-Main').waitFor();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('userAvatar').click();
   await page.getByTestId('screen-UserDetail').waitFor();
 }
 
