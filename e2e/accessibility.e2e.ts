@@ -137,8 +137,7 @@ async function walkTheRoad(size: string) {
   await byId('marker').first().click();
   await byId('listingCard').waitFor();
   await audit.check('listing card');
-  await byId('cardClose').click();
-  await byId('listingCard').waitFor({ state: 'detached' });
+  await sheetClosedByEscape('listingCard');
 
   await byId('tab-2').click();
   await audit.check('Main, my tab');

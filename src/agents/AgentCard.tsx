@@ -45,8 +45,8 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
     <Pressable
       testID="agentCard"
       role="option"
-      // The name a reader hears holds every word the card shows.
-      accessibilityLabel={[name, title, ...languages, ...areas].filter(Boolean).join('，')}
+      // Named by what it shows (the name, the title, the tags), so that the name a reader hears
+      // holds every word on sight.
       aria-selected={selected}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
@@ -57,7 +57,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
     >
       <RoundPicture uri={agent.avatar_url} size={AGENT_PICTURE_SIZE} testID="agentPicture" />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="agentCardName" style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.title} numberOfLines={2}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { accountRecord, apiPath, settle } from '../account/accountTesting';
 import { initialUserState } from '../account/user';
@@ -53,9 +54,13 @@ const loaded = (agents: AgentRecord[], more: Partial<BindState> = {}): Partial<B
   ...more,
 });
 
-/** A card's name and title: the first two parts of its accessible name (the tags follow). */
+/** A card's name and title: its first two texts (the tags follow). */
 const nameAndTitle = (card: ReturnType<typeof screen.getByTestId>) =>
-  (card.props.accessibilityLabel as string).split('，').slice(0, 2).join('，');
+  within(card)
+    .UNSAFE_getAllByType(Text)
+    .slice(0, 2)
+    .map((text) => String(text.props.children))
+    .join('，');
 const cardNames = () => screen.queryAllByTestId('agentCard').map(nameAndTitle);
 const selectedNames = () =>
   screen.queryAllByTestId('agentCard').filter(isSelected).map(nameAndTitle);
