@@ -120,3 +120,29 @@ test('signing in, the filter panel, a listing and back, with the keyboard alone'
     assert.ok(await byId('houseCount').isVisible());
   });
 });
+
+test('the map tab with the keyboard: a marker opens the card, Escape closes it', async (t) => {
+  await step(t, app, async () => {
+    // Still signed in from the journey before.
+    await page.goto('/Main');
+    await byId('listingRow').first().waitFor();
+    await tabToId('tab-1');
+    await page.keyboard.press('Enter');
+    await byId('marker').first().waitFor();
+    assert.equal(await byId('tab-1').getAttribute('aria-selected'), 'true');
+
+    await tabToId('marker');
+    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.ok(name, 'the marker has a name');
+    await page.keyboard.press('Enter');
+    const card = byId('listingCard');
+    await card.waitFor();
+    assert.equal(
+      `${await card.getByTestId('cardPrice').innerText()} ${await card.getByTestId('cardAddress').innerText()}`,
+      name,
+    );
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
+  });
+});
