@@ -112,7 +112,8 @@ test('signing in, the filter panel, a listing and back, with the keyboard alone'
     assert.equal(new URL(page.url()).pathname, '/Detail');
 
     // Its back control, reached by Tab and pressed by Enter, leads back to the list.
-    await tabTo((name) => name === 'back', 'the back control');
+    const toBack = await tabTo((name) => name === 'back', 'the back control');
+    assert.ok(!toBack.includes('webview'), "the header's controls come before the page");
     assert.ok(await focusIsWithin('screen-Detail'), "the listing page's own back control");
     await page.keyboard.press('Enter');
     await byId('screen-Detail').waitFor({ state: 'detached' });
