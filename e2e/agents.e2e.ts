@@ -98,7 +98,7 @@ const cardNames = (page: Page) =>
   page
     .getByTestId('agentCard')
     .evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')?.split('，')[0] ?? ''),
+      cards.map((card) => card.querySelector('[data-testid="agentCardName"]')?.textContent ?? ''),
     );
 
 /** Confirms the selected agent and waits for Main standing alone in the stack. */
@@ -162,7 +162,7 @@ async function allCardNames(page: Page): Promise<string[]> {
       return {
         cards: elements.map((card): [number, string] => [
           Math.round(card.getBoundingClientRect().top - boxTop + (box?.scrollTop ?? 0)),
-          card.getAttribute('aria-label')?.split('，')[0] ?? '',
+          card.querySelector('[data-testid="agentCardName"]')?.textContent ?? '',
         ]),
         atEnd: !box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
       };

@@ -44,8 +44,9 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
   return (
     <Pressable
       testID="agentCard"
-      accessibilityRole="button"
-      accessibilityLabel={[name, title].filter(Boolean).join('，')}
+      role="option"
+      // Named by what it shows (the name, the title, the tags), so that the name a reader hears
+      // holds every word on sight.
       aria-selected={selected}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
@@ -56,7 +57,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
     >
       <RoundPicture uri={agent.avatar_url} size={AGENT_PICTURE_SIZE} testID="agentPicture" />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="agentCardName" style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.title} numberOfLines={2}>
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     overflow: 'hidden',
   },
-  languageTag: { color: colors.brand, borderColor: colors.brand },
+  languageTag: { color: colors.brandText, borderColor: colors.brand },
   areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
   check: { marginLeft: 4 },
 });

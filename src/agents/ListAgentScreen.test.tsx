@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { accountRecord, apiPath, settle } from '../account/accountTesting';
 import { initialUserState } from '../account/user';
@@ -53,13 +54,16 @@ const loaded = (agents: AgentRecord[], more: Partial<BindState> = {}): Partial<B
   ...more,
 });
 
-const cardNames = () =>
-  screen.queryAllByTestId('agentCard').map((card) => card.props.accessibilityLabel as string);
+/** A card's name and title: its first two texts (the tags follow). */
+const nameAndTitle = (card: ReturnType<typeof screen.getByTestId>) =>
+  within(card)
+    .UNSAFE_getAllByType(Text)
+    .slice(0, 2)
+    .map((text) => String(text.props.children))
+    .join('，');
+const cardNames = () => screen.queryAllByTestId('agentCard').map(nameAndTitle);
 const selectedNames = () =>
-  screen
-    .queryAllByTestId('agentCard')
-    .filter(isSelected)
-    .map((card) => card.props.accessibilityLabel as string);
+  screen.queryAllByTestId('agentCard').filter(isSelected).map(nameAndTitle);
 
 describe('ListAgent', () => {
   test('shows the activity indicator until the list arrives, then the cards in its order', () => {

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
+import { LISTBOX_ROLE } from '../ui/roles';
 import { colors } from '../ui/theme';
 import { AgentCard } from './AgentCard';
 import { NoMatchPicture } from './AgentPictures';
@@ -95,6 +96,8 @@ export function ListAgentScreen() {
         />
         {isLoaded ? (
           <FlatList
+            role={LISTBOX_ROLE}
+            accessibilityLabel={LIST_AGENT_TITLE}
             data={agents}
             keyExtractor={keyOf}
             renderItem={({ item }) => (

@@ -16,6 +16,7 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
 import { PageColumn } from '../ui/PageColumn';
+import { LISTBOX_ROLE } from '../ui/roles';
 import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
@@ -57,7 +58,7 @@ const ProvinceRow = memo(function ProvinceRow({
   return (
     <Pressable
       testID={`provinceRow-${province.code}`}
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={province.name_cn}
       aria-selected={selected}
       disabled={selected}
@@ -98,7 +99,7 @@ const CityRow = memo(function CityRow({
   return (
     <Pressable
       testID="cityRow"
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={city.name_en}
       aria-selected={selected}
       onPress={() => onPress(city)}
@@ -223,6 +224,7 @@ export function LocationScreen() {
         <View style={styles.columns}>
           <View style={styles.provinces}>
             <ScrollView
+              role={LISTBOX_ROLE}
               accessibilityLabel={PROVINCE_COLUMN_LABEL}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -239,6 +241,7 @@ export function LocationScreen() {
           </View>
           <View style={styles.cities}>
             <FlatList
+              role={LISTBOX_ROLE}
               accessibilityLabel={CITY_COLUMN_LABEL}
               data={showList}
               keyExtractor={(item, index) => `${item.id}-${index}`}

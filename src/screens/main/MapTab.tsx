@@ -136,7 +136,8 @@ export function MapTab() {
             testID="mapTypeButton"
             accessibilityRole="button"
             accessibilityLabel={MAP_TYPE_LABEL}
-            aria-selected={satellite}
+            accessibilityState={{ selected: satellite }}
+            aria-pressed={satellite}
             style={[styles.button, satellite && styles.buttonOn]}
             onPress={() => dispatch(changeMapType())}
           >
