@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   provinceText: { fontSize: 14, color: colors.textSecondary },
-  provinceTextSelected: { color: colors.brand, fontWeight: '600' },
+  provinceTextSelected: { color: colors.brandText, fontWeight: '600' },
   rowPressed: { opacity: 0.6 },
   cityRow: {
     height: ROW_HEIGHT,
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   },
   citySelected: { backgroundColor: '#f0faf4' },
   cityText: { flex: 1, fontSize: 15, color: colors.text },
-  cityTextSelected: { color: colors.brand, fontWeight: '600' },
+  cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noCityText: { fontSize: 14, color: colors.textMuted },
   loading: { marginVertical: 16 },
