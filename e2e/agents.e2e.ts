@@ -98,7 +98,7 @@ const cardNames = (page: Page) =>
   page
     .getByTestId('agentCard')
     .evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')?.split('，')[0] ?? ''),
+      cards.map((card) => card.querySelector('[data-testid="agentCardName"]')?.textContent ?? ''),
     );
 
 /** Confirms the selected agent and waits for Main standing alone in the stack. */
@@ -162,7 +162,7 @@ async function allCardNames(page: Page): Promise<string[]> {
       return {
         cards: elements.map((card): [number, string] => [
           Math.round(card.getBoundingClientRect().top - boxTop + (box?.scrollTop ?? 0)),
-          card.getAttribute('aria-label')?.split('，')[0] ?? '',
+          card.querySelector('[data-testid="agentCardName"]')?.textContent ?? '',
         ]),
         atEnd: !box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
       };
@@ -187,12 +187,10 @@ async function bindByNumber(page: Page, agent: SeededAgent) {
   await confirmAndReachMain(page);
 }
 
-/**
- * Opens the user page. (By its address: the app starts again and restores the session, with the
- * user page above the sign-in screen.)
- */
+/** Opens the user page from Main: the my tab, then the user's picture. */
 async function openUserPage(page: Page) {
-  await page.goto('/UserDetail');
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('userAvatar').click();
   await page.getByTestId('screen-UserDetail').waitFor();
 }
 
@@ -303,6 +301,12 @@ test('changing agent from the user page; going back from BindAgent keeps the use
     await openUserPage(page);
     await page.getByText('更换经纪人', { exact: true }).click();
     await page.getByTestId('screen-BindAgent').waitFor();
+    // A look at a list and back first: it is still a change of agent afterwards.
+    await page.getByTestId('agentNumber').fill(second.cell_phone);
+    await page.getByText('查找', { exact: true }).click();
+    await page.getByTestId('screen-ListAgent').getByTestId('agentCard').waitFor();
+    await page.getByTestId('screen-ListAgent').getByTestId('back').click();
+    await page.getByTestId('screen-ListAgent').waitFor({ state: 'detached' });
     await bindByNumber(page, second);
     await eventually(() => agentEntryPicture(page), second.avatar_url);
 
@@ -312,9 +316,13 @@ test('changing agent from the user page; going back from BindAgent keeps the use
     await page.getByTestId('screen-BindAgent').waitFor();
     await page.getByTestId('screen-BindAgent').getByTestId('back').click();
     await page.getByTestId('screen-BindAgent').waitFor({ state: 'detached' });
+    // Still signed in: the user page stays (signing out would reset the stack to Login).
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/UserDetail');
     assert.equal(await page.getByTestId('screen-Login').count(), 0);
     assert.equal(await page.getByTestId('agentName').innerText(), second.real_name_cn);
+    await page.getByTestId('screen-UserDetail').getByTestId('back').click();
+    await page.getByTestId('screen-Main').waitFor();
+    await eventually(() => agentEntryPicture(page), second.avatar_url);
   });
 });

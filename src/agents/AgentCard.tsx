@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RoundPicture } from '../ui/RoundPicture';
+import { AGENT_PICTURE_LABEL } from '../account/texts';
+import { Avatar } from '../ui/Avatar';
+import { choiceProps } from '../ui/choiceRoles';
 import { colors } from '../ui/theme';
 import type { AgentRecord } from './bind';
 
@@ -44,9 +46,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
   return (
     <Pressable
       testID="agentCard"
-      accessibilityRole="button"
-      accessibilityLabel={[name, title].filter(Boolean).join('，')}
-      aria-selected={selected}
+      {...choiceProps(selected)}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
         styles.card,
@@ -54,9 +54,18 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         pressed && !selected && styles.cardPressed,
       ]}
     >
-      <RoundPicture uri={agent.avatar_url} size={AGENT_PICTURE_SIZE} testID="agentPicture" />
+      {/* The card is named by its texts; the picture and the check mark only decorate it. */}
+      <View aria-hidden>
+        <Avatar
+          url={agent.avatar_url}
+          size={AGENT_PICTURE_SIZE}
+          accessibilityLabel={AGENT_PICTURE_LABEL}
+          testID="agentPicture"
+          emptyFrame
+        />
+      </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="agentCardName" style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.title} numberOfLines={2}>
@@ -87,6 +96,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         size={26}
         color={selected ? colors.brand : colors.border}
         style={styles.check}
+        aria-hidden
       />
     </Pressable>
   );
@@ -126,7 +136,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     overflow: 'hidden',
   },
-  languageTag: { color: colors.brand, borderColor: colors.brand },
+  languageTag: { color: colors.brandText, borderColor: colors.brandText },
   areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
   check: { marginLeft: 4 },
 });

@@ -138,9 +138,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
   },
-  findPressed: { backgroundColor: colors.brandPressed },
+  findPressed: { opacity: 0.85 },
   findText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
   notice: {
     marginTop: 20,
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
   },
   recommendText: { marginHorizontal: 8, fontSize: 16, color: '#ffffff', fontWeight: '600' },
 });

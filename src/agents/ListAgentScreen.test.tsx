@@ -53,13 +53,10 @@ const loaded = (agents: AgentRecord[], more: Partial<BindState> = {}): Partial<B
   ...more,
 });
 
-const cardNames = () =>
-  screen.queryAllByTestId('agentCard').map((card) => card.props.accessibilityLabel as string);
-const selectedNames = () =>
-  screen
-    .queryAllByTestId('agentCard')
-    .filter(isSelected)
-    .map((card) => card.props.accessibilityLabel as string);
+const nameOf = (card: ReturnType<typeof screen.getByTestId>) =>
+  String(within(card).getByTestId('agentCardName').props.children);
+const cardNames = () => screen.queryAllByTestId('agentCard').map(nameOf);
+const selectedNames = () => screen.queryAllByTestId('agentCard').filter(isSelected).map(nameOf);
 
 describe('ListAgent', () => {
   test('shows the activity indicator until the list arrives, then the cards in its order', () => {
@@ -70,11 +67,7 @@ describe('ListAgent', () => {
       store.dispatch(receiveAgentList(AGENTS, false));
     });
     expect(screen.queryByLabelText('正在查找经纪人')).toBeNull();
-    expect(cardNames()).toEqual([
-      '林嘉怡，注册地产经纪',
-      '王明，注册地产经纪',
-      '陈静，注册地产经纪',
-    ]);
+    expect(cardNames()).toEqual(['林嘉怡', '王明', '陈静']);
     expect(screen.queryByTestId('noMatchNotice')).toBeNull();
   });
 
@@ -84,11 +77,11 @@ describe('ListAgent', () => {
 
     fireEvent.press(screen.getByText('王明'));
     expect(store.getState().bind.selected).toBe(12);
-    expect(selectedNames()).toEqual(['王明，注册地产经纪']);
+    expect(selectedNames()).toEqual(['王明']);
     expect(screen.getByText('确认')).toBeTruthy();
 
     fireEvent.press(screen.getByText('陈静'));
-    expect(selectedNames()).toEqual(['陈静，注册地产经纪']);
+    expect(selectedNames()).toEqual(['陈静']);
 
     fireEvent.press(screen.getByText('陈静'));
     expect(store.getState().bind.selected).toBeNull();
@@ -147,7 +140,7 @@ describe('ListAgent', () => {
     await waitFor(() => expect(messageBox.titles()).toEqual(['agent already bound']));
     expect(routeNames()).toEqual(['Login', 'BindAgent', 'ListAgent']);
     expect(store.getState().bind.isBinding).toBe(false);
-    expect(selectedNames()).toEqual(['王明，注册地产经纪']);
+    expect(selectedNames()).toEqual(['王明']);
     expect(screen.getByText('确认')).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { EmptyState } from '../ui/EmptyState';
+import { choiceListProps } from '../ui/choiceRoles';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
 import { colors } from '../ui/theme';
@@ -95,6 +96,8 @@ export function ListAgentScreen() {
         />
         {isLoaded ? (
           <FlatList
+            {...(agents.length > 0 ? choiceListProps : null)}
+            accessibilityLabel={LIST_AGENT_TITLE}
             data={agents}
             keyExtractor={keyOf}
             renderItem={({ item }) => (

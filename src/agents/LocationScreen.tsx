@@ -16,6 +16,7 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
 import { PageColumn } from '../ui/PageColumn';
+import { choiceListProps, choiceProps } from '../ui/choiceRoles';
 import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
@@ -57,9 +58,8 @@ const ProvinceRow = memo(function ProvinceRow({
   return (
     <Pressable
       testID={`provinceRow-${province.code}`}
-      accessibilityRole="button"
+      {...choiceProps(selected)}
       accessibilityLabel={province.name_cn}
-      aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(province.code)}
       style={({ pressed }) => [
@@ -98,9 +98,8 @@ const CityRow = memo(function CityRow({
   return (
     <Pressable
       testID="cityRow"
-      accessibilityRole="button"
+      {...choiceProps(selected)}
       accessibilityLabel={city.name_en}
-      aria-selected={selected}
       onPress={() => onPress(city)}
       style={({ pressed }) => [
         styles.cityRow,
@@ -133,6 +132,8 @@ export function LocationScreen() {
   const province = useAppSelector((state) => state.location.province);
   const isLoading = useAppSelector((state) => state.location.isLoading);
   const isGetLocation = useAppSelector((state) => state.location.isGetLocation);
+
+  const showsCities = showList.some((city) => city.id !== NO_CITY_ID);
 
   const recommendFor = useCallback(
     (id: number) => {
@@ -223,6 +224,7 @@ export function LocationScreen() {
         <View style={styles.columns}>
           <View style={styles.provinces}>
             <ScrollView
+              {...choiceListProps}
               accessibilityLabel={PROVINCE_COLUMN_LABEL}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -239,6 +241,7 @@ export function LocationScreen() {
           </View>
           <View style={styles.cities}>
             <FlatList
+              {...(showsCities ? choiceListProps : null)}
               accessibilityLabel={CITY_COLUMN_LABEL}
               data={showList}
               keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -321,7 +324,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   provinceText: { fontSize: 14, color: colors.textSecondary },
-  provinceTextSelected: { color: colors.brand, fontWeight: '600' },
+  provinceTextSelected: { color: colors.brandText, fontWeight: '600' },
   rowPressed: { opacity: 0.6 },
   cityRow: {
     height: ROW_HEIGHT,
@@ -333,8 +336,8 @@ const styles = StyleSheet.create({
   },
   citySelected: { backgroundColor: '#f0faf4' },
   cityText: { flex: 1, fontSize: 15, color: colors.text },
-  cityTextSelected: { color: colors.brand, fontWeight: '600' },
+  cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noCityText: { fontSize: 14, color: colors.textMuted },
+  noCityText: { fontSize: 14, color: colors.textSecondary },
   loading: { marginVertical: 16 },
 });

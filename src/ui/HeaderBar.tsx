@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   back: { height: 44, paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'flex-start' },
   title: { fontSize: 17, color: colors.textSecondary },
   confirm: { height: 44, paddingHorizontal: 14, justifyContent: 'center' },
-  confirmText: { fontSize: 16, fontWeight: '600', color: colors.brand },
+  confirmText: { fontSize: 16, fontWeight: '600', color: colors.brandText },
 });
