@@ -189,6 +189,7 @@ async function bindByNumber(page: Page, agent: SeededAgent) {
 
 /** Opens the user page from Main: the my tab, then the user's picture. */
 async function openUserPage(page: Page) {
+  await page.getByTestId('screen-Main').waitFor();
   await page.getByTestId('tab-2').click();
   await page.getByTestId('userAvatar').click();
   await page.getByTestId('screen-UserDetail').waitFor();
