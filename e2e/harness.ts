@@ -1,17 +1,17 @@
 /**
  * The browser journeys' harness: it starts the substitute services (which also serve the web
  * build from dist/) on a free loopback port with a fresh database, and opens a page in Debian's
- * Chromium through playwright-core. A journey that fails leaves a screenshot under
- * e2e/artifacts/ (ignored by git).
+ * Chromium through playwright-core. A journey that fails leaves a screenshot and the page's
+ * console log under e2e/artifacts/ (ignored by git).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import type { TestContext } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -55,6 +55,43 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`The services did not answer within 60 s:\n${output()}`);
+}
+
+/** Saves a screenshot of a page under e2e/artifacts/. */
+async function snapPage(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path, fullPage: true }).catch(() => undefined);
+  return path;
+}
+
+/** What each watched page has written to its console, and its uncaught errors, in order. */
+const consoleLogs = new WeakMap<Page, string[]>();
+
+/** Starts keeping a page's console log (once per page). */
+export function watchConsole(page: Page): string[] {
+  let lines = consoleLogs.get(page);
+  if (lines) return lines;
+  const kept: string[] = [];
+  lines = kept;
+  consoleLogs.set(page, kept);
+  const at = () => new Date().toISOString().slice(11, 23);
+  page.on('console', (message) => kept.push(`${at()} [${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) =>
+    kept.push(`${at()} [page error] ${error.stack ?? error.message}`),
+  );
+  page.on('requestfailed', (request) =>
+    kept.push(`${at()} [request failed] ${request.method()} ${request.url()}`),
+  );
+  return kept;
+}
+
+/** Saves a page's console log under e2e/artifacts/, beside its screenshot. */
+export function saveConsoleLog(page: Page, name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.console.log`);
+  writeFileSync(path, `${(consoleLogs.get(page) ?? []).join('\n')}\n`);
+  return path;
 }
 
 export interface RunningApp {
@@ -111,17 +148,13 @@ export async function startApp(): Promise<RunningApp> {
   }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
   const page = await context.newPage();
+  watchConsole(page);
   const opened = browser;
   return {
     baseURL,
     page,
     browser: opened,
-    async snap(name) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-      await page.screenshot({ path, fullPage: true }).catch(() => undefined);
-      return path;
-    },
+    snap: (name) => snapPage(page, name),
     async close() {
       await opened.close().catch(() => undefined);
       child.kill('SIGTERM');
@@ -132,16 +165,41 @@ export async function startApp(): Promise<RunningApp> {
 }
 
 /**
- * Runs one journey step with the app; on a failure it saves a screenshot named after the test
- * before the failure is reported.
+ * A browser session of its own (storage, permissions and window size) beside the app's first
+ * page; `prepare` may grant permissions or set a position before the page opens. Its `close`
+ * ends this session only.
+ */
+export async function sessionPage(
+  app: RunningApp,
+  viewport: { width: number; height: number },
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<RunningApp> {
+  const context = await app.browser.newContext({ viewport, baseURL: app.baseURL });
+  await prepare?.(context);
+  const page = await context.newPage();
+  watchConsole(page);
+  return {
+    baseURL: app.baseURL,
+    page,
+    browser: app.browser,
+    snap: (name) => snapPage(page, name),
+    close: () => context.close().catch(() => undefined),
+  };
+}
+
+/**
+ * Runs one journey step with the app; on a failure it saves a screenshot and the page's console
+ * log, named after the test, before the failure is reported.
  */
 export async function step(t: TestContext, app: RunningApp, body: () => Promise<void>) {
+  watchConsole(app.page);
   try {
     await body();
   } catch (error) {
     const path = await app.snap(t.name);
+    const log = saveConsoleLog(app.page, t.name);
     throw Object.assign(error instanceof Error ? error : new Error(String(error)), {
-      message: `${error instanceof Error ? error.message : String(error)}\n(screenshot: ${path})`,
+      message: `${error instanceof Error ? error.message : String(error)}\n(screenshot: ${path}; console log: ${log})`,
     });
   }
 }

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { useDeps } from '../app/DepsContext';
-import { useAppStore } from '../app/hooks';
+import { useAppSelector, useAppStore } from '../app/hooks';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import type { StateTree } from '../app/types';
 import type { KeyValueStorage } from '../platform/storage';
@@ -22,29 +22,65 @@ export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   'FavHouse',
 ]);
 
+/** Whether the route on show is one for signed-in users while nobody is signed in. */
+export function needsSignIn(route: string | undefined, getState: () => StateTree): boolean {
+  return route !== undefined && SIGNED_IN_ROUTES.has(route) && !getState().user.login;
+}
+
 /**
- * Whether a route reached through the browser's history is left for Login: it is one for
- * signed-in users, nobody is signed in, and no stored session is about to be restored.
+ * Whether a route reached through the browser's history, or opened by its address, is left for
+ * Login: it is one for signed-in users, nobody is signed in, and no stored session is about to
+ * be restored.
  */
 export async function returnsToLogin(
   route: string | undefined,
   getState: () => StateTree,
   sessionStorage: KeyValueStorage,
 ): Promise<boolean> {
-  if (route === undefined || !SIGNED_IN_ROUTES.has(route) || getState().user.login) return false;
+  if (!needsSignIn(route, getState)) return false;
   const session = await readSession(sessionStorage).catch(() => null);
   return session === null && !getState().user.login;
 }
 
 /**
- * On the web the browser's back and forward buttons can lead to an entry of a screen that was
- * shown while the user was signed in. After signing out, such a screen is not shown again: the
- * stack is reset to Login. Routes opened by their address are not affected.
+ * On the web a signed-in screen can come on show without anybody signed in: the browser's back
+ * and forward buttons lead to an entry of a screen shown before signing out, and a route is
+ * opened by its address (a link, a bookmark, a reload) with no session stored, or with one that
+ * the session check does not restore. The stack is then reset to Login. A route opened by its
+ * address while a session is being restored beneath it stays open.
  */
 export function SignedOutHistoryGuard() {
   const navigation = useNavigation() as unknown as NavigationContainerRef<RootStackParamList>;
   const store = useAppStore();
   const { sessionStorage } = useDeps();
+
+  const toLogin = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    [navigation],
+  );
+
+  // The route the page was opened at, once the navigation has shown it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(async () => {
+      const route = navigation.getCurrentRoute()?.name;
+      if (await returnsToLogin(route, store.getState, sessionStorage)) toLogin();
+    }, 0);
+    return () => clearTimeout(timer);
+    // Only for the route the page was opened at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A session check that ends without a sign-in (the stored session refused, or no answer).
+  const checking = useAppSelector((state) => state.user.isLoading);
+  const wasChecking = useRef(checking);
+  useEffect(() => {
+    const ended = wasChecking.current && !checking;
+    wasChecking.current = checking;
+    if (Platform.OS !== 'web' || !ended) return;
+    if (needsSignIn(navigation.getCurrentRoute()?.name, store.getState)) toLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [checking]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -54,9 +90,7 @@ export function SignedOutHistoryGuard() {
       clearTimeout(timer);
       timer = setTimeout(async () => {
         const route = navigation.getCurrentRoute()?.name;
-        if (await returnsToLogin(route, store.getState, sessionStorage)) {
-          navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-        }
+        if (await returnsToLogin(route, store.getState, sessionStorage)) toLogin();
       }, 0);
     };
     window.addEventListener('popstate', onHistoryStep);
@@ -64,7 +98,7 @@ export function SignedOutHistoryGuard() {
       clearTimeout(timer);
       window.removeEventListener('popstate', onHistoryStep);
     };
-  }, [navigation, store, sessionStorage]);
+  }, [navigation, store, sessionStorage, toLogin]);
 
   return null;
 }

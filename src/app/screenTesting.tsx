@@ -5,7 +5,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -34,6 +34,8 @@ export function renderInStack(options: {
   initialParams?: object;
   /** Routes beneath the initial one, bottom first (the initial route alone when none). */
   below?: RouteName[];
+  /** Drawn inside the navigation container beside the stack (as the app's navigation guards). */
+  beside?: ReactNode;
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const below = options.below ?? [];
@@ -67,6 +69,7 @@ export function renderInStack(options: {
                 />
               ))}
             </Stack.Navigator>
+            {options.beside}
           </NavigationContainer>
         </MessageBoxProvider>
       </DepsProvider>
