@@ -245,7 +245,7 @@ async function road(page: Page, width: number) {
     assert.equal(await screen.getByTestId('headerTitle').innerText(), '推荐经纪人');
     const card = byId('agentCard').first();
     await card.waitFor();
-    const name = (await card.getAttribute('aria-label'))?.split('，')[0] ?? '';
+    const name = await card.getByTestId('agentCardName').innerText();
     assert.ok(vancouverAgents.includes(name), `an agent of Vancouver: ${name}`);
     const confirm = screen.getByText('确认', { exact: true });
     assert.equal(await confirm.count(), 0);
