@@ -1,10 +1,16 @@
 /**
  * Load test of the listing search. Seeds 100,000 listings into a temporary database, starts the
- * services twice in child processes on free loopback ports (one searching the map box through
- * the R*Tree, one scanning every listing), and loads them with autocannon: map-region searches
- * around Toronto (limit 50) and text searches. Prints requests per second and p50/p99 latency.
+ * services three times in child processes on free loopback ports (searching through the map's
+ * R*Tree and the text's trigram index on the main thread; scanning every listing for both on the
+ * main thread; and through the indexes on the search threads the services start by default), and
+ * loads them with autocannon at 2 and at 8 connections: map-region searches around Toronto
+ * (limit 50), text searches of a city (the list tab's first page), of other texts (streets,
+ * postal codes, MLS numbers, neighbourhoods), and of texts never asked before (no count is
+ * remembered for them). Prints requests per second and p50/p99 latency, the indexed services'
+ * resident memory before the load, after it and after a second identical load, and each goal
+ * with whether it is met.
  *
- * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_LISTINGS to adjust)
+ * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../server/db/open';
+import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
@@ -20,7 +27,6 @@ import { startServices, type RunningServices } from './lib/services';
 // autocannon ships no type declarations; this is the part used here.
 interface CannonResult {
   requests: { average: number; total: number };
-  latency: { p50: number; p99: number; average: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -36,20 +42,52 @@ type Cannon = (options: {
   duration: number;
   headers?: Record<string, string>;
   requests: { method: string; setupRequest: (request: CannonRequest) => CannonRequest }[];
-}) => Promise<CannonResult>;
+}) => Promise<CannonResult> & {
+  on(
+    event: 'response',
+    listener: (client: unknown, status: number, bytes: number, ms: number) => void,
+  ): void;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Cannon;
 
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 2);
+const WARM_UP_SECONDS = Number(process.env.BENCH_WARM_UP_SECONDS ?? 2);
+const CONNECTION_COUNTS = [2, 8];
+/**
+ * How the services search: through the indexes or by scanning, on the main thread (the indexes
+ * are what is measured, and search threads would let the slow scans of the two connections run
+ * side by side); and through the indexes on the search threads the services start by default.
+ */
+type Plan = 'indexed' | 'scan' | 'threads';
+const PLANS: readonly Plan[] = ['indexed', 'scan', 'threads'];
+
+function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
+  if (plan === 'threads') return startServices(dbFile);
+  const scan = plan === 'scan' ? 'scan' : '';
+  return startServices(dbFile, {
+    ZORVIK_BOX_SEARCH: scan,
+    ZORVIK_TEXT_SEARCH: scan,
+    ZORVIK_SEARCH_THREADS: '0',
+  });
+}
 
 /**
- * The search runs on the main thread here: the index is what is measured, and search threads
- * would let the slow scans of the two connections run side by side.
+ * The resident memory of a process in MB, from Linux's /proc (undefined elsewhere), and the part
+ * of it that is pages of mapped files (the program's and the database's; each connection that
+ * maps the database counts its pages again).
  */
-function startServer(dbFile: string, boxSearch: 'rtree' | 'scan'): Promise<RunningServices> {
-  return startServices(dbFile, { ZORVIK_BOX_SEARCH: boxSearch, ZORVIK_SEARCH_THREADS: '0' });
+function residentMb(pid: number | undefined): { total: number; files: number } | undefined {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
+    const total = kb('VmRSS') / 1024;
+    return Number.isNaN(total) ? undefined : { total, files: kb('RssFile') / 1024 };
+  } catch {
+    return undefined;
+  }
 }
 
 const random = makeRandom(7);
@@ -66,50 +104,131 @@ function mapPath(): string {
   return `/api/house?Source=app&BlogId=2&offset=0&limit=50&MapCoordinates=${box.join(',')}&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0`;
 }
 
-const AREAS = [
-  'Toronto',
-  'Markham',
-  'Vancouver',
-  'Yonge',
-  'M5V',
-  'Richmond',
-  'Queen St',
-  'Calgary',
-  'C5',
-  'Annex',
-];
-
 /** A first page of the list tab with a search text. */
-function textPath(): string {
-  const area = encodeURIComponent(random.pick(AREAS));
-  return `/api/house?Source=app&BlogId=2&offset=0&limit=10&TransactionTypeID=${random.chance(0.7) ? '2' : '3,4'}&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&SearchArea=${area}&sortBy=LastUpdated&MinPhotos=0&New=0`;
+function textPath(text: string): string {
+  return `/api/house?Source=app&BlogId=2&offset=0&limit=10&TransactionTypeID=${random.chance(0.7) ? '2' : '3,4'}&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&SearchArea=${encodeURIComponent(text)}&sortBy=LastUpdated&MinPhotos=0&New=0`;
 }
 
-async function load(origin: string, auth: string, makePath: () => string): Promise<CannonResult> {
-  const result = await autocannon({
+/** A city: Toronto, the initial filter's, half of the time, any other the rest. */
+const cityPath = () => textPath(random.chance(0.5) ? 'Toronto' : random.pick(CITIES).name);
+
+const OTHER_TEXTS = ['Yonge', 'M5V', 'Queen St', 'C5', 'Annex', 'Bloor St W', 'Downtown', 'L4'];
+const otherPath = () => textPath(random.pick(OTHER_TEXTS));
+
+/** An address hardly ever asked twice ("1234 Yonge St"). */
+const freshPath = () =>
+  textPath(`${random.int(1, 4999)} ${random.pick([...TORONTO_STREETS, ...COMMON_STREETS])}`);
+
+interface LoadResult {
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+/** The q-quantile of sorted numbers. */
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+async function load(
+  origin: string,
+  auth: string,
+  connections: number,
+  makePath: () => string,
+  seconds = SECONDS,
+): Promise<LoadResult> {
+  const run = autocannon({
     url: origin,
-    connections: CONNECTIONS,
-    duration: SECONDS,
+    connections,
+    duration: seconds,
     headers: { authorization: auth, 'content-type': 'multipart/form-data' },
     requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: makePath() }) }],
   });
+  // autocannon's own percentiles are whole milliseconds; its answer times are finer.
+  const times: number[] = [];
+  run.on('response', (_client, status, _bytes, ms) => {
+    if (status >= 200 && status < 300) times.push(ms);
+  });
+  const result = await run;
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${result.non2xx} answers were not 2xx and ${result.errors} requests failed`);
   }
-  return result;
+  times.sort((a, b) => a - b);
+  return {
+    perSecond: result.requests.average,
+    p50: quantile(times, 0.5),
+    p99: quantile(times, 0.99),
+  };
 }
 
-async function checkAnswer(origin: string, auth: string, url: string): Promise<number> {
+async function answerOf(origin: string, auth: string, url: string): Promise<string> {
   const answer = (await (
     await fetch(origin + url, { headers: { authorization: auth } })
-  ).json()) as { status: number; count: number };
+  ).json()) as { status: number; count: number; data: { id: number }[] };
   if (answer.status !== 1) throw new Error(`the search was refused: ${JSON.stringify(answer)}`);
-  return answer.count;
+  return `${answer.count} listings: ${answer.data.map((listing) => listing.id).join(',')}`;
 }
 
-function row(name: string, result: CannonResult): string {
-  return `${name.padEnd(26)} ${result.requests.average.toFixed(0).padStart(9)} ${result.latency.p50.toFixed(2).padStart(9)} ${result.latency.p99.toFixed(2).padStart(9)}`;
+/** Both servers give the same answer (refusals would be measured as searches, so none). */
+async function checkSame(
+  indexed: string,
+  scanned: string,
+  auth: string,
+  url: string,
+): Promise<void> {
+  const [a, b] = await Promise.all([answerOf(indexed, auth, url), answerOf(scanned, auth, url)]);
+  if (a !== b) throw new Error(`${url}: the indexes found ${a}, the scan ${b}`);
 }
+
+const SEARCHES = {
+  map: mapPath,
+  city: cityPath,
+  other: otherPath,
+  fresh: freshPath,
+} as const;
+type Search = keyof typeof SEARCHES;
+const NAMES: Record<Search, string> = {
+  map: 'map',
+  city: 'text, a city',
+  other: 'text, other texts',
+  fresh: 'text, never asked before',
+};
+/** What the scanning server is loaded with too, to compare. */
+const COMPARED: readonly Search[] = ['map', 'city', 'other'];
+
+type Results = Map<string, LoadResult>;
+const key = (search: Search, plan: Plan, connections: number) => `${search} ${plan} ${connections}`;
+
+async function loadAll(
+  origin: string,
+  auth: string,
+  plan: Plan,
+  searches: readonly Search[],
+  results: Results,
+): Promise<void> {
+  for (const connections of CONNECTION_COUNTS) {
+    for (const search of searches) {
+      results.set(
+        key(search, plan, connections),
+        await load(origin, auth, connections, SEARCHES[search]),
+      );
+    }
+  }
+}
+
+const THREADING = {
+  indexed: 'searching on the main thread',
+  threads: 'searching on the search threads',
+} as const;
+
+function goal(text: string, met: boolean): void {
+  console.log(`goal: ${text} — ${met ? 'met' : 'NOT met'}`);
+}
+
+type Memory = ReturnType<typeof residentMb>;
+const mb = (value: Memory) =>
+  value === undefined
+    ? 'unknown'
+    : `${value.total.toFixed(0)} MB (${value.files.toFixed(0)} MB of it mapped files)`;
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-'));
@@ -121,45 +240,106 @@ async function main(): Promise<void> {
     seedDatabase(db, { listings: LISTINGS });
     db.close();
     console.log(`seeded ${LISTINGS} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `${os.cpus().length} cores, load average ${os
+        .loadavg()
+        .map((n) => n.toFixed(2))
+        .join(' ')}`,
+    );
 
     const auth = readSettings({}).apiAuth;
-    const indexed = await startServer(dbFile, 'rtree');
-    const scanned = await startServer(dbFile, 'scan');
-    children.push(indexed.child, scanned.child);
+    const servers = {} as Record<Plan, RunningServices>;
+    for (const plan of PLANS) {
+      servers[plan] = await startServer(dbFile, plan);
+      children.push(servers[plan].child);
+    }
+    for (const makePath of [mapPath, cityPath, cityPath, otherPath, otherPath, freshPath]) {
+      await checkSame(servers.indexed.origin, servers.scan.origin, auth, makePath());
+    }
+    console.log(
+      `both servers give the same answers; ${SECONDS} s per load after ${WARM_UP_SECONDS} s to warm up\n`,
+    );
 
-    // Both servers give the same answer to the same map query.
-    const sample = mapPath();
-    const [a, b] = await Promise.all([
-      checkAnswer(indexed.origin, auth, sample),
-      checkAnswer(scanned.origin, auth, sample),
-    ]);
-    if (a !== b) throw new Error(`the index found ${a} listings, the scan ${b}`);
-    console.log(`a sample map region holds ${a} listings for sale`);
-    // The text searches are answered too, not refused (a refusal would be measured as a search).
-    await checkAnswer(indexed.origin, auth, textPath());
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s each\n`);
-
-    const mapIndexed = await load(indexed.origin, auth, mapPath);
-    const mapScanned = await load(scanned.origin, auth, mapPath);
-    const text = await load(indexed.origin, auth, textPath);
+    const ALL = Object.keys(SEARCHES) as Search[];
+    const searchesOf = (plan: Plan) => (plan === 'scan' ? COMPARED : ALL);
+    const memory = (plan: Plan) => residentMb(servers[plan].child.pid);
+    const before = { indexed: memory('indexed'), threads: memory('threads') };
+    // Each search runs a while before it is measured: the code is compiled by then, and the
+    // counts of the texts asked are remembered, as they are for the texts users ask most. The
+    // texts never asked before show what a search costs when nothing is remembered.
+    for (const plan of PLANS) {
+      for (const search of searchesOf(plan)) {
+        await load(servers[plan].origin, auth, 2, SEARCHES[search], WARM_UP_SECONDS);
+      }
+    }
+    const results: Results = new Map();
+    const after: Record<'indexed' | 'threads', Memory> = { ...before };
+    for (const plan of PLANS) {
+      await loadAll(servers[plan].origin, auth, plan, searchesOf(plan), results);
+      if (plan !== 'scan') after[plan] = memory(plan);
+    }
+    // The same load once more: what stays behind after a load shows here.
+    const again = { ...after };
+    for (const plan of ['indexed', 'threads'] as const) {
+      await loadAll(servers[plan].origin, auth, plan, ALL, new Map());
+      again[plan] = memory(plan);
+    }
 
     console.log(
-      `${'search'.padEnd(26)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}`,
+      `${'search'.padEnd(26)} ${'plan'.padEnd(8)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}`,
     );
-    console.log(row('map, R*Tree', mapIndexed));
-    console.log(row('map, plain scan', mapScanned));
-    console.log(row('text (SearchArea)', text));
-
-    const speedup = mapIndexed.requests.average / Math.max(1e-9, mapScanned.requests.average);
-    const p99Goal = mapIndexed.latency.p99 <= 5;
-    const speedGoal = speedup >= 20;
+    for (const connections of CONNECTION_COUNTS) {
+      for (const search of ALL) {
+        for (const plan of PLANS) {
+          const result = results.get(key(search, plan, connections));
+          if (!result) continue;
+          console.log(
+            `${NAMES[search].padEnd(26)} ${plan.padEnd(8)} ${String(connections).padStart(5)} ${result.perSecond.toFixed(0).padStart(9)} ${result.p50.toFixed(2).padStart(9)} ${result.p99.toFixed(2).padStart(9)}`,
+          );
+        }
+      }
+    }
     console.log('');
-    console.log(
-      `goal: map query with the index answers within 5 ms at p99: ${mapIndexed.latency.p99.toFixed(2)} ms — ${p99Goal ? 'met' : 'NOT met'}`,
+    for (const plan of ['indexed', 'threads'] as const) {
+      console.log(
+        `resident memory, ${THREADING[plan]}: ${mb(before[plan])} before the load, ${mb(after[plan])} after it, ${mb(again[plan])} after a second identical load`,
+      );
+    }
+    console.log('');
+
+    const at2 = (search: Search, plan: Plan) => results.get(key(search, plan, 2))!;
+    const speedup = (search: Search) =>
+      at2(search, 'indexed').perSecond / Math.max(1e-9, at2(search, 'scan').perSecond);
+    goal(
+      `map search with the index answers within 5 ms at p99 (2 connections): ${at2('map', 'indexed').p99.toFixed(2)} ms`,
+      at2('map', 'indexed').p99 <= 5,
     );
-    console.log(
-      `goal: the index is at least 20 times faster than the scan: ${speedup.toFixed(1)}× — ${speedGoal ? 'met' : 'NOT met'}`,
+    goal(
+      `the map index serves at least 20 times the requests of the scan (2 connections): ${speedup('map').toFixed(1)}×`,
+      speedup('map') >= 20,
     );
+    goal(
+      `text search of a city answers within 5 ms at p99 (2 connections): ${at2('city', 'indexed').p99.toFixed(2)} ms`,
+      at2('city', 'indexed').p99 < 5,
+    );
+    goal(
+      `the text index serves at least 10 times the requests of the scan for a city (2 connections): ${speedup('city').toFixed(1)}×`,
+      speedup('city') >= 10,
+    );
+    for (const plan of ['indexed', 'threads'] as const) {
+      goal(
+        `resident memory after the load under 300 MB, ${THREADING[plan]}: ${mb(after[plan])}`,
+        after[plan] !== undefined && after[plan]!.total < 300,
+      );
+      const growth =
+        after[plan] === undefined || again[plan] === undefined
+          ? undefined
+          : again[plan]!.total - after[plan]!.total;
+      goal(
+        `a second identical load adds under 20 MB, ${THREADING[plan]}: ${growth === undefined ? 'unknown' : `${growth.toFixed(1)} MB`}`,
+        growth !== undefined && growth < 20,
+      );
+    }
   } finally {
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,7 @@ import { errorAnswer } from './http/errors';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { makeSearcher } from './listings/searchPool';
+import type { TextSearch } from './listings/textMatch';
 import { agentRoutes } from './routes/agents';
 import { facebookRoutes } from './routes/facebook';
 import { geocodeRoutes } from './routes/geocode';
@@ -60,6 +61,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): unknown };
   /** How the map's bounding box is searched (the scan exists for comparison). */
   boxSearch?: BoxSearch;
+  /** How search texts are looked for (the scan exists for comparison). */
+  textSearch?: TextSearch;
   /** The clock, in unix seconds. */
   now?: () => number;
   timeouts?: ServerTimeouts;
@@ -109,13 +112,20 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
   });
   const boxSearch = options.boxSearch ?? 'rtree';
+  const textSearch = options.textSearch ?? 'index';
   const ctx: ServerContext = {
     db: options.db,
     settings: options.settings,
     boxSearch,
+    textSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     devLogin: makeDevLoginGate(options.settings),
-    searcher: makeSearcher(options.db, boxSearch, options.settings, options.searchThreads ?? 0),
+    searcher: makeSearcher(
+      options.db,
+      { boxSearch, textSearch },
+      options.settings,
+      options.searchThreads ?? 0,
+    ),
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);

@@ -5,6 +5,7 @@ import type { Db } from './db/open';
 import { Refusal } from './http/envelope';
 import type { BoxSearch } from './listings/search';
 import type { ListingSearcher } from './listings/searchPool';
+import type { TextSearch } from './listings/textMatch';
 import type { DevLoginGate } from './routes/devLogins';
 import type { ServerSettings } from './settings';
 
@@ -13,6 +14,7 @@ export interface ServerContext {
   db: Db;
   settings: ServerSettings;
   boxSearch: BoxSearch;
+  textSearch: TextSearch;
   /** The current time in unix seconds. */
   now(): number;
   /** Shared by the Facebook and WeChat stand-ins. */

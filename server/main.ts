@@ -21,8 +21,9 @@ async function main(): Promise<void> {
     db,
     settings,
     logger: /^(1|true)$/i.test(process.env.ZORVIK_LOG ?? ''),
-    // The plain scan exists to measure what the map index saves.
+    // The plain scans exist to measure what the map and text indexes save.
     boxSearch: process.env.ZORVIK_BOX_SEARCH === 'scan' ? 'scan' : 'rtree',
+    textSearch: process.env.ZORVIK_TEXT_SEARCH === 'scan' ? 'scan' : 'index',
     // ZORVIK_SEARCH_THREADS=0 searches on the main thread (for comparison).
     searchThreads: /^\d{1,2}$/.test(process.env.ZORVIK_SEARCH_THREADS ?? '')
       ? Number(process.env.ZORVIK_SEARCH_THREADS)

@@ -147,6 +147,39 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX IF NOT EXISTS provider_tokens_expiry ON provider_tokens (expires_at);
   UPDATE OR IGNORE users SET email = normalise_email(email) WHERE email IS NOT NULL;
   `,
+  // The text search index: every three-character run of each listing's search text, folded to
+  // lower case, read from the listings table itself (the index stores no second copy of the
+  // texts). Triggers keep it in step with every insert, update and delete of a listing, and
+  // count the changes in listing_version, so that remembered result counts know when they are
+  // out of date. Databases made before it get the index built from their listings here (and a
+  // step run once more only builds it again).
+  `
+  CREATE VIRTUAL TABLE IF NOT EXISTS listing_text USING fts5 (
+    search_text, content = 'listings', content_rowid = 'id', tokenize = 'trigram', detail = 'full'
+  );
+  INSERT INTO listing_text (listing_text) VALUES ('rebuild');
+
+  CREATE TABLE IF NOT EXISTS listing_version (version INTEGER NOT NULL);
+  INSERT INTO listing_version (version) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM listing_version);
+
+  CREATE TRIGGER IF NOT EXISTS listings_text_insert AFTER INSERT ON listings BEGIN
+    INSERT INTO listing_text (rowid, search_text) VALUES (new.id, new.search_text);
+    UPDATE listing_version SET version = version + 1;
+  END;
+  CREATE TRIGGER IF NOT EXISTS listings_text_delete AFTER DELETE ON listings BEGIN
+    INSERT INTO listing_text (listing_text, rowid, search_text)
+      VALUES ('delete', old.id, old.search_text);
+    UPDATE listing_version SET version = version + 1;
+  END;
+  CREATE TRIGGER IF NOT EXISTS listings_text_update AFTER UPDATE OF id, search_text ON listings BEGIN
+    INSERT INTO listing_text (listing_text, rowid, search_text)
+      VALUES ('delete', old.id, old.search_text);
+    INSERT INTO listing_text (rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  CREATE TRIGGER IF NOT EXISTS listings_changed AFTER UPDATE ON listings BEGIN
+    UPDATE listing_version SET version = version + 1;
+  END;
+  `,
 ];
 
 /** Runs the steps the database has not seen yet, each in its own transaction. */

@@ -1,8 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/open';
+import { makeCountCache } from './countCache';
 import type { SearchCriteria } from './criteria';
 import { rowFromValues, SUMMARY_COLUMNS, type ListingRow } from './rows';
+import { makeTextIndex } from './textIndex';
+import { likePattern, type TextSearch } from './textMatch';
 
 /** How the map's bounding box is searched: through the R*Tree, or by scanning every listing. */
 export type BoxSearch = 'rtree' | 'scan';
@@ -33,9 +36,9 @@ export function microAtMost(value: number): number {
   return n + 0;
 }
 
-/** LIKE with "%" and "_" taken literally. */
-function likeContains(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export interface SearchPlans {
+  boxSearch: BoxSearch;
+  textSearch: TextSearch;
 }
 
 /**
@@ -44,13 +47,18 @@ function likeContains(text: string): string {
  *
  * A search runs in two steps: the matching ids are counted and ordered, then the page's rows are
  * read by id. A map search with only the box, the transaction type and newest-first order runs
- * on the map index alone.
+ * on the map index alone. A text search (without the map index's box) finds its listings through
+ * the trigram index, and remembers its counts until a listing changes.
  */
 export function makeListingSearch(
   db: Db,
-  boxSearch: BoxSearch,
+  { boxSearch, textSearch }: SearchPlans,
   viewerOf: (userId: number, domain: string) => number | undefined,
 ) {
+  const counts = makeCountCache(db);
+  const listingCount = db.prepare('SELECT COUNT(*) FROM listings').pluck();
+  const total = () => counts.get('listings', () => listingCount.get() as number);
+  const textIndex = makeTextIndex(db, counts, total);
   const statements = new Map<string, Statement>();
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
@@ -154,22 +162,42 @@ export function makeListingSearch(
     compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
     compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
     if (!indexed) compare('l.last_updated', '>=', 'since', since);
+    // The text's own rule decides; the trigram index, where it can answer, only narrows the
+    // listings the rule is tried on (a text that most listings hold, "Toronto", is scanned).
+    const narrowing =
+      criteria.area !== undefined && textSearch === 'index' && !indexed
+        ? textIndex.narrowing(criteria.area)
+        : undefined;
     if (criteria.area !== undefined) {
-      params.area = likeContains(criteria.area);
+      params.area = likePattern(criteria.area);
       where.push("l.search_text LIKE @area ESCAPE '\\'");
     }
-    const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
-    // Newest first is the index key's own order (update time, then id).
-    const count = (
-      prepare(`SELECT COUNT(*) AS n FROM ${from} ${whereSql}`).get(params) as { n: number }
-    ).n;
+    const whereSql = (conditions: string[]) =>
+      conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    const plain = `${from} ${whereSql(where)}`;
+    // The index's listings in id order, each then read from the table and tried by the rule.
+    let throughText: string | undefined;
+    if (narrowing) {
+      params.runs = narrowing.query;
+      throughText = `listing_text t CROSS JOIN listings l ${whereSql(['t.listing_text MATCH @runs', 'l.id = t.rowid', ...where])}`;
+    }
+    const countSql = `SELECT COUNT(*) FROM ${throughText ?? plain}`;
+    const countOf = () => prepare(countSql).pluck().get(params) as number;
+    const remembered = textSearch === 'index' && criteria.area !== undefined && !criteria.box;
+    const count = remembered
+      ? counts.get(`${countSql}\n${JSON.stringify(params)}`, countOf)
+      : countOf();
     if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
     // Walking the price or update-time index in order finds a page quickly when the matches
     // are many beside the page (about total / count * (offset + limit) rows are read); when they
     // are few it would read most of the index, and sorting the matches is cheaper ("+" keeps
-    // SQLite off the index).
-    const walk = count >= 4 * (criteria.offset + criteria.limit) ? '' : '+';
+    // SQLite off the index). Through the trigram index, sorting reads the listings the index
+    // gives, each at about the cost of a step of the walk.
+    const depth = criteria.offset + criteria.limit;
+    const walks = narrowing ? total() * depth < count * narrowing.candidates : count >= 4 * depth;
+    const walk = walks ? '' : '+';
+    const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
+    // Newest first is the map index key's own order (update time, then id).
     const order =
       criteria.sortBy === 'Price'
         ? `${walk}l.price ${direction}, l.id ${direction}`
@@ -177,7 +205,7 @@ export function makeListingSearch(
           ? `m.key ${direction}`
           : `${walk}l.last_updated ${direction}, l.id ${direction}`;
     const ids = prepare(
-      `SELECT ${idOf} FROM ${from} ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      `SELECT ${idOf} FROM ${(!walks && throughText) || plain} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
     )
       .pluck()
       .all({ ...params, limit: criteria.limit, offset: criteria.offset }) as number[];

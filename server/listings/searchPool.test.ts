@@ -17,8 +17,9 @@ const viewer = db.prepare('SELECT id, domain FROM users WHERE email = ?').get(DE
   domain: string;
 };
 const settings = readServerSettings({});
-const onMain = makeSearcher(db, 'rtree', settings, 0);
-const onThreads = makeSearcher(db, 'rtree', settings, 2);
+const plans = { boxSearch: 'rtree', textSearch: 'index' } as const;
+const onMain = makeSearcher(db, plans, settings, 0);
+const onThreads = makeSearcher(db, plans, settings, 2);
 afterAll(async () => {
   await onThreads.close();
   db.close();
@@ -57,4 +58,19 @@ test('search threads see writes committed before the search', async () => {
   );
   const again = await Promise.all([1, 2, 3, 4].map(() => onThreads.answer(criteria, TEST_NOW)));
   for (const answer of again) expect(JSON.parse(answer).data[0].FavoriteID).toBeGreaterThan(0);
+});
+
+test('the counts search threads remember follow writes committed on another connection', async () => {
+  const criteria = { ...base, area: 'Markham' };
+  const count = async () =>
+    Promise.all(
+      [1, 2, 3, 4].map(async () => JSON.parse(await onThreads.answer(criteria, TEST_NOW)).count),
+    );
+  const before = await count();
+  expect(new Set(before).size).toBe(1);
+  db.prepare(
+    "UPDATE listings SET search_text = 'gone' WHERE id = (SELECT MIN(id) FROM listings WHERE city = 'Markham')",
+  ).run();
+  expect(await count()).toEqual(before.map((n) => n - 1));
+  expect(await onThreads.answer(criteria, TEST_NOW)).toBe(await onMain.answer(criteria, TEST_NOW));
 });

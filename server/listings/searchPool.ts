@@ -9,7 +9,7 @@ import type { SearchCriteria } from './criteria';
 import { success } from '../http/envelope';
 import type { ServerSettings } from '../settings';
 import { listingSummary } from './rows';
-import { makeListingSearch, type BoxSearch } from './search';
+import { makeListingSearch, type SearchPlans } from './search';
 
 /** Answers listing searches, on the main thread or on search threads. */
 export interface ListingSearcher {
@@ -21,14 +21,10 @@ export interface ListingSearcher {
 /** A search and the answer made of its rows, done in one go (on whichever thread runs it). */
 export function makeSearchAnswer(
   db: Db,
-  boxSearch: BoxSearch,
+  plans: SearchPlans,
   settings: ServerSettings,
 ): (criteria: SearchCriteria, now: number) => string {
-  const search = makeListingSearch(
-    db,
-    boxSearch,
-    (id, domain) => userWithDomain(db, id, domain)?.id,
-  );
+  const search = makeListingSearch(db, plans, (id, domain) => userWithDomain(db, id, domain)?.id);
   return (criteria, now) => {
     const { rows, count } = search(criteria, now);
     return JSON.stringify(
@@ -74,12 +70,12 @@ interface Thread {
  */
 export function makeSearcher(
   db: Db,
-  boxSearch: BoxSearch,
+  plans: SearchPlans,
   settings: ServerSettings,
   threads: number,
 ): ListingSearcher {
   if (threads <= 0 || db.memory) {
-    const answer = makeSearchAnswer(db, boxSearch, settings);
+    const answer = makeSearchAnswer(db, plans, settings);
     return {
       answer: async (criteria, now) => answer(criteria, now),
       close: async () => undefined,
@@ -90,7 +86,7 @@ export function makeSearcher(
   const start = (): Thread => {
     const thread: Thread = {
       worker: new Worker(path.join(__dirname, 'searchThread.cjs'), {
-        workerData: { file: db.name, boxSearch, settings },
+        workerData: { file: db.name, plans, settings },
       }),
       pending: new Map(),
     };

@@ -8,18 +8,18 @@ import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 import type { ServerSettings } from '../settings';
-import type { BoxSearch } from './search';
+import type { SearchPlans } from './search';
 import { makeSearchAnswer, type SearchJob, type SearchReply } from './searchPool';
 
-const { file, boxSearch, settings } = workerData as {
+const { file, plans, settings } = workerData as {
   file: string;
-  boxSearch: BoxSearch;
+  plans: SearchPlans;
   settings: ServerSettings;
 };
 const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('cache_size = -65536');
 db.pragma('mmap_size = 536870912');
-const answer = makeSearchAnswer(db, boxSearch, settings);
+const answer = makeSearchAnswer(db, plans, settings);
 
 parentPort!.on('message', (job: SearchJob) => {
   let reply: SearchReply;

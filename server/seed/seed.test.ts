@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { openDatabase } from '../db/open';
 import { migrate, MIGRATIONS } from '../db/migrations';
+import { readSearchCriteria } from '../listings/criteria';
+import { makeListingSearch } from '../listings/search';
 import { PROVINCES } from './places';
 import { BUILDING_TYPES, DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, seedDatabase } from './seed';
 
@@ -168,14 +170,47 @@ test('migrations run once: reopening leaves the schema version and the data alon
   second.close();
 });
 
+/** Takes the text index and what keeps it in step away, as databases made before it were. */
+const WITHOUT_TEXT_INDEX = `
+  DROP TRIGGER listings_text_insert;
+  DROP TRIGGER listings_text_delete;
+  DROP TRIGGER listings_text_update;
+  DROP TRIGGER listings_changed;
+  DROP TABLE listing_text;
+  DROP TABLE listing_version;`;
+
 test('a database made before the map index was rebuilt gets the same index from its listings', () => {
   const db = seeded(200);
   const index = db.prepare('SELECT * FROM listing_map ORDER BY key').all();
   // The schema as the first version left it.
+  db.exec(WITHOUT_TEXT_INDEX);
   db.exec(`DROP TABLE listing_map;
     CREATE VIRTUAL TABLE listing_box USING rtree (id, min_lat, max_lat, min_lng, max_lng);`);
   db.pragma('user_version = 1');
   migrate(db);
   expect(db.prepare('SELECT * FROM listing_map ORDER BY key').all()).toEqual(index);
   expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+});
+
+test('a stored database made before the text index gets it built from its listings', () => {
+  const file = `${fs.mkdtempSync(path.join(os.tmpdir(), 'zv-'))}/db.sqlite`;
+  const before = openDatabase(file);
+  seedDatabase(before, { listings: 400, now: NOW });
+  before.exec(WITHOUT_TEXT_INDEX);
+  before.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+  before.close();
+
+  const db = openDatabase(file);
+  expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  db.prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)").run();
+  const viewer = () => undefined;
+  const indexed = makeListingSearch(db, { boxSearch: 'rtree', textSearch: 'index' }, viewer);
+  const scanned = makeListingSearch(db, { boxSearch: 'rtree', textSearch: 'scan' }, viewer);
+  for (const text of ['Toronto', 'Queen St', 'Vancouver']) {
+    const criteria = readSearchCriteria({ SearchArea: text, limit: '100' });
+    const answer = indexed(criteria, NOW);
+    expect(answer.count).toBeGreaterThan(0);
+    expect(answer).toEqual(scanned(criteria, NOW));
+  }
+  db.close();
 });

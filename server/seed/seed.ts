@@ -148,7 +148,11 @@ function seedListings(
   now: number,
   cityIds: Map<CityInfo, number>,
 ) {
-  const insert = db.prepare(`INSERT INTO listings (
+  // The listings are gathered in a scratch table and moved over in one statement: the text
+  // index, kept in step by a trigger, then takes them in one go (it writes its pending entries
+  // out at the end of every statement, which row by row costs several times the whole seed).
+  db.exec('CREATE TEMP TABLE new_listings AS SELECT * FROM listings WHERE 0');
+  const insert = db.prepare(`INSERT INTO new_listings (
       id, listing_id, property_id, mls, slug, transaction_type, building_type, price, bedrooms,
       bathrooms, parking, sqft, year_built, unit, street, city_id, city, province, postal,
       community, lat, lng, photo_count, photo_base, last_updated, search_text)
@@ -237,6 +241,7 @@ function seedListings(
       transaction,
     );
   }
+  db.exec('INSERT INTO listings SELECT * FROM new_listings ORDER BY id; DROP TABLE new_listings');
 }
 
 const SURNAMES: readonly [string, string][] = [
