@@ -4,9 +4,10 @@ import type { Settings } from './src/config/settings';
 
 // The settings module is TypeScript shared with the services; Expo compiles only this file, so
 // the module is loaded through tsx. Under jest, whose own transform loads it, tsx's hook would
-// stay installed in the worker process and disturb the test files that run there later.
+// stay installed in the worker process and disturb the test files that run there later. (Jest
+// is told by its global, not by JEST_WORKER_ID, which Metro's own workers set too.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-if (!process.env.JEST_WORKER_ID) require('tsx/cjs');
+if (typeof jest === 'undefined') require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/config/settings') as {
   readSettings: (env: NodeJS.ProcessEnv) => Settings;

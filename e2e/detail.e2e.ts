@@ -145,7 +145,7 @@ test('the favourite icon switches at once, before the service answers', async (t
   await step(t, app, async () => {
     await openDetailDirectly();
     const icon = byId('favIcon');
-    assert.equal(await icon.getAttribute('aria-selected'), 'false');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'false');
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/favhouse?**', async (route) => {
@@ -157,19 +157,19 @@ test('the favourite icon switches at once, before the service answers', async (t
       if (response.url().includes('/api/favhouse?')) answeredYet = true;
     });
     await icon.click();
-    assert.equal(await icon.getAttribute('aria-selected'), 'true');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'true');
     assert.equal(answeredYet, false);
     const answered = page.waitForResponse('**/api/favhouse?**');
     release();
     await answered;
-    assert.equal(await icon.getAttribute('aria-selected'), 'true');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'true');
     await page.unroute('**/api/favhouse?**');
 
     // The service keeps the mark: the listing opened again shows it.
     await openDetailDirectly();
-    assert.equal(await byId('favIcon').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId('favIcon').getAttribute('aria-pressed'), 'true');
     await byId('favIcon').click();
-    assert.equal(await byId('favIcon').getAttribute('aria-selected'), 'false');
+    assert.equal(await byId('favIcon').getAttribute('aria-pressed'), 'false');
   });
 });
 

@@ -43,11 +43,11 @@ test('a listing marked on the list is on the favourites screen; switched off the
     const address = (await byId('rowAddress').first().innerText()).trim();
     const price = (await byId('rowPrice').first().innerText()).trim();
     const icon = byId('favIcon').first();
-    assert.equal(await icon.getAttribute('aria-selected'), 'false');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'false');
     const answered = app.page.waitForResponse((r) => r.url().includes('/api/favhouse?'));
     await icon.click();
     await answered;
-    assert.equal(await icon.getAttribute('aria-selected'), 'true');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'true');
 
     await openFavourites();
     await byId('listingRow').first().waitFor();
@@ -55,16 +55,16 @@ test('a listing marked on the list is on the favourites screen; switched off the
     assert.equal((await byId('rowAddress').innerText()).trim(), address);
     assert.equal((await byId('rowPrice').innerText()).trim(), price);
     const favIcon = byId('listingRow').getByTestId('favIcon');
-    assert.equal(await favIcon.getAttribute('aria-selected'), 'true');
+    assert.equal(await favIcon.getAttribute('aria-pressed'), 'true');
 
     // Switched off: the row stays, with the default icon.
     const switched = app.page.waitForResponse((r) => r.url().includes('/api/favhouse?'));
     await favIcon.click();
-    assert.equal(await favIcon.getAttribute('aria-selected'), 'false');
+    assert.equal(await favIcon.getAttribute('aria-pressed'), 'false');
     await switched;
     await app.page.waitForTimeout(300);
     assert.equal(await byId('listingRow').count(), 1);
-    assert.equal(await favIcon.getAttribute('aria-selected'), 'false');
+    assert.equal(await favIcon.getAttribute('aria-pressed'), 'false');
 
     // A refresh loads the first page again, without it.
     await app.page.getByRole('button', { name: '刷新' }).click();

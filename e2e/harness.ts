@@ -57,6 +57,22 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
   throw new Error(`The services did not answer within 60 s:\n${output()}`);
 }
 
+/** Headless Chromium with the flags that keep it off the network and quiet. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** Saves a screenshot of a page under e2e/artifacts/. */
 async function snapPage(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -129,18 +145,7 @@ export async function startApp(): Promise<RunningApp> {
   let browser: Browser | undefined;
   try {
     await waitForServer(`${baseURL}/api/geo/city?pcode=ON`, child, () => log);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
   } catch (error) {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
@@ -280,4 +285,43 @@ export async function registerBoundAccount(baseURL: string, agentId = 101, prefi
   const answer = (await response.json()) as { code?: string; message?: string };
   if (answer.code !== '200') throw new Error(`Binding refused: ${answer.message ?? ''}`);
   return { ...account, userID, domain };
+}
+
+/** One accessibility finding axe reported, in a line a person can read. */
+export interface AccessibilityFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core on what the page shows. Any violation of impact "critical" or "serious" fails
+ * the journey with the rule and the elements it found; the lesser ones are returned, so the
+ * journey can list them.
+ */
+export async function checkAccessibility(
+  page: Page,
+  label: string,
+): Promise<AccessibilityFinding[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations.map((violation) => ({
+    screen: label,
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map(
+      (node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`,
+    ),
+  }));
+  const blocking = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  if (blocking.length > 0) {
+    const lines = blocking.map(
+      (f) => `- [${f.impact}] ${f.rule}: ${f.help}\n    ${f.targets.slice(0, 4).join('\n    ')}`,
+    );
+    throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
+  }
+  return findings.filter((f) => !blocking.includes(f));
 }

@@ -178,7 +178,7 @@ test('a favourite icon switches at once and stays switched after the service ans
     });
     const icon = byId('favIcon').first();
     await icon.waitFor();
-    const before = (await icon.getAttribute('aria-selected')) === 'true';
+    const before = (await icon.getAttribute('aria-pressed')) === 'true';
 
     // The service's answer is held back until the icon has been looked at.
     let release: () => void = () => undefined;
@@ -189,13 +189,13 @@ test('a favourite icon switches at once and stays switched after the service ans
     });
     const answered = app.page.waitForResponse((r) => r.url().includes('/api/favhouse?'));
     await icon.click();
-    assert.equal(await icon.getAttribute('aria-selected'), String(!before));
+    assert.equal(await icon.getAttribute('aria-pressed'), String(!before));
     release();
     const answer = (await (await answered).json()) as { status: number; count: number };
     assert.equal(answer.status, 1);
     assert.equal(answer.count !== 0, !before);
     await app.page.waitForTimeout(300);
-    assert.equal(await icon.getAttribute('aria-selected'), String(!before));
+    assert.equal(await icon.getAttribute('aria-pressed'), String(!before));
     await app.page.unroute('**/api/favhouse?**');
 
     // The service keeps it too.

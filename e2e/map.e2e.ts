@@ -270,16 +270,16 @@ test('the map-type button switches to the satellite tiles and back', async (t) =
       page
         .locator('[data-testid="map"] img.leaflet-tile')
         .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
-    assert.equal(await button.getAttribute('aria-selected'), 'false');
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
     assert.ok((await tiles()).every((path) => !path.startsWith('/tiles/satellite/')));
     await button.click();
-    assert.equal(await button.getAttribute('aria-selected'), 'true');
+    assert.equal(await button.getAttribute('aria-pressed'), 'true');
     await page.locator('[data-testid="map"] img[src*="/tiles/satellite/"]').first().waitFor();
     const shown = await tiles();
     assert.ok(shown.length > 0 && shown.every((path) => path.startsWith('/tiles/satellite/')));
     await app.snap('map-satellite');
     await button.click();
-    assert.equal(await button.getAttribute('aria-selected'), 'false');
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
     await page.waitForFunction(
       () =>
         ![...document.querySelectorAll('[data-testid="map"] img.leaflet-tile')].some((img) =>

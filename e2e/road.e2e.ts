@@ -245,7 +245,7 @@ async function road(page: Page, width: number) {
     assert.equal(await screen.getByTestId('headerTitle').innerText(), '推荐经纪人');
     const card = byId('agentCard').first();
     await card.waitFor();
-    const name = await card.getByTestId('agentCardName').innerText();
+    const name = (await card.getByTestId('agentCardName').innerText()).trim();
     assert.ok(vancouverAgents.includes(name), `an agent of Vancouver: ${name}`);
     const confirm = screen.getByText('确认', { exact: true });
     assert.equal(await confirm.count(), 0);
@@ -369,11 +369,11 @@ async function road(page: Page, width: number) {
     await byId('agentBar').getByText(record.agent_name).waitFor();
 
     const icon = byId('screen-Detail').getByTestId('favIcon');
-    assert.equal(await icon.getAttribute('aria-selected'), 'false');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'false');
     const marked = page.waitForResponse((r) => r.url().includes('/api/favhouse?'));
     await icon.click();
     assert.equal(((await (await marked).json()) as { status: number }).status, 1);
-    assert.equal(await icon.getAttribute('aria-selected'), 'true');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'true');
 
     await byId('share').click();
     const sheet = byId('shareSheet');
@@ -414,7 +414,7 @@ async function road(page: Page, width: number) {
     assert.equal(await row.count(), 1);
     assert.equal((await row.getByTestId('rowAddress').innerText()).trim(), addressLine(chosen));
     assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), priceText(chosen.Price));
-    assert.equal(await row.getByTestId('favIcon').getAttribute('aria-selected'), 'true');
+    assert.equal(await row.getByTestId('favIcon').getAttribute('aria-pressed'), 'true');
     await screen.getByTestId('back').click();
     await screen.waitFor({ state: 'detached' });
   });

@@ -132,7 +132,7 @@ test('with a stored session, a listing and the favourites opened by address stay
     await marked;
     await page.reload();
     await expectDetailOpen(page, site);
-    assert.equal(await icon.getAttribute('aria-selected'), 'true');
+    assert.equal(await icon.getAttribute('aria-pressed'), 'true');
 
     await page.goto(FAVOURITES);
     await expectFavouritesOpen(page);

@@ -17,8 +17,11 @@ const { file, plans, settings } = workerData as {
   settings: ServerSettings;
 };
 const db = new Database(file, { readonly: true, fileMustExist: true });
-db.pragma('cache_size = -65536');
-db.pragma('mmap_size = 536870912');
+// Each thread reads through the shared page cache of the system: a memory map of its own would
+// count the same file pages once more per thread in the services' resident memory, and a large
+// cache of its own likewise.
+db.pragma('cache_size = -16384');
+db.pragma('mmap_size = 0');
 const answer = makeSearchAnswer(db, plans, settings);
 
 parentPort!.on('message', (job: SearchJob) => {

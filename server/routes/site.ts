@@ -141,7 +141,9 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ['更新', new Date(row.last_updated * 1000).toISOString().slice(0, 10)],
     ];
     const geo = `geo:${row.lat},${row.lng}?q=${row.lat},${row.lng}`;
-    const body = html` <div class="gallery">${photos}</div>
+    const body = html` <div class="gallery" tabindex="0" role="region" aria-label="房源图片">
+        ${photos}
+      </div>
       <div class="card">
         <div class="price">${priceText(row)}</div>
         <div>${addressText(row)}</div>

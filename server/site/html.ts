@@ -40,10 +40,10 @@ main { max-width: 640px; margin: 0 auto; }
 .gallery img { flex: 0 0 100%; width: 100%; scroll-snap-align: start; display: block; }
 .price { font-size: 24px; color: #c0392b; font-weight: bold; }
 .facts { display: grid; grid-template-columns: 1fr 1fr; gap: 6px 12px; margin: 10px 0 0; }
-.facts dt { color: #888; font-size: 13px; } .facts dd { margin: 0 0 4px; }
+.facts dt { color: #666; font-size: 13px; } .facts dd { margin: 0 0 4px; }
 .agent { display: flex; align-items: center; gap: 12px; }
 .agent img { width: 64px; height: 64px; border-radius: 50%; }
-.muted { color: #888; font-size: 13px; }
+.muted { color: #666; font-size: 13px; }
 a.button { display: inline-block; background: #c0392b; color: #fff; padding: 8px 14px;
   border-radius: 6px; text-decoration: none; margin: 6px 6px 0 0; }
 ul.list { list-style: none; padding: 0; margin: 0; }

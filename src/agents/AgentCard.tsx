@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AGENT_PICTURE_LABEL } from '../account/texts';
 import { Avatar } from '../ui/Avatar';
-import { choiceProps } from '../ui/choiceRoles';
 import { colors } from '../ui/theme';
 import type { AgentRecord } from './bind';
 
@@ -46,7 +45,10 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
   return (
     <Pressable
       testID="agentCard"
-      {...choiceProps(selected)}
+      role="option"
+      // Named by what it shows (the name, the title, the tags), so that the name a reader hears
+      // holds every word on sight.
+      aria-selected={selected}
       onPress={() => onPress(agent)}
       style={({ pressed }) => [
         styles.card,
@@ -54,7 +56,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         pressed && !selected && styles.cardPressed,
       ]}
     >
-      {/* The card is named by its texts; the picture and the check mark only decorate it. */}
+      {/* The picture and the check mark only decorate the card. */}
       <View aria-hidden>
         <Avatar
           url={agent.avatar_url}
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     overflow: 'hidden',
   },
-  languageTag: { color: colors.brandText, borderColor: colors.brandText },
+  languageTag: { color: colors.brandText, borderColor: colors.brand },
   areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
   check: { marginLeft: 4 },
 });

@@ -30,7 +30,6 @@ export function AgentInfoScreen() {
   return (
     <View style={styles.root} testID="screen-AgentInfo">
       <PageColumn>
-        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} />
         <OverlayBar
           topInset={IOSheight}
           left={
@@ -52,6 +51,7 @@ export function AgentInfoScreen() {
             />
           }
         />
+        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} />
       </PageColumn>
       <ShareSheet
         position="bottom"

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brandText,
   },
-  findPressed: { opacity: 0.85 },
+  findPressed: { backgroundColor: colors.brandTextPressed },
   findText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
   notice: {
     marginTop: 20,

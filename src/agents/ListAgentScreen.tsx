@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { EmptyState } from '../ui/EmptyState';
-import { choiceListProps } from '../ui/choiceRoles';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
+import { LISTBOX_ROLE } from '../ui/roles';
 import { colors } from '../ui/theme';
 import { AgentCard } from './AgentCard';
 import { NoMatchPicture } from './AgentPictures';
@@ -96,7 +96,7 @@ export function ListAgentScreen() {
         />
         {isLoaded ? (
           <FlatList
-            {...(agents.length > 0 ? choiceListProps : null)}
+            role={agents.length > 0 ? LISTBOX_ROLE : undefined}
             accessibilityLabel={LIST_AGENT_TITLE}
             data={agents}
             keyExtractor={keyOf}

@@ -16,7 +16,7 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
 import { PageColumn } from '../ui/PageColumn';
-import { choiceListProps, choiceProps } from '../ui/choiceRoles';
+import { LISTBOX_ROLE } from '../ui/roles';
 import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
@@ -58,8 +58,9 @@ const ProvinceRow = memo(function ProvinceRow({
   return (
     <Pressable
       testID={`provinceRow-${province.code}`}
-      {...choiceProps(selected)}
+      role="option"
       accessibilityLabel={province.name_cn}
+      aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(province.code)}
       style={({ pressed }) => [
@@ -98,8 +99,9 @@ const CityRow = memo(function CityRow({
   return (
     <Pressable
       testID="cityRow"
-      {...choiceProps(selected)}
+      role="option"
       accessibilityLabel={city.name_en}
+      aria-selected={selected}
       onPress={() => onPress(city)}
       style={({ pressed }) => [
         styles.cityRow,
@@ -224,7 +226,7 @@ export function LocationScreen() {
         <View style={styles.columns}>
           <View style={styles.provinces}>
             <ScrollView
-              {...choiceListProps}
+              role={LISTBOX_ROLE}
               accessibilityLabel={PROVINCE_COLUMN_LABEL}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -241,7 +243,7 @@ export function LocationScreen() {
           </View>
           <View style={styles.cities}>
             <FlatList
-              {...(showsCities ? choiceListProps : null)}
+              role={showsCities ? LISTBOX_ROLE : undefined}
               accessibilityLabel={CITY_COLUMN_LABEL}
               data={showList}
               keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -1,47 +1,12 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
 
-import { AboutScreen } from '../account/AboutScreen';
-import { BlogScreen } from '../account/BlogScreen';
-import { LoginScreen } from '../account/LoginScreen';
 import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
-import { UserDetailScreen } from '../account/UserDetailScreen';
-import { AgentInfoScreen } from '../agents/AgentInfoScreen';
-import { BindAgentScreen } from '../agents/BindAgentScreen';
-import { ListAgentScreen } from '../agents/ListAgentScreen';
-import { LocationScreen } from '../agents/LocationScreen';
-import { CalculatorScreen } from '../calculators/CalculatorScreen';
-import { DetailScreen } from '../detail/DetailScreen';
-import { FavHouseScreen } from '../detail/FavHouseScreen';
-import { MainScreen } from '../screens/main/MainScreen';
-import { SavedFilterScreen } from '../search/SavedFilterScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { preloadLikelyScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** A screen of the stack: it is given its route's navigation and parameters. */
-type ScreenOf<K extends RouteName> = ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
-
-/** Every route's screen. */
-const screens: { [K in RouteName]: ScreenOf<K> | ComponentType<object> } = {
-  Login: LoginScreen,
-  Main: MainScreen,
-  About: AboutScreen,
-  Detail: DetailScreen,
-  AgentInfo: AgentInfoScreen,
-  Calculator: CalculatorScreen,
-  BindAgent: BindAgentScreen,
-  ListAgent: ListAgentScreen,
-  Location: LocationScreen,
-  SavedFilter: SavedFilterScreen,
-  Blog: BlogScreen,
-  UserDetail: UserDetailScreen,
-  FavHouse: FavHouseScreen,
-};
 
 const routeComponents = screens as Record<RouteName, ComponentType<object>>;
 
@@ -62,6 +27,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function AppNavigator({ withLinking = true }: { withLinking?: boolean }) {
+  useEffect(preloadLikelyScreens, []);
   return (
     <NavigationContainer linking={withLinking ? linking : undefined}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>

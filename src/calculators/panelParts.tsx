@@ -6,7 +6,8 @@ import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
 import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
 
-export const ACCENT = '#e94e3c';
+/** A red dark enough for its text on white and for white text on it. */
+export const ACCENT = '#c62828';
 
 /** Props every calculator panel takes from the hub. */
 export interface PanelProps {
@@ -104,13 +105,15 @@ export function ChoiceRow({ label, field, value, onPress }: ChoiceRowProps) {
       <Pressable
         style={styles.right}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label} ${value}`}
         onPress={onPress}
       >
         <Text testID={field} style={styles.choice} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={styles.arrow}>›</Text>
+        <Text style={styles.arrow} aria-hidden>
+          ›
+        </Text>
       </Pressable>
     </View>
   );

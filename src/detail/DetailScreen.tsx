@@ -72,11 +72,6 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
     <View style={styles.root} testID="screen-Detail">
       <PageColumn>
         <View style={styles.page}>
-          {pageAddress !== null ? (
-            <WebPage uri={pageAddress} title={LISTING_PAGE_TITLE} />
-          ) : isFetching ? (
-            <WebPageLoading />
-          ) : null}
           <DetailHeader
             onBack={back}
             actions={
@@ -89,6 +84,11 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
                   }
             }
           />
+          {pageAddress !== null ? (
+            <WebPage uri={pageAddress} title={LISTING_PAGE_TITLE} />
+          ) : isFetching ? (
+            <WebPageLoading />
+          ) : null}
         </View>
         {data !== null ? (
           <AgentContactBar

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { ShareContent } from './shareContent';
@@ -37,7 +37,7 @@ describe('ShareSheet', () => {
 
   test('lays out two rows of three targets, then "取消"', async () => {
     await renderSheet();
-    const labels = screen
+    const labels = within(screen.getByTestId('shareSheet'))
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel ?? 'unnamed');
     expect(labels).toEqual([

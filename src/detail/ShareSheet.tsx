@@ -67,7 +67,13 @@ export function ShareSheet({
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClosed}>
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={onClosed}
+      aria-label={SHARE_LABEL}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.dim}
@@ -77,8 +83,9 @@ export function ShareSheet({
         />
         <View
           testID="shareSheet"
-          accessibilityLabel={SHARE_LABEL}
-          aria-modal
+          // The sheet is a group named like its dialog, the Modal around it.
+          role="group"
+          aria-label={SHARE_LABEL}
           style={[styles.sheet, { paddingBottom: insets.bottom }]}
         >
           {ROWS.map((row, index) => (

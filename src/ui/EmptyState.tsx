@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     height: 38,
     justifyContent: 'center',
     borderRadius: 19,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
   },
-  pressed: { backgroundColor: colors.brandPressed },
+  pressed: { backgroundColor: colors.brandTextPressed },
   buttonText: { fontSize: 15, color: '#fff' },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Modal } from 'react-native';
 
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
 import { MessageBoxHost } from './MessageBoxHost';
@@ -51,5 +52,25 @@ describe('MessageBoxHost', () => {
     expect(box.current()?.title).toBe('two');
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
+  });
+
+  test.each([
+    ['the only button', [{ text: 'OK' }], 'OK'],
+    ['"取消" among several', [{ text: '重试' }, { text: '取消' }], '取消'],
+    ['nothing where every button is a choice', [{ text: '拍照' }, { text: '相册' }], null],
+  ])('Escape presses %s', (_case, buttons, pressed) => {
+    const box = makeBrowserMessageBox();
+    const presses: string[] = [];
+    render(<MessageBoxHost box={box} />);
+    act(() =>
+      box.show(
+        'title',
+        undefined,
+        buttons.map(({ text }) => ({ text, onPress: () => presses.push(text) })),
+      ),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(screen.queryByTestId('messageBox') === null).toBe(pressed !== null);
   });
 });

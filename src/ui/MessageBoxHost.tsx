@@ -1,14 +1,34 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { MessageBoxButton } from '../platform/messageBox';
 import { browserMessageBox, type BrowserMessageBox } from '../platform/messageBox.browser';
+import { CANCEL_TEXT } from './texts';
+
+/**
+ * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
+ * "取消" among several; none where every button is a choice of its own.
+ */
+export function escapeButton(buttons: readonly MessageBoxButton[]): MessageBoxButton | null {
+  if (buttons.length === 1) return buttons[0];
+  return buttons.find((button) => button.text === CANCEL_TEXT) ?? null;
+}
 
 /** Draws the message on show of the web message box as a modal dialog of the app. */
 export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessageBox }) {
   const message = useSyncExternalStore(box.subscribe, box.current, box.current);
   if (!message) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        const button = escapeButton(message.buttons);
+        if (button) box.press(message.id, button);
+      }}
+      aria-label={message.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="messageBox" accessibilityRole="alert">
           <Text style={styles.title} testID="messageBoxTitle">

@@ -29,8 +29,11 @@ export function OverlayBar({ topInset, left, right }: OverlayBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Above the page it lies over, wherever it stands among its siblings (screens put it first,
+  // so that Tab reaches its controls before the page).
   bar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

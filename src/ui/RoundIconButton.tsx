@@ -11,7 +11,8 @@ interface RoundIconButtonProps {
   testID?: string;
   /** The icon's colour; white by default. */
   color?: string;
-  /** For on/off controls: whether it is on (exposed as the selected state). */
+  /** For on/off controls: whether it is on (the selected state, and on the
+   * web a pressed toggle button: ARIA allows no selected state on a button). */
   selected?: boolean;
 }
 
@@ -31,7 +32,8 @@ export function RoundIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-pressed={selected}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}

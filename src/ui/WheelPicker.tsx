@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LISTBOX_ROLE } from './roles';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
 
 /** One item of the first column of a linked picker, with the items of the second column. */
@@ -92,13 +94,23 @@ function WheelSheet({
     onChange?.(valuesOf(next));
   };
 
+  // Escape cancels the picker on the web, as its "取消" does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel?.();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [onCancel]);
+
   return (
     <View style={styles.sheet} testID="wheelPicker">
       <View style={styles.toolbar}>
         <Pressable testID="wheel-cancel" accessibilityRole="button" onPress={() => onCancel?.()}>
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="wheel-title">
+        <Text style={styles.title} numberOfLines={1} testID="wheel-title" role="heading">
           {title}
         </Text>
         <Pressable
@@ -111,6 +123,7 @@ function WheelSheet({
       </View>
       <View style={styles.columns}>
         <WheelColumn
+          label={title}
           items={firstItems}
           index={indexes[0]}
           testIDPrefix="wheel-item-"
@@ -118,6 +131,7 @@ function WheelSheet({
         />
         {secondItems ? (
           <WheelColumn
+            label={title}
             items={secondItems}
             index={indexes[1]}
             testIDPrefix="wheel-subitem-"
@@ -131,13 +145,14 @@ function WheelSheet({
 }
 
 interface WheelColumnProps {
+  label: string;
   items: readonly string[];
   index: number;
   testIDPrefix: string;
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps) {
+function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ items, index, onSelect });
@@ -182,6 +197,8 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
   return (
     <ScrollView
       ref={scroller}
+      role={LISTBOX_ROLE}
+      aria-label={label}
       style={styles.column}
       contentContainerStyle={styles.columnContent}
       contentOffset={{ x: 0, y: index * WHEEL_ITEM_HEIGHT }}
@@ -195,7 +212,7 @@ function WheelColumn({ items, index, testIDPrefix, onSelect }: WheelColumnProps)
         <Pressable
           key={`${i}-${item}`}
           testID={`${testIDPrefix}${item}`}
-          accessibilityRole="button"
+          role="option"
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           style={styles.item}
@@ -237,13 +254,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333', marginHorizontal: 8 },
-  cancel: { fontSize: 16, color: '#888', paddingVertical: 8 },
-  confirm: { fontSize: 16, color: '#e94e3c', paddingVertical: 8 },
+  cancel: { fontSize: 16, color: '#666', paddingVertical: 8 },
+  confirm: { fontSize: 16, color: '#c62828', paddingVertical: 8 },
   columns: { flexDirection: 'row', height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT },
   column: { flex: 1 },
   columnContent: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 16, color: '#999', paddingHorizontal: 8 },
+  itemText: { fontSize: 16, color: '#767676', paddingHorizontal: 8 },
   itemSelected: { color: '#222', fontSize: 18 },
   selectionBand: {
     position: 'absolute',

@@ -20,5 +20,9 @@ export const BATHROOM_UNIT = '卫';
 export const REFRESH_TEXT = '刷新';
 /** The footer of a list while a further page loads. */
 export const LOADING_MORE_TEXT = '数据加载中……';
-/** The accessible name of the loading overlay. */
+/** The accessible name of the loading overlay and of the other loading indicators. */
 export const LOADING_TEXT = '加载中';
+
+// A part of the app whose code arrives on demand (a screen, the map)
+export const PART_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export const RETRY_TEXT = '重试';

@@ -5,6 +5,8 @@ export const colors = {
   brandPressed: '#158f4a',
   /** The brand green dark enough for small text on white, and for white small text on it. */
   brandText: '#12803f',
+  /** The pressed look of a control drawn in brandText. */
+  brandTextPressed: '#0d6430',
   text: '#222222',
   textSecondary: '#666666',
   textMuted: '#999999',

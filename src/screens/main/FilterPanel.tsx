@@ -57,6 +57,7 @@ import {
   HOUSE_TYPE_CAPTION,
   HOUSE_TYPE_OPTIONS,
   IMAGE_LABEL,
+  FILTER_LABEL,
   KEYWORD_LABEL,
   KEYWORD_PLACEHOLDER,
   MAX_PRICE_PLACEHOLDER,
@@ -126,6 +127,7 @@ export function FilterPanel() {
       onRequestClose={() => (picker ? setPicker(null) : close())}
       // When the sheet has finished closing, whatever closed it (iOS and the web report it).
       onDismiss={close}
+      aria-label={FILTER_LABEL}
     >
       <FilterSheet
         picker={picker}

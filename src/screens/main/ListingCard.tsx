@@ -47,6 +47,7 @@ export function ListingCard() {
       animationType="slide"
       onRequestClose={close}
       onDismiss={closed}
+      aria-label={item ? `${priceText(item.Price)} ${addressLine(item)}` : undefined}
     >
       <View style={styles.layer}>
         <Pressable
@@ -162,8 +163,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
   },
-  detailPressed: { backgroundColor: colors.brandPressed },
+  detailPressed: { backgroundColor: colors.brandTextPressed },
   detailText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
 });

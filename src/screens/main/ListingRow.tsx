@@ -85,8 +85,9 @@ export const ListingRow = memo(function ListingRow({
   return (
     <View testID="listingRow" style={[styles.row, { height: listingRowHeight(width) }]}>
       <Pressable
+        // Named by what it shows (the age, the type, the price, the rooms, the address), so that
+        // the name a reader hears holds every word on sight.
         accessibilityRole="button"
-        accessibilityLabel={`${priceText(listing.Price)} ${address}`}
         onPress={() => onPress(listing)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
@@ -132,7 +133,8 @@ export const ListingRow = memo(function ListingRow({
         testID="favIcon"
         accessibilityRole="button"
         accessibilityLabel={favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
-        aria-selected={favourite}
+        accessibilityState={{ selected: favourite }}
+        aria-pressed={favourite}
         hitSlop={8}
         style={styles.favIcon}
         onPress={() => onFavourite(listing.PropertyID, !favourite)}

@@ -12,7 +12,7 @@ import { openFilter, openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
-import { ListingMap } from './map/ListingMap';
+import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
 import { SearchBar } from './SearchBar';
@@ -45,6 +45,8 @@ export function MapTab() {
   const skipNext = useRef(false);
   const created = useRef(false);
   const mapView = useRef<ListingMapHandle>(null);
+
+  useEffect(preloadMap, []);
 
   useEffect(() => {
     if (!created.current) {
@@ -118,7 +120,7 @@ export function MapTab() {
       </View>
       <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
         {initial ? (
-          <ListingMap
+          <LazyListingMap
             ref={mapView}
             initialRegion={region}
             mapType={mapType}
@@ -134,7 +136,8 @@ export function MapTab() {
             testID="mapTypeButton"
             accessibilityRole="button"
             accessibilityLabel={MAP_TYPE_LABEL}
-            aria-selected={satellite}
+            accessibilityState={{ selected: satellite }}
+            aria-pressed={satellite}
             style={[styles.button, satellite && styles.buttonOn]}
             onPress={() => dispatch(changeMapType())}
           >

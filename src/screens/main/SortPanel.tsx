@@ -64,6 +64,7 @@ export function SortPanel() {
       animationType="fade"
       onRequestClose={closingStep}
       onDismiss={Platform.OS === 'ios' ? closingStep : undefined}
+      aria-label={SORT_TEXT}
     >
       <View style={styles.layer}>
         <Pressable

@@ -70,3 +70,6 @@ export const HOUSE_TYPE_OPTIONS = [
 ] as const;
 export const DAY_OPTIONS = ['不限', '1天', '7天', '14天', '30天', '60天'] as const;
 export const IMAGE_OPTIONS = ['不限', '5+', '10+', '15+'] as const;
+
+// The map tab: the map's code arrives on demand
+export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请检查网络后重试';

@@ -1,0 +1,208 @@
+/**
+ * What the web benchmark installs in every page before the app's own scripts run, as plain
+ * JavaScript (the page receives the text alone): observers of the largest contentful paint and
+ * of long tasks, the time the e-mail field became usable, the time of the last search key and of
+ * the last pointer release, and watchers that tell when the list's rows or the map's markers
+ * change after such an input (the list's first row; a marker that was not there) and when that
+ * change was painted. Times are the page's own (milliseconds since its navigation began).
+ */
+import type { Page } from 'playwright-core';
+
+export const PROBE_SCRIPT = String.raw`
+(() => {
+  const lcp = [];
+  const longTasks = [];
+  const observe = (type, sink) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) sink.push(e);
+      }).observe({ type, buffered: true });
+    } catch (error) {
+      // An entry type this browser does not know.
+    }
+  };
+  observe('largest-contentful-paint', lcp);
+  observe('longtask', longTasks);
+  // The build's files and the listing searches, as plain records (the page's own buffer of
+  // resource entries fills up with the listings' pictures).
+  const resources = [];
+  const keep = {
+    push: (e) => {
+      const path = new URL(e.name).pathname;
+      if (!path.startsWith('/_expo/') && path !== '/api/house') return;
+      resources.push({
+        url: e.name,
+        path,
+        type: e.initiatorType,
+        start: e.startTime,
+        requestStart: e.requestStart,
+        end: e.responseEnd,
+      });
+    },
+  };
+  observe('resource', keep);
+
+  // Resolves with the time just after the next frame has been painted.
+  const afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+
+  let emailReady = null;
+  let emailSeen = null;
+  const emailWatch = new MutationObserver(() => {
+    const field = document.querySelector('[data-testid="email"]');
+    if (emailSeen === null && field && !field.disabled && field.getClientRects().length > 0) {
+      emailSeen = performance.now();
+      emailWatch.disconnect();
+      afterPaint().then((t) => (emailReady = t));
+    }
+  });
+  emailWatch.observe(document, { childList: true, subtree: true, attributes: true });
+
+  let lastEnter = null;
+  let lastRelease = null;
+  addEventListener('keydown', (e) => { if (e.key === 'Enter') lastEnter = e.timeStamp; }, true);
+  addEventListener('pointerup', (e) => { lastRelease = e.timeStamp; }, true);
+
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0) || null;
+  // The list's first row: a new answer changes it, a further batch of the same rows does not.
+  const firstRowText = (list) => {
+    const row = list.querySelector('[data-testid="listingRow"]');
+    return row ? row.textContent : '';
+  };
+
+  // The first /api/house request the page started at or after t0.
+  const searchAfter = (t0) =>
+    resources
+      .filter((e) => e.path === '/api/house' && e.start >= t0)
+      .sort((a, b) => a.start - b.start)[0] || null;
+
+  let watched = null;
+  // Watches root until changed() holds after an input; then waits for the paint.
+  const arm = (root, changed, inputTime) => {
+    const since = performance.now();
+    const state = { since, changedAt: null, painted: null };
+    state.done = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (state.changedAt !== null || !changed()) return;
+        state.changedAt = performance.now();
+        watch.disconnect();
+        afterPaint().then((t) => {
+          state.painted = t;
+          resolve();
+        });
+      });
+      watch.observe(root, { childList: true, subtree: true, characterData: true });
+    });
+    state.inputTime = inputTime;
+    watched = state;
+  };
+
+  const result = async () => {
+    const state = watched;
+    await state.done;
+    const input = state.inputTime();
+    if (input === null || input < state.since) throw new Error('no input was seen after arming');
+    // The entry of the request comes a little after its answer.
+    let request = searchAfter(input);
+    for (let i = 0; !request && i < 50; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+      request = searchAfter(input);
+    }
+    return {
+      input,
+      changedAt: state.changedAt,
+      painted: state.painted,
+      request: request && {
+        url: request.url,
+        start: request.start,
+        requestStart: request.requestStart,
+        responseEnd: request.end,
+      },
+    };
+  };
+
+  window.__bench = {
+    lcp: () => lcp.map((e) => ({ time: e.startTime, size: e.size, tag: e.element ? e.element.tagName : null })),
+    longTasks: (from, to) =>
+      longTasks
+        .filter((e) => e.startTime >= from && e.startTime <= to)
+        .map((e) => ({ start: e.startTime, duration: e.duration })),
+    emailReady: () => emailReady,
+    paint: () => performance.getEntriesByType('paint').map((e) => ({ name: e.name, time: e.startTime })),
+    resources: () => resources.filter((e) => e.path.startsWith('/_expo/')),
+    armList: () => {
+      const list = visible('[data-testid="listingList"]');
+      if (!list) throw new Error('no list is shown');
+      if (list.scrollTop !== 0) throw new Error('the list is not at its top');
+      const before = firstRowText(list);
+      arm(list, () => {
+        const now = firstRowText(list);
+        return now !== '' && now !== before;
+      }, () => lastEnter);
+    },
+    armMap: () => {
+      const pane = document.querySelector('[data-testid="map"] .leaflet-marker-pane');
+      if (!pane) throw new Error('no map is drawn');
+      const before = new Set(pane.children);
+      arm(pane, () => [...pane.children].some((m) => !before.has(m)), () => lastRelease);
+    },
+    result,
+    now: () => performance.now(),
+    // Resolves once the visible list's content is at least this high.
+    listHeightAtLeast: (least) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const list = visible('[data-testid="listingList"]');
+          if (list && list.scrollHeight >= least) resolve(list.scrollHeight);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    // Scrolls the visible list from where it is to its end in the given number of frames.
+    scrollList: (frames) =>
+      new Promise((resolve) => {
+        const list = visible('[data-testid="listingList"]');
+        const step = (list.scrollHeight - list.clientHeight - list.scrollTop) / frames;
+        const started = performance.now();
+        let count = 0;
+        let last = started;
+        let longestFrame = 0;
+        const frame = (now) => {
+          count += 1;
+          longestFrame = Math.max(longestFrame, now - last);
+          last = now;
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            resolve({ frames: count, seconds: (now - started) / 1000, longestFrame });
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  };
+})();
+`;
+
+/** Calls one of the probe's functions in the page, for instance `armList()`. */
+export function probe<T>(page: Page, call: string): Promise<T> {
+  return page.evaluate(`window.__bench.${call}`) as Promise<T>;
+}
+
+export interface ChangeTiming {
+  /** The key press or pointer release. */
+  input: number;
+  /** The first change of the rows or markers after it. */
+  changedAt: number;
+  /** Just after the frame with that change was painted. */
+  painted: number;
+  /** The listing search the input sent, as the page timed it. */
+  request: { url: string; start: number; requestStart: number; responseEnd: number } | null;
+}

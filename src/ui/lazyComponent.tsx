@@ -1,0 +1,163 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
+import { colors } from './theme';
+
+/** A component whose code arrives on demand, with a way to ask for that code ahead of time. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Starts loading the code (once); resolves when it is there or has failed. */
+  preload(): Promise<void>;
+};
+
+type Loaded<P> = { state: 'loaded'; component: ComponentType<P> };
+type Status<P> =
+  | { state: 'idle' }
+  | { state: 'loading'; promise: Promise<void> }
+  | Loaded<P>
+  | { state: 'failed'; error: unknown };
+
+/**
+ * A component drawn by the one that `load` resolves with. The first one drawn starts the load
+ * and shows a spinning indicator meanwhile; once loaded, every later one draws the real
+ * component at once. A failed load shows its error with a retry button, which loads again.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  {
+    failedText = PART_LOAD_FAILED_TEXT,
+    leave,
+  }: {
+    failedText?: string;
+    /** A way out of a part that failed to load (back to the previous screen), if there is one. */
+    leave?: (props: P) => (() => void) | undefined;
+  } = {},
+): LazyComponent<P> {
+  let status: Status<P> = { state: 'idle' };
+  const listeners = new Set<() => void>();
+  const settle = (next: Status<P>) => {
+    status = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const start = (): Promise<void> => {
+    if (status.state === 'loading') return status.promise;
+    if (status.state === 'loaded') return Promise.resolve();
+    // A load that throws at once fails like one whose promise rejects.
+    const promise = new Promise<ComponentType<P>>((resolve) => resolve(load())).then(
+      (component) => settle({ state: 'loaded', component }),
+      (error: unknown) => {
+        console.warn('A part of the app failed to load:', error);
+        settle({ state: 'failed', error });
+      },
+    );
+    settle({ state: 'loading', promise });
+    return promise;
+  };
+
+  function Lazy(props: P) {
+    const [current, setCurrent] = useState(status);
+    useEffect(() => {
+      const listener = () => setCurrent(status);
+      listeners.add(listener);
+      // It may have changed between the first drawing and this subscription.
+      listener();
+      if (status.state === 'idle') void start();
+      return () => {
+        listeners.delete(listener);
+      };
+    }, []);
+    if (current.state === 'loaded') {
+      const Component = current.component;
+      return <Component {...props} />;
+    }
+    if (current.state === 'failed') {
+      return (
+        <PartLoadFailed text={failedText} onRetry={() => void start()} onLeave={leave?.(props)} />
+      );
+    }
+    return <PartLoading />;
+  }
+  return Object.assign(Lazy, { preload: start });
+}
+
+/** Asks for the code of `parts` once the page has nothing else to do (soon, where it cannot say). */
+export function preloadWhenIdle(...parts: { preload(): Promise<void> }[]): void {
+  const run = () => parts.forEach((part) => void part.preload());
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+}
+
+function PartLoading() {
+  return (
+    <View
+      testID="partLoading"
+      style={styles.fill}
+      accessibilityLabel={LOADING_TEXT}
+      accessibilityState={{ busy: true }}
+      aria-busy
+    >
+      <ActivityIndicator size="large" color={colors.textMuted} />
+    </View>
+  );
+}
+
+function PartLoadFailed({
+  text,
+  onRetry,
+  onLeave,
+}: {
+  text: string;
+  onRetry: () => void;
+  onLeave?: () => void;
+}) {
+  return (
+    <View testID="partLoadError" style={styles.fill} accessibilityRole="alert">
+      <Text style={styles.message}>{text}</Text>
+      <Pressable
+        testID="partRetry"
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </Pressable>
+      {onLeave ? (
+        <Pressable
+          testID="partLeave"
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          onPress={onLeave}
+          style={styles.leave}
+        >
+          <Text style={styles.leaveText}>{BACK_LABEL}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    height: 38,
+    justifyContent: 'center',
+    borderRadius: 19,
+    backgroundColor: colors.brand,
+  },
+  pressed: { backgroundColor: colors.brandPressed },
+  buttonText: { fontSize: 15, color: '#fff' },
+  leave: { marginTop: 8, paddingHorizontal: 28, height: 38, justifyContent: 'center' },
+  leaveText: { fontSize: 15, color: colors.brandText },
+});
