@@ -18,7 +18,14 @@ import type { Page, Request } from 'playwright-core';
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/screens/main/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
-import { sessionPage, startApp, step, watchConsole, type RunningApp } from './harness';
+import {
+  checkAccessibility,
+  sessionPage,
+  startApp,
+  step,
+  watchConsole,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 
@@ -137,10 +144,14 @@ async function expectRowsOf(page: Page, answer: SearchAnswer) {
   assert.equal(await page.getByTestId('houseCount').innerText(), `房源${answer.count}套`);
 }
 
-/** Runs one stage of the road; a failure names it. */
+/** The page the road is taking; each stage ends with an accessibility check of what it shows. */
+let roadPage: Page | undefined;
+
+/** Runs one stage of the road, then checks the screen it ends on with axe; a failure names it. */
 async function stage(name: string, body: () => Promise<void>) {
   try {
     await body();
+    if (roadPage) await checkAccessibility(roadPage, name);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw Object.assign(error instanceof Error ? error : new Error(message), {
@@ -189,6 +200,7 @@ async function drag(page: Page) {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function road(page: Page, width: number) {
+  roadPage = page;
   const byId = (id: string) => page.getByTestId(id);
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
   const account = {
