@@ -99,6 +99,6 @@ test('a map whose code cannot be fetched says so in the map area, and the retry 
     assert.equal(await area.getByText(MAP_LOAD_FAILED_TEXT).count(), 0);
     // The map buttons stay usable over the map.
     await page.getByTestId('mapTypeButton').click();
-    assert.equal(await page.getByTestId('mapTypeButton').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('mapTypeButton').getAttribute('aria-pressed'), 'true');
   });
 });
