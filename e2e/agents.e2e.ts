@@ -187,11 +187,7 @@ async function bindByNumber(page: Page, agent: SeededAgent) {
   await confirmAndReachMain(page);
 }
 
-/**
- * Opens the user page. (By its address: the app starts again and restores the session, with the
- * user page above the sign-in screen.)
- */
-/** From the main screen: the my tab, then the user picture. */
+/** Opens the user page from Main: the my tab, then the user's picture. */
 async function openUserPage(page: Page) {
   await page.getByTestId('screen-Main').waitFor();
   await page.getByTestId('tab-2').click();
@@ -306,6 +302,12 @@ test('changing agent from the user page; going back from BindAgent keeps the use
     await openUserPage(page);
     await page.getByText('更换经纪人', { exact: true }).click();
     await page.getByTestId('screen-BindAgent').waitFor();
+    // A look at a list and back first: it is still a change of agent afterwards.
+    await page.getByTestId('agentNumber').fill(second.cell_phone);
+    await page.getByText('查找', { exact: true }).click();
+    await page.getByTestId('screen-ListAgent').getByTestId('agentCard').waitFor();
+    await page.getByTestId('screen-ListAgent').getByTestId('back').click();
+    await page.getByTestId('screen-ListAgent').waitFor({ state: 'detached' });
     await bindByNumber(page, second);
     await eventually(() => agentEntryPicture(page), second.avatar_url);
 
@@ -315,9 +317,13 @@ test('changing agent from the user page; going back from BindAgent keeps the use
     await page.getByTestId('screen-BindAgent').waitFor();
     await page.getByTestId('screen-BindAgent').getByTestId('back').click();
     await page.getByTestId('screen-BindAgent').waitFor({ state: 'detached' });
+    // Still signed in: the user page stays (signing out would reset the stack to Login).
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/UserDetail');
     assert.equal(await page.getByTestId('screen-Login').count(), 0);
     assert.equal(await page.getByTestId('agentName').innerText(), second.real_name_cn);
+    await page.getByTestId('screen-UserDetail').getByTestId('back').click();
+    await page.getByTestId('screen-Main').waitFor();
+    await eventually(() => agentEntryPicture(page), second.avatar_url);
   });
 });

@@ -13,6 +13,9 @@ const agent = (overrides: Partial<AgentRecord> = {}): AgentRecord => ({
   ...overrides,
 });
 
+/** The picture and the check mark are hidden from assistive technologies (the texts name the card). */
+const hidden = { includeHiddenElements: true };
+
 const texts = (testID: string) =>
   screen.queryAllByTestId(testID).map((node) => String(node.props.children));
 
@@ -53,15 +56,15 @@ describe('agent card', () => {
         onPress={() => undefined}
       />,
     );
-    expect(screen.getByTestId('agentPicture').type).toBe('View');
+    expect(screen.getByTestId('agentPicture', hidden).type).toBe('View');
   });
 
   test('loads the picture from its address, and shows the empty frame when it fails', () => {
     render(<AgentCard agent={agent()} selected={false} onPress={() => undefined} />);
-    const picture = screen.getByTestId('agentPicture');
+    const picture = screen.getByTestId('agentPicture', hidden);
     expect(picture.props.source).toEqual({ uri: 'http://service.test/avatars/agent-1.png' });
     fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.getByTestId('agentPicture').type).toBe('View');
+    expect(screen.getByTestId('agentPicture', hidden).type).toBe('View');
   });
 
   test('shows its selection as the check mark and the selected state; a press reports the agent', () => {
@@ -69,11 +72,12 @@ describe('agent card', () => {
     const shown = agent();
     const view = render(<AgentCard agent={shown} selected={false} onPress={onPress} />);
     expect(screen.getByTestId('agentCard')).not.toBeSelected();
-    expect(screen.getByTestId('agentUnchecked')).toBeTruthy();
+    expect(screen.getByTestId('agentCard')).toHaveAccessibleName(/王丽华/);
+    expect(screen.getByTestId('agentUnchecked', hidden)).toBeTruthy();
 
     view.rerender(<AgentCard agent={shown} selected onPress={onPress} />);
     expect(screen.getByTestId('agentCard')).toBeSelected();
-    expect(screen.getByTestId('agentChecked')).toBeTruthy();
+    expect(screen.getByTestId('agentChecked', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByText('高级地产经纪'));
     expect(onPress).toHaveBeenCalledWith(shown);

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RoundPicture } from '../ui/RoundPicture';
+import { AGENT_PICTURE_LABEL } from '../account/texts';
+import { Avatar } from '../ui/Avatar';
 import { colors } from '../ui/theme';
 import type { AgentRecord } from './bind';
 
@@ -55,7 +56,16 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         pressed && !selected && styles.cardPressed,
       ]}
     >
-      <RoundPicture uri={agent.avatar_url} size={AGENT_PICTURE_SIZE} testID="agentPicture" />
+      {/* The picture and the check mark only decorate the card. */}
+      <View aria-hidden>
+        <Avatar
+          url={agent.avatar_url}
+          size={AGENT_PICTURE_SIZE}
+          accessibilityLabel={AGENT_PICTURE_LABEL}
+          testID="agentPicture"
+          emptyFrame
+        />
+      </View>
       <View style={styles.body}>
         <Text testID="agentCardName" style={styles.name} numberOfLines={1}>
           {name}
@@ -88,6 +98,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         size={26}
         color={selected ? colors.brand : colors.border}
         style={styles.check}
+        aria-hidden
       />
     </Pressable>
   );

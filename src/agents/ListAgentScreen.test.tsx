@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { accountRecord, apiPath, settle } from '../account/accountTesting';
 import { initialUserState } from '../account/user';
@@ -54,16 +53,10 @@ const loaded = (agents: AgentRecord[], more: Partial<BindState> = {}): Partial<B
   ...more,
 });
 
-/** A card's name and title: its first two texts (the tags follow). */
-const nameAndTitle = (card: ReturnType<typeof screen.getByTestId>) =>
-  within(card)
-    .UNSAFE_getAllByType(Text)
-    .slice(0, 2)
-    .map((text) => String(text.props.children))
-    .join('，');
-const cardNames = () => screen.queryAllByTestId('agentCard').map(nameAndTitle);
-const selectedNames = () =>
-  screen.queryAllByTestId('agentCard').filter(isSelected).map(nameAndTitle);
+const nameOf = (card: ReturnType<typeof screen.getByTestId>) =>
+  String(within(card).getByTestId('agentCardName').props.children);
+const cardNames = () => screen.queryAllByTestId('agentCard').map(nameOf);
+const selectedNames = () => screen.queryAllByTestId('agentCard').filter(isSelected).map(nameOf);
 
 describe('ListAgent', () => {
   test('shows the activity indicator until the list arrives, then the cards in its order', () => {
@@ -74,11 +67,7 @@ describe('ListAgent', () => {
       store.dispatch(receiveAgentList(AGENTS, false));
     });
     expect(screen.queryByLabelText('正在查找经纪人')).toBeNull();
-    expect(cardNames()).toEqual([
-      '林嘉怡，注册地产经纪',
-      '王明，注册地产经纪',
-      '陈静，注册地产经纪',
-    ]);
+    expect(cardNames()).toEqual(['林嘉怡', '王明', '陈静']);
     expect(screen.queryByTestId('noMatchNotice')).toBeNull();
   });
 
@@ -88,11 +77,11 @@ describe('ListAgent', () => {
 
     fireEvent.press(screen.getByText('王明'));
     expect(store.getState().bind.selected).toBe(12);
-    expect(selectedNames()).toEqual(['王明，注册地产经纪']);
+    expect(selectedNames()).toEqual(['王明']);
     expect(screen.getByText('确认')).toBeTruthy();
 
     fireEvent.press(screen.getByText('陈静'));
-    expect(selectedNames()).toEqual(['陈静，注册地产经纪']);
+    expect(selectedNames()).toEqual(['陈静']);
 
     fireEvent.press(screen.getByText('陈静'));
     expect(store.getState().bind.selected).toBeNull();
@@ -151,7 +140,7 @@ describe('ListAgent', () => {
     await waitFor(() => expect(messageBox.titles()).toEqual(['agent already bound']));
     expect(routeNames()).toEqual(['Login', 'BindAgent', 'ListAgent']);
     expect(store.getState().bind.isBinding).toBe(false);
-    expect(selectedNames()).toEqual(['王明，注册地产经纪']);
+    expect(selectedNames()).toEqual(['王明']);
     expect(screen.getByText('确认')).toBeTruthy();
   });
 

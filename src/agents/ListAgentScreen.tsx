@@ -96,7 +96,7 @@ export function ListAgentScreen() {
         />
         {isLoaded ? (
           <FlatList
-            role={LISTBOX_ROLE}
+            role={agents.length > 0 ? LISTBOX_ROLE : undefined}
             accessibilityLabel={LIST_AGENT_TITLE}
             data={agents}
             keyExtractor={keyOf}

@@ -135,6 +135,8 @@ export function LocationScreen() {
   const isLoading = useAppSelector((state) => state.location.isLoading);
   const isGetLocation = useAppSelector((state) => state.location.isGetLocation);
 
+  const showsCities = showList.some((city) => city.id !== NO_CITY_ID);
+
   const recommendFor = useCallback(
     (id: number) => {
       void dispatch(fetchAgentListIfNeeded('map', id));
@@ -241,7 +243,7 @@ export function LocationScreen() {
           </View>
           <View style={styles.cities}>
             <FlatList
-              role={LISTBOX_ROLE}
+              role={showsCities ? LISTBOX_ROLE : undefined}
               accessibilityLabel={CITY_COLUMN_LABEL}
               data={showList}
               keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -338,6 +340,6 @@ const styles = StyleSheet.create({
   cityText: { flex: 1, fontSize: 15, color: colors.text },
   cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noCityText: { fontSize: 14, color: colors.textMuted },
+  noCityText: { fontSize: 14, color: colors.textSecondary },
   loading: { marginVertical: 16 },
 });
