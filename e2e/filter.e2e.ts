@@ -6,25 +6,11 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { isDeepStrictEqual } from 'node:util';
 
 import type { Page, Request } from 'playwright-core';
 
-import { priceText } from '../src/screens/main/listingFormat';
 import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
-
-interface Listing {
-  TransactionTypeID: number;
-  BedroomsTotal: number;
-  BuildingType: string;
-  Price: number;
-}
-
-interface SearchAnswer {
-  status: number;
-  data: Listing[];
-  count: number;
-}
+import { expectRowsOf, isListingSearch, searchAfter } from './listingSearch';
 
 const RENT_TYPES = [3, 4];
 
@@ -40,67 +26,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const isSearchRequest = (request: Request) =>
-  request.method() === 'GET' && new URL(request.url()).pathname === '/api/house';
-
-/**
- * Runs `action` and returns the listing search that drew the list after it: its query and the
- * service's answer. A search that a newer one replaces is abandoned (the list tab asks for a
- * first page when it is shown without rows, for example), so it is the last search sent that
- * counts, once every search sent has ended and no other has followed for a moment.
- */
-async function searchAfter(page: Page, action: () => Promise<void>) {
-  const sent: Request[] = [];
-  const note = (request: Request) => {
-    if (isSearchRequest(request)) sent.push(request);
-  };
-  page.on('request', note);
-  try {
-    await action();
-    const deadline = Date.now() + 20_000;
-    let seen = -1;
-    while (seen !== sent.length && Date.now() < deadline) {
-      seen = sent.length;
-      await Promise.all(sent.map((request) => request.response()));
-      await page.waitForTimeout(300);
-    }
-  } finally {
-    page.off('request', note);
-  }
-  const request = sent.at(-1);
-  assert.ok(request, 'a search is sent');
-  const answered = await request.response();
-  assert.ok(answered, 'the last search is answered');
-  const answer = (await answered.json()) as SearchAnswer;
-  assert.equal(answer.status, 1);
-  return { query: new URL(request.url()).searchParams, answer };
-}
-
-/** Waits until `read` gives `expected`, then asserts it (showing the last value on a failure). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (!isDeepStrictEqual(last, expected) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  assert.deepEqual(last, expected);
-}
-
-/** The list shows exactly the answer's listings, in order, and the answer's count. */
-async function expectRowsOf(page: Page, answer: SearchAnswer) {
-  const rows = page.getByTestId('listingRow');
-  await eventually(
-    () => rows.getByTestId('rowPrice').allInnerTexts(),
-    answer.data.map((listing) => priceText(listing.Price)),
-  );
-  await eventually(
-    () => rows.getByTestId('buildingType').evaluateAll((els) => els.map((el) => el.ariaLabel)),
-    answer.data.map((listing) => listing.BuildingType),
-  );
-  assert.equal(await page.getByTestId('houseCount').innerText(), `房源${answer.count}套`);
-}
 
 /** The bedroom figure of every row shown (the first number of its room figures). */
 async function shownBedrooms(page: Page) {
@@ -158,7 +83,7 @@ test('filter panel: rent, 3+ rooms and houses are searched; a cancelled change i
     // "取消" after a change: no search, but the change stays for the next one.
     const searches: string[] = [];
     const noteSearch = (request: Request) => {
-      if (isSearchRequest(request)) searches.push(request.url());
+      if (isListingSearch(request)) searches.push(request.url());
     };
     page.on('request', noteSearch);
     panel = await openPanel(page);

@@ -11,9 +11,8 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { isDeepStrictEqual } from 'node:util';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/screens/main/listingFormat';
@@ -26,6 +25,7 @@ import {
   watchConsole,
   type RunningApp,
 } from './harness';
+import { eventually, expectRowsOf, searchAfter } from './listingSearch';
 
 let app: RunningApp;
 
@@ -41,12 +41,6 @@ after(async () => {
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };
 const RENT_TYPES = [3, 4];
 const apiAuth = () => readSettings(process.env).apiAuth;
-
-interface SearchAnswer {
-  status: number;
-  data: ListingSummary[];
-  count: number;
-}
 
 interface AccountAnswer {
   user_nickname: string;
@@ -84,64 +78,11 @@ async function agentNamesOf(cityName: string, pcode: string): Promise<string[]> 
   return agents.map((agent) => agent.real_name_cn);
 }
 
-/** Waits until `read` gives `expected`, then asserts it (showing the last value on a failure). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (!isDeepStrictEqual(last, expected) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  assert.deepEqual(last, expected);
-}
-
-const isListSearch = (request: Request) =>
-  request.method() === 'GET' && new URL(request.url()).pathname === '/api/house';
-
-/**
- * Runs `action` and returns the last listing search sent after it, once every search sent has
- * ended and no other has followed for a moment (a newer search abandons an older one).
- */
-async function searchAfter(page: Page, action: () => Promise<void>) {
-  const sent: Request[] = [];
-  const note = (request: Request) => {
-    if (isListSearch(request)) sent.push(request);
-  };
-  page.on('request', note);
-  try {
-    await action();
-    const deadline = Date.now() + 20_000;
-    let seen = -1;
-    while ((seen !== sent.length || sent.length === 0) && Date.now() < deadline) {
-      seen = sent.length;
-      await Promise.all(sent.map((request) => request.response()));
-      await page.waitForTimeout(300);
-    }
-  } finally {
-    page.off('request', note);
-  }
-  const request = sent.at(-1);
-  assert.ok(request, 'a listing search is sent');
-  const response = await request.response();
-  assert.ok(response, 'the last search is answered');
-  const answer = (await response.json()) as SearchAnswer;
-  assert.equal(answer.status, 1);
-  assert.ok(answer.data.length > 0, `the search finds listings: ${request.url()}`);
-  return { query: new URL(request.url()).searchParams, answer };
-}
-
-/** The list tab shows exactly the answer's listings, in its order, and the answer's count. */
-async function expectRowsOf(page: Page, answer: SearchAnswer) {
-  const rows = page.getByTestId('listingRow');
-  await eventually(
-    () => rows.getByTestId('rowPrice').allInnerTexts(),
-    answer.data.map((listing) => priceText(listing.Price)),
-  );
-  await eventually(
-    async () => (await rows.getByTestId('rowAddress').allInnerTexts()).map((text) => text.trim()),
-    answer.data.map((listing) => addressLine(listing)),
-  );
-  assert.equal(await page.getByTestId('houseCount').innerText(), `房源${answer.count}套`);
+/** The search an action starts, which must find listings. */
+async function searchFinding(page: Page, action: () => Promise<void>) {
+  const found = await searchAfter(page, action);
+  assert.ok(found.answer.data.length > 0, `the search finds listings: ${found.url}`);
+  return found;
 }
 
 /** The page the road is taking; each stage ends with an accessibility check of what it shows. */
@@ -263,7 +204,7 @@ async function road(page: Page, width: number) {
     assert.equal(await confirm.count(), 0);
     await card.click();
     assert.equal(await card.getAttribute('aria-selected'), 'true');
-    const listed = await searchAfter(page, () => confirm.click());
+    const listed = await searchFinding(page, () => confirm.click());
     await byId('screen-Main').waitFor();
     for (const route of ['Login', 'BindAgent', 'Location', 'ListAgent']) {
       await byId(`screen-${route}`).waitFor({ state: 'detached' });
@@ -294,7 +235,7 @@ async function road(page: Page, width: number) {
     const saved = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/savedsearch',
     );
-    const found = await searchAfter(page, () => panel.getByText('搜索', { exact: true }).click());
+    const found = await searchFinding(page, () => panel.getByText('搜索', { exact: true }).click());
     await panel.waitFor({ state: 'detached' });
     assert.equal(((await (await saved).json()) as { status: number }).status, 1);
     assert.equal(found.query.get('TransactionTypeID'), '3,4');
@@ -320,7 +261,7 @@ async function road(page: Page, width: number) {
       await page.getByRole('option', { name: '最新上市' }).getAttribute('aria-selected'),
       'true',
     );
-    const sorted = await searchAfter(page, () =>
+    const sorted = await searchFinding(page, () =>
       panel.getByText('价格从低到高', { exact: true }).click(),
     );
     await panel.waitFor({ state: 'detached' });
@@ -340,7 +281,7 @@ async function road(page: Page, width: number) {
     await byId('tab-1').click();
     assert.equal(await byId('tab-1').getAttribute('aria-selected'), 'true');
     await page.locator('[data-testid="map"] img.leaflet-tile').first().waitFor();
-    const moved = await searchAfter(page, () => drag(page));
+    const moved = await searchFinding(page, () => drag(page));
     assert.ok(moved.query.get('MapCoordinates'), 'the drag searches the visible region');
     assert.equal(moved.query.get('TransactionTypeID'), '3,4');
     assert.equal(moved.query.get('MinBedrooms'), '2');
@@ -442,7 +383,7 @@ async function road(page: Page, width: number) {
     assert.equal(await row.getByTestId('savedSearchArea').innerText(), 'Vancouver');
     await row.getByTestId('savedSearchDetail').getByText('出租 2+卧', { exact: true }).waitFor();
 
-    const applied = await searchAfter(page, () => row.getByTestId('savedSearchArea').click());
+    const applied = await searchFinding(page, () => row.getByTestId('savedSearchArea').click());
     await byId('screen-Main').waitFor();
     await screen.waitFor({ state: 'detached' });
     assert.equal(await byId('tab-0').getAttribute('aria-selected'), 'true');
