@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
+import { SmallButton } from './SmallButton';
 import { REFRESH_TEXT } from './texts';
 import { colors } from './theme';
 
@@ -16,37 +17,18 @@ interface WebRefreshButtonProps {
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
   if (Platform.OS !== 'web') return null;
   return (
-    <Pressable
+    <SmallButton
       testID="refreshButton"
-      accessibilityRole="button"
-      accessibilityLabel={REFRESH_TEXT}
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
-      aria-busy={refreshing}
-      aria-disabled={refreshing}
-      disabled={refreshing}
+      text={REFRESH_TEXT}
+      busy={refreshing}
       onPress={onRefresh}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color={colors.textSecondary} />
-      ) : (
-        <Ionicons name="refresh" size={15} color={colors.textSecondary} />
-      )}
-      <Text style={styles.text}>{REFRESH_TEXT}</Text>
-    </Pressable>
+      icon={
+        refreshing ? (
+          <ActivityIndicator size="small" color={colors.textSecondary} />
+        ) : (
+          <Ionicons name="refresh" size={15} color={colors.textSecondary} />
+        )
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    height: 28,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.textMuted,
-  },
-  pressed: { backgroundColor: colors.background },
-  text: { marginLeft: 4, fontSize: 13, color: colors.textSecondary },
-});

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -10,6 +10,7 @@ import { requestHouseData } from '../../search/house';
 import { openFilter, openSort } from '../../search/modal';
 import { LIST_TAB } from '../../search/tab';
 import { PageColumn } from '../../ui/PageColumn';
+import { SmallButton } from '../../ui/SmallButton';
 import { colors } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { ListingList } from './ListingList';
@@ -110,9 +111,9 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
         {houseCountText(count)}
       </Text>
       {reset ? null : (
-        <HeaderButton
+        <SmallButton
           testID="clearFilter"
-          icon="close"
+          icon={<MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />}
           text={CLEAR_FILTER_TEXT}
           onPress={() => {
             dispatch(resetFilter());
@@ -122,38 +123,15 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
       )}
       <View style={styles.spacer} />
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      <HeaderButton
+      <SmallButton
         testID="sortButton"
-        icon="sort"
+        icon={<MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />}
         text={SORT_TEXT}
         onPress={() => dispatch(openSort())}
       />
     </View>
   );
 });
-
-interface HeaderButtonProps {
-  testID: string;
-  icon: 'close' | 'sort';
-  text: string;
-  onPress: () => void;
-}
-
-/** A small bordered button of the header line. */
-function HeaderButton({ testID, icon, text, onPress }: HeaderButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={14} color={colors.textSecondary} />
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   header: {
@@ -165,15 +143,4 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 15, fontWeight: '600', color: colors.text },
   spacer: { flex: 1 },
-  button: {
-    height: 28,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.textMuted,
-  },
-  pressed: { backgroundColor: colors.background },
-  buttonText: { marginLeft: 3, fontSize: 13, color: colors.textSecondary },
 });
