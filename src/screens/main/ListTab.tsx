@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { changeSearch, clearSearch, excludeMap, resetFilter } from '../../search/filter';
+import { resetFilter } from '../../search/filter';
 import { isFilterReset } from '../../search/filterReset';
 import { requestHouseData } from '../../search/house';
-import { openFilter, openSort } from '../../search/modal';
+import { openSort } from '../../search/modal';
 import { LIST_TAB } from '../../search/tab';
 import { PageColumn } from '../../ui/PageColumn';
 import { SmallButton } from '../../ui/SmallButton';
 import { colors } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { ListingList } from './ListingList';
-import { SearchBar } from './SearchBar';
+import { FilterSearchBar } from './FilterSearchBar';
 import { CLEAR_FILTER_TEXT, houseCountText, SORT_TEXT } from './texts';
 
 export const LIST_HEADER_HEIGHT = 48;
@@ -56,7 +56,7 @@ export function ListTab() {
 
   return (
     <PageColumn testID="listTab" columnStyle={{ paddingTop: insets.top }}>
-      <ListSearchBar />
+      <FilterSearchBar leavesMap />
       <ListingList
         testID="listingList"
         data={data}
@@ -70,30 +70,6 @@ export function ListTab() {
     </PageColumn>
   );
 }
-
-/** The search bar of the list tab: a search from here always goes by the text, not the map. */
-const ListSearchBar = memo(function ListSearchBar() {
-  const dispatch = useAppDispatch();
-  const search = useAppSelector((state) => state.filter.search);
-  const placeholder = useAppSelector((state) => state.filter.searchPlaceHolder);
-  const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
-  const onSearch = useCallback(() => {
-    dispatch(excludeMap());
-    dispatch(requestHouseData(true));
-  }, [dispatch]);
-  const onClear = useCallback(() => dispatch(clearSearch()), [dispatch]);
-  const onOpenFilter = useCallback(() => dispatch(openFilter()), [dispatch]);
-  return (
-    <SearchBar
-      text={search}
-      placeholder={placeholder}
-      onChange={onChange}
-      onSearch={onSearch}
-      onClear={onClear}
-      onOpenFilter={onOpenFilter}
-    />
-  );
-});
 
 interface ListHeaderProps {
   refreshing: boolean;

@@ -4,18 +4,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDeps } from '../../app/DepsContext';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { changeSearch, clearSearch, includeMap } from '../../search/filter';
-import { requestHouseData } from '../../search/house';
+import { includeMap } from '../../search/filter';
 import type { ListingSummary } from '../../search/listing';
 import { changeMapType, loadMap, move } from '../../search/map';
-import { openFilter, openSingleModal } from '../../search/modal';
+import { openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
-import { SearchBar } from './SearchBar';
+import { FilterSearchBar } from './FilterSearchBar';
 import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL } from './texts';
 
 /** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
@@ -37,8 +36,6 @@ export function MapTab() {
   const mapType = useAppSelector((state) => state.map.mapType);
   const tabIndex = useAppSelector((state) => state.tab.index);
   const listings = useAppSelector((state) => state.house.data);
-  const search = useAppSelector((state) => state.filter.search);
-  const placeholder = useAppSelector((state) => state.filter.searchPlaceHolder);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
   const pendingSearch = useRef(false);
@@ -98,24 +95,12 @@ export function MapTab() {
   const markers = useMemo(() => listingMarkers(listings), [listings]);
   const satellite = mapType === 'satellite';
 
-  const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
-  // A search from the map tab keeps the filter's mode: in map mode it searches the map's region.
-  const onSearch = useCallback(() => dispatch(requestHouseData(true)), [dispatch]);
-  const onClear = useCallback(() => dispatch(clearSearch()), [dispatch]);
-  const onOpenFilter = useCallback(() => dispatch(openFilter()), [dispatch]);
-
   return (
     <View style={styles.root}>
       <View style={styles.barRow}>
         <View style={styles.bar}>
-          <SearchBar
-            text={search}
-            placeholder={placeholder}
-            onChange={onChange}
-            onSearch={onSearch}
-            onClear={onClear}
-            onOpenFilter={onOpenFilter}
-          />
+          {/* A search from the map tab keeps the filter's mode. */}
+          <FilterSearchBar leavesMap={false} />
         </View>
       </View>
       <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
