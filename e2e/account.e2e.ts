@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import {
+  DEMO_WITH_AGENT,
+  serviceAccount,
+  signIn,
+  startApp,
+  step,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 
@@ -28,16 +35,7 @@ async function openSignedOut() {
 
 /** What the listing service tells the app about an account at sign-in. */
 async function accountOf(account: { email: string; password: string }) {
-  const form = new FormData();
-  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...account }));
-  form.append('source', 'app');
-  const response = await fetch(`${app.baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: readSettings(process.env).apiAuth },
-    body: form,
-  });
-  const answer = (await response.json()) as { data: Record<string, string> };
-  return answer.data;
+  return serviceAccount<Record<string, string>>(app.baseURL, account);
 }
 
 /** The message box on show: its title and its buttons' texts. */

@@ -4,7 +4,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import {
+  DEMO_WITH_AGENT,
+  serviceAccount,
+  signIn,
+  startApp,
+  step,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 let page: Page;
@@ -29,17 +36,7 @@ let listing: Listing;
 const apiAuth = readSettings(process.env).apiAuth;
 
 async function serviceLogin(baseURL: string): Promise<Account> {
-  const form = new FormData();
-  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...DEMO_WITH_AGENT }));
-  form.append('source', 'app');
-  const response = await fetch(`${baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: apiAuth },
-    body: form,
-  });
-  const answer = (await response.json()) as { status: number; data: Account };
-  assert.equal(answer.status, 1);
-  return answer.data;
+  return serviceAccount<Account>(baseURL, DEMO_WITH_AGENT);
 }
 
 async function firstListing(baseURL: string): Promise<Listing> {

@@ -249,10 +249,19 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
   return account;
 }
 
-/** Signs in through the listing service (not through the screens): the account's record. */
-export async function serviceSignIn(baseURL: string, account: { email: string; password: string }) {
+/**
+ * Signs in through the listing service (not through the screens) and returns the account record
+ * it answers, typed as the caller reads it; a refused sign-in fails.
+ */
+export async function serviceAccount<T = Record<string, unknown>>(
+  baseURL: string,
+  account: { email: string; password: string },
+): Promise<T> {
   const form = new FormData();
-  form.append('user', JSON.stringify({ email: account.email, password: account.password }));
+  form.append(
+    'user',
+    JSON.stringify({ site: 123, domain: 'app', email: account.email, password: account.password }),
+  );
   form.append('source', 'app');
   const { readSettings } = await import('../src/config/settings');
   const response = await fetch(`${baseURL}/api/user/login`, {
@@ -260,15 +269,17 @@ export async function serviceSignIn(baseURL: string, account: { email: string; p
     headers: { Authorization: readSettings(process.env).apiAuth },
     body: form,
   });
-  const answer = (await response.json()) as {
-    status?: number;
-    message?: string;
-    data?: { id: number; private_domain: string };
-  };
+  const answer = (await response.json()) as { status?: number; message?: string; data?: T };
   if (answer.status !== 1 || !answer.data) {
     throw new Error(`Sign-in refused: ${answer.message ?? ''}`);
   }
-  return { userID: answer.data.id, domain: answer.data.private_domain };
+  return answer.data;
+}
+
+/** The account's identifier and domain, as the listing service answers a sign-in. */
+export async function serviceSignIn(baseURL: string, account: { email: string; password: string }) {
+  const data = await serviceAccount<{ id: number; private_domain: string }>(baseURL, account);
+  return { userID: data.id, domain: data.private_domain };
 }
 
 /**

@@ -18,6 +18,7 @@ import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/screens/main/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
+  serviceAccount,
   checkAccessibility,
   sessionPage,
   startApp,
@@ -40,7 +41,6 @@ after(async () => {
 /** The device's position on the road: Vancouver, far from the map's starting region. */
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };
 const RENT_TYPES = [3, 4];
-const apiAuth = () => readSettings(process.env).apiAuth;
 
 interface AccountAnswer {
   user_nickname: string;
@@ -50,17 +50,7 @@ interface AccountAnswer {
 
 /** The account as the listing service gives it at sign-in. */
 async function accountRecord(account: { email: string; password: string }) {
-  const form = new FormData();
-  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...account }));
-  form.append('source', 'app');
-  const response = await fetch(`${app.baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: apiAuth() },
-    body: form,
-  });
-  const answer = (await response.json()) as { status: number; data: AccountAnswer };
-  assert.equal(answer.status, 1);
-  return answer.data;
+  return serviceAccount<AccountAnswer>(app.baseURL, account);
 }
 
 /** The agents the binding service lists for a city (by its place-name identifier). */

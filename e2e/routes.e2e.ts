@@ -15,6 +15,7 @@ import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/screens/main/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
+  serviceAccount,
   registerAccount,
   registerBoundAccount,
   sessionPage,
@@ -64,18 +65,7 @@ const screens = (page: Page) =>
 
 /** The public site of the account's agent, as the listing service tells it at sign-in. */
 async function agentSiteOf(account: { email: string; password: string }) {
-  const form = new FormData();
-  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...account }));
-  form.append('source', 'app');
-  const response = await fetch(`${app.baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: readSettings(process.env).apiAuth },
-    body: form,
-  });
-  const answer = (await response.json()) as {
-    data: { public_domain: string; agent_name: string };
-  };
-  return answer.data;
+  return serviceAccount<{ public_domain: string; agent_name: string }>(app.baseURL, account);
 }
 
 async function signInOnLogin(page: Page, account: { email: string; password: string }) {
