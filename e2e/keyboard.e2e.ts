@@ -37,13 +37,18 @@ function focusedName() {
 }
 
 /**
- * Presses Tab until the focus is on a control that `matches`, and returns the names of the
- * controls passed on the way (the control reached last).
+ * Presses Tab (or Shift+Tab, going backwards) until the focus is on a control that `matches`, and
+ * returns the names of the controls passed on the way (the control reached last).
  */
-async function tabTo(matches: (name: string) => boolean, what: string, limit = 80) {
+async function tabTo(
+  matches: (name: string) => boolean,
+  what: string,
+  limit = 80,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+) {
   const passed: string[] = [];
   for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const name = await focusedName();
     passed.push(name);
     if (matches(name)) return passed;
@@ -127,7 +132,9 @@ test('the map tab with the keyboard: a marker opens the card, Escape closes it',
     // Still signed in from the journey before.
     await page.goto('/Main');
     await byId('listingRow').first().waitFor();
-    await tabToId('tab-1');
+    // The tab bar comes after the list, which grows as the focus walks through it (each page
+    // near its end loads the next): a user goes back from the page's start to reach the bar.
+    await tabTo((name) => name === 'tab-1', 'tab-1', 20, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await byId('marker').first().waitFor();
     assert.equal(await byId('tab-1').getAttribute('aria-selected'), 'true');
