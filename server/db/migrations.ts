@@ -1,12 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
 import { normaliseEmail } from '../accounts/email';
+import { listingHistorySchema } from './historyMigration';
 
 /**
  * The schema, as an ordered list of steps. `PRAGMA user_version` records how many have run, so
  * a database created by an older build is brought forward step by step and never twice.
  */
-export const MIGRATIONS: readonly string[] = [
+/** A step: SQL to run, or a function for a step that must look at the database first. */
+export type MigrationStep = string | ((db: Database) => void);
+
+export const MIGRATIONS: readonly MigrationStep[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -180,19 +184,34 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE listing_version SET version = version + 1;
   END;
   `,
+  listingHistorySchema,
 ];
 
-/** Runs the steps the database has not seen yet, each in its own transaction. */
+/**
+ * Runs the steps the database has not seen yet, each in its own transaction. A step may build a
+ * table anew, so the foreign keys are checked at the end of each step instead of row by row (a
+ * step that leaves one broken is undone).
+ */
 export function migrate(db: Database): number {
   db.function('normalise_email', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? normaliseEmail(value) : value,
   );
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < MIGRATIONS.length; step += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[step]);
-      db.pragma(`user_version = ${step + 1}`);
-    })();
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let step = current; step < MIGRATIONS.length; step += 1) {
+      db.transaction(() => {
+        const run = MIGRATIONS[step];
+        if (typeof run === 'string') db.exec(run);
+        else run(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`schema step ${step + 1} broke a foreign key`);
+        db.pragma(`user_version = ${step + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
   return MIGRATIONS.length;
 }

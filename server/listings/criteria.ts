@@ -18,6 +18,8 @@ export interface SearchCriteria {
   order: 'ASC' | 'DESC';
   minPhotos?: number;
   newDays?: number;
+  /** The sold and leased listings instead of the active ones. */
+  closed?: boolean;
   userId?: number;
   domain?: string;
 }
@@ -41,6 +43,7 @@ export const SEARCH_FIELDS = [
   'sortOrder',
   'MinPhotos',
   'New',
+  'Status',
 ] as const;
 
 const DECIMAL = /^-?\d{1,3}(\.\d{1,20})?$/;
@@ -115,6 +118,9 @@ export function readSearchCriteria(query: unknown): SearchCriteria {
     throw new Refusal('sortOrder 必须是 ASC 或 DESC');
   const minPrice = bound(fields, 'MinPrice');
   const maxPrice = bound(fields, 'MaxPrice');
+  const status = optional(fields, 'Status')?.toLowerCase();
+  if (status !== undefined && status !== 'sold' && status !== 'active')
+    throw new Refusal('Status 必须是 sold 或 active');
   const area = optional(fields, 'SearchArea');
   if (area !== undefined && area.length > 200) throw new Refusal('SearchArea 太长');
   return {
@@ -132,6 +138,7 @@ export function readSearchCriteria(query: unknown): SearchCriteria {
     order: sortOrder,
     minPhotos: bound(fields, 'MinPhotos'),
     newDays: bound(fields, 'New'),
+    closed: status === 'sold' ? true : undefined,
     userId: optionalWhole(fields, 'UserId', { min: 0 }),
     domain: optional(fields, 'Domain'),
   };

@@ -28,6 +28,14 @@ export interface ListingRow {
   photo_count: number;
   photo_base: number;
   last_updated: number;
+  status: string;
+  sold_price: number | null;
+  /** When it was sold or leased, in unix seconds. */
+  sold_date: number | null;
+  list_date: number;
+  /** The last price change in dollars (negative for a drop), 0 when none. */
+  price_change: number;
+  price_change_date: number;
   /** The viewer's favourite record, 0 when none. */
   favourite_id?: number;
 }
@@ -36,7 +44,8 @@ export interface ListingRow {
 export const SUMMARY_COLUMNS = `l.id, l.listing_id, l.property_id, l.mls, l.slug, l.transaction_type,
   l.building_type, l.price, l.bedrooms, l.bathrooms, l.parking, l.sqft, l.year_built, l.unit,
   l.street, l.city_id, l.city, l.province, l.postal, l.community, l.lat, l.lng, l.photo_count,
-  l.photo_base, l.last_updated`;
+  l.photo_base, l.last_updated, l.status, l.sold_price, l.sold_date, l.list_date, l.price_change,
+  l.price_change_date`;
 
 type Value = string | number;
 
@@ -71,7 +80,13 @@ export function rowFromValues(v: readonly Value[]): ListingRow {
     photo_count: v[22] as number,
     photo_base: v[23] as number,
     last_updated: v[24] as number,
-    favourite_id: (v[25] as number | undefined) ?? 0,
+    status: v[25] as string,
+    sold_price: v[26] as number | null,
+    sold_date: v[27] as number | null,
+    list_date: v[28] as number,
+    price_change: v[29] as number,
+    price_change_date: v[30] as number,
+    favourite_id: (v[31] as number | undefined) ?? 0,
   };
 }
 
@@ -111,6 +126,27 @@ export function listingSummary(row: ListingRow, settings: ServerSettings) {
     Slug: row.slug,
     Latitude: row.lat.toFixed(6),
     Longitude: row.lng.toFixed(6),
+    ...listingState(row),
+  };
+}
+
+/** A day as the feed writes it ("2025-03-14", UTC). */
+export function isoDate(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 10);
+}
+
+/**
+ * What a listing's state adds to its summary: a sold or leased listing its status, price and
+ * date; an active one its last price change.
+ */
+function listingState(row: ListingRow) {
+  if (row.status === 'Active') {
+    return { PriceChange: row.price_change, PriceChangeDate: row.price_change_date };
+  }
+  return {
+    Status: row.status,
+    SoldPrice: row.sold_price ?? 0,
+    SoldDate: row.sold_date === null ? '' : isoDate(row.sold_date),
   };
 }
 

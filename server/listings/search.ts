@@ -56,9 +56,10 @@ export function makeListingSearch(
   viewerOf: (userId: number, domain: string) => number | undefined,
 ) {
   const counts = makeCountCache(db);
-  const listingCount = db.prepare('SELECT COUNT(*) FROM listings').pluck();
-  const total = () => counts.get('listings', () => listingCount.get() as number);
-  const textIndex = makeTextIndex(db, counts, total);
+  const listingCount = db.prepare('SELECT COUNT(*) FROM listings WHERE state = ?').pluck();
+  const totalOf = (state: number) =>
+    counts.get(`listings ${state}`, () => listingCount.get(state) as number);
+  const textIndex = makeTextIndex(db, counts, () => totalOf(0) + totalOf(1));
   const statements = new Map<string, Statement>();
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
@@ -87,6 +88,12 @@ export function makeListingSearch(
   return function search(criteria: SearchCriteria, now: number): SearchResult {
     const where: string[] = [];
     const params: Record<string, unknown> = {};
+    // Active listings, or closed ones (sold and leased): each kind has its own map index, keyed
+    // by the update time or by the closing date, and "newest" counts from that time.
+    const state = criteria.closed ? 1 : 0;
+    const total = () => totalOf(state);
+    const timeColumn = criteria.closed ? 'l.sold_date' : 'l.last_updated';
+    const mapTable = criteria.closed ? 'listing_closed_map' : 'listing_map';
     const indexed = criteria.box !== undefined && boxSearch === 'rtree';
     // Which filters the map index answers by itself; the others read the listing.
     const types = criteria.transactionTypes;
@@ -116,7 +123,7 @@ export function makeListingSearch(
         east: microAtMost(box.east),
       });
       // CROSS JOIN keeps the index as the outer loop, so only listings inside the box are read.
-      from = needsListing ? 'listing_map m CROSS JOIN listings l' : 'listing_map m';
+      from = needsListing ? `${mapTable} m CROSS JOIN listings l` : `${mapTable} m`;
       idOf = `(m.key % ${KEY_FACTOR})`;
       where.push(
         'm.min_lat <= @north',
@@ -133,9 +140,12 @@ export function makeListingSearch(
         params.sinceKey = since * KEY_FACTOR;
         where.push('m.key >= @sinceKey');
       }
-    } else if (criteria.box) {
-      Object.assign(params, criteria.box);
-      where.push('l.lat BETWEEN @south AND @north', 'l.lng BETWEEN @west AND @east');
+    } else {
+      where.push(`l.state = ${state}`);
+      if (criteria.box) {
+        Object.assign(params, criteria.box);
+        where.push('l.lat BETWEEN @south AND @north', 'l.lng BETWEEN @west AND @east');
+      }
     }
     const oneOf = (
       column: string,
@@ -161,7 +171,7 @@ export function makeListingSearch(
     compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
     compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
     compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
-    if (!indexed) compare('l.last_updated', '>=', 'since', since);
+    if (!indexed) compare(timeColumn, '>=', 'since', since);
     // The text's own rule decides; the trigram index, where it can answer, only narrows the
     // listings the rule is tried on (a text that most listings hold, "Toronto", is scanned).
     const narrowing =
@@ -203,7 +213,7 @@ export function makeListingSearch(
         ? `${walk}l.price ${direction}, l.id ${direction}`
         : indexed
           ? `m.key ${direction}`
-          : `${walk}l.last_updated ${direction}, l.id ${direction}`;
+          : `${walk}${timeColumn} ${direction}, l.id ${direction}`;
     const ids = prepare(
       `SELECT ${idOf} FROM ${(!walks && throughText) || plain} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
     )

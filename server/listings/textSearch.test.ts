@@ -25,7 +25,11 @@ function searches(db: Db) {
 /** A copy of listing 1 under a new id, with its own search text. */
 function addListing(db: Db, id: number, searchText: string): void {
   db.prepare(
-    `INSERT INTO listings SELECT @id, listing_id + @id, property_id + @id, mls || @id,
+    `INSERT INTO listings (id, listing_id, property_id, mls, slug, transaction_type,
+       building_type, price, bedrooms, bathrooms, parking, sqft, year_built, unit, street,
+       city_id, city, province, postal, community, lat, lng, photo_count, photo_base,
+       last_updated, search_text)
+     SELECT @id, listing_id + @id, property_id + @id, mls || @id,
        slug || @id, transaction_type, building_type, price, bedrooms, bathrooms, parking, sqft,
        year_built, unit, street, city_id, city, province, postal, community, lat, lng,
        photo_count, photo_base, last_updated - @id, @searchText

@@ -15,7 +15,11 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
      WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
   );
   const total = db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?');
-  const byProperty = db.prepare('SELECT id FROM listings WHERE property_id = ?');
+  // A property listed more than once is marked on its current listing (the active one, else
+  // the latest).
+  const byProperty = db.prepare(
+    'SELECT id FROM listings WHERE property_id = ? ORDER BY state = 0 DESC, id DESC LIMIT 1',
+  );
   const existing = db.prepare('SELECT id FROM favourites WHERE user_id = ? AND listing_id = ?');
   const remove = db.prepare('DELETE FROM favourites WHERE id = ?');
   const add = db.prepare(

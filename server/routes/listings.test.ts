@@ -21,7 +21,7 @@ interface Row {
 
 const server = makeTestServer({ listings: 600 });
 const scanServer = makeTestServer({ listings: 600, boxSearch: 'scan' });
-const rows = server.db.prepare('SELECT * FROM listings').all() as Row[];
+const rows = server.db.prepare("SELECT * FROM listings WHERE status = 'Active'").all() as Row[];
 const toronto = rows.find((r) => r.city === 'Toronto')!;
 const newest = (a: Row, b: Row) => b.last_updated - a.last_updated || b.id - a.id;
 
@@ -198,7 +198,9 @@ describe('listing search', () => {
       const { body } = await search(`${BASE}&SearchArea=${encodeURIComponent(text)}`);
       expect(body).toEqual({ status: 1, data: [], count: 0 });
     }
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({
+    expect(
+      server.db.prepare("SELECT COUNT(*) AS n FROM listings WHERE status = 'Active'").get(),
+    ).toEqual({
       n: rows.length,
     });
   });

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { userIn } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
-import { queryFields } from '../http/fields';
+import { queryFields, requiredWhole } from '../http/fields';
 import { readSearchCriteria } from '../listings/criteria';
+import { makeHistoryReader } from '../listings/history';
 import { listingDetail, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -19,6 +20,21 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const criteria = readSearchCriteria(request.query);
     const answer = await ctx.searcher.answer(criteria, ctx.now());
     return reply.type('application/json; charset=utf-8').send(answer);
+  });
+
+  // The price history of the listing's property, every listing of it included, oldest first.
+  const historyOf = makeHistoryReader(ctx.db);
+  app.get('/api/house/history', async (request) => {
+    requireApiAuth(ctx, request);
+    const fields = queryFields(request.query, [
+      'ListingID',
+      'UserId',
+      'Domain',
+      'Source',
+      'BlogId',
+    ]);
+    const events = historyOf(requiredWhole(fields, 'ListingID', { min: 0 }));
+    return events ? success(events, events.length) : refusal('房源不存在');
   });
 
   // The detail request carries no credential (it is a plain request of the app).

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase } from '../db/open';
 import { migrate, MIGRATIONS } from '../db/migrations';
 import { readSearchCriteria } from '../listings/criteria';
@@ -48,7 +50,9 @@ describe('demo data', () => {
   });
 
   test('covers every province and building type, sale and rent, mostly Toronto', () => {
-    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM listings').n).toBe(3000);
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM listings WHERE status = 'Active'").n).toBe(
+      3000,
+    );
     const provinces = all<{ province: string }>('SELECT DISTINCT province FROM listings').map(
       (r) => r.province,
     );
@@ -80,7 +84,8 @@ describe('demo data', () => {
       clng: number;
     }>(
       `SELECT l.slug, l.mls, l.postal, l.province, l.city, l.photo_count, l.last_updated, l.lat, l.lng,
-         c.lat AS clat, c.lng AS clng FROM listings l JOIN cities c ON c.id = l.city_id`,
+         c.lat AS clat, c.lng AS clng FROM listings l JOIN cities c ON c.id = l.city_id
+       WHERE l.status = 'Active'`,
     );
     expect(new Set(rows.map((r) => r.slug)).size).toBe(rows.length);
     expect(new Set(rows.map((r) => r.mls)).size).toBe(rows.length);
@@ -148,10 +153,13 @@ test('a larger seed fills the map index row for row', () => {
   const db = seeded(5000);
   const counts = db
     .prepare(
-      'SELECT (SELECT COUNT(*) FROM listings) AS listings, (SELECT COUNT(*) FROM listing_map) AS boxes',
+      `SELECT (SELECT COUNT(*) FROM listings WHERE state = 0) AS listings,
+         (SELECT COUNT(*) FROM listing_map) AS boxes,
+         (SELECT COUNT(*) FROM listings WHERE state = 1) AS closed,
+         (SELECT COUNT(*) FROM listing_closed_map) AS closedBoxes`,
     )
     .get();
-  expect(counts).toEqual({ listings: 5000, boxes: 5000 });
+  expect(counts).toEqual({ listings: 5000, boxes: 5000, closed: 5000, closedBoxes: 5000 });
 });
 
 test('migrations run once: reopening leaves the schema version and the data alone', () => {
@@ -166,41 +174,57 @@ test('migrations run once: reopening leaves the schema version and the data alon
   expect(second.prepare('SELECT domain FROM users ORDER BY id').all()).toEqual(domains);
   expect(second.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
   expect(second.pragma('journal_mode', { simple: true })).toBe('wal');
-  expect(second.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({ n: 30 });
+  expect(second.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({ n: 60 });
   second.close();
 });
 
-/** Takes the text index and what keeps it in step away, as databases made before it were. */
-const WITHOUT_TEXT_INDEX = `
-  DROP TRIGGER listings_text_insert;
-  DROP TRIGGER listings_text_delete;
-  DROP TRIGGER listings_text_update;
-  DROP TRIGGER listings_changed;
-  DROP TABLE listing_text;
-  DROP TABLE listing_version;`;
+const OLD_LISTING_COLUMNS = `id, listing_id, property_id, mls, slug, transaction_type,
+  building_type, price, bedrooms, bathrooms, parking, sqft, year_built, unit, street, city_id,
+  city, province, postal, community, lat, lng, photo_count, photo_base, last_updated, search_text`;
+
+/**
+ * A database file as a build of the first `steps` schema steps left it, holding the cities, the
+ * active listings, the accounts and the favourites of a seeded one (whose listings were all
+ * active then).
+ */
+function olderDatabase(steps: number, listings: number): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-'));
+  const source = openDatabase(`${dir}/seeded.sqlite`);
+  seedDatabase(source, { listings, now: NOW });
+  source.close();
+  const file = `${dir}/older.sqlite`;
+  const db = new Database(file);
+  db.function('normalise_email', (value: unknown) => value);
+  for (const step of MIGRATIONS.slice(0, steps)) {
+    if (typeof step === 'string') db.exec(step);
+    else step(db);
+  }
+  db.pragma(`user_version = ${steps}`);
+  db.exec(`ATTACH '${dir}/seeded.sqlite' AS src;
+    INSERT INTO meta SELECT * FROM src.meta;
+    INSERT INTO cities SELECT * FROM src.cities;
+    INSERT INTO listings (${OLD_LISTING_COLUMNS})
+      SELECT ${OLD_LISTING_COLUMNS} FROM src.listings WHERE status = 'Active';
+    INSERT INTO agents SELECT * FROM src.agents;
+    INSERT INTO users SELECT * FROM src.users;
+    INSERT INTO favourites SELECT * FROM src.favourites;`);
+  if (steps >= 2) db.exec('INSERT INTO listing_map SELECT * FROM src.listing_map');
+  db.close();
+  return file;
+}
 
 test('a database made before the map index was rebuilt gets the same index from its listings', () => {
-  const db = seeded(200);
-  const index = db.prepare('SELECT * FROM listing_map ORDER BY key').all();
-  // The schema as the first version left it.
-  db.exec(WITHOUT_TEXT_INDEX);
-  db.exec(`DROP TABLE listing_map;
-    CREATE VIRTUAL TABLE listing_box USING rtree (id, min_lat, max_lat, min_lng, max_lng);`);
-  db.pragma('user_version = 1');
-  migrate(db);
-  expect(db.prepare('SELECT * FROM listing_map ORDER BY key').all()).toEqual(index);
+  const current = seeded(200);
+  const db = openDatabase(olderDatabase(1, 200));
+  expect(db.prepare('SELECT * FROM listing_map ORDER BY key').all()).toEqual(
+    current.prepare('SELECT * FROM listing_map ORDER BY key').all(),
+  );
   expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  db.close();
 });
 
 test('a stored database made before the text index gets it built from its listings', () => {
-  const file = `${fs.mkdtempSync(path.join(os.tmpdir(), 'zv-'))}/db.sqlite`;
-  const before = openDatabase(file);
-  seedDatabase(before, { listings: 400, now: NOW });
-  before.exec(WITHOUT_TEXT_INDEX);
-  before.pragma(`user_version = ${MIGRATIONS.length - 1}`);
-  before.close();
-
-  const db = openDatabase(file);
+  const db = openDatabase(olderDatabase(3, 400));
   expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
   db.prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)").run();
   const viewer = () => undefined;
@@ -212,5 +236,46 @@ test('a stored database made before the text index gets it built from its listin
     expect(answer.count).toBeGreaterThan(0);
     expect(answer).toEqual(scanned(criteria, NOW));
   }
+  db.close();
+});
+
+test('a database made before listings changed keeps every listing, favourite and search', () => {
+  const file = olderDatabase(4, 300);
+  const older = new Database(file, { readonly: true });
+  const listings = older.prepare(`SELECT ${OLD_LISTING_COLUMNS} FROM listings ORDER BY id`).all();
+  const favourites = older.prepare('SELECT * FROM favourites ORDER BY id').all();
+  older.close();
+  const db = openDatabase(file);
+  expect(db.prepare(`SELECT ${OLD_LISTING_COLUMNS} FROM listings ORDER BY id`).all()).toEqual(
+    listings,
+  );
+  expect(db.prepare('SELECT * FROM favourites ORDER BY id').all()).toEqual(favourites);
+  expect(db.prepare('SELECT DISTINCT status, state FROM listings').all()).toEqual([
+    { status: 'Active', state: 0 },
+  ]);
+  // Each listing starts its history with its listing at its update time.
+  expect(
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM listings l JOIN listing_events e ON e.listing = l.id
+         WHERE e.event = 'listed' AND e.date = l.last_updated AND e.price = l.price`,
+      )
+      .get(),
+  ).toEqual({ n: 300 });
+  db.prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)").run();
+  const search = makeListingSearch(
+    db,
+    { boxSearch: 'rtree', textSearch: 'index' },
+    () => undefined,
+  );
+  expect(search(readSearchCriteria({ SearchArea: 'Toronto' }), NOW).count).toBeGreaterThan(0);
+  // A property may now be listed again.
+  db.prepare(
+    `INSERT INTO listings (${OLD_LISTING_COLUMNS})
+     SELECT 999, listing_id + 1, property_id, mls || 'x', slug || 'x', transaction_type,
+       building_type, price, bedrooms, bathrooms, parking, sqft, year_built, unit, street,
+       city_id, city, province, postal, community, lat, lng, photo_count, photo_base,
+       last_updated, search_text FROM listings WHERE id = 1`,
+  ).run();
   db.close();
 });

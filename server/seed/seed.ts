@@ -3,6 +3,15 @@ import { installValue } from '../db/installSecret';
 import type { Db } from '../db/open';
 import { CITIES, CITY_AREA_CODES, COMMON_STREETS, provinceInfo, type CityInfo } from './places';
 import { makeRandom, type Random } from './random';
+import {
+  LISTING_COLUMNS,
+  listingSearchText,
+  listingSlug,
+  mapKey,
+  MAX_LISTINGS,
+  type ListingValues,
+} from '../listings/listingStore';
+import { seedHistory, type SeedEvent } from './history';
 
 export const BUILDING_TYPES = ['House', 'Apartment', 'Townhouse', 'Commercial', 'Others'] as const;
 export type BuildingType = (typeof BUILDING_TYPES)[number];
@@ -23,7 +32,9 @@ export interface SeedOptions {
 }
 
 export interface SeedSummary {
+  /** The active listings; `closed` the sold and leased ones beside them. */
   listings: number;
+  closed: number;
   agents: number;
   cities: number;
   users: number;
@@ -36,23 +47,6 @@ function postalCode(random: Random, first: string): string {
   const letter = () => POSTAL_LETTERS[random.int(0, POSTAL_LETTERS.length - 1)];
   const digit = () => String(random.int(0, 9));
   return `${first}${digit()}${letter()} ${digit()}${letter()}${digit()}`;
-}
-
-/** Listing ids stay below this, so that the map index key can carry one. */
-export const MAX_LISTINGS = 999_999;
-
-/** The map index key of a listing: its update time and its id in one number. */
-export function mapKey(lastUpdated: number, id: number): number {
-  return lastUpdated * 1_000_000 + id;
-}
-
-export function slugText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
 }
 
 /** A point inside the city, kept on land for Toronto (the lake shore runs south-west to north-east). */
@@ -141,107 +135,151 @@ function seedCities(db: Db): Map<CityInfo, number> {
   return ids;
 }
 
-function seedListings(
-  db: Db,
+/** A listing's values as the seed makes them, before it is written. */
+export type SeedListing = ListingValues & { id: number };
+
+/**
+ * One active listing of a new property, updated in the 90 days before `now`. Without a city,
+ * the first listings go one to each city (so every province appears even in a small seed) and
+ * the others by the cities' weights.
+ */
+export function makeListing(
   random: Random,
-  count: number,
+  id: number,
   now: number,
-  cityIds: Map<CityInfo, number>,
-) {
-  // The listings are gathered in a scratch table and moved over in one statement: the text
-  // index, kept in step by a trigger, then takes them in one go (it writes its pending entries
-  // out at the end of every statement, which row by row costs several times the whole seed).
-  db.exec('CREATE TEMP TABLE new_listings AS SELECT * FROM listings WHERE 0');
-  const insert = db.prepare(`INSERT INTO new_listings (
-      id, listing_id, property_id, mls, slug, transaction_type, building_type, price, bedrooms,
-      bathrooms, parking, sqft, year_built, unit, street, city_id, city, province, postal,
-      community, lat, lng, photo_count, photo_base, last_updated, search_text)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const mapEntry = db.prepare(
-    'INSERT INTO listing_map (key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  // Every province appears even in a small seed: the first listings go one to each city.
-  for (let id = 1; id <= count; id += 1) {
-    const city = id <= CITIES.length ? CITIES[id - 1] : random.weighted(CITIES, (c) => c.weight);
-    const province = provinceInfo(city.province)!;
-    const type =
-      id <= BUILDING_TYPES.length * 2
-        ? BUILDING_TYPES[id % BUILDING_TYPES.length]
-        : random.weighted(BUILDING_TYPES, (t) => TYPE_WEIGHTS[t]);
-    const sale = id % 10 === 0 ? false : id % 10 === 1 ? true : random.chance(0.7);
-    const transaction = sale ? 2 : random.chance(0.8) ? 3 : 4;
-    const [bedrooms, bathrooms, parking] = rooms(random, type);
-    const street = random.pick(city.streets ?? COMMON_STREETS);
-    const number = random.int(1, 4999);
-    const unit =
-      type === 'Apartment'
-        ? String(random.int(2, 45) * 100 + random.int(1, 20))
-        : type === 'Townhouse' && random.chance(0.4)
-          ? String(random.int(1, 120))
-          : '';
-    const address = `${number} ${street}`;
-    const mlsDigits = 5_000_000 + ((id * 7919) % 4_999_999);
-    const mls = `${city.name === 'Toronto' ? random.pick(['C', 'W', 'E']) : city.mlsPrefix}${mlsDigits}`;
-    const letters = city.name === 'Toronto' ? 'M' : province.postalLetters;
-    const postal = postalCode(random, letters[random.int(0, letters.length - 1)]);
-    const community = random.pick(city.communities);
-    const [lat, lng] = position(random, city);
-    const slug = slugText(`${unit ? `${unit}-` : ''}${address} ${city.name} ${mls}`);
-    const photoCount = random.int(1, 20);
-    const updated = now - random.int(0, 90 * DAY);
-    const searchText = [
-      city.name,
-      city.nameCn,
-      address,
-      unit ? `${unit} - ${address}` : '',
-      community,
-      mls,
-      postal,
-      postal.replace(' ', ''),
-      city.province,
-    ]
-      .join(' | ')
-      .toLowerCase();
-    insert.run(
-      id,
-      20_000_000 + id * 3,
-      1_000_000 + id,
-      mls,
-      slug,
-      transaction,
-      type,
-      price(random, type, sale, city),
-      bedrooms,
-      bathrooms,
-      parking,
-      type === 'Commercial' ? random.int(800, 20000) : random.int(450, 4200),
-      random.int(1905, 2025),
+  cityIds: ReadonlyMap<CityInfo, number>,
+  given?: CityInfo,
+): SeedListing {
+  const city =
+    given ?? (id <= CITIES.length ? CITIES[id - 1] : random.weighted(CITIES, (c) => c.weight));
+  const province = provinceInfo(city.province)!;
+  const type =
+    id <= BUILDING_TYPES.length * 2
+      ? BUILDING_TYPES[id % BUILDING_TYPES.length]
+      : random.weighted(BUILDING_TYPES, (t) => TYPE_WEIGHTS[t]);
+  const sale = id % 10 === 0 ? false : id % 10 === 1 ? true : random.chance(0.7);
+  const transaction = sale ? 2 : random.chance(0.8) ? 3 : 4;
+  const [bedrooms, bathrooms, parking] = rooms(random, type);
+  const street = random.pick(city.streets ?? COMMON_STREETS);
+  const number = random.int(1, 4999);
+  const unit =
+    type === 'Apartment'
+      ? String(random.int(2, 45) * 100 + random.int(1, 20))
+      : type === 'Townhouse' && random.chance(0.4)
+        ? String(random.int(1, 120))
+        : '';
+  const address = `${number} ${street}`;
+  const mlsDigits = 5_000_000 + ((id * 7919) % 4_999_999);
+  const mls = `${city.name === 'Toronto' ? random.pick(['C', 'W', 'E']) : city.mlsPrefix}${mlsDigits}`;
+  const letters = city.name === 'Toronto' ? 'M' : province.postalLetters;
+  const postal = postalCode(random, letters[random.int(0, letters.length - 1)]);
+  const community = random.pick(city.communities);
+  const [lat, lng] = position(random, city);
+  const photoCount = random.int(1, 20);
+  const updated = now - random.int(0, 90 * DAY);
+  const listingPrice = price(random, type, sale, city);
+  const sqft = type === 'Commercial' ? random.int(800, 20000) : random.int(450, 4200);
+  const yearBuilt = random.int(1905, 2025);
+  const photoBase = random.int(0, PHOTO_POOL - 1);
+  return {
+    id,
+    listing_id: 20_000_000 + id * 3,
+    property_id: 1_000_000 + id,
+    mls,
+    slug: listingSlug(unit, address, city.name, mls),
+    transaction_type: transaction,
+    building_type: type,
+    price: listingPrice,
+    bedrooms,
+    bathrooms,
+    parking,
+    sqft,
+    year_built: yearBuilt,
+    unit,
+    street: address,
+    city_id: cityIds.get(city)!,
+    city: city.name,
+    province: city.province,
+    postal,
+    community,
+    lat,
+    lng,
+    photo_count: photoCount,
+    photo_base: photoBase,
+    last_updated: updated,
+    search_text: listingSearchText({
+      city: city.name,
+      cityCn: city.nameCn,
+      street: address,
       unit,
-      address,
-      cityIds.get(city)!,
-      city.name,
-      city.province,
-      postal,
       community,
-      lat,
-      lng,
-      photoCount,
-      random.int(0, PHOTO_POOL - 1),
-      updated,
-      searchText,
+      mls,
+      postal,
+      province: city.province,
+    }),
+    status: 'Active',
+    sold_price: null,
+    sold_date: null,
+    list_date: updated,
+    price_change: 0,
+    price_change_date: 0,
+  };
+}
+
+/**
+ * Writes the listings. They are gathered in a scratch table and moved over in one statement:
+ * the text index, kept in step by a trigger, then takes them in one go (it writes its pending
+ * entries out at the end of every statement, which row by row costs several times the whole
+ * seed).
+ */
+function writeListings(db: Db, listings: readonly SeedListing[]) {
+  const columns = ['id', ...LISTING_COLUMNS].join(', ');
+  db.exec(`CREATE TEMP TABLE new_listings AS SELECT ${columns} FROM listings WHERE 0`);
+  const insert = db.prepare(
+    `INSERT INTO new_listings (${columns}) VALUES (${['id', ...LISTING_COLUMNS].map((c) => `@${c}`).join(', ')})`,
+  );
+  const mapEntry = (table: string) =>
+    db.prepare(
+      `INSERT INTO ${table} (key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const [microLat, microLng] = [Math.round(lat * 1e6), Math.round(lng * 1e6)];
-    mapEntry.run(
-      mapKey(updated, id),
-      microLat,
-      microLat,
-      microLng,
-      microLng,
-      transaction,
-      transaction,
-    );
+  const activeMap = mapEntry('listing_map');
+  const closedMap = mapEntry('listing_closed_map');
+  for (const listing of listings) {
+    insert.run(listing);
+    const [microLat, microLng] = [Math.round(listing.lat * 1e6), Math.round(listing.lng * 1e6)];
+    const tt = listing.transaction_type;
+    if (listing.status === 'Active') {
+      activeMap.run(
+        mapKey(listing.last_updated, listing.id),
+        microLat,
+        microLat,
+        microLng,
+        microLng,
+        tt,
+        tt,
+      );
+    } else {
+      closedMap.run(
+        mapKey(listing.sold_date!, listing.id),
+        microLat,
+        microLat,
+        microLng,
+        microLng,
+        tt,
+        tt,
+      );
+    }
   }
-  db.exec('INSERT INTO listings SELECT * FROM new_listings ORDER BY id; DROP TABLE new_listings');
+  db.exec(
+    `INSERT INTO listings (${columns}) SELECT ${columns} FROM new_listings ORDER BY id; DROP TABLE new_listings`,
+  );
+}
+
+function writeEvents(db: Db, events: readonly SeedEvent[]) {
+  const insert = db.prepare(`INSERT INTO listing_events
+      (property_id, listing, date, event, price, previous_price)
+    VALUES (@property_id, @listing, @date, @event, @price, @previous_price)`);
+  for (const event of events) insert.run(event);
 }
 
 const SURNAMES: readonly [string, string][] = [
@@ -392,10 +430,29 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedSummary {
   if (count > MAX_LISTINGS) throw new Error(`at most ${MAX_LISTINGS} listings can be seeded`);
   db.transaction(() => {
     const cityIds = seedCities(db);
-    seedListings(db, random, count, now, cityIds);
+    const active = Array.from({ length: count }, (_, i) =>
+      makeListing(random, i + 1, now, cityIds),
+    );
+    // The history draws from a stream of its own, so the active listings and the agents are
+    // the same with it as without it.
+    const history = seedHistory(
+      makeRandom((options.seed ?? 20240611) + 1),
+      active,
+      Math.min(count, MAX_LISTINGS - count),
+      now,
+      (historyRandom, id, city) => makeListing(historyRandom, id, now, cityIds, city),
+    );
+    writeListings(db, [...active, ...history.closed]);
+    writeEvents(db, history.events);
     seedAgents(db, random, cityIds);
     seedUsers(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   })();
-  return { listings: count, agents: AGENT_COUNT, cities: CITIES.length, users: 2 };
+  return {
+    listings: count,
+    closed: Math.min(count, MAX_LISTINGS - count),
+    agents: AGENT_COUNT,
+    cities: CITIES.length,
+    users: 2,
+  };
 }
