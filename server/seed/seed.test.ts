@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
-import { migrate, MIGRATIONS } from '../db/migrations';
+import { MIGRATIONS } from '../db/migrations';
 import { readSearchCriteria } from '../listings/criteria';
 import { makeListingSearch } from '../listings/search';
 import { PROVINCES } from './places';
