@@ -49,6 +49,8 @@ export interface TestServerOptions {
   now?: () => number;
   /** Where the services' log goes. */
   logStream?: BuildOptions['logStream'];
+  /** A database file, so that a second connection can write beside the services. */
+  dbFile?: string;
 }
 
 export function makeTestServer(options: TestServerOptions = {}): TestServer {
@@ -57,7 +59,7 @@ export function makeTestServer(options: TestServerOptions = {}): TestServer {
     ZORVIK_WEB_DIR: '/nonexistent-web',
     ...options.env,
   });
-  const db = openDatabase(':memory:');
+  const db = openDatabase(options.dbFile ?? ':memory:');
   seedDatabase(db, { listings: options.listings ?? 400, now: TEST_NOW });
   const app = buildServer({
     db,

@@ -171,7 +171,8 @@ export function makeListingStore(db: Db) {
     /** Adds a listing (with the given id, or the next free one) and returns its id. */
     insert(values: ListingValues, id?: number): number {
       const rowId = id ?? (nextId.get() as number);
-      if (rowId > MAX_LISTINGS) throw new Error(`at most ${MAX_LISTINGS} listings can be held`);
+      if (rowId > MAX_LISTINGS)
+        throw new RangeError(`at most ${MAX_LISTINGS} listings can be held`);
       insertRow.run({ ...values, id: rowId });
       addToMap(rowId, values);
       return rowId;

@@ -1,0 +1,283 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import { openDatabase, type Db } from '../db/open';
+import { makeTestServer, TEST_NOW } from '../testing';
+import { runFeedImport } from './feedRun';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-feed-'));
+const dbFile = path.join(dir, 'db.sqlite');
+// The services run on the file all along; the import writes through a connection of its own.
+const server = makeTestServer({ listings: 300, dbFile });
+const importer = openDatabase(dbFile);
+afterAll(() => {
+  importer.close();
+  server.db.close();
+});
+
+const toronto = server.db
+  .prepare(
+    "SELECT * FROM listings WHERE city = 'Toronto' AND status = 'Active' AND transaction_type = 2 ORDER BY id LIMIT 2",
+  )
+  .all() as { mls: string; listing_id: number; property_id: number; price: number }[];
+
+/** A feed line of a Toronto sale. */
+function feedLine(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    MlsNumber: 'C9900001',
+    ListingID: 99_000_001,
+    PropertyID: 99_000_001,
+    TransactionTypeID: 2,
+    BuildingType: 'Townhouse',
+    Price: 1_250_000,
+    BedroomsTotal: 3,
+    BathroomTotal: 2,
+    StreetAddress: '12 Feedway Cres',
+    City: 'Toronto',
+    Province: 'ON',
+    PostalCode: 'M4E 1A1',
+    CommunityName: 'The Beaches',
+    Latitude: '43.671234',
+    Longitude: -79.298765,
+    PhotoCount: 3,
+    Status: 'Active',
+    ListDate: '2025-10-01',
+    LastUpdated: TEST_NOW - 3600,
+    ...fields,
+  };
+}
+
+/** The current row of a seeded listing, as a feed line, with some fields changed. */
+function seededLine(mls: string, fields: Record<string, unknown>) {
+  const row = server.db.prepare('SELECT * FROM listings WHERE mls = ?').get(mls) as Record<
+    string,
+    any
+  >;
+  return {
+    MlsNumber: row.mls,
+    ListingID: row.listing_id,
+    PropertyID: row.property_id,
+    TransactionTypeID: row.transaction_type,
+    BuildingType: row.building_type,
+    Price: row.price,
+    BedroomsTotal: row.bedrooms,
+    BathroomTotal: row.bathrooms,
+    ParkingSpaceTotal: row.parking,
+    SizeInterior: row.sqft,
+    YearBuilt: row.year_built,
+    UnitNumber: row.unit,
+    StreetAddress: row.street,
+    City: row.city,
+    Province: row.province,
+    PostalCode: row.postal,
+    CommunityName: row.community,
+    Latitude: row.lat,
+    Longitude: row.lng,
+    PhotoCount: row.photo_count,
+    Status: row.status,
+    ...fields,
+  };
+}
+
+const [dropped, sold] = toronto;
+const FEED = [
+  JSON.stringify(feedLine({})),
+  JSON.stringify(
+    seededLine(dropped.mls, { Price: dropped.price - 20_000, LastUpdated: TEST_NOW - 600 }),
+  ),
+  JSON.stringify(
+    seededLine(sold.mls, { Status: 'Sold', SoldPrice: sold.price + 5000, SoldDate: '2025-10-08' }),
+  ),
+  '{"MlsNumber": "C1", oops',
+  JSON.stringify({ ...feedLine({}), MlsNumber: undefined }),
+].join('\n');
+
+async function run(db: Db, text: string) {
+  const refusals: string[] = [];
+  const summary = await runFeedImport(db, Readable.from([text]), {
+    refusals: { write: (line: string) => refusals.push(line) },
+    now: () => TEST_NOW,
+  });
+  return { summary, refusals };
+}
+
+async function search(query: string) {
+  const { body } = await server.json({
+    url: `/api/house?limit=100&${query}`,
+    headers: server.auth,
+  });
+  return body as { status: number; count: number; data: Record<string, any>[] };
+}
+
+describe('the feed import, with the services running', () => {
+  let first: Awaited<ReturnType<typeof run>>;
+  let before: { active: number; sold: number };
+  beforeAll(async () => {
+    before = {
+      active: (await search('SearchArea=Toronto&TransactionTypeID=2')).count,
+      sold: (await search('SearchArea=Toronto&TransactionTypeID=2&Status=sold')).count,
+    };
+    first = await run(importer, FEED);
+  });
+
+  test('applies the good lines and names each refused one with why', () => {
+    expect(first.summary).toMatchObject({
+      read: 5,
+      added: 1,
+      changed: 2,
+      unchanged: 0,
+      refused: 2,
+    });
+    expect(first.refusals).toEqual([
+      expect.stringMatching(/^line 4: not JSON/),
+      'line 5: missing MlsNumber\n',
+    ]);
+  });
+
+  test('the search shows the new listing, the drop and the sale at once', async () => {
+    const active = await search('SearchArea=Toronto&TransactionTypeID=2');
+    expect(active.count).toBe(before.active); // one added, one sold
+    const street = await search('SearchArea=Feedway');
+    expect(street.data.map((row) => row.MlsNumber)).toEqual(['C9900001']);
+    expect(street.data[0]).toMatchObject({ Price: 1_250_000, PriceChange: 0 });
+    const cut = await search(`SearchArea=${dropped.mls}`);
+    expect(cut.data[0]).toMatchObject({ PriceChange: -20_000, PriceChangeDate: TEST_NOW - 600 });
+    expect((await search(`SearchArea=${sold.mls}`)).count).toBe(0);
+    const closed = await search(`SearchArea=${sold.mls}&Status=sold`);
+    expect(closed.data[0]).toMatchObject({
+      Status: 'Sold',
+      SoldPrice: sold.price + 5000,
+      SoldDate: '2025-10-08',
+    });
+    expect((await search('SearchArea=Toronto&TransactionTypeID=2&Status=sold')).count).toBe(
+      before.sold + 1,
+    );
+    // The map indexes moved with it (sold the day before).
+    const box = 'MapCoordinates=43.5,-79.8,43.9,-79.1&TransactionTypeID=2';
+    const mls = (answer: { data: Record<string, any>[] }) =>
+      answer.data.map((row) => row.MlsNumber);
+    expect(mls(await search(`${box}&Status=sold&New=2`))).toContain(sold.mls);
+    expect(mls(await search(`${box}&New=1`))).toContain('C9900001');
+    expect(mls(await search(`${box}&New=1`))).not.toContain(sold.mls);
+  });
+
+  test('the history shows every event of the property, oldest first', async () => {
+    const history = async (listingId: number) =>
+      (
+        await server.json({
+          url: `/api/house/history?ListingID=${listingId}`,
+          headers: server.auth,
+        })
+      ).body;
+    const cut = await history(dropped.listing_id);
+    expect(cut.data.at(-1)).toEqual({
+      Date: TEST_NOW - 600,
+      Event: 'price',
+      Price: dropped.price - 20_000,
+      PreviousPrice: dropped.price,
+      ListingID: dropped.listing_id,
+      MlsNumber: dropped.mls,
+    });
+    const added = await history(99_000_001);
+    expect(added).toEqual({
+      status: 1,
+      count: 1,
+      data: [
+        {
+          Date: Date.parse('2025-10-01') / 1000,
+          Event: 'listed',
+          Price: 1_250_000,
+          ListingID: 99_000_001,
+          MlsNumber: 'C9900001',
+        },
+      ],
+    });
+    const closed = await history(sold.listing_id);
+    expect(closed.data.at(-1)).toMatchObject({ Event: 'sold', Price: sold.price + 5000 });
+    expect(await history(5)).toEqual({ status: 0, message: '房源不存在' });
+    expect((await server.json({ url: '/api/house/history?ListingID=5' })).status).toBe(401);
+  });
+
+  test('importing the same feed again changes nothing', async () => {
+    const events = () => importer.prepare('SELECT COUNT(*) FROM listing_events').pluck().get();
+    const version = () => importer.prepare('SELECT version FROM listing_version').pluck().get();
+    const [eventsBefore, versionBefore] = [events(), version()];
+    const again = await run(importer, FEED);
+    expect(again.summary).toMatchObject({
+      read: 5,
+      added: 0,
+      changed: 0,
+      unchanged: 3,
+      refused: 2,
+    });
+    expect([events(), version()]).toEqual([eventsBefore, versionBefore]);
+  });
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['a wrong type', { Price: '1,250,000' }, 'Price must be a whole number'],
+  [
+    'an unknown status',
+    { Status: 'Pending' },
+    'Status must be one of Active, Sold, Leased, Terminated',
+  ],
+  [
+    'a sale without its price',
+    { Status: 'Sold', SoldDate: '2025-01-02' },
+    'missing SoldPrice (Status Sold)',
+  ],
+  [
+    'a date that is not one',
+    { Status: 'Sold', SoldPrice: 1, SoldDate: '2025-02-30' },
+    'SoldDate is not a date',
+  ],
+  ['an unknown city', { City: 'Atlantis' }, 'unknown city Atlantis (ON)'],
+  [
+    'a listing id of another listing',
+    { ListingID: toronto[0].listing_id, MlsNumber: 'C9900077' },
+    `ListingID ${toronto[0].listing_id} belongs to MlsNumber ${toronto[0].mls}`,
+  ],
+  ['not an object', { __array: true }, 'a line must be one JSON object'],
+])('refuses %s, writing nothing', async (_name, fields, reason) => {
+  const count = () =>
+    importer
+      .prepare('SELECT (SELECT COUNT(*) FROM listings) + (SELECT COUNT(*) FROM listing_events)')
+      .pluck()
+      .get();
+  const before = count();
+  const line = fields.__array
+    ? '[1, 2]'
+    : JSON.stringify(feedLine({ MlsNumber: 'C9900050', ListingID: 99_000_050, ...fields }));
+  const { summary, refusals } = await run(importer, line);
+  expect(summary).toMatchObject({ read: 1, refused: 1 });
+  expect(refusals).toEqual([`line 1: ${reason}\n`]);
+  expect(count()).toBe(before);
+});
+
+test('npm run import names refused lines, prints the summary and exits non-zero', () => {
+  const file = path.join(dir, 'feed.jsonl');
+  fs.writeFileSync(
+    file,
+    `${JSON.stringify(feedLine({ MlsNumber: 'C9900002', ListingID: 99_000_002 }))}\nnot json\n`,
+  );
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/importMain.ts', file], {
+    env: { ...process.env, ZORVIK_DB: dbFile },
+    encoding: 'utf8',
+  });
+  expect(run.stderr).toMatch(/^line 2: not JSON/m);
+  expect(run.stdout).toMatch(/^read 2, added 1, changed 0, unchanged 0, refused 1 \(/);
+  expect(run.status).toBe(1);
+  const missing = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/importMain.ts', path.join(dir, 'none.jsonl')],
+    {
+      env: { ...process.env, ZORVIK_DB: dbFile },
+      encoding: 'utf8',
+    },
+  );
+  expect(missing.stderr).toMatch(/^Cannot read .*none\.jsonl/);
+  expect(missing.status).toBe(2);
+});

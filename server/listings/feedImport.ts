@@ -1,0 +1,334 @@
+import type { Db } from '../db/open';
+import { BUILDING_TYPES, PHOTO_POOL } from '../seed/seed';
+import {
+  isClosed,
+  LISTING_COLUMNS,
+  LISTING_STATUSES,
+  listingSearchText,
+  listingSlug,
+  makeListingStore,
+  type HistoryEvent,
+  type ListingStatus,
+  type ListingValues,
+} from './listingStore';
+
+/** One listing of the feed, checked. */
+export interface FeedListing {
+  MlsNumber: string;
+  ListingID: number;
+  PropertyID: number;
+  TransactionTypeID: number;
+  BuildingType: string;
+  Price: number;
+  BedroomsTotal: number;
+  BathroomTotal: number;
+  ParkingSpaceTotal: number;
+  SizeInterior: number;
+  YearBuilt: number;
+  UnitNumber: string;
+  StreetAddress: string;
+  City: string;
+  Province: string;
+  PostalCode: string;
+  CommunityName: string;
+  Latitude: number;
+  Longitude: number;
+  PhotoCount: number;
+  Status: ListingStatus;
+  SoldPrice?: number;
+  /** Unix seconds (the feed writes an ISO date). */
+  SoldDate?: number;
+  ListDate?: number;
+  LastUpdated?: number;
+}
+
+/** A line that cannot be applied, with why. */
+export class FeedRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedRefusal';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function field(record: Json, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+}
+
+function present(record: Json, name: string): boolean {
+  const value = field(record, name);
+  return value !== undefined && value !== null;
+}
+
+function text(record: Json, name: string, required: boolean, max = 200): string {
+  const value = field(record, name);
+  if (value === undefined || value === null) {
+    if (required) throw new FeedRefusal(`missing ${name}`);
+    return '';
+  }
+  if (typeof value !== 'string') throw new FeedRefusal(`${name} must be a string`);
+  const trimmed = value.trim();
+  if (required && trimmed === '') throw new FeedRefusal(`missing ${name}`);
+  if (trimmed.length > max) throw new FeedRefusal(`${name} is longer than ${max} characters`);
+  return trimmed;
+}
+
+function whole(
+  record: Json,
+  name: string,
+  { required = false, min = 0, max = Number.MAX_SAFE_INTEGER } = {},
+): number | undefined {
+  const value = field(record, name);
+  if (value === undefined || value === null) {
+    if (required) throw new FeedRefusal(`missing ${name}`);
+    return undefined;
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new FeedRefusal(`${name} must be a whole number`);
+  }
+  if (value < min || value > max) throw new FeedRefusal(`${name} must be from ${min} to ${max}`);
+  return value;
+}
+
+/** A coordinate, as a number or as the decimal text the listing service writes. */
+function coordinate(record: Json, name: string, limit: number): number {
+  const value = field(record, name);
+  if (value === undefined || value === null) throw new FeedRefusal(`missing ${name}`);
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,3}(\.\d+)?$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(number)) throw new FeedRefusal(`${name} must be a number`);
+  if (Math.abs(number) > limit) throw new FeedRefusal(`${name} must be from -${limit} to ${limit}`);
+  return Number(number.toFixed(6));
+}
+
+/** An ISO date ("2025-03-14", or a full ISO time) as unix seconds. */
+function isoDate(record: Json, name: string): number | undefined {
+  const value = field(record, name);
+  if (value === undefined || value === null) return undefined;
+  if (
+    typeof value !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}([T ][\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(value)
+  ) {
+    throw new FeedRefusal(`${name} must be an ISO date (YYYY-MM-DD)`);
+  }
+  const time = Date.parse(value.length === 10 ? `${value}T00:00:00Z` : value);
+  const real = value.length > 10 || new Date(time).toISOString().slice(0, 10) === value;
+  if (!Number.isFinite(time) || !real) throw new FeedRefusal(`${name} is not a date`);
+  return Math.floor(time / 1000);
+}
+
+/** Checks one parsed line of the feed. */
+export function readFeedListing(value: unknown): FeedListing {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FeedRefusal('a line must be one JSON object');
+  }
+  const record = value as Json;
+  const mls = text(record, 'MlsNumber', true, 40);
+  const status = field(record, 'Status');
+  if (status === undefined || status === null) throw new FeedRefusal('missing Status');
+  if (!LISTING_STATUSES.includes(status as ListingStatus)) {
+    throw new FeedRefusal(`Status must be one of ${LISTING_STATUSES.join(', ')}`);
+  }
+  const buildingType = text(record, 'BuildingType', true, 40);
+  if (!(BUILDING_TYPES as readonly string[]).includes(buildingType)) {
+    throw new FeedRefusal(`BuildingType must be one of ${BUILDING_TYPES.join(', ')}`);
+  }
+  const transaction = whole(record, 'TransactionTypeID', { required: true, min: 2, max: 4 })!;
+  const listing: FeedListing = {
+    MlsNumber: mls,
+    ListingID: whole(record, 'ListingID', { required: true, min: 1 })!,
+    PropertyID: whole(record, 'PropertyID', { required: true, min: 1 })!,
+    TransactionTypeID: transaction,
+    BuildingType: buildingType,
+    Price: whole(record, 'Price', { required: true, min: 0 })!,
+    BedroomsTotal: whole(record, 'BedroomsTotal', { max: 100 }) ?? 0,
+    BathroomTotal: whole(record, 'BathroomTotal', { max: 100 }) ?? 0,
+    ParkingSpaceTotal: whole(record, 'ParkingSpaceTotal', { max: 1000 }) ?? 0,
+    SizeInterior: whole(record, 'SizeInterior', { max: 10_000_000 }) ?? 0,
+    YearBuilt: whole(record, 'YearBuilt', { max: 3000 }) ?? 0,
+    UnitNumber: text(record, 'UnitNumber', false, 20),
+    StreetAddress: text(record, 'StreetAddress', true),
+    City: text(record, 'City', true, 80),
+    Province: text(record, 'Province', true, 2).toUpperCase(),
+    PostalCode: text(record, 'PostalCode', false, 10).toUpperCase(),
+    CommunityName: text(record, 'CommunityName', false, 80),
+    Latitude: coordinate(record, 'Latitude', 90),
+    Longitude: coordinate(record, 'Longitude', 180),
+    PhotoCount: whole(record, 'PhotoCount', { max: 100 }) ?? 1,
+    Status: status as ListingStatus,
+    SoldPrice: whole(record, 'SoldPrice', { min: 0 }),
+    SoldDate: isoDate(record, 'SoldDate'),
+    ListDate: isoDate(record, 'ListDate'),
+    LastUpdated: whole(record, 'LastUpdated', { min: 0, max: 99_999_999_999 }),
+  };
+  if (isClosed(listing.Status)) {
+    if (!present(record, 'SoldPrice'))
+      throw new FeedRefusal(`missing SoldPrice (Status ${listing.Status})`);
+    if (!present(record, 'SoldDate'))
+      throw new FeedRefusal(`missing SoldDate (Status ${listing.Status})`);
+  }
+  return listing;
+}
+
+/** What one line did. */
+export type FeedOutcome = 'added' | 'changed' | 'unchanged';
+
+type StoredListing = ListingValues & { id: number };
+
+/** A small stable number of a text, to pick a new listing's pictures. */
+function textHash(value: string): number {
+  let hash = 0;
+  for (let i = 0; i < value.length; i += 1) hash = (hash * 31 + value.charCodeAt(i)) >>> 0;
+  return hash;
+}
+
+/**
+ * Applies feed listings to the database: each one an upsert keyed by its MLS number, with the
+ * events its change makes (a new listing "listed", a new price "price", a sale or lease
+ * "sold"/"leased", a termination "delisted", an ended listing back on the market "relisted").
+ * A listing that changes nothing writes nothing. Each listing is applied whole or not at all;
+ * the caller holds the transaction that batches them.
+ */
+export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Date.now() / 1000)) {
+  const store = makeListingStore(db);
+  const byMls = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE mls = ?`);
+  const byListingId = db.prepare('SELECT mls FROM listings WHERE listing_id = ?').pluck();
+  const cityOf = db.prepare(
+    'SELECT id, name_en, name_cn FROM cities WHERE province_code = ? AND name_en = ? COLLATE NOCASE',
+  );
+  const cities = new Map<string, { id: number; name_en: string; name_cn: string } | null>();
+  const city = (province: string, name: string) => {
+    const key = `${province}\n${name.toLowerCase()}`;
+    let found = cities.get(key);
+    if (found === undefined) {
+      found = (cityOf.get(province, name) as typeof found) ?? null;
+      cities.set(key, found);
+    }
+    if (!found) throw new FeedRefusal(`unknown city ${name} (${province})`);
+    return found;
+  };
+
+  const valuesOf = (line: FeedListing, before: StoredListing | undefined): ListingValues => {
+    const place = city(line.Province, line.City);
+    return {
+      listing_id: line.ListingID,
+      property_id: line.PropertyID,
+      mls: line.MlsNumber,
+      slug: listingSlug(line.UnitNumber, line.StreetAddress, place.name_en, line.MlsNumber),
+      transaction_type: line.TransactionTypeID,
+      building_type: line.BuildingType,
+      price: line.Price,
+      bedrooms: line.BedroomsTotal,
+      bathrooms: line.BathroomTotal,
+      parking: line.ParkingSpaceTotal,
+      sqft: line.SizeInterior,
+      year_built: line.YearBuilt,
+      unit: line.UnitNumber,
+      street: line.StreetAddress,
+      city_id: place.id,
+      city: place.name_en,
+      province: line.Province,
+      postal: line.PostalCode,
+      community: line.CommunityName,
+      lat: line.Latitude,
+      lng: line.Longitude,
+      photo_count: line.PhotoCount,
+      photo_base: before?.photo_base ?? textHash(line.MlsNumber) % PHOTO_POOL,
+      last_updated: before?.last_updated ?? 0,
+      search_text: listingSearchText({
+        city: place.name_en,
+        cityCn: place.name_cn,
+        street: line.StreetAddress,
+        unit: line.UnitNumber,
+        community: line.CommunityName,
+        mls: line.MlsNumber,
+        postal: line.PostalCode,
+        province: line.Province,
+      }),
+      status: line.Status,
+      sold_price: isClosed(line.Status) ? line.SoldPrice! : null,
+      sold_date: isClosed(line.Status) ? line.SoldDate! : null,
+      list_date: line.ListDate ?? before?.list_date ?? 0,
+      price_change: before?.price_change ?? 0,
+      price_change_date: before?.price_change_date ?? 0,
+    };
+  };
+
+  const closingEvent = (status: ListingStatus): HistoryEvent =>
+    status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
+
+  const apply = db.transaction((line: FeedListing): FeedOutcome => {
+    const before = byMls.get(line.MlsNumber) as StoredListing | undefined;
+    const owner = byListingId.get(line.ListingID) as string | undefined;
+    if (owner !== undefined && owner !== line.MlsNumber) {
+      throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
+    }
+    const after = valuesOf(line, before);
+    const at = line.LastUpdated ?? now();
+    const events: [HistoryEvent, number, number, number | null][] = [];
+    const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
+    const closePrice = (status: ListingStatus) => (isClosed(status) ? line.SoldPrice! : line.Price);
+
+    if (!before) {
+      const listedAt = line.ListDate ?? at;
+      after.list_date = listedAt;
+      after.last_updated = line.LastUpdated ?? (isClosed(line.Status) ? line.SoldDate! : listedAt);
+      events.push(['listed', listedAt, line.Price, null]);
+      if (line.Status !== 'Active') {
+        events.push([
+          closingEvent(line.Status),
+          closeAt(line.Status),
+          closePrice(line.Status),
+          null,
+        ]);
+      }
+      let id: number;
+      try {
+        id = store.insert(after);
+      } catch (error) {
+        if (error instanceof RangeError) throw new FeedRefusal(error.message);
+        throw error;
+      }
+      for (const [event, date, price, previous] of events) {
+        store.event(after.property_id, id, date, event, price, previous);
+      }
+      return 'added';
+    }
+
+    const { id, ...stored } = before;
+    if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
+      if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
+        return 'unchanged';
+      }
+    }
+    const wasActive = before.status === 'Active';
+    if (!wasActive && line.Status === 'Active') {
+      const relistedAt = line.ListDate ?? at;
+      after.list_date = relistedAt;
+      events.push(['relisted', relistedAt, line.Price, null]);
+    } else if (line.Price !== before.price) {
+      events.push(['price', at, line.Price, before.price]);
+      after.price_change = line.Price - before.price;
+      after.price_change_date = at;
+    }
+    if (line.Status !== before.status && line.Status !== 'Active') {
+      events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
+    }
+    after.last_updated = line.LastUpdated ?? at;
+    store.update(id, stored, after);
+    for (const [event, date, price, previous] of events) {
+      store.event(after.property_id, id, date, event, price, previous);
+    }
+    return 'changed';
+  });
+
+  return {
+    /** Applies one checked listing; a refusal leaves the database as it was. */
+    apply: (line: FeedListing): FeedOutcome => apply(line),
+  };
+}

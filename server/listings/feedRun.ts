@@ -1,0 +1,156 @@
+import readline from 'node:readline';
+
+import type { Db } from '../db/open';
+import { FeedRefusal, makeFeedImporter, readFeedListing, type FeedOutcome } from './feedImport';
+
+export interface FeedSummary {
+  read: number;
+  added: number;
+  changed: number;
+  unchanged: number;
+  refused: number;
+  seconds: number;
+  /** "read 5, added 1, changed 2, unchanged 0, refused 2 (…)" */
+  line: string;
+}
+
+interface Output {
+  write(text: string): unknown;
+  isTTY?: boolean;
+}
+
+export interface FeedRunOptions {
+  /** The feed's size in bytes, when known: the progress then shows how much is left. */
+  size?: number;
+  /** Where progress goes: a bar when it is a terminal, else a line every 5 seconds. */
+  progress?: Output;
+  /** Where each refused line is named. */
+  refusals: Output;
+  /** Lines written in one transaction. */
+  batch?: number;
+  now?: () => number;
+  /** The clock of the progress, in milliseconds. */
+  clock?: () => number;
+}
+
+const PLAIN_EVERY_MS = 5000;
+const BAR_EVERY_MS = 200;
+
+function duration(seconds: number): string {
+  const s = Math.max(0, Math.round(seconds));
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const rest = String(s % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${rest}` : `${m}:${rest}`;
+}
+
+const number = (value: number) => Math.round(value).toLocaleString('en-US');
+
+/**
+ * Reads a feed of JSON lines and applies each good line, in batches of one transaction each
+ * (a refused line is undone alone). Memory stays flat whatever the feed's length: a batch at a
+ * time is held.
+ */
+export async function runFeedImport(
+  db: Db,
+  input: NodeJS.ReadableStream,
+  options: FeedRunOptions,
+): Promise<FeedSummary> {
+  if ((db.prepare('SELECT COUNT(*) FROM cities').pluck().get() as number) === 0) {
+    throw new Error(
+      'The database has no cities yet: start the services once (npm run services) so that they set it up, then import.',
+    );
+  }
+  const clock = options.clock ?? Date.now;
+  const importer = makeFeedImporter(db, options.now);
+  const counts = { read: 0, added: 0, changed: 0, unchanged: 0, refused: 0 };
+  const started = clock();
+  let bytes = 0;
+  let lineNumber = 0;
+  let shownAt = started;
+  const progress = options.progress;
+  const tty = progress?.isTTY === true;
+
+  const refuse = (at: number, reason: string) => {
+    counts.refused += 1;
+    options.refusals.write(`${tty ? '\r\x1b[K' : ''}line ${at}: ${reason}\n`);
+  };
+  const show = (final: boolean) => {
+    if (!progress) return;
+    const now = clock();
+    if (!final && now - shownAt < (tty ? BAR_EVERY_MS : PLAIN_EVERY_MS)) return;
+    shownAt = now;
+    const seconds = Math.max(0.001, (now - started) / 1000);
+    const rate = counts.read / seconds;
+    const share = options.size ? Math.min(1, bytes / options.size) : undefined;
+    const left =
+      share !== undefined && share > 0 ? ` ETA ${duration((seconds / share) * (1 - share))}` : '';
+    if (tty) {
+      const width = 24;
+      const filled = share === undefined ? 0 : Math.round(share * width);
+      const bar =
+        share === undefined
+          ? ''
+          : `[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${Math.floor(share * 100)}% `;
+      progress.write(
+        `\r\x1b[K${bar}${number(counts.read)} lines ${number(rate)} lines/s${final ? '' : left}${final ? '\n' : ''}`,
+      );
+    } else if (!final) {
+      progress.write(
+        `import: ${number(counts.read)} lines, ${number(rate)} lines/s${share === undefined ? '' : `, ${Math.floor(share * 100)}%`}${left}\n`,
+      );
+    }
+  };
+
+  let batch: [number, string][] = [];
+  const applyBatch = db.transaction((lines: [number, string][]) => {
+    for (const [at, text] of lines) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch (error) {
+        refuse(at, `not JSON (${(error as Error).message})`);
+        continue;
+      }
+      let outcome: FeedOutcome;
+      try {
+        outcome = importer.apply(readFeedListing(parsed));
+      } catch (error) {
+        // A line that breaks a rule of the table (two listings of one address text) is refused
+        // too; any other failure (a full disk) ends the run, its batch undone.
+        const code = (error as { code?: unknown }).code;
+        const constraint = typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT');
+        if (!(error instanceof FeedRefusal) && !constraint) throw error;
+        refuse(at, (error as Error).message);
+        continue;
+      }
+      counts[outcome] += 1;
+    }
+  });
+  const flush = () => {
+    if (batch.length === 0) return;
+    applyBatch(batch);
+    batch = [];
+    show(false);
+  };
+
+  const lines = readline.createInterface({ input, crlfDelay: Infinity });
+  const size = options.batch ?? 2000;
+  for await (const text of lines) {
+    lineNumber += 1;
+    bytes += Buffer.byteLength(text) + 1;
+    if (text.trim() === '') continue;
+    counts.read += 1;
+    batch.push([lineNumber, text]);
+    if (batch.length >= size) flush();
+  }
+  flush();
+  show(true);
+  const seconds = (clock() - started) / 1000;
+  const rate = seconds > 0 ? `, ${number(counts.read / seconds)} lines/s` : '';
+  return {
+    ...counts,
+    seconds,
+    line: `read ${counts.read}, added ${counts.added}, changed ${counts.changed}, unchanged ${counts.unchanged}, refused ${counts.refused} (${seconds.toFixed(1)} s${rate})`,
+  };
+}
