@@ -7,6 +7,7 @@ import {
   listingSearchText,
   listingSlug,
   makeListingStore,
+  MAX_LISTINGS,
   type HistoryEvent,
   type ListingStatus,
   type ListingValues,
@@ -196,6 +197,40 @@ function textHash(value: string): number {
  */
 export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Date.now() / 1000)) {
   const store = makeListingStore(db);
+  // New listings wait in a scratch table and move over in one statement when the batch ends:
+  // the text index, kept in step by a trigger, writes its pending entries out at the end of
+  // every statement, which row by row costs several times the whole import.
+  const columns = ['id', ...LISTING_COLUMNS];
+  db.exec(
+    `CREATE TEMP TABLE IF NOT EXISTS feed_new AS SELECT ${columns.join(', ')} FROM main.listings WHERE 0`,
+  );
+  const stageRow = db.prepare(
+    `INSERT INTO temp.feed_new (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  const moveStaged = db.prepare(
+    `INSERT INTO main.listings (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM temp.feed_new ORDER BY id`,
+  );
+  const clearStaged = db.prepare('DELETE FROM temp.feed_new');
+  const slugTaken = db.prepare('SELECT 1 FROM listings WHERE slug = ?').pluck();
+  const lastId = db.prepare('SELECT COALESCE(MAX(id), 0) FROM listings').pluck();
+  const staged = {
+    mls: new Set<string>(),
+    listingIds: new Map<number, string>(),
+    slugs: new Set<string>(),
+    events: [] as [number, number, number, HistoryEvent, number, number | null][],
+    nextId: 0,
+  };
+  const flush = () => {
+    if (staged.mls.size === 0) return;
+    moveStaged.run();
+    clearStaged.run();
+    for (const event of staged.events) store.event(...event);
+    staged.mls.clear();
+    staged.listingIds.clear();
+    staged.slugs.clear();
+    staged.events = [];
+    staged.nextId = 0;
+  };
   const byMls = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE mls = ?`);
   const byListingId = db.prepare('SELECT mls FROM listings WHERE listing_id = ?').pluck();
   const cityOf = db.prepare(
@@ -262,7 +297,11 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
   const closingEvent = (status: ListingStatus): HistoryEvent =>
     status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
 
-  const apply = db.transaction((line: FeedListing): FeedOutcome => {
+  // Every check comes before the first write, so a refused listing has written nothing; the
+  // caller's transaction undoes a batch that fails for any other cause.
+  const apply = (line: FeedListing): FeedOutcome => {
+    // A listing that waits in the scratch table moves over before it changes again.
+    if (staged.mls.has(line.MlsNumber) || staged.listingIds.has(line.ListingID)) flush();
     const before = byMls.get(line.MlsNumber) as StoredListing | undefined;
     const owner = byListingId.get(line.ListingID) as string | undefined;
     if (owner !== undefined && owner !== line.MlsNumber) {
@@ -287,20 +326,28 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
           null,
         ]);
       }
-      let id: number;
-      try {
-        id = store.insert(after);
-      } catch (error) {
-        if (error instanceof RangeError) throw new FeedRefusal(error.message);
-        throw error;
+      if (staged.slugs.has(after.slug) || slugTaken.get(after.slug) !== undefined) {
+        throw new FeedRefusal(`the address ${after.slug} is another listing's`);
       }
+      if (staged.nextId === 0) staged.nextId = (lastId.get() as number) + 1;
+      const id = staged.nextId;
+      if (id > MAX_LISTINGS) throw new FeedRefusal(`at most ${MAX_LISTINGS} listings can be held`);
+      stageRow.run({ ...after, id });
+      store.addToMap(id, after);
+      staged.nextId += 1;
+      staged.mls.add(after.mls);
+      staged.listingIds.set(after.listing_id, after.mls);
+      staged.slugs.add(after.slug);
       for (const [event, date, price, previous] of events) {
-        store.event(after.property_id, id, date, event, price, previous);
+        staged.events.push([after.property_id, id, date, event, price, previous]);
       }
       return 'added';
     }
 
     const { id, ...stored } = before;
+    if (after.slug !== before.slug && slugTaken.get(after.slug) !== undefined) {
+      throw new FeedRefusal(`the address ${after.slug} is another listing's`);
+    }
     if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
       if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
         return 'unchanged';
@@ -325,10 +372,12 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
       store.event(after.property_id, id, date, event, price, previous);
     }
     return 'changed';
-  });
+  };
 
   return {
     /** Applies one checked listing; a refusal leaves the database as it was. */
-    apply: (line: FeedListing): FeedOutcome => apply(line),
+    apply,
+    /** Writes out the new listings applied since the last time; call it before committing. */
+    flush,
   };
 }

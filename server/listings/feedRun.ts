@@ -116,16 +116,14 @@ export async function runFeedImport(
       try {
         outcome = importer.apply(readFeedListing(parsed));
       } catch (error) {
-        // A line that breaks a rule of the table (two listings of one address text) is refused
-        // too; any other failure (a full disk) ends the run, its batch undone.
-        const code = (error as { code?: unknown }).code;
-        const constraint = typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT');
-        if (!(error instanceof FeedRefusal) && !constraint) throw error;
-        refuse(at, (error as Error).message);
+        // Any other failure (a full disk) ends the run, its batch undone.
+        if (!(error instanceof FeedRefusal)) throw error;
+        refuse(at, error.message);
         continue;
       }
       counts[outcome] += 1;
     }
+    importer.flush();
   });
   const flush = () => {
     if (batch.length === 0) return;
@@ -135,7 +133,7 @@ export async function runFeedImport(
   };
 
   const lines = readline.createInterface({ input, crlfDelay: Infinity });
-  const size = options.batch ?? 2000;
+  const size = options.batch ?? 10_000;
   for await (const text of lines) {
     lineNumber += 1;
     bytes += Buffer.byteLength(text) + 1;

@@ -132,9 +132,20 @@ export function makeListingStore(db: Db) {
   const insertRow = db.prepare(
     `INSERT INTO listings (id, ${columns}) VALUES (@id, ${LISTING_COLUMNS.map((c) => `@${c}`).join(', ')})`,
   );
-  const updateRow = db.prepare(
-    `UPDATE listings SET ${LISTING_COLUMNS.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-  );
+  // Only the columns that change are written: a column written (even unchanged) makes SQLite
+  // rewrite its indexes, and the search text the text index.
+  const updates = new Map<string, ReturnType<Db['prepare']>>();
+  const updateOf = (columns: readonly string[]) => {
+    const key = columns.join(',');
+    let statement = updates.get(key);
+    if (!statement) {
+      statement = db.prepare(
+        `UPDATE listings SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+      );
+      updates.set(key, statement);
+    }
+    return statement;
+  };
   const nextId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM listings').pluck();
   const mapInsert = (table: string) =>
     db.prepare(
@@ -168,6 +179,8 @@ export function makeListingStore(db: Db) {
   };
 
   return {
+    /** Puts a listing written elsewhere (a scratch table moved over later) into its map index. */
+    addToMap,
     /** Adds a listing (with the given id, or the next free one) and returns its id. */
     insert(values: ListingValues, id?: number): number {
       const rowId = id ?? (nextId.get() as number);
@@ -179,7 +192,11 @@ export function makeListingStore(db: Db) {
     },
     /** Replaces a listing's values, moving its map index entry when its place in it changes. */
     update(id: number, before: ListingValues, after: ListingValues): void {
-      updateRow.run({ ...after, id });
+      const changed = LISTING_COLUMNS.filter((column) => before[column] !== after[column]);
+      if (changed.length === 0) return;
+      const values: Record<string, unknown> = { id };
+      for (const column of changed) values[column] = after[column];
+      updateOf(changed).run(values);
       const moved =
         mapOf(before) !== mapOf(after) ||
         keyOf(id, before) !== keyOf(id, after) ||
