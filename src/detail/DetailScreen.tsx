@@ -17,6 +17,7 @@ import { defaultSharePicture } from './favouritePicture';
 import { listingPageAddress } from './listingPage';
 import { shareWithParam } from './share';
 import { listingShareContent } from './shareContent';
+import { PriceHistorySheet } from './PriceHistorySheet';
 import { ShareSheet, type ShareAction } from './ShareSheet';
 import { LISTING_PAGE_TITLE } from './texts';
 
@@ -36,6 +37,7 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
   const user = useAppSelector((state) => state.user);
   const fav = useAppSelector((state) => state.fav);
   const [shareModal, setShareModal] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
 
   const hasListing = listingID !== undefined && String(listingID) !== '';
   useEffect(() => {
@@ -74,6 +76,7 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
         <View style={styles.page}>
           <DetailHeader
             onBack={back}
+            onHistory={hasListing ? () => setHistoryOpen(true) : undefined}
             actions={
               id === undefined
                 ? undefined
@@ -100,6 +103,13 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
           />
         ) : null}
       </PageColumn>
+      {hasListing ? (
+        <PriceHistorySheet
+          listingID={listingID}
+          isOpen={historyOpen}
+          onClosed={() => setHistoryOpen(false)}
+        />
+      ) : null}
       {content !== null ? (
         <ShareSheet
           position="bottom"

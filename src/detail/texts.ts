@@ -36,3 +36,17 @@ export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
 // Favourites screen
 export const NO_FAVOURITES_TEXT = '还没有收藏房源';
 export const SHOW_LISTINGS_TEXT = '查看房源';
+
+// Price history.
+export const PRICE_HISTORY_TEXT = '价格历史';
+export const PRICE_HISTORY_EMPTY_TEXT = '暂无价格历史';
+export const PRICE_HISTORY_CLOSE_LABEL = '关闭价格历史';
+/** What each event of a listing is called in its history. */
+export const PRICE_EVENT_TEXTS: Readonly<Record<string, string>> = {
+  listed: '上市',
+  price: '调价',
+  sold: '成交',
+  leased: '已租',
+  delisted: '下市',
+  relisted: '重新上市',
+};

@@ -23,6 +23,8 @@ export interface SearchFilter {
   saved: number;
   image: number;
   day: number;
+  /** 0: listings on the market; 1: sold and leased ones. */
+  listingStatus: number;
   data: SavedSearch[];
   count: number;
   isFetching: boolean;
@@ -42,7 +44,8 @@ type ResetField =
   | 'map'
   | 'search'
   | 'image'
-  | 'day';
+  | 'day'
+  | 'listingStatus';
 
 const resetValues = (): Pick<SearchFilter, ResetField> => ({
   saleType: 0,
@@ -56,6 +59,7 @@ const resetValues = (): Pick<SearchFilter, ResetField> => ({
   search: '',
   image: 0,
   day: 0,
+  listingStatus: 0,
 });
 
 /** The initial filter: the reset values with the search area "Toronto", and an empty list. */
@@ -96,6 +100,8 @@ export const requestSaveFilter = () => ({ type: 'REQUEST_SAVE_FILTER' }) as cons
 export const saveFilter = () => ({ type: 'SAVE_FILTER' }) as const;
 export const changeImage = (image: number) => ({ type: 'TOGGLE_IMAGE', image }) as const;
 export const changeDay = (day: number) => ({ type: 'CHANGE_DAY', day }) as const;
+export const changeListingStatus = (listingStatus: number) =>
+  ({ type: 'CHANGE_LISTING_STATUS', listingStatus }) as const;
 export const requestFilter = (isInitial: boolean) =>
   ({ type: 'REQUEST_FILTER', isInitial }) as const;
 export const refreshFilter = () => ({ type: 'REFRESH_FILTER' }) as const;
@@ -132,6 +138,7 @@ export type FilterAction =
       | typeof saveFilter
       | typeof changeImage
       | typeof changeDay
+      | typeof changeListingStatus
       | typeof requestFilter
       | typeof refreshFilter
       | typeof loadMoreFilter
@@ -212,6 +219,8 @@ export function filterReducer(
       return { ...state, sort: a.sort, saved: 0 };
     case 'CHANGE_DAY':
       return { ...state, day: a.day, saved: 0 };
+    case 'CHANGE_LISTING_STATUS':
+      return { ...state, listingStatus: a.listingStatus, saved: 0 };
     case 'RESET_FILTER':
       return {
         ...state,

@@ -17,6 +17,7 @@ export function isFilterReset(filter: SearchFilter): boolean {
     filter.search === '' &&
     filter.sort === 0 &&
     filter.image === 0 &&
-    filter.day === 0
+    filter.day === 0 &&
+    filter.listingStatus === 0
   );
 }

@@ -75,6 +75,7 @@ type FilterFields = Pick<
   | 'image'
   | 'day'
   | 'houseType'
+  | 'listingStatus'
 >;
 
 /** The filter string of a filter and the map slice (whose region a map search keeps). */
@@ -91,6 +92,8 @@ export function filter2string(filter: FilterFields, mapSlice: { region: MapRegio
   if (filter.day !== 0) pairs.push(['Day', numberText(filter.day)]);
   const types = FILTER_STRING_HOUSE_TYPES.filter((_, i) => filter.houseType[i]);
   if (types.length > 0) pairs.push(['BuildingTypeFilter', types.join(',')]);
+  // Without it a saved search means the listings on the market, as every older one does.
+  if (filter.listingStatus === 1) pairs.push(['Status', 'sold']);
   return pairs.map(([name, value]) => `${name}=${value}`).join('&');
 }
 
@@ -133,6 +136,7 @@ const readers: [string, (value: string, into: PartialFilter) => void][] = [
     (v, r) =>
       (r.houseType = FILTER_STRING_HOUSE_TYPES.map((name) => v.includes(name)) as HouseTypes),
   ],
+  ['Status', (v, r) => (r.listingStatus = v === 'sold' ? 1 : 0)],
   [
     'MapCoordinates',
     (v, r) => {

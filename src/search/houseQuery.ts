@@ -29,6 +29,7 @@ export interface HouseSearchInput {
     | 'sort'
     | 'image'
     | 'day'
+    | 'listingStatus'
   >;
   map: { region: MapRegion };
   userID: number | string | null;
@@ -67,6 +68,7 @@ export function houseSearchPairs(input: HouseSearchInput): [string, QueryValue][
     ['sortOrder', filter.sort === 0 ? null : (sortOrders[filter.sort] ?? null)],
     ['MinPhotos', filter.image],
     ['New', filter.day],
+    ['Status', filter.listingStatus === 1 ? 'sold' : null],
   ];
 }
 

@@ -19,5 +19,14 @@ export interface ListingSummary {
   Slug?: string;
   Latitude?: string;
   Longitude?: string;
+  /** "Sold" or "Leased" on the rows of a sold search; absent on active listings. */
+  Status?: string;
+  SoldPrice?: number;
+  /** The day it was sold or leased ("2025-10-08"). */
+  SoldDate?: string;
+  /** An active listing's last price change in dollars (negative for a drop), 0 when none. */
+  PriceChange?: number;
+  /** When that change was made, in seconds since 1970-01-01 UTC. */
+  PriceChangeDate?: number;
   [member: string]: unknown;
 }

@@ -27,6 +27,7 @@ export interface PartialFilter {
   maxPrice?: number;
   image?: number;
   day?: number;
+  listingStatus?: number;
   houseType?: boolean[];
   map?: boolean;
   region?: MapRegion;

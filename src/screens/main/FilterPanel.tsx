@@ -25,6 +25,7 @@ import {
   changeMinPrice,
   requestSaveFilter,
   toggleSaleType,
+  changeListingStatus,
 } from '../../search/filter';
 import { requestHouseData } from '../../search/house';
 import { closeFilter } from '../../search/modal';
@@ -67,6 +68,8 @@ import {
   ROOM_OPTIONS,
   ROOMS_CAPTION,
   SALE_TYPE_CAPTION,
+  LISTING_STATUS_CAPTION,
+  LISTING_STATUS_OPTIONS,
   SALE_TYPE_OPTIONS,
   SAVE_SEARCH_LABEL,
   SAVE_SEARCH_TEXT,
@@ -229,6 +232,18 @@ function FilterSheet({
               scale={scale}
               onPress={(position) => {
                 if (position !== filter.saleType) dispatch(toggleSaleType());
+              }}
+            />
+          </Section>
+          <Section caption={LISTING_STATUS_CAPTION} scale={scale}>
+            <SegmentRow
+              field="listingStatus"
+              label={LISTING_STATUS_CAPTION}
+              options={LISTING_STATUS_OPTIONS}
+              selected={filter.listingStatus}
+              scale={scale}
+              onPress={(position) => {
+                if (position !== filter.listingStatus) dispatch(changeListingStatus(position));
               }}
             />
           </Section>

@@ -10,6 +10,8 @@ import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { ListingPicture } from './ListingPicture';
 import { addressLine, photoUri, priceText } from './listingFormat';
+import { listingStateMark } from './listingState';
+import { PriceDrop } from './PriceDrop';
 import { RoomFigures } from './RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
@@ -73,6 +75,7 @@ function CardContent({
   onClose: () => void;
   onOpen: (listing: ListingSummary) => void;
 }) {
+  const mark = listingStateMark(listing);
   const open = () => onOpen(listing);
   // The picture spans the sheet: the window's width, or the centred column's on a wide window.
   const width = Math.min(useWindowDimensions().width, PAGE_MAX_WIDTH);
@@ -99,6 +102,7 @@ function CardContent({
             <Text style={styles.price} testID="cardPrice" numberOfLines={1}>
               {priceText(listing.Price)}
             </Text>
+            {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
             <RoomFigures
               testID="cardRooms"
               style={styles.rooms}
@@ -109,6 +113,12 @@ function CardContent({
           <Text style={styles.address} testID="cardAddress" numberOfLines={1}>
             {addressLine(listing)}
           </Text>
+          {mark?.kind === 'sold' ? (
+            <Text style={styles.sold} numberOfLines={1}>
+              <Text testID="soldPrice">{mark.price}</Text>
+              {mark.date ? <Text testID="soldDate">{`  ${mark.date}`}</Text> : null}
+            </Text>
+          ) : null}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -157,6 +167,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: '700', color: colors.text },
   rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
   address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  sold: { marginTop: 4, fontSize: 13, fontWeight: '700', color: colors.dangerText },
   detail: {
     paddingHorizontal: 16,
     height: 32,

@@ -9,6 +9,8 @@ import type { ListingSummary } from '../../search/listing';
 import { colors } from '../../ui/theme';
 import { addressLine, photoUri, priceText } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
+import { listingStateMark } from './listingState';
+import { PriceDrop } from './PriceDrop';
 import { RoomFigures } from './RoomFigures';
 import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
 
@@ -77,6 +79,7 @@ export const ListingRow = memo(function ListingRow({
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
   const picture = listingPictureSize(width);
   const typeIcon = listing.BuildingType ? BUILDING_TYPE_ICONS[listing.BuildingType] : undefined;
+  const mark = listingStateMark(listing);
   const age = ageText(listing.LastUpdated);
   const address = addressLine(listing);
 
@@ -97,7 +100,18 @@ export const ListingRow = memo(function ListingRow({
           height={picture.height}
           style={styles.picture}
         >
-          {age ? (
+          {mark?.kind === 'sold' ? (
+            <View style={styles.soldBadge}>
+              <Text testID="soldPrice" style={styles.soldText} numberOfLines={1}>
+                {mark.price}
+              </Text>
+              {mark.date ? (
+                <Text testID="soldDate" style={styles.soldDay} numberOfLines={1}>
+                  {mark.date}
+                </Text>
+              ) : null}
+            </View>
+          ) : age ? (
             <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
               {age}
             </Text>
@@ -118,6 +132,7 @@ export const ListingRow = memo(function ListingRow({
           <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
             {priceText(listing.Price)}
           </Text>
+          {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
           <RoomFigures
             testID="rowRooms"
             style={styles.rooms}
@@ -172,6 +187,18 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 3,
     overflow: 'hidden',
   },
+  soldBadge: {
+    position: 'absolute',
+    left: 0,
+    bottom: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: colors.danger,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  soldText: { fontSize: 13, fontWeight: '700', color: '#fff' },
+  soldDay: { fontSize: 11, color: '#fff' },
   typeBadge: {
     position: 'absolute',
     right: 8,

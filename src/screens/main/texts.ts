@@ -59,6 +59,9 @@ export const KEYWORD_PLACEHOLDER = 'swimming pool or subway or High Park';
 export const SAVE_SEARCH_LABEL = '搜索条件';
 export const SAVE_SEARCH_TEXT = '保存搜索条件';
 export const SALE_TYPE_OPTIONS = [SALE_TEXT, RENT_TEXT] as const;
+export const LISTING_STATUS_CAPTION = '房源状态';
+/** On the market, or sold and leased: by the filter's `listingStatus`. */
+export const LISTING_STATUS_OPTIONS = ['在市', '已成交'] as const;
 /** The rooms and the bathrooms: any, or at least that many. */
 export const ROOM_OPTIONS = ['不限', '1+', '2+', '3+', '4+', '5+'] as const;
 export const HOUSE_TYPE_OPTIONS = [
@@ -73,3 +76,11 @@ export const IMAGE_OPTIONS = ['不限', '5+', '10+', '15+'] as const;
 
 // The map tab: the map's code arrives on demand
 export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请检查网络后重试';
+
+// A listing's state on rows and the card
+/** The sold (or leased) price: "成交价 $1,234,000". */
+export const soldPriceText = (price: string) => `成交价 ${price}`;
+/** The day it was sold or leased: "2025-10-08 成交". */
+export const soldDateText = (day: string) => `${day} 成交`;
+/** A recent price drop: "降价 $20,000". */
+export const priceDropText = (amount: string) => `降价 ${amount}`;

@@ -1,0 +1,212 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDeps } from '../app/DepsContext';
+import { priceText } from '../screens/main/listingFormat';
+import { NETWORK_FAILURE_TEXT, RETRY_TEXT } from '../ui/texts';
+import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
+import { requestPriceHistory, type PriceEvent } from './priceHistory';
+import { PriceHistoryChart } from './PriceHistoryChart';
+import {
+  PRICE_EVENT_TEXTS,
+  PRICE_HISTORY_CLOSE_LABEL,
+  PRICE_HISTORY_EMPTY_TEXT,
+  PRICE_HISTORY_TEXT,
+} from './texts';
+
+type Loaded =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'loaded'; events: PriceEvent[] };
+
+interface PriceHistorySheetProps {
+  listingID: number | string;
+  isOpen: boolean;
+  onClosed: () => void;
+}
+
+/** "2025-10-08" of a time in seconds (UTC). */
+const day = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10);
+
+/** The change of a "调价" row: "-$20,000" or "+$15,000". */
+function changeText(event: PriceEvent): string | null {
+  if (event.Event !== 'price' || typeof event.PreviousPrice !== 'number') return null;
+  const change = event.Price - event.PreviousPrice;
+  return `${change < 0 ? '-' : '+'}${priceText(Math.abs(change))}`;
+}
+
+/**
+ * The price history of a listing's property in a bottom sheet: the chart, then the events newest
+ * first. Asked for each time the sheet opens; a spinner while it loads, a notice when there is
+ * none, and the failure with a retry.
+ */
+export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistorySheetProps) {
+  const deps = useDeps();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  const [attempt, setAttempt] = useState(0);
+
+  // Asked each time the sheet opens, and again on a retry; an answer that comes after the sheet
+  // closed is dropped.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    let current = true;
+    void requestPriceHistory(deps, listingID).then((answer) => {
+      if (!current) return;
+      if (answer.ok) setLoaded({ state: 'loaded', events: answer.value });
+      else
+        setLoaded({
+          state: 'failed',
+          message:
+            answer.failure.kind === 'refused' && answer.failure.message !== ''
+              ? answer.failure.message
+              : NETWORK_FAILURE_TEXT,
+        });
+    });
+    return () => {
+      current = false;
+    };
+  }, [deps, listingID, isOpen, attempt]);
+
+  const retry = () => {
+    setLoaded({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  const close = () => {
+    setLoaded({ state: 'loading' });
+    onClosed();
+  };
+
+  const chartWidth = Math.min(width, PAGE_MAX_WIDTH) - 32;
+  return (
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={PRICE_HISTORY_TEXT}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.dim}
+          accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
+          accessibilityRole="button"
+          onPress={close}
+        />
+        <View
+          testID="priceHistorySheet"
+          role="group"
+          aria-label={PRICE_HISTORY_TEXT}
+          style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
+        >
+          <View style={styles.titleLine}>
+            <Text style={styles.title} role="heading">
+              {PRICE_HISTORY_TEXT}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
+              hitSlop={8}
+              onPress={close}
+            >
+              <Text style={styles.close}>×</Text>
+            </Pressable>
+          </View>
+          {loaded.state === 'loading' ? (
+            <ActivityIndicator style={styles.state} color={colors.brand} />
+          ) : loaded.state === 'failed' ? (
+            <View style={styles.state}>
+              <Text style={styles.notice}>{loaded.message}</Text>
+              <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+                <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+              </Pressable>
+            </View>
+          ) : loaded.events.length === 0 ? (
+            <Text style={[styles.state, styles.notice]}>{PRICE_HISTORY_EMPTY_TEXT}</Text>
+          ) : (
+            <ScrollView style={styles.scroll}>
+              <PriceHistoryChart
+                events={loaded.events}
+                width={chartWidth}
+                height={180}
+                label={PRICE_HISTORY_TEXT}
+              />
+              {[...loaded.events].reverse().map((event, i) => {
+                const change = changeText(event);
+                return (
+                  <View key={i} testID="priceHistoryRow" style={styles.row}>
+                    <Text style={styles.day}>{day(event.Date)}</Text>
+                    <Text style={styles.event}>
+                      {PRICE_EVENT_TEXTS[event.Event] ?? event.Event}
+                    </Text>
+                    <Text style={styles.price}>{priceText(event.Price)}</Text>
+                    <Text
+                      style={[styles.change, change?.startsWith('-') ? styles.drop : styles.rise]}
+                    >
+                      {change ?? ''}
+                    </Text>
+                  </View>
+                );
+              })}
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  close: { fontSize: 26, lineHeight: 28, color: colors.textSecondary },
+  state: { marginVertical: 32, alignItems: 'center', textAlign: 'center' },
+  notice: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  retryText: { fontSize: 15, color: colors.brandText },
+  scroll: { marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  day: { width: 96, fontSize: 14, color: colors.textSecondary },
+  event: { width: 72, fontSize: 14, color: colors.text },
+  price: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  change: { fontSize: 14 },
+  drop: { color: colors.brandText },
+  rise: { color: colors.dangerText },
+});
