@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
 import { priceText } from '../screens/main/listingFormat';
-import { NETWORK_FAILURE_TEXT, RETRY_TEXT } from '../ui/texts';
+import { RETRY_TEXT } from '../ui/texts';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 import { requestPriceHistory, type PriceEvent } from './priceHistory';
 import { PriceHistoryChart } from './PriceHistoryChart';
@@ -66,14 +66,7 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
     void requestPriceHistory(deps, listingID).then((answer) => {
       if (!current) return;
       if (answer.ok) setLoaded({ state: 'loaded', events: answer.value });
-      else
-        setLoaded({
-          state: 'failed',
-          message:
-            answer.failure.kind === 'refused' && answer.failure.message !== ''
-              ? answer.failure.message
-              : NETWORK_FAILURE_TEXT,
-        });
+      else setLoaded({ state: 'failed', message: answer.failure.message });
     });
     return () => {
       current = false;
@@ -125,7 +118,11 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
             </Pressable>
           </View>
           {loaded.state === 'loading' ? (
-            <ActivityIndicator style={styles.state} color={colors.brand} />
+            <ActivityIndicator
+              testID="priceHistoryLoading"
+              style={styles.state}
+              color={colors.brand}
+            />
           ) : loaded.state === 'failed' ? (
             <View style={styles.state}>
               <Text style={styles.notice}>{loaded.message}</Text>

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../app/deps';
 import { fail, ok, type Result } from '../platform/result';
 import { asRecord } from '../service/http';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 
 /** One event of a property's price history, as the listing service answers it. */
 export interface PriceEvent {
@@ -25,7 +26,7 @@ const isEvent = (value: unknown): value is PriceEvent => {
 
 /**
  * The history of the property of a listing (its earlier listings and sales included), oldest
- * first; a refusal carries the service's message.
+ * first; a refusal carries the service's message, any other failure one text of its own.
  */
 export async function requestPriceHistory(
   deps: Pick<AppDeps, 'client' | 'config'>,
@@ -34,10 +35,13 @@ export async function requestPriceHistory(
   const answer = await deps.client.get(`${deps.config.apiurl}/house/history`, {
     ListingID: listingID,
   });
-  if (!answer.ok) return answer;
+  // No transport message reaches the user: a request that got no usable answer says so in one
+  // text of its own.
+  if (!answer.ok) return fail(answer.failure.kind, NETWORK_FAILURE_TEXT);
   const envelope = asRecord(answer.value);
   if (envelope.status !== 1) {
-    return fail('refused', typeof envelope.message === 'string' ? envelope.message : '');
+    const message = typeof envelope.message === 'string' ? envelope.message : '';
+    return fail('refused', message || NETWORK_FAILURE_TEXT);
   }
   const data = Array.isArray(envelope.data) ? envelope.data : [];
   return ok(data.filter(isEvent));
