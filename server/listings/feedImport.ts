@@ -303,7 +303,10 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     // A listing that waits in the scratch table moves over before it changes again.
     if (staged.mls.has(line.MlsNumber) || staged.listingIds.has(line.ListingID)) flush();
     const before = byMls.get(line.MlsNumber) as StoredListing | undefined;
-    const owner = byListingId.get(line.ListingID) as string | undefined;
+    const owner =
+      before?.listing_id === line.ListingID
+        ? line.MlsNumber
+        : (byListingId.get(line.ListingID) as string | undefined);
     if (owner !== undefined && owner !== line.MlsNumber) {
       throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
     }
