@@ -6,7 +6,8 @@
  * loads them with autocannon at 2 and at 8 connections: map-region searches around Toronto
  * (limit 50), text searches of a city (the list tab's first page), of other texts (streets,
  * postal codes, MLS numbers, neighbourhoods), and of texts never asked before (no count is
- * remembered for them). Prints requests per second and p50/p99 latency, the indexed services'
+ * remembered for them); the same map and city searches of the sold listings (Status=sold), and
+ * listings' price histories. Prints requests per second and p50/p99 latency, the indexed services'
  * resident memory before the load, after it and after a second identical load, and each goal
  * with whether it is met.
  *
@@ -179,11 +180,22 @@ async function checkSame(
   if (a !== b) throw new Error(`${url}: the indexes found ${a}, the scan ${b}`);
 }
 
+/** The same searches of the sold and leased listings. */
+const soldMapPath = () => `${mapPath()}&Status=sold`;
+const soldCityPath = () => `${cityPath()}&Status=sold`;
+
+/** The seed's listings (active, then as many sold and leased), by their ListingID. */
+const historyPath = () =>
+  `/api/house/history?ListingID=${20_000_000 + random.int(1, 2 * LISTINGS) * 3}`;
+
 const SEARCHES = {
   map: mapPath,
   city: cityPath,
   other: otherPath,
   fresh: freshPath,
+  soldMap: soldMapPath,
+  soldCity: soldCityPath,
+  history: historyPath,
 } as const;
 type Search = keyof typeof SEARCHES;
 const NAMES: Record<Search, string> = {
@@ -191,6 +203,9 @@ const NAMES: Record<Search, string> = {
   city: 'text, a city',
   other: 'text, other texts',
   fresh: 'text, never asked before',
+  soldMap: 'map, sold',
+  soldCity: 'text, a city, sold',
+  history: 'price history',
 };
 /** What the scanning server is loaded with too, to compare. */
 const COMPARED: readonly Search[] = ['map', 'city', 'other'];
@@ -238,8 +253,17 @@ async function main(): Promise<void> {
     const started = Date.now();
     const db = openDatabase(dbFile);
     seedDatabase(db, { listings: LISTINGS });
+    const held = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM listings WHERE state = 0) AS active,
+           (SELECT COUNT(*) FROM listings WHERE state = 1) AS closed,
+           (SELECT COUNT(*) FROM listing_events) AS events`,
+      )
+      .get() as { active: number; closed: number; events: number };
     db.close();
-    console.log(`seeded ${LISTINGS} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `seeded ${held.active} active listings, ${held.closed} sold and leased ones and ${held.events} events in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     console.log(
       `${os.cpus().length} cores, load average ${os
         .loadavg()
@@ -253,7 +277,16 @@ async function main(): Promise<void> {
       servers[plan] = await startServer(dbFile, plan);
       children.push(servers[plan].child);
     }
-    for (const makePath of [mapPath, cityPath, cityPath, otherPath, otherPath, freshPath]) {
+    for (const makePath of [
+      mapPath,
+      cityPath,
+      cityPath,
+      otherPath,
+      otherPath,
+      freshPath,
+      soldMapPath,
+      soldCityPath,
+    ]) {
       await checkSame(servers.indexed.origin, servers.scan.origin, auth, makePath());
     }
     console.log(
@@ -326,6 +359,21 @@ async function main(): Promise<void> {
       `the text index serves at least 10 times the requests of the scan for a city (2 connections): ${speedup('city').toFixed(1)}×`,
       speedup('city') >= 10,
     );
+    const history = at2('history', 'indexed');
+    goal(
+      `a price history answers within 2 ms at p99 (2 connections, ${held.active + held.closed} listings, ${held.events} events): ${history.p99.toFixed(2)} ms`,
+      history.p99 < 2,
+    );
+    for (const [sold, active] of [
+      ['soldMap', 'map'],
+      ['soldCity', 'city'],
+    ] as const) {
+      const [a, b] = [at2(sold, 'indexed'), at2(active, 'indexed')];
+      goal(
+        `the sold search (${NAMES[sold]}) is as fast as the active one: p99 ${a.p99.toFixed(2)} ms against ${b.p99.toFixed(2)} ms, ${a.perSecond.toFixed(0)} against ${b.perSecond.toFixed(0)} req/s`,
+        a.p99 <= b.p99 * 1.25 + 0.5,
+      );
+    }
     for (const plan of ['indexed', 'threads'] as const) {
       goal(
         `resident memory after the load under 300 MB, ${THREADING[plan]}: ${mb(after[plan])}`,

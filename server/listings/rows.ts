@@ -1,5 +1,5 @@
 import { schemelessOrigin, type ServerSettings } from '../settings';
-import { PHOTO_POOL } from '../seed/seed';
+import { BUILDING_TYPES, PHOTOS_PER_TYPE } from '../seed/seed';
 
 /** One row of the listings table. */
 export interface ListingRow {
@@ -90,15 +90,21 @@ export function rowFromValues(v: readonly Value[]): ListingRow {
   };
 }
 
-/** Photo addresses without scheme ("//host:port/photos/house-7.png"). */
+/**
+ * Photo addresses without scheme ("//host:port/photos/house-7.png"): the photos of the listing's
+ * building type (any other type shows those of "Others").
+ */
 export function photoPaths(
-  row: Pick<ListingRow, 'photo_count' | 'photo_base'>,
+  row: Pick<ListingRow, 'photo_count' | 'photo_base' | 'building_type'>,
   settings: ServerSettings,
 ): string[] {
   const origin = schemelessOrigin(settings);
+  const known = BUILDING_TYPES.indexOf(row.building_type as (typeof BUILDING_TYPES)[number]);
+  const first = (known < 0 ? BUILDING_TYPES.length - 1 : known) * PHOTOS_PER_TYPE;
   return Array.from(
     { length: row.photo_count },
-    (_, index) => `${origin}/photos/house-${(row.photo_base + index * 7) % PHOTO_POOL}.png`,
+    (_, index) =>
+      `${origin}/photos/house-${first + ((row.photo_base + index * 7) % PHOTOS_PER_TYPE)}.png`,
   );
 }
 
@@ -109,7 +115,7 @@ export function listingSummary(row: ListingRow, settings: ServerSettings) {
     PropertyID: row.property_id,
     FavoriteID: row.favourite_id ?? 0,
     MlsNumber: row.mls,
-    Photo: photoPaths({ photo_count: 1, photo_base: row.photo_base }, settings)[0],
+    Photo: photoPaths({ ...row, photo_count: 1 }, settings)[0],
     PhotoCount: row.photo_count,
     LastUpdated: row.last_updated,
     TransactionTypeID: row.transaction_type,

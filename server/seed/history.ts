@@ -101,6 +101,8 @@ export function seedHistory(
   }
 
   const closed: SeedListing[] = [];
+  /** The earliest listing date of each property listed more than once. */
+  const firstListing = new Map<number, number>();
   const earliest = now - 3 * YEAR;
   for (let k = 0; k < closedCount; k += 1) {
     const id = active.length + k + 1;
@@ -117,7 +119,9 @@ export function seedHistory(
         : roll < 0.28
           ? closed.at(-1 - random.int(0, 20))
           : undefined;
-    if (again && again.list_date - 120 * DAY > earliest + 60 * DAY) {
+    // A property's earlier listing ends before the first of its later ones starts.
+    const firstListed = again ? (firstListing.get(again.property_id) ?? again.list_date) : 0;
+    if (again && firstListed - 120 * DAY > earliest + 60 * DAY) {
       listing = {
         ...again,
         id,
@@ -139,7 +143,7 @@ export function seedHistory(
         photo_base: fresh.photo_base,
         price: rounded(again.price * (0.8 + random.next() * 0.16), priceStep(again)),
       };
-      endBefore = again.list_date - 90 * DAY;
+      endBefore = firstListed - 90 * DAY;
       startAfter = Math.max(earliest, endBefore - 2 * YEAR);
     }
     const soldDate = random.int(startAfter, endBefore);
@@ -163,6 +167,7 @@ export function seedHistory(
       price_change_date: prices.length > 1 ? last : 0,
     });
     recordAsking(events, listing, prices, dates);
+    if (listing !== fresh) firstListing.set(listing.property_id, listDate);
     events.push({
       property_id: listing.property_id,
       listing: id,

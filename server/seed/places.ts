@@ -24,6 +24,19 @@ export interface CityInfo {
   mlsPrefix: string;
   communities: readonly string[];
   streets?: readonly string[];
+  /**
+   * Where the communities lie and the streets that run through each (the city's own streets):
+   * a listing belongs to the community nearest to it and lies on one of its streets. Without it
+   * the communities are told apart by where in the city a listing lies.
+   */
+  communityPlaces?: readonly CommunityPlace[];
+}
+
+export interface CommunityPlace {
+  name: string;
+  lat: number;
+  lng: number;
+  streets: readonly string[];
 }
 
 export const PROVINCES: readonly ProvinceInfo[] = [
@@ -71,6 +84,7 @@ function city(
     mlsPrefix: options.mlsPrefix ?? 'X',
     communities: options.communities ?? TOWN,
     streets: options.streets,
+    communityPlaces: options.communityPlaces,
   };
 }
 
@@ -105,6 +119,100 @@ export const TORONTO_STREETS = [
   'Jane St',
   'Don Mills Rd',
   'Leslie St',
+];
+
+/** Toronto's communities of the demo data: their centres and the streets through them. */
+const TORONTO_COMMUNITIES: readonly CommunityPlace[] = [
+  {
+    name: 'Annex',
+    lat: 43.67,
+    lng: -79.405,
+    streets: ['Bloor St W', 'Spadina Ave', 'Avenue Rd', 'Bathurst St'],
+  },
+  {
+    name: 'Yorkville',
+    lat: 43.671,
+    lng: -79.392,
+    streets: ['Bloor St W', 'Avenue Rd', 'Yonge St', 'Bay St'],
+  },
+  { name: 'Leslieville', lat: 43.663, lng: -79.333, streets: ['Queen St E', 'Leslie St'] },
+  { name: 'The Beaches', lat: 43.671, lng: -79.296, streets: ['Queen St E', 'Kingston Rd'] },
+  { name: 'Liberty Village', lat: 43.638, lng: -79.42, streets: ['King St W', 'Dufferin St'] },
+  {
+    name: 'Willowdale',
+    lat: 43.77,
+    lng: -79.413,
+    streets: ['Yonge St', 'Sheppard Ave E', 'Finch Ave W'],
+  },
+  {
+    name: 'North York',
+    lat: 43.745,
+    lng: -79.475,
+    streets: ['Keele St', 'Jane St', 'Finch Ave W', 'Dufferin St'],
+  },
+  {
+    name: 'Scarborough',
+    lat: 43.765,
+    lng: -79.25,
+    streets: ['Kingston Rd', 'Sheppard Ave E', 'Lawrence Ave E', 'Eglinton Ave E'],
+  },
+  {
+    name: 'Etobicoke',
+    lat: 43.645,
+    lng: -79.525,
+    streets: ['Bloor St W', 'Lake Shore Blvd W', 'Dundas St W'],
+  },
+  { name: 'Riverdale', lat: 43.668, lng: -79.35, streets: ['Danforth Ave', 'Queen St E'] },
+  {
+    name: 'High Park',
+    lat: 43.653,
+    lng: -79.465,
+    streets: ['Bloor St W', 'Dundas St W', 'Keele St', 'Queen St W'],
+  },
+  {
+    name: 'Forest Hill',
+    lat: 43.695,
+    lng: -79.415,
+    streets: ['St Clair Ave W', 'Eglinton Ave W', 'Avenue Rd', 'Bathurst St'],
+  },
+  {
+    name: 'Rosedale',
+    lat: 43.68,
+    lng: -79.378,
+    streets: ['Yonge St', 'Sherbourne St', 'Bloor St E'],
+  },
+  { name: 'Danforth', lat: 43.685, lng: -79.325, streets: ['Danforth Ave'] },
+  {
+    name: 'Little Italy',
+    lat: 43.655,
+    lng: -79.415,
+    streets: ['College St', 'Bathurst St', 'Dundas St W', 'Queen St W'],
+  },
+  {
+    name: 'Distillery District',
+    lat: 43.65,
+    lng: -79.359,
+    streets: ['King St E', 'Queen St E', 'Sherbourne St'],
+  },
+  {
+    name: 'CityPlace',
+    lat: 43.64,
+    lng: -79.395,
+    streets: ['Front St W', 'Spadina Ave', 'Lake Shore Blvd W', 'King St W'],
+  },
+  {
+    name: 'Bay Street Corridor',
+    lat: 43.66,
+    lng: -79.386,
+    streets: ['Bay St', 'Yonge St', 'College St', 'Jarvis St'],
+  },
+  { name: 'Leaside', lat: 43.707, lng: -79.365, streets: ['Eglinton Ave E', 'Leslie St'] },
+  {
+    name: 'Don Mills',
+    lat: 43.735,
+    lng: -79.345,
+    streets: ['Don Mills Rd', 'Lawrence Ave E', 'Leslie St'],
+  },
 ];
 
 export const COMMON_STREETS = [
@@ -164,6 +272,7 @@ export const CITIES: readonly CityInfo[] = [
       'Don Mills',
     ],
     streets: TORONTO_STREETS,
+    communityPlaces: TORONTO_COMMUNITIES,
   }),
   city('ON', 'Mississauga', 43.589, -79.644, {
     nameCn: '密西沙加',

@@ -8,8 +8,17 @@ import { openDatabase } from '../db/open';
 import { MIGRATIONS } from '../db/migrations';
 import { readSearchCriteria } from '../listings/criteria';
 import { makeListingSearch } from '../listings/search';
-import { PROVINCES } from './places';
-import { BUILDING_TYPES, DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, seedDatabase } from './seed';
+import { CITIES, PROVINCES } from './places';
+import { photoPaths } from '../listings/rows';
+import { readServerSettings } from '../settings';
+import {
+  BUILDING_TYPES,
+  DEMO_BOUND_EMAIL,
+  DEMO_NEW_EMAIL,
+  PHOTOS_PER_TYPE,
+  placeIn,
+  seedDatabase,
+} from './seed';
 
 const NOW = 1_760_000_000;
 
@@ -26,7 +35,14 @@ describe('demo data', () => {
 
   test('is the same on every start', () => {
     const again = seeded();
-    for (const table of ['listings', 'agents', 'agent_areas', 'cities', 'favourites']) {
+    for (const table of [
+      'listings',
+      'listing_events',
+      'agents',
+      'agent_areas',
+      'cities',
+      'favourites',
+    ]) {
       expect(again.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()).toEqual(
         db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all(),
       );
@@ -137,6 +153,55 @@ describe('demo data', () => {
     expect(users[0].agent_id).toBeGreaterThan(0);
   });
 
+  test('shows each building type its own photos, several of them', () => {
+    const settings = readServerSettings({});
+    const listings = all<{ building_type: string; photo_count: number; photo_base: number }>(
+      'SELECT building_type, photo_count, photo_base FROM listings',
+    );
+    const used = new Map<string, Set<number>>();
+    for (const listing of listings) {
+      const first = BUILDING_TYPES.indexOf(listing.building_type as never) * PHOTOS_PER_TYPE;
+      for (const address of photoPaths(listing, settings)) {
+        const photo = Number(/house-(\d+)\.png$/.exec(address)![1]);
+        expect([listing.building_type, photo >= first && photo < first + PHOTOS_PER_TYPE]).toEqual([
+          listing.building_type,
+          true,
+        ]);
+        used.set(listing.building_type, (used.get(listing.building_type) ?? new Set()).add(photo));
+      }
+    }
+    for (const type of BUILDING_TYPES) expect(used.get(type)!.size).toBe(PHOTOS_PER_TYPE);
+  });
+
+  test('places each listing in the community it lies in, on one of its streets', () => {
+    const toronto = CITIES.find((city) => city.name === 'Toronto')!;
+    const rows = all<{ community: string; street: string; lat: number; lng: number }>(
+      "SELECT community, street, lat, lng FROM listings WHERE city = 'Toronto'",
+    );
+    for (const row of rows) {
+      const place = toronto.communityPlaces!.find((p) => p.name === row.community)!;
+      expect(placeIn(toronto, row.lat, row.lng, 0).community).toBe(row.community);
+      expect(place.streets).toContain(row.street.replace(/^\d+ /, ''));
+    }
+    const kingston = new Set(
+      rows.filter((r) => r.street.endsWith(' Kingston Rd')).map((r) => r.community),
+    );
+    expect([...kingston].sort()).toEqual(['Scarborough', 'The Beaches']);
+    // Elsewhere the side of the city names the community.
+    const ottawa = CITIES.find((city) => city.name === 'Ottawa')!;
+    const north = placeIn(ottawa, ottawa.lat + 0.03, ottawa.lng, 0).community;
+    const south = placeIn(ottawa, ottawa.lat - 0.03, ottawa.lng, 0).community;
+    expect(north).not.toBe(south);
+  });
+
+  test('never gives two agents of one city the same Chinese name', () => {
+    const clashes = all<{ city_id: number; name_cn: string; n: number }>(
+      `SELECT x.city_id, a.name_cn, COUNT(*) AS n FROM agent_areas x JOIN agents a ON a.id = x.agent_id
+       GROUP BY x.city_id, a.name_cn HAVING n > 1`,
+    );
+    expect(clashes).toEqual([]);
+  });
+
   test('lists cities of every province, with Chinese names for the main ones', () => {
     const counts = all<{ province_code: string; n: number; named: number }>(
       `SELECT province_code, COUNT(*) AS n, SUM(name_cn <> '') AS named FROM cities GROUP BY province_code`,
@@ -146,6 +211,77 @@ describe('demo data', () => {
       expect(row.n).toBeGreaterThanOrEqual(3);
       expect(row.named).toBeGreaterThanOrEqual(1);
     }
+  });
+});
+
+describe('the seeded history', () => {
+  const db = seeded();
+  const all = <T>(sql: string) => db.prepare(sql).all() as T[];
+
+  test('gives about a third of the active listings one to three price changes, ending at their price', () => {
+    const changed = all<{
+      id: number;
+      price: number;
+      price_change: number;
+      changes: number;
+      last: number;
+      previous: number;
+      last_updated: number;
+      price_change_date: number;
+    }>(
+      `SELECT l.id, l.price, l.price_change, l.last_updated, l.price_change_date,
+         COUNT(*) AS changes,
+         (SELECT price FROM listing_events WHERE listing = l.id ORDER BY date DESC, id DESC LIMIT 1) AS last,
+         (SELECT previous_price FROM listing_events WHERE listing = l.id ORDER BY date DESC, id DESC LIMIT 1) AS previous
+       FROM listings l JOIN listing_events e ON e.listing = l.id AND e.event = 'price'
+       WHERE l.status = 'Active' GROUP BY l.id`,
+    );
+    expect(changed.length / 3000).toBeGreaterThan(0.25);
+    expect(changed.length / 3000).toBeLessThan(0.4);
+    for (const row of changed) {
+      expect(row.changes).toBeGreaterThanOrEqual(1);
+      expect(row.changes).toBeLessThanOrEqual(3);
+      expect(row.last).toBe(row.price);
+      expect(row.price_change).toBe(row.price - row.previous);
+      expect(row.price_change_date).toBe(row.last_updated);
+    }
+    expect(changed.filter((row) => row.price_change < 0).length).toBeGreaterThan(
+      changed.length / 2,
+    );
+    // Every listing starts its history with "listed", and its events are in time order.
+    const firsts = all<{ event: string }>(
+      `SELECT (SELECT event FROM listing_events WHERE listing = l.id ORDER BY date, id LIMIT 1) AS event
+       FROM listings l`,
+    );
+    expect(new Set(firsts.map((row) => row.event))).toEqual(new Set(['listed']));
+  });
+
+  test('adds sold and leased listings of the last three years in every city, some at a property sold again', () => {
+    const [closed] = all<{ n: number }>('SELECT COUNT(*) AS n FROM listings WHERE state = 1');
+    expect(closed.n).toBe(3000);
+    const cities = all<{ n: number }>(
+      'SELECT COUNT(DISTINCT city_id) AS n FROM listings WHERE state = 1',
+    );
+    expect(cities[0].n).toBe(CITIES.length);
+    const wrong = all(
+      `SELECT id FROM listings WHERE state = 1 AND (
+         sold_date > ${NOW} OR sold_date < ${NOW - 3 * 365 * 86400} OR sold_price IS NULL
+         OR (status = 'Sold') <> (transaction_type = 2) OR last_updated <> sold_date
+         OR list_date >= sold_date
+         OR (SELECT COUNT(*) FROM listing_events WHERE listing = listings.id
+             AND event = lower(listings.status) AND price = sold_price AND date = sold_date) <> 1)`,
+    );
+    expect(wrong).toEqual([]);
+    const [again] = all<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM (SELECT property_id FROM listings GROUP BY property_id HAVING COUNT(*) > 1)',
+    );
+    expect(again.n).toBeGreaterThan(300);
+    // A property's earlier listing ended before its next one started.
+    const overlapping = all(
+      `SELECT a.id FROM listings a JOIN listings b ON a.property_id = b.property_id AND a.id <> b.id
+       WHERE a.state = 1 AND b.list_date < a.sold_date AND b.list_date > a.list_date`,
+    );
+    expect(overlapping).toEqual([]);
   });
 });
 

@@ -1,7 +1,14 @@
 import { hashPasswordSync } from '../auth';
 import { installValue } from '../db/installSecret';
 import type { Db } from '../db/open';
-import { CITIES, CITY_AREA_CODES, COMMON_STREETS, provinceInfo, type CityInfo } from './places';
+import {
+  CITIES,
+  CITY_AREA_CODES,
+  COMMON_STREETS,
+  provinceInfo,
+  type CityInfo,
+  type CommunityPlace,
+} from './places';
 import { makeRandom, type Random } from './random';
 import {
   LISTING_COLUMNS,
@@ -16,8 +23,12 @@ import { seedHistory, type SeedEvent } from './history';
 export const BUILDING_TYPES = ['House', 'Apartment', 'Townhouse', 'Commercial', 'Others'] as const;
 export type BuildingType = (typeof BUILDING_TYPES)[number];
 
-/** How many distinct photo and avatar pictures exist; listings reuse them. */
-export const PHOTO_POOL = 48;
+/**
+ * How many distinct photo and avatar pictures exist; listings reuse them. Each building type has
+ * its own run of PHOTOS_PER_TYPE photos, in the order of BUILDING_TYPES.
+ */
+export const PHOTOS_PER_TYPE = 12;
+export const PHOTO_POOL = PHOTOS_PER_TYPE * BUILDING_TYPES.length;
 export const AVATAR_POOL = 24;
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -60,6 +71,48 @@ function position(random: Random, city: CityInfo): [number, number] {
     if (city.name === 'Toronto' && lat < 43.63 + Math.max(0, lng + 79.45) * 0.22) continue;
     return [Number(lat.toFixed(6)), Number(lng.toFixed(6))];
   }
+}
+
+/**
+ * The community of a point of the city and a street of it (`roll` in [0, 1) picks the street):
+ * the nearest community where the city tells where they lie; otherwise the centre ("Downtown",
+ * "Old Town") or the side of the city the point lies on.
+ */
+export function placeIn(
+  city: CityInfo,
+  lat: number,
+  lng: number,
+  roll: number,
+): { community: string; street: string } {
+  const pick = (streets: readonly string[]) => streets[Math.floor(roll * streets.length)];
+  const scale = Math.cos((city.lat * Math.PI) / 180);
+  if (city.communityPlaces) {
+    const distance = (place: CommunityPlace) =>
+      (place.lat - lat) ** 2 + ((place.lng - lng) * scale) ** 2;
+    const nearest = city.communityPlaces.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+    return { community: nearest.name, street: pick(nearest.streets) };
+  }
+  const north = (lat - city.lat) * 111;
+  const east = (lng - city.lng) * 111 * scale;
+  const away = Math.hypot(north, east) / city.radiusKm;
+  const names = city.communities;
+  let community: string;
+  if (names.includes('Downtown') && away < 0.3) community = 'Downtown';
+  else if (names.includes('Old Town') && away < 0.45) community = 'Old Town';
+  else {
+    // Counter-clockwise from the east, a quarter of the compass to each side of the city.
+    const turn = (Math.atan2(north, east) / (2 * Math.PI) + 1.125) % 1;
+    const side = (['East End', 'North End', 'West End', 'Southside'] as const)[
+      Math.floor(turn * 4)
+    ];
+    if (names.includes(side)) community = side;
+    else {
+      // Named communities without a known place: each an equal slice of the compass.
+      const sides = names.filter((name) => name !== 'Downtown' && name !== 'Old Town');
+      community = sides[Math.floor(((turn + 0.875) % 1) * sides.length) % sides.length];
+    }
+  }
+  return { community, street: pick(city.streets ?? COMMON_STREETS) };
 }
 
 const TYPE_WEIGHTS: Record<BuildingType, number> = {
@@ -160,7 +213,8 @@ export function makeListing(
   const sale = id % 10 === 0 ? false : id % 10 === 1 ? true : random.chance(0.7);
   const transaction = sale ? 2 : random.chance(0.8) ? 3 : 4;
   const [bedrooms, bathrooms, parking] = rooms(random, type);
-  const street = random.pick(city.streets ?? COMMON_STREETS);
+  // The street and the community follow from where the listing lies (drawn below).
+  const streetRoll = random.next();
   const number = random.int(1, 4999);
   const unit =
     type === 'Apartment'
@@ -168,13 +222,14 @@ export function makeListing(
       : type === 'Townhouse' && random.chance(0.4)
         ? String(random.int(1, 120))
         : '';
-  const address = `${number} ${street}`;
   const mlsDigits = 5_000_000 + ((id * 7919) % 4_999_999);
   const mls = `${city.name === 'Toronto' ? random.pick(['C', 'W', 'E']) : city.mlsPrefix}${mlsDigits}`;
   const letters = city.name === 'Toronto' ? 'M' : province.postalLetters;
   const postal = postalCode(random, letters[random.int(0, letters.length - 1)]);
-  const community = random.pick(city.communities);
+  random.next();
   const [lat, lng] = position(random, city);
+  const { community, street } = placeIn(city, lat, lng, streetRoll);
+  const address = `${number} ${street}`;
   const photoCount = random.int(1, 20);
   const updated = now - random.int(0, 90 * DAY);
   const listingPrice = price(random, type, sale, city);
@@ -329,6 +384,37 @@ const LANGUAGES = [
 
 export const AGENT_COUNT = 48;
 
+/**
+ * A name for each agent: the surname of its place and the drawn given name, moved on to the
+ * next given name (and surname) while an agent before it with a city in common has that name,
+ * so that the agents of one city never share one.
+ */
+function agentNames(
+  drawn: readonly { surname: number; given: number; cities: ReadonlySet<CityInfo> }[],
+): { cn: string; surname: readonly [string, string]; given: readonly [string, string] }[] {
+  const names: ReturnType<typeof agentNames> = [];
+  drawn.forEach((agent, index) => {
+    const taken = new Set(
+      names
+        .filter((_, other) => [...drawn[other].cities].some((city) => agent.cities.has(city)))
+        .map((name) => name.cn),
+    );
+    for (let step = 0; ; step += 1) {
+      const surname =
+        SURNAMES[
+          (agent.surname + Math.floor((agent.given + step) / GIVEN.length)) % SURNAMES.length
+        ];
+      const given = GIVEN[(agent.given + step) % GIVEN.length];
+      const cn = surname[0] + given[0];
+      if (!taken.has(cn) || step >= SURNAMES.length * GIVEN.length) {
+        names[index] = { cn, surname, given };
+        return;
+      }
+    }
+  });
+  return names;
+}
+
 function seedAgents(db: Db, random: Random, cityIds: Map<CityInfo, number>) {
   const insert =
     db.prepare(`INSERT INTO agents (id, slug, name_cn, name_en, title_cn, office, avatar,
@@ -338,10 +424,9 @@ function seedAgents(db: Db, random: Random, cityIds: Map<CityInfo, number>) {
     (c, i) => CITIES.findIndex((other) => other.province === c.province) === i,
   );
   const gta = CITIES.filter((c) => c.province === 'ON' && c.weight >= 3);
-  for (let index = 0; index < AGENT_COUNT; index += 1) {
+  const agents = Array.from({ length: AGENT_COUNT }, (_, index) => {
     const id = 101 + index;
-    const [surname, surnamePinyin] = SURNAMES[index % SURNAMES.length];
-    const [given, givenPinyin] = random.pick(GIVEN);
+    const given = Math.floor(random.next() * GIVEN.length);
     // The first agents cover one province each; the rest serve the Toronto area mostly.
     const home =
       index < mainCities.length
@@ -352,32 +437,50 @@ function seedAgents(db: Db, random: Random, cityIds: Map<CityInfo, number>) {
     const areaCode = CITY_AREA_CODES[home.name] ?? provinceInfo(home.province)!.areaCode;
     const line = String(1000 + index * 37 + random.int(0, 30)).padStart(4, '0');
     const cellphone = `${areaCode}-555-${line}`;
-    const english = `${surnamePinyin[0].toUpperCase()}${surnamePinyin.slice(1)} ${givenPinyin[0].toUpperCase()}${givenPinyin.slice(1)}`;
-    insert.run(
-      id,
-      `${surnamePinyin}-${givenPinyin}-${id}`,
-      surname + given,
-      english,
-      random.pick(TITLES),
-      'Zorvik Realty Inc., Brokerage',
-      index % 24,
-      random.pick(LANGUAGES),
-      cellphone,
-      cellphone.replace(/\D/g, ''),
-      `${surnamePinyin}.${givenPinyin}${id}@zorvik.example`,
-      index % 16 === 15 ? 0 : 1,
-    );
-    area.run(id, cityIds.get(home)!);
+    const title = random.pick(TITLES);
+    const languages = random.pick(LANGUAGES);
+    const cities = new Set([home]);
     const more =
       home.name === 'Toronto' || gta.includes(home) ? random.int(0, 3) : random.int(0, 1);
     for (let k = 0; k < more; k += 1) {
-      const other =
+      cities.add(
         home.province === 'ON'
           ? random.pick(gta)
-          : random.pick(CITIES.filter((c) => c.province === home.province));
-      area.run(id, cityIds.get(other)!);
+          : random.pick(CITIES.filter((c) => c.province === home.province)),
+      );
     }
-  }
+    return {
+      id,
+      index,
+      surname: index % SURNAMES.length,
+      given,
+      cellphone,
+      title,
+      languages,
+      cities,
+    };
+  });
+  const names = agentNames(agents);
+  agents.forEach((agent, index) => {
+    const { cn, surname, given } = names[index];
+    const [surnamePinyin, givenPinyin] = [surname[1], given[1]];
+    const english = `${surnamePinyin[0].toUpperCase()}${surnamePinyin.slice(1)} ${givenPinyin[0].toUpperCase()}${givenPinyin.slice(1)}`;
+    insert.run(
+      agent.id,
+      `${surnamePinyin}-${givenPinyin}-${agent.id}`,
+      cn,
+      english,
+      agent.title,
+      'Zorvik Realty Inc., Brokerage',
+      index % 24,
+      agent.languages,
+      agent.cellphone,
+      agent.cellphone.replace(/\D/g, ''),
+      `${surnamePinyin}.${givenPinyin}${agent.id}@zorvik.example`,
+      index % 16 === 15 ? 0 : 1,
+    );
+    for (const city of agent.cities) area.run(agent.id, cityIds.get(city)!);
+  });
 }
 
 function seedUsers(db: Db, now: number) {
