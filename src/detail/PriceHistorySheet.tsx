@@ -65,8 +65,11 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
     let current = true;
     void requestPriceHistory(deps, listingID).then((answer) => {
       if (!current) return;
-      if (answer.ok) setLoaded({ state: 'loaded', events: answer.value });
-      else setLoaded({ state: 'failed', message: answer.failure.message });
+      setLoaded(
+        answer.ok
+          ? { state: 'loaded', events: answer.events }
+          : { state: 'failed', message: answer.message },
+      );
     });
     return () => {
       current = false;

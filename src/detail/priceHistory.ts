@@ -1,48 +1,30 @@
 import type { AppDeps } from '../app/deps';
-import { fail, ok, type Result } from '../platform/result';
-import { asRecord } from '../service/http';
+import { priceHistory } from '../service/listingService';
+import type { PriceEvent } from '../service/records';
+import { isTransportFailure } from '../service/result';
 import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 
-/** One event of a property's price history, as the listing service answers it. */
-export interface PriceEvent {
-  /** Seconds since 1970-01-01 UTC. */
-  Date: number;
-  Event: string;
-  Price: number;
-  /** The price before a change ("price" events only). */
-  PreviousPrice?: number;
-  ListingID: number | string;
-  MlsNumber: string;
-}
+export type { PriceEvent } from '../service/records';
 
-const isEvent = (value: unknown): value is PriceEvent => {
-  const record = asRecord(value);
-  return (
-    typeof record.Date === 'number' &&
-    typeof record.Event === 'string' &&
-    typeof record.Price === 'number'
-  );
-};
+/** The history, or the text its failure is shown with. */
+export type PriceHistoryAnswer =
+  { ok: true; events: PriceEvent[] } | { ok: false; message: string };
 
 /**
  * The history of the property of a listing (its earlier listings and sales included), oldest
- * first; a refusal carries the service's message, any other failure one text of its own.
+ * first. A refusal shows the service's message; no transport message reaches the user: a request
+ * without a usable answer says so in one text of its own.
  */
 export async function requestPriceHistory(
   deps: Pick<AppDeps, 'client' | 'config'>,
   listingID: number | string,
-): Promise<Result<PriceEvent[]>> {
-  const answer = await deps.client.get(`${deps.config.apiurl}/house/history`, {
-    ListingID: listingID,
-  });
-  // No transport message reaches the user: a request that got no usable answer says so in one
-  // text of its own.
-  if (!answer.ok) return fail(answer.failure.kind, NETWORK_FAILURE_TEXT);
-  const envelope = asRecord(answer.value);
-  if (envelope.status !== 1) {
-    const message = typeof envelope.message === 'string' ? envelope.message : '';
-    return fail('refused', message || NETWORK_FAILURE_TEXT);
-  }
-  const data = Array.isArray(envelope.data) ? envelope.data : [];
-  return ok(data.filter(isEvent));
+): Promise<PriceHistoryAnswer> {
+  const answer = await deps.client.run(priceHistory(deps.config, listingID));
+  if (answer.ok) return { ok: true, events: answer.value };
+  const { failure } = answer;
+  const message =
+    failure.kind === 'refused' && !isTransportFailure(failure) && failure.message !== ''
+      ? failure.message
+      : NETWORK_FAILURE_TEXT;
+  return { ok: false, message };
 }

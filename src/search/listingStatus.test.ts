@@ -6,7 +6,9 @@ import {
 } from './filter';
 import { filter2string, string2filter } from './filterString';
 import { isFilterReset } from './filterReset';
-import { houseSearchPath } from './houseQuery';
+import { testConfig } from '../app/testing';
+import { houseSearch } from '../service/listingService';
+import { houseSearchQuery } from './houseQuery';
 
 const region = { latitude: 43.7, longitude: -79.4, latitudeDelta: 0.1, longitudeDelta: 0.1 };
 const sold = filterReducer({ ...initialFilterState, search: '' }, changeListingStatus(1));
@@ -21,8 +23,14 @@ describe('the listing status of the filter', () => {
       userID: null,
       domain: null,
     });
-    expect(houseSearchPath(input(sold))).toMatch(/&New=0&Status=sold$/);
-    expect(houseSearchPath(input(initialFilterState))).not.toContain('Status');
+    const pairs = (filter: typeof sold) =>
+      houseSearch(testConfig, houseSearchQuery(input(filter))).query!.pairs;
+    expect(pairs(sold).slice(-2)).toEqual([
+      ['New', 0],
+      ['Status', 'sold'],
+    ]);
+    // A pair of null value is left out of the address.
+    expect(pairs(initialFilterState).at(-1)).toEqual(['Status', null]);
   });
 
   test('is kept in the saved-search string, and a string without it means "在市"', () => {
