@@ -112,6 +112,8 @@ export function saveConsoleLog(page: Page, name: string): string {
 
 export interface RunningApp {
   baseURL: string;
+  /** The services' database (ZORVIK_DB), for a command that writes beside them. */
+  dbPath: string;
   page: Page;
   browser: Browser;
   /** Saves a screenshot under e2e/artifacts/. */
@@ -157,6 +159,7 @@ export async function startApp(): Promise<RunningApp> {
   const opened = browser;
   return {
     baseURL,
+    dbPath: join(dataDir, 'zorvik.sqlite'),
     page,
     browser: opened,
     snap: (name) => snapPage(page, name),
@@ -185,6 +188,7 @@ export async function sessionPage(
   watchConsole(page);
   return {
     baseURL: app.baseURL,
+    dbPath: app.dbPath,
     page,
     browser: app.browser,
     snap: (name) => snapPage(page, name),

@@ -180,9 +180,9 @@ export function listingDescription(row: ListingRow): string {
   return [
     `${row.community}${buildingTypeCn(row.building_type)}${rent ? '出租' : '出售'}`,
     rooms,
-    `约 ${row.sqft} 平方英尺`,
+    row.sqft > 0 ? `约 ${row.sqft} 平方英尺` : '',
     row.parking > 0 ? `${row.parking} 个车位` : '',
-    `建于 ${row.year_built} 年`,
+    row.year_built > 0 ? `建于 ${row.year_built} 年` : '',
   ]
     .filter((part) => part !== '')
     .join('，');
@@ -194,7 +194,10 @@ export function listingDetail(row: ListingRow, settings: ServerSettings) {
     summary: { ...summary, ID: row.property_id },
     fullDetail: {
       parking: { ParkingSpaceTotal: row.parking > 0 ? String(row.parking) : '' },
-      building: { SizeInterior: `${row.sqft} sqft`, YearBuilt: String(row.year_built) },
+      building: {
+        SizeInterior: row.sqft > 0 ? `${row.sqft} sqft` : '',
+        YearBuilt: row.year_built > 0 ? String(row.year_built) : '',
+      },
       PostalCode: row.postal,
       Province: row.province,
       MlsNumber: row.mls,

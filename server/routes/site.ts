@@ -12,6 +12,7 @@ import type { ServerContext } from '../context';
 import {
   buildingTypeCn,
   listingDescription,
+  isoDate,
   photoPaths,
   SUMMARY_COLUMNS,
   type ListingRow,
@@ -134,12 +135,19 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ['卧室', row.bedrooms > 0 ? String(row.bedrooms) : '—'],
       ['卫生间', row.bathrooms > 0 ? String(row.bathrooms) : '—'],
       ['车位', row.parking > 0 ? String(row.parking) : '—'],
-      ['面积', `${row.sqft} 平方英尺`],
-      ['建造年份', String(row.year_built)],
+      // A feed may leave the size and the year out (0): they show as unknown.
+      ['面积', row.sqft > 0 ? `${row.sqft} 平方英尺` : '—'],
+      ['建造年份', row.year_built > 0 ? String(row.year_built) : '—'],
       ['MLS®', row.mls],
       ['社区', row.community],
       ['更新', new Date(row.last_updated * 1000).toISOString().slice(0, 10)],
     ];
+    if (row.sold_price !== null && row.sold_date !== null) {
+      facts.unshift(
+        ['成交价', `$${row.sold_price.toLocaleString('en-US')}`],
+        ['成交日期', isoDate(row.sold_date)],
+      );
+    }
     const geo = `geo:${row.lat},${row.lng}?q=${row.lat},${row.lng}`;
     const body = html` <div class="gallery" tabindex="0" role="region" aria-label="房源图片">
         ${photos}

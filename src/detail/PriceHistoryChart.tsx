@@ -86,6 +86,17 @@ export function PriceHistoryChart({ events, width, height, label }: PriceHistory
       <SvgText x={PAD.left} y={height - 8} fontSize={11} fill={colors.textSecondary}>
         {axisMonth(t0)}
       </SvgText>
+      {t1 - t0 > 300 * 86400 && axisMonth((t0 + t1) / 2) !== axisMonth(t0) ? (
+        <SvgText
+          x={PAD.left + plotW / 2}
+          y={height - 8}
+          fontSize={11}
+          fill={colors.textSecondary}
+          textAnchor="middle"
+        >
+          {axisMonth((t0 + t1) / 2)}
+        </SvgText>
+      ) : null}
       {t1 !== t0 ? (
         <SvgText
           x={width - PAD.right}

@@ -18,10 +18,12 @@ import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 import { requestPriceHistory, type PriceEvent } from './priceHistory';
 import { PriceHistoryChart } from './PriceHistoryChart';
 import {
+  ASKING_PRICE_TEXT,
   PRICE_EVENT_TEXTS,
   PRICE_HISTORY_CLOSE_LABEL,
   PRICE_HISTORY_EMPTY_TEXT,
   PRICE_HISTORY_TEXT,
+  SOLD_PRICE_TEXT,
 } from './texts';
 
 type Loaded =
@@ -143,6 +145,12 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
                 height={180}
                 label={PRICE_HISTORY_TEXT}
               />
+              <View style={styles.legend}>
+                <View style={styles.askingMark} />
+                <Text style={styles.legendText}>{ASKING_PRICE_TEXT}</Text>
+                <View style={styles.soldMark} />
+                <Text style={styles.legendText}>{SOLD_PRICE_TEXT}</Text>
+              </View>
               {[...loaded.events].reverse().map((event, i) => {
                 const change = changeText(event);
                 return (
@@ -196,6 +204,23 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 15, color: colors.brandText },
   scroll: { marginTop: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 4 },
+  askingMark: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    marginRight: 4,
+  },
+  soldMark: {
+    width: 10,
+    height: 10,
+    backgroundColor: colors.danger,
+    marginLeft: 16,
+    marginRight: 4,
+  },
+  legendText: { fontSize: 12, color: colors.textSecondary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -41,6 +41,9 @@ export const SHOW_LISTINGS_TEXT = '查看房源';
 export const PRICE_HISTORY_TEXT = '价格历史';
 export const PRICE_HISTORY_EMPTY_TEXT = '暂无价格历史';
 export const PRICE_HISTORY_CLOSE_LABEL = '关闭价格历史';
+/** The chart's legend: the asking prices and the sold (or leased) ones. */
+export const ASKING_PRICE_TEXT = '挂牌价';
+export const SOLD_PRICE_TEXT = '成交价';
 /** What each event of a listing is called in its history. */
 export const PRICE_EVENT_TEXTS: Readonly<Record<string, string>> = {
   listed: '上市',

@@ -86,6 +86,17 @@ describe('the listing card', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   });
 
+  test('shows a sold listing’s sold price and day, and an active one’s recent drop', async () => {
+    const { open } = renderCard();
+    await open({ ...HARBOUR, Status: 'Leased', SoldPrice: 2800, SoldDate: '2025-09-30' });
+    expect(within(card()!).getByTestId('soldPrice')).toHaveTextContent('成交价 $2,800');
+    expect(within(card()!).getByTestId('soldDate')).toHaveTextContent('2025-09-30 成交');
+    const now = Math.floor(Date.now() / 1000);
+    await open({ ...HARBOUR, id: 12, PriceChange: -15_000, PriceChangeDate: now - 86400 });
+    expect(within(card()!).getByTestId('priceDrop')).toHaveTextContent('降价 $15,000');
+    expect(within(card()!).queryByTestId('soldPrice')).toBeNull();
+  });
+
   test('shows the picture across the sheet, 210 high; one that fails leaves a neutral ground', async () => {
     const { open } = renderCard();
     await open();

@@ -178,4 +178,32 @@ describe('age badge', () => {
       '3 天前',
     );
   });
+
+  test('a sold listing shows its sold price and day in place of the age; a recent drop beside the price', () => {
+    const now = Math.floor(Date.now() / 1000);
+    const view = renderRow(
+      makeListing(1, {
+        LastUpdated: now - 86400,
+        Status: 'Sold',
+        SoldPrice: 1_234_000,
+        SoldDate: '2025-10-08',
+      }),
+    );
+    expect(screen.getByTestId('soldPrice')).toHaveTextContent('成交价 $1,234,000');
+    expect(screen.getByTestId('soldDate')).toHaveTextContent('2025-10-08 成交');
+    expect(screen.queryByTestId('ageBadge')).toBeNull();
+    expect(screen.queryByTestId('priceDrop')).toBeNull();
+    view.rerender(
+      <ListingRow
+        listing={makeListing(2, { LastUpdated: now, PriceChange: -20_000, PriceChangeDate: now })}
+        fav={{}}
+        width={390}
+        onPress={jest.fn()}
+        onFavourite={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('priceDrop')).toHaveTextContent('降价 $20,000');
+    expect(screen.getByTestId('ageBadge')).toBeTruthy();
+    expect(screen.queryByTestId('soldPrice')).toBeNull();
+  });
 });
