@@ -214,6 +214,10 @@ describe('the feed import, with the services running', () => {
       refused: 2,
     });
     expect([events(), version()]).toEqual([eventsBefore, versionBefore]);
+    // The text index holds exactly the listings' search texts.
+    importer
+      .prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)")
+      .run();
   });
 });
 
@@ -255,6 +259,38 @@ test.each<[string, Record<string, unknown>, string]>([
   expect(summary).toMatchObject({ read: 1, refused: 1 });
   expect(refusals).toEqual([`line 1: ${reason}\n`]);
   expect(count()).toBe(before);
+});
+
+test.each([
+  [false, /^import: 4 lines, [\d,]+ lines\/s, \d+% ETA \d+:\d\d\n$/],
+  [true, /^\r\x1b\[K\[#*-*\] \d+% 2 lines [\d,]+ lines\/s ETA \d+:\d\d$/],
+])('progress on a terminal %s: a bar, else a plain line every 5 s', async (tty, first) => {
+  const written: string[] = [];
+  let ms = 0;
+  const lines = Array.from({ length: 6 }, (_, i) =>
+    JSON.stringify(
+      feedLine({
+        MlsNumber: `C99${tty ? 2 : 1}00${i}`,
+        ListingID: 99_001_000 + (tty ? 10 : 0) + i,
+      }),
+    ),
+  ).join('\n');
+  const summary = await runFeedImport(importer, Readable.from([lines]), {
+    size: lines.length,
+    batch: 2,
+    refusals: { write: () => undefined },
+    progress: { isTTY: tty, write: (text: string) => written.push(text) },
+    // Three seconds pass for each reading of the clock: the start, each batch and the end.
+    clock: () => (ms += 3000),
+  });
+  expect(summary).toMatchObject({ read: 6, added: 6 });
+  expect(written[0]).toMatch(first);
+  if (tty) {
+    expect(written.at(-1)).toMatch(/^\r\x1b\[K\[#{24}\] 100% 6 lines [\d,]+ lines\/s\n$/);
+  } else {
+    // Batches end 3, 6 and 9 s after the start: a line at 6 s only, then the summary alone.
+    expect(written).toHaveLength(1);
+  }
 });
 
 test('npm run import names refused lines, prints the summary and exits non-zero', () => {

@@ -301,3 +301,74 @@ describe('listing detail', () => {
     expect(body).toEqual({ status: 0, message: expect.any(String) });
   });
 });
+
+describe('the sold search', () => {
+  const closed = server.db
+    .prepare("SELECT * FROM listings WHERE status IN ('Sold', 'Leased')")
+    .all() as (Row & { status: string; sold_price: number; sold_date: number })[];
+  const newestSale = (a: (typeof closed)[number], b: (typeof closed)[number]) =>
+    b.sold_date - a.sold_date || b.id - a.id;
+
+  test.each<[string, string, (r: (typeof closed)[number]) => boolean]>([
+    ['every sale and lease', '', () => true],
+    ['sales', 'TransactionTypeID=2', (r) => r.transaction_type === 2],
+    ['leases', 'TransactionTypeID=3,4', (r) => r.transaction_type !== 2],
+    ['a city', 'SearchArea=Toronto', (r) => r.city === 'Toronto'],
+    [
+      'a map box',
+      `MapCoordinates=43.6,-79.5,43.75,-79.3`,
+      (r) => r.lat >= 43.6 && r.lat <= 43.75 && r.lng >= -79.5 && r.lng <= -79.3,
+    ],
+    ['sold within 60 days', 'New=60', (r) => r.sold_date >= TEST_NOW - 60 * 86400],
+    [
+      'a map box of sales within a year',
+      'MapCoordinates=43.6,-79.5,43.75,-79.3&TransactionTypeID=2&New=365',
+      (r) =>
+        r.lat >= 43.6 &&
+        r.lat <= 43.75 &&
+        r.lng >= -79.5 &&
+        r.lng <= -79.3 &&
+        r.transaction_type === 2 &&
+        r.sold_date >= TEST_NOW - 365 * 86400,
+    ],
+  ])('%s: the sold listings, newest sale first', async (_name, query, keep) => {
+    const expected = closed.filter(keep).sort(newestSale);
+    expect(expected.length).toBeGreaterThan(0);
+    for (const on of [server, scanServer]) {
+      const { body } = await search(`${BASE}&Status=sold&${query}`, on);
+      expect(body.count).toBe(expected.length);
+      expect(body.data.map((l: { id: number }) => l.id)).toEqual(
+        expected.slice(0, 100).map((r) => r.id),
+      );
+    }
+    const { body } = await search(`${BASE}&Status=sold&${query}`);
+    const first = expected[0];
+    expect(body.data[0]).toMatchObject({
+      Status: first.transaction_type === 2 ? 'Sold' : 'Leased',
+      SoldPrice: first.sold_price,
+      SoldDate: new Date(first.sold_date * 1000).toISOString().slice(0, 10),
+    });
+    expect(body.data[0].PriceChange).toBeUndefined();
+  });
+
+  test('an active row carries its last price change; a Status that is not known is refused', async () => {
+    const { body } = await search(`${BASE}&sortBy=Price`);
+    for (const listing of body.data) {
+      const row = server.db
+        .prepare('SELECT price_change, price_change_date FROM listings WHERE id = ?')
+        .get(listing.id) as { price_change: number; price_change_date: number };
+      expect([listing.PriceChange, listing.PriceChangeDate]).toEqual([
+        row.price_change,
+        row.price_change_date,
+      ]);
+      expect(listing.Status).toBeUndefined();
+    }
+    expect(body.data.some((listing: { PriceChange: number }) => listing.PriceChange < 0)).toBe(
+      true,
+    );
+    expect((await search(`${BASE}&Status=pending`)).body).toEqual({
+      status: 0,
+      message: 'Status 必须是 sold 或 active',
+    });
+  });
+});
