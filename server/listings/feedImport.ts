@@ -201,6 +201,8 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
   // the text index, kept in step by a trigger, writes its pending entries out at the end of
   // every statement, which row by row costs several times the whole import.
   const columns = ['id', ...LISTING_COLUMNS];
+  // The scratch table lives in memory (a batch of rows at most).
+  db.pragma('temp_store = MEMORY');
   db.exec(
     `CREATE TEMP TABLE IF NOT EXISTS feed_new AS SELECT ${columns.join(', ')} FROM main.listings WHERE 0`,
   );
@@ -231,7 +233,10 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     staged.events = [];
     staged.nextId = 0;
   };
-  const byMls = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE mls = ?`);
+  // Most lines of a large feed are new listings: the MLS index alone tells, and only a known
+  // listing is read whole.
+  const idOfMls = db.prepare('SELECT id FROM listings WHERE mls = ?').pluck();
+  const byId = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE id = ?`);
   const byListingId = db.prepare('SELECT mls FROM listings WHERE listing_id = ?').pluck();
   const cityOf = db.prepare(
     'SELECT id, name_en, name_cn FROM cities WHERE province_code = ? AND name_en = ? COLLATE NOCASE',
@@ -302,7 +307,8 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
   const apply = (line: FeedListing): FeedOutcome => {
     // A listing that waits in the scratch table moves over before it changes again.
     if (staged.mls.has(line.MlsNumber) || staged.listingIds.has(line.ListingID)) flush();
-    const before = byMls.get(line.MlsNumber) as StoredListing | undefined;
+    const known = idOfMls.get(line.MlsNumber) as number | undefined;
+    const before = known === undefined ? undefined : (byId.get(known) as StoredListing);
     const owner =
       before?.listing_id === line.ListingID
         ? line.MlsNumber
