@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setToRebindMode } from '../agents/bind';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { Avatar } from '../ui/Avatar';
+import { BackButton } from '../ui/BackButton';
 import { PageColumn } from '../ui/PageColumn';
-import { BACK_LABEL } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
+import { colors, radii, space } from '../ui/theme';
 import {
   AGENT_PICTURE_LABEL,
   CHANGE_AGENT_TEXT,
@@ -56,18 +57,13 @@ export function UserDetailScreen() {
       <PageColumn>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
-            <Pressable
-              testID="back"
-              accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
-              hitSlop={8}
+            <BackButton
+              tone="inverse"
               style={styles.back}
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
-            >
-              <Ionicons name="arrow-back" size={24} color="#ffffff" />
-            </Pressable>
+            />
             <Avatar url={user.userAvatar} size={88} accessibilityLabel={USER_PICTURE_LABEL} />
             <Text testID="userName" style={styles.name} numberOfLines={1}>
               {name}
@@ -102,26 +98,26 @@ export function UserDetailScreen() {
                 {shown(user.agentOffice)}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.changeAgent, pressed && styles.pressed]}
+            <TextButton
+              kind="outlined"
+              text={CHANGE_AGENT_TEXT}
+              size="md"
+              style={styles.changeAgent}
               onPress={() => {
                 dispatch(setToRebindMode());
                 navigation.navigate('BindAgent');
               }}
-            >
-              <Text style={styles.changeAgentText}>{CHANGE_AGENT_TEXT}</Text>
-            </Pressable>
+            />
           </View>
 
           <View style={styles.spacer} />
-          <Pressable
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
+          <TextButton
+            kind="outlined"
+            tone="danger"
+            text={LOG_OUT_TEXT}
+            style={styles.logOut}
             onPress={() => void dispatch(logOut())}
-          >
-            <Text style={styles.logOutText}>{LOG_OUT_TEXT}</Text>
-          </Pressable>
+          />
         </ScrollView>
       </PageColumn>
     </View>
@@ -151,7 +147,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     backgroundColor: colors.brandText,
   },
-  back: { position: 'absolute', left: 8, top: 8, padding: 8 },
+  back: { position: 'absolute', left: space.sm, top: space.sm },
   name: {
     marginTop: 12,
     paddingHorizontal: 48,
@@ -196,25 +192,7 @@ const styles = StyleSheet.create({
   agentLabel: { fontSize: 13, color: colors.textSecondary },
   agentName: { marginTop: 4, fontSize: 16, fontWeight: '600', color: colors.text },
   agentOffice: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
-  changeAgent: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.brandText,
-  },
-  changeAgentText: { fontSize: 14, color: colors.brandText },
+  changeAgent: { paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 16 },
   spacer: { flexGrow: 1, minHeight: 24 },
-  logOut: {
-    marginHorizontal: 16,
-    height: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.dangerText,
-  },
-  logOutText: { fontSize: 16, color: colors.dangerText },
-  pressed: { opacity: 0.7 },
+  logOut: { marginHorizontal: space.xl, height: 46, borderRadius: radii.lg },
 });

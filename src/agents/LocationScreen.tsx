@@ -8,16 +8,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
+import { BackButton } from '../ui/BackButton';
 import { PageColumn } from '../ui/PageColumn';
 import { LISTBOX_ROLE } from '../ui/roles';
-import { BACK_LABEL } from '../ui/texts';
+import { SearchField } from '../ui/SearchField';
 import { colors } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
 import {
@@ -171,32 +171,20 @@ export function LocationScreen() {
     <View style={styles.root} testID="screen-Location">
       <PageColumn>
         <View style={styles.top}>
-          <Pressable
-            testID="back"
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
+          <BackButton onPress={() => navigation.goBack()} />
+          <SearchField
+            variant="page"
+            icon="search"
+            testID="locationSearch"
+            accessibilityLabel={LOCATION_SEARCH_PLACEHOLDER}
+            value={text}
+            placeholder={LOCATION_SEARCH_PLACEHOLDER}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            returnKeyType="search"
+            onChangeText={(typed) => void dispatch(search(typed))}
           >
-            <Ionicons name="chevron-back" size={26} color={colors.text} />
-          </Pressable>
-          <View style={styles.field}>
-            <Ionicons name="search" size={16} color={colors.textMuted} aria-hidden />
-            <TextInput
-              testID="locationSearch"
-              accessibilityLabel={LOCATION_SEARCH_PLACEHOLDER}
-              style={styles.input}
-              value={text}
-              placeholder={LOCATION_SEARCH_PLACEHOLDER}
-              placeholderTextColor={colors.textMuted}
-              autoCorrect={false}
-              autoCapitalize="none"
-              spellCheck={false}
-              returnKeyType="search"
-              underlineColorAndroid="transparent"
-              onChangeText={(typed) => void dispatch(search(typed))}
-            />
             {text !== '' ? (
               <Pressable
                 testID="clearLocationSearch"
@@ -208,7 +196,7 @@ export function LocationScreen() {
                 <Ionicons name="close-circle" size={18} color={colors.textMuted} />
               </Pressable>
             ) : null}
-          </View>
+          </SearchField>
         </View>
         {isGetLocation ? (
           <Pressable
@@ -286,17 +274,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  back: { height: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  field: {
-    flex: 1,
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 18,
-    backgroundColor: colors.background,
-  },
-  input: { flex: 1, height: 34, marginHorizontal: 6, fontSize: 15, color: colors.text },
   current: {
     height: 44,
     flexDirection: 'row',

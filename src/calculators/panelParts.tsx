@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMessageBox } from '../ui/MessageBoxContext';
+import { TextButton } from '../ui/TextButton';
+import { colors, radii } from '../ui/theme';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
 import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
 
-/** A red dark enough for its text on white and for white text on it. */
-export const ACCENT = '#c62828';
+/** The colour of the main figure: the brand green dark enough for its text on white. */
+export const ACCENT = colors.brandText;
 
 /** Props every calculator panel takes from the hub. */
 export interface PanelProps {
@@ -149,14 +151,7 @@ export function TermPicker({
 
 export function CalculateButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      testID="calculate"
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{CALCULATE_TEXT}</Text>
-    </Pressable>
+    <TextButton testID="calculate" text={CALCULATE_TEXT} style={styles.button} onPress={onPress} />
   );
 }
 
@@ -220,13 +215,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 24,
     height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
+    borderRadius: radii.md,
   },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16 },
   resultBox: {
     flexDirection: 'row',
     marginHorizontal: 16,

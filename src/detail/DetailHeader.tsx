@@ -1,7 +1,7 @@
 import { IOSLongHeight } from '../config/displayScale';
+import { BackButton } from '../ui/BackButton';
 import { OverlayBar } from '../ui/OverlayBar';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../screens/main/texts';
 import { SHARE_LABEL } from './texts';
@@ -22,9 +22,7 @@ export function DetailHeader({ onBack, actions }: DetailHeaderProps) {
   return (
     <OverlayBar
       topInset={IOSLongHeight}
-      left={
-        <RoundIconButton testID="back" icon="chevron-back" label={BACK_LABEL} onPress={onBack} />
-      }
+      left={<BackButton tone="overlay" onPress={onBack} />}
       right={
         actions ? (
           <>

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageBoxButton } from '../platform/messageBox';
 import { browserMessageBox, type BrowserMessageBox } from '../platform/messageBox.browser';
 import { CANCEL_TEXT } from './texts';
+import { TextButton } from './TextButton';
+import { colors } from './theme';
 
 /**
  * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
@@ -41,19 +43,16 @@ export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessa
           ) : null}
           <View style={styles.buttons}>
             {message.buttons.map((button, index) => (
-              <Pressable
+              <TextButton
                 key={`${index}-${button.text}`}
                 testID={`messageBoxButton-${button.text}`}
-                accessibilityRole="button"
+                kind="plain"
+                tone="dialog"
+                text={button.text}
                 onPress={() => box.press(message.id, button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  index > 0 && styles.buttonDivider,
-                  pressed && styles.buttonPressed,
-                ]}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+                pressedStyle={styles.buttonPressed}
+              />
             ))}
           </View>
         </View>
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   title: {
@@ -83,24 +82,26 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     fontSize: 17,
     fontWeight: '600',
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
   },
   body: {
     paddingHorizontal: 20,
     paddingBottom: 12,
     fontSize: 14,
-    color: '#444',
+    color: colors.textBody,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     marginTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.borderStrong,
   },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonPressed: { backgroundColor: '#f0f0f0' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  button: { flex: 1, paddingVertical: 12 },
+  buttonDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.borderStrong,
+  },
+  buttonPressed: { backgroundColor: colors.backgroundPressed },
 });

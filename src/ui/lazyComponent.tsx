@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
+import { TextButton } from './TextButton';
 import { colors } from './theme';
 
 /** A component whose code arrives on demand, with a way to ask for that code ahead of time. */
@@ -116,25 +117,25 @@ function PartLoadFailed({
   return (
     <View testID="partLoadError" style={styles.fill} accessibilityRole="alert">
       <Text style={styles.message}>{text}</Text>
-      <Pressable
+      <TextButton
         testID="partRetry"
-        accessibilityRole="button"
+        tone="brandBright"
+        text={RETRY_TEXT}
         accessibilityLabel={RETRY_TEXT}
+        size="body"
+        style={styles.button}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-      </Pressable>
+      />
       {onLeave ? (
-        <Pressable
+        <TextButton
           testID="partLeave"
-          accessibilityRole="button"
+          kind="plain"
+          text={BACK_LABEL}
           accessibilityLabel={BACK_LABEL}
-          onPress={onLeave}
+          size="body"
           style={styles.leave}
-        >
-          <Text style={styles.leaveText}>{BACK_LABEL}</Text>
-        </Pressable>
+          onPress={onLeave}
+        />
       ) : null}
     </View>
   );
@@ -148,16 +149,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    height: 38,
-    justifyContent: 'center',
-    borderRadius: 19,
-    backgroundColor: colors.brand,
-  },
-  pressed: { backgroundColor: colors.brandPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
-  leave: { marginTop: 8, paddingHorizontal: 28, height: 38, justifyContent: 'center' },
-  leaveText: { fontSize: 15, color: colors.brandText },
+  button: { marginTop: 20, paddingHorizontal: 28, height: 38, borderRadius: 19 },
+  leave: { marginTop: 8, paddingHorizontal: 28, height: 38 },
 });
