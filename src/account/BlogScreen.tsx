@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     fontSize: 11,
     color: colors.brandText,
-    backgroundColor: '#e8f6ee',
+    backgroundColor: colors.brandWash,
     overflow: 'hidden',
   },
   date: {

@@ -36,9 +36,9 @@ import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** WeChat's green, dark enough to read on white. */
-const WECHAT_GREEN = '#067a3e';
+const WECHAT_GREEN = colors.wechatText;
 /** Facebook's blue, dark enough to read on white. */
-const FACEBOOK_BLUE = '#1565c0';
+const FACEBOOK_BLUE = colors.facebookText;
 
 /**
  * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  submitText: { color: colors.textInverse, fontSize: 17, fontWeight: '600' },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
   orText: { marginHorizontal: 12, fontSize: 14, color: colors.textSecondary },

@@ -50,13 +50,13 @@ export function MyTab() {
     {
       text: FAV_HOUSE_TEXT,
       icon: 'heart-outline',
-      tint: '#e5534b',
+      tint: colors.tintFavourites,
       open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
     },
     {
       text: SAVED_SEARCH_TEXT,
       icon: 'bookmark-outline',
-      tint: '#f0a020',
+      tint: colors.tintSavedSearches,
       open: () => navigation.navigate('SavedFilter'),
     },
   ];
@@ -70,19 +70,19 @@ export function MyTab() {
     {
       text: AFFORDABILITY_CALCULATOR,
       icon: 'wallet-outline',
-      tint: '#2f80ed',
+      tint: colors.tintAffordability,
       open: calculator(AFFORDABILITY_CALCULATOR),
     },
     {
       text: INSURANCE_CALCULATOR,
       icon: 'shield-checkmark-outline',
-      tint: '#8e5bd8',
+      tint: colors.tintInsurance,
       open: calculator(INSURANCE_CALCULATOR),
     },
     {
       text: LAND_TRANSFER_TAX_CALCULATOR,
       icon: 'document-text-outline',
-      tint: '#e07b39',
+      tint: colors.tintTransferTax,
       open: calculator(LAND_TRANSFER_TAX_CALCULATOR),
     },
   ];
@@ -132,7 +132,7 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
           onPress={entry.open}
         >
           <View style={[styles.tileIcon, { backgroundColor: entry.tint }]}>
-            <Ionicons name={entry.icon} size={24} color="#ffffff" />
+            <Ionicons name={entry.icon} size={24} color={colors.textInverse} />
           </View>
           <Text style={styles.tileText} numberOfLines={2}>
             {entry.text}

@@ -72,7 +72,7 @@ export function UserDetailScreen() {
 
           {entries.wechat ? (
             <View testID="wechatEntry" style={styles.wechatEntry}>
-              <Ionicons name="logo-wechat" size={20} color="#07c160" />
+              <Ionicons name="logo-wechat" size={20} color={colors.wechatBrand} />
               <Text style={styles.wechatText}>{WECHAT_BOUND_TEXT}</Text>
             </View>
           ) : null}
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
     fontSize: 18,
     fontWeight: '600',
-    color: '#ffffff',
+    color: colors.textInverse,
   },
   wechatEntry: {
     flexDirection: 'row',

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     padding: 11,
     borderColor: colors.brand,
-    backgroundColor: '#f0faf4',
+    backgroundColor: colors.brandTint,
   },
   cardPressed: { backgroundColor: colors.background },
   body: { flex: 1, marginLeft: 12, marginRight: 8 },
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   languageTag: { color: colors.brandText, borderColor: colors.brand },
-  areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
+  areaTag: { color: colors.areaTag, borderColor: colors.areaTag },
   check: { marginLeft: 4 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 
-const TINT = '#e3f5ea';
+const TINT = colors.illustrationTint;
 
 /** The picture of BindAgent: a house and the agent beside it, under a shield of privacy. */
 export function BindIllustration() {
@@ -19,7 +19,7 @@ export function BindIllustration() {
         </View>
         <View style={styles.agent}>
           <View style={styles.agentBadge}>
-            <Ionicons name="person" size={40} color="#ffffff" />
+            <Ionicons name="person" size={40} color={colors.textInverse} />
           </View>
           <View style={styles.shield}>
             <Ionicons name="shield-checkmark" size={26} color={colors.brand} />
@@ -36,7 +36,7 @@ export function NoMatchPicture() {
     <View style={styles.noMatch} aria-hidden>
       <Ionicons name="people-outline" size={40} color={colors.textMuted} />
       <View style={styles.noMatchBadge}>
-        <Ionicons name="search" size={16} color="#ffffff" />
+        <Ionicons name="search" size={16} color={colors.textInverse} />
       </View>
     </View>
   );
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  cloud: { position: 'absolute', height: 18, borderRadius: 9, backgroundColor: '#ffffff' },
+  cloud: { position: 'absolute', height: 18, borderRadius: 9, backgroundColor: colors.surface },
   cloudLeft: { top: 28, left: '14%', width: 64 },
   cloudRight: { top: 48, right: '16%', width: 46 },
   ground: {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 26,
-    backgroundColor: '#c9ead6',
+    backgroundColor: colors.illustrationShade,
   },
   figures: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 14 },
   house: { marginRight: 18 },
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     backgroundColor: colors.brand,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  citySelected: { backgroundColor: '#f0faf4' },
+  citySelected: { backgroundColor: colors.brandTint },
   cityText: { flex: 1, fontSize: 15, color: colors.text },
   cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: colors.brandTextPressed },
   buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: colors.textInverse },
   buttonTextDisabled: { color: colors.textMuted },
 });

@@ -29,7 +29,7 @@ export function DetailHeader({ onBack, actions }: DetailHeaderProps) {
             <RoundIconButton
               testID="favIcon"
               icon={actions.favourite ? 'heart' : 'heart-outline'}
-              color={actions.favourite ? colors.danger : '#ffffff'}
+              color={actions.favourite ? colors.danger : colors.textInverse}
               label={actions.favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
               selected={actions.favourite}
               onPress={actions.onFavourite}

@@ -38,14 +38,14 @@ interface TargetLook {
 /** Two rows of three targets, in this order. */
 const ROWS: TargetLook[][] = [
   [
-    { target: 'session', icon: 'logo-wechat', tint: '#2dc100' },
-    { target: 'timeline', icon: 'aperture', tint: '#4caf50' },
-    { target: 'facebook', icon: 'logo-facebook', tint: '#1877f2' },
+    { target: 'session', icon: 'logo-wechat', tint: colors.wechat },
+    { target: 'timeline', icon: 'aperture', tint: colors.tintMoments },
+    { target: 'facebook', icon: 'logo-facebook', tint: colors.facebook },
   ],
   [
-    { target: 'email', icon: 'mail', tint: '#f5a623' },
-    { target: 'clipboard', icon: 'link', tint: '#607d8b' },
-    { target: 'more', icon: 'ellipsis-horizontal', tint: '#9e9e9e' },
+    { target: 'email', icon: 'mail', tint: colors.tintMail },
+    { target: 'clipboard', icon: 'link', tint: colors.tintLink },
+    { target: 'more', icon: 'ellipsis-horizontal', tint: colors.tintMore },
   ],
 ];
 
@@ -99,7 +99,7 @@ export function ShareSheet({
                   style={({ pressed }) => [styles.target, pressed && styles.pressed]}
                 >
                   <View style={[styles.icon, { backgroundColor: tint }]}>
-                    <Ionicons name={icon} size={28} color="#ffffff" />
+                    <Ionicons name={icon} size={28} color={colors.textInverse} />
                   </View>
                   <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
                 </Pressable>

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandText,
   },
   pressed: { backgroundColor: colors.brandTextPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
+  buttonText: { fontSize: 15, color: colors.textInverse },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { colors } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,7 +25,7 @@ export function RoundIconButton({
   label,
   onPress,
   testID,
-  color = '#ffffff',
+  color = colors.textInverse,
   selected,
 }: RoundIconButtonProps) {
   return (

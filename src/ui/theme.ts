@@ -56,7 +56,7 @@ export const colors = {
   dialogAction: '#007aff',
   /** The agent card's area tag. */
   areaTag: '#3b6fb6',
-  /** The device position on the map, and a calculator tile. */
+  /** The device position on the map. */
   position: '#2f80ed',
   /** WeChat's green as the share sheet shows it, its own green, and one dark enough for text. */
   wechat: '#2dc100',
@@ -72,6 +72,7 @@ export const colors = {
   tintMore: '#9e9e9e',
   tintFavourites: '#e5534b',
   tintSavedSearches: '#f0a020',
+  tintAffordability: '#2f80ed',
   tintInsurance: '#8e5bd8',
   tintTransferTax: '#e07b39',
 } as const;

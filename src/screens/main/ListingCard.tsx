@@ -90,7 +90,7 @@ function CardContent({
           style={styles.close}
           onPress={onClose}
         >
-          <Ionicons name="close" size={20} color="#ffffff" />
+          <Ionicons name="close" size={20} color={colors.textInverse} />
         </Pressable>
       </View>
       <View style={styles.info}>
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandText,
   },
   detailPressed: { backgroundColor: colors.brandTextPressed },
-  detailText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  detailText: { color: colors.textInverse, fontSize: 14, fontWeight: '600' },
 });

@@ -142,7 +142,7 @@ export const ListingRow = memo(function ListingRow({
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}
           size={26}
-          color={favourite ? colors.danger : '#fff'}
+          color={favourite ? colors.danger : colors.textInverse}
           style={styles.favGlyph}
         />
       </Pressable>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     fontSize: 12,
-    color: '#fff',
+    color: colors.textInverse,
     backgroundColor: colors.brandText,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,

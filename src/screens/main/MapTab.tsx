@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
   buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
   button: {
     width: 40,
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -14,7 +14,7 @@ import {
 import { colors } from '../../ui/theme';
 
 /** The ground of a chosen segment. */
-const BRAND_FAINT = '#edf8f1';
+const BRAND_FAINT = colors.brandFaint;
 
 /**
  * Sizes designed for a window of 375 × 667: heights and the captions' fonts × `height`, gaps ×
