@@ -14,7 +14,7 @@ import {
 } from '../calculators/calculatorNames';
 import { Avatar } from '../ui/Avatar';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { ratingAddress } from './addresses';
 import { openAddress } from './openAddress';
 import {
@@ -158,8 +158,8 @@ function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
-  top: { alignItems: 'center', paddingBottom: 28, backgroundColor: colors.brandText },
+  content: { flexGrow: 1, paddingBottom: space.xxxl, backgroundColor: colors.background },
+  top: { alignItems: 'center', paddingBottom: space.section, backgroundColor: colors.brandText },
   avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: 'rgba(255,255,255,0.85)' },
   pressed: { opacity: 0.8 },
   gap: { height: 12 },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 18, paddingHorizontal: 8 },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 18, paddingHorizontal: space.md },
   tileDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   tilePressed: { backgroundColor: colors.background },
   tileIcon: {
@@ -178,18 +178,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
-  tileText: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  tileText: { fontSize: fontSizes.md, color: colors.text, textAlign: 'center' },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  menuText: { fontSize: 16, color: colors.text },
+  menuText: { fontSize: fontSizes.lg, color: colors.text },
 });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, radii, space } from '../ui/theme';
 
 const TINT = colors.illustrationTint;
 
@@ -45,9 +45,9 @@ export function NoMatchPicture() {
 const styles = StyleSheet.create({
   scene: {
     height: 170,
-    marginHorizontal: 16,
-    marginTop: 20,
-    borderRadius: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.xxl,
+    borderRadius: radii.xl,
     backgroundColor: TINT,
     overflow: 'hidden',
     alignItems: 'center',
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     height: 26,
     backgroundColor: colors.illustrationShade,
   },
-  figures: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 14 },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: space.lx },
   house: { marginRight: 18 },
-  agent: { alignItems: 'center', marginBottom: 4 },
+  agent: { alignItems: 'center', marginBottom: space.xs },
   agentBadge: {
     width: 64,
     height: 64,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     backgroundColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',

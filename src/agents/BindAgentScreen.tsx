@@ -124,8 +124,13 @@ export function BindAgentScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 16 },
+  content: { paddingBottom: space.page },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xxl,
+    marginHorizontal: space.xl,
+  },
   findButton: {
     height: 44,
     marginLeft: space.ml,
@@ -133,9 +138,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   notice: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    fontSize: 14,
+    marginTop: space.xxl,
+    marginHorizontal: space.xxl,
+    fontSize: fontSizes.md,
     lineHeight: 22,
     color: colors.textSecondary,
   },

@@ -18,7 +18,7 @@ import { BackButton } from '../ui/BackButton';
 import { PageColumn } from '../ui/PageColumn';
 import { LISTBOX_ROLE } from '../ui/roles';
 import { SearchField } from '../ui/SearchField';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
 import {
   citySelected,
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   top: {
     height: 52 + IOSheight,
     paddingTop: IOSheight,
-    paddingRight: 12,
+    paddingRight: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -278,11 +278,11 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lx,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  currentText: { flex: 1, marginLeft: 6, fontSize: 15, color: colors.text },
+  currentText: { flex: 1, marginLeft: space.sm, fontSize: fontSizes.body, color: colors.text },
   columns: { flex: 1, flexDirection: 'row' },
   // Three tenths and seven tenths of the width, whatever the rows hold.
   provinces: { flexGrow: 3, flexShrink: 1, flexBasis: 0, backgroundColor: colors.background },
@@ -290,8 +290,8 @@ const styles = StyleSheet.create({
   provinceRow: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
   provinceSelected: { backgroundColor: colors.surface },
   provinceMark: {
@@ -302,21 +302,21 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: colors.brand,
   },
-  provinceText: { fontSize: 14, color: colors.textSecondary },
+  provinceText: { fontSize: fontSizes.md, color: colors.textSecondary },
   provinceTextSelected: { color: colors.brandText, fontWeight: '600' },
   rowPressed: { opacity: 0.6 },
   cityRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   citySelected: { backgroundColor: colors.brandTint },
-  cityText: { flex: 1, fontSize: 15, color: colors.text },
+  cityText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noCityText: { fontSize: 14, color: colors.textSecondary },
-  loading: { marginVertical: 16 },
+  noCityText: { fontSize: fontSizes.md, color: colors.textSecondary },
+  loading: { marginVertical: space.xl },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useMessageBox } from '../ui/MessageBoxContext';
 import { TextButton } from '../ui/TextButton';
-import { colors, radii } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
 import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
@@ -193,46 +193,67 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  label: { fontSize: 15, color: colors.textStrong, marginRight: 12, flexShrink: 0 },
+  label: {
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    marginRight: space.lg,
+    flexShrink: 0,
+  },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   input: {
     flex: 1,
     minWidth: 60,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
-    paddingVertical: 8,
+    paddingVertical: space.md,
     textAlign: 'right',
   },
   unit: {
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.textSecondary,
-    marginLeft: 6,
+    marginLeft: space.sm,
     width: 16,
     textAlign: 'center',
   },
-  choice: { flexShrink: 1, fontSize: 15, color: colors.text, paddingVertical: 12 },
-  arrow: { fontSize: 20, color: colors.textMuted, marginLeft: 6, width: 16, textAlign: 'center' },
+  choice: {
+    flexShrink: 1,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: space.lg,
+  },
+  arrow: {
+    fontSize: fontSizes.xxl,
+    color: colors.textMuted,
+    marginLeft: space.sm,
+    width: 16,
+    textAlign: 'center',
+  },
   button: {
-    marginHorizontal: 16,
-    marginTop: 24,
+    marginHorizontal: space.xl,
+    marginTop: space.xxxl,
     height: 44,
     borderRadius: radii.md,
   },
   resultBox: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 24,
-    paddingVertical: 16,
-    borderRadius: 6,
+    marginHorizontal: space.xl,
+    marginTop: space.xxxl,
+    paddingVertical: space.xl,
+    borderRadius: radii.md,
     backgroundColor: colors.surface,
   },
-  resultColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  caption: { fontSize: 12, color: colors.textSecondary, marginBottom: 8, textAlign: 'center' },
-  value: { fontSize: 14, color: colors.text },
-  accentValue: { fontSize: 18, color: ACCENT, fontWeight: '600' },
+  resultColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xs },
+  caption: {
+    fontSize: fontSizes.xs,
+    color: colors.textSecondary,
+    marginBottom: space.md,
+    textAlign: 'center',
+  },
+  value: { fontSize: fontSizes.md, color: colors.text },
+  accentValue: { fontSize: fontSizes.xl, color: ACCENT, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
 
 interface AgentContactBarProps {
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    gap: space.ml,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   names: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  company: { fontSize: 12, color: colors.textMuted, minHeight: 16 },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  company: { fontSize: fontSizes.xs, color: colors.textMuted, minHeight: 16 },
   button: {
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lx,
     height: 34,
     borderRadius: 17,
     justifyContent: 'center',
@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: colors.brandTextPressed },
   buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { fontSize: 14, fontWeight: '600', color: colors.textInverse },
+  buttonText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textInverse },
   buttonTextDisabled: { color: colors.textMuted },
 });

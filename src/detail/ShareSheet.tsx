@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CANCEL_TEXT } from '../ui/texts';
 import type { IconName } from '../ui/RoundIconButton';
-import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../ui/theme';
 import type { ShareContent } from './shareContent';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
 
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingTop: 12,
+    paddingTop: space.lg,
   },
-  row: { flexDirection: 'row', paddingVertical: 8 },
-  target: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  row: { flexDirection: 'row', paddingVertical: space.md },
+  target: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.lg },
   pressed: { backgroundColor: colors.background },
   icon: {
     width: 52,
@@ -141,8 +141,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 8 },
+  label: {
+    marginTop: space.md,
+    fontSize: fontSizes.sm,
+    lineHeight: 18,
+    color: colors.textSecondary,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginTop: space.md,
+  },
   cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: colors.text },
+  cancelText: { fontSize: fontSizes.lg, color: colors.text },
 });

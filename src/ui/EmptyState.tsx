@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -33,15 +33,15 @@ export function EmptyState({ icon, message, actionText, onAction }: EmptyStatePr
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  message: { marginTop: 12, fontSize: 15, color: colors.textSecondary },
+  message: { marginTop: space.lg, fontSize: fontSizes.body, color: colors.textSecondary },
   button: {
-    marginTop: 20,
-    paddingHorizontal: 24,
+    marginTop: space.xxl,
+    paddingHorizontal: space.xxxl,
     height: 38,
     justifyContent: 'center',
     borderRadius: 19,
     backgroundColor: colors.brandText,
   },
   pressed: { backgroundColor: colors.brandTextPressed },
-  buttonText: { fontSize: 15, color: colors.textInverse },
+  buttonText: { fontSize: fontSizes.body, color: colors.textInverse },
 });

@@ -5,7 +5,7 @@ import type { MessageBoxButton } from '../platform/messageBox';
 import { browserMessageBox, type BrowserMessageBox } from '../platform/messageBox.browser';
 import { CANCEL_TEXT } from './texts';
 import { TextButton } from './TextButton';
-import { colors } from './theme';
+import { colors, fontSizes, radii, space } from './theme';
 
 /**
  * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
@@ -67,38 +67,38 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    padding: space.xxxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   title: {
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-    fontSize: 17,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
+    fontSize: fontSizes.title,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    fontSize: 14,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.lg,
+    fontSize: fontSizes.md,
     color: colors.textBody,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 8,
+    marginTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderStrong,
   },
-  button: { flex: 1, paddingVertical: 12 },
+  button: { flex: 1, paddingVertical: space.lg },
   buttonDivider: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: colors.borderStrong,

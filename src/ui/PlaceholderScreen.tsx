@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 /** Stands in for a screen that is not built yet: shows its route's name. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -17,5 +17,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  name: { fontSize: 20, color: colors.textStrong },
+  name: { fontSize: fontSizes.xxl, color: colors.textStrong },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
 import { TextButton } from './TextButton';
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 /** A component whose code arrives on demand, with a way to ask for that code ahead of time. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -146,9 +146,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
   },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 28, height: 38, borderRadius: 19 },
-  leave: { marginTop: 8, paddingHorizontal: 28, height: 38 },
+  message: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  button: { marginTop: space.xxl, paddingHorizontal: space.section, height: 38, borderRadius: 19 },
+  leave: { marginTop: space.md, paddingHorizontal: space.section, height: 38 },
 });

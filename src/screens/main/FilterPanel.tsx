@@ -30,7 +30,7 @@ import { requestHouseData } from '../../search/house';
 import { closeFilter } from '../../search/modal';
 import { PageColumn } from '../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { WheelPicker } from '../../ui/WheelPicker';
 import {
   LabelledRow,
@@ -186,8 +186,8 @@ function FilterSheet({
   };
   const pickerRow = PICKER_ROWS.find((row) => row.field === picker);
 
-  const buttonText = [styles.headerButtonText, { fontSize: 17 * scale.height }];
-  const fieldText = { fontSize: 14 * scale.text };
+  const buttonText = [styles.headerButtonText, { fontSize: fontSizes.title * scale.height }];
+  const fieldText = { fontSize: fontSizes.md * scale.text };
   const priceBorder = (wrong: boolean) => ({
     borderColor: wrong ? colors.danger : colors.textMuted,
   });
@@ -250,7 +250,7 @@ function FilterSheet({
                 maxLength={PRICE_MAX_LENGTH}
                 onChangeText={(text) => dispatch(changeMinPrice(readPrice(text)))}
               />
-              <Text style={[styles.dash, { marginHorizontal: 10 * scale.width }]}>—</Text>
+              <Text style={[styles.dash, { marginHorizontal: space.ml * scale.width }]}>—</Text>
               <TextInput
                 testID="maxPrice"
                 accessibilityLabel={MAX_PRICE_PLACEHOLDER}
@@ -404,19 +404,19 @@ const styles = StyleSheet.create({
   priceField: {
     flex: 1,
     minWidth: 0,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     color: colors.text,
   },
   dash: { color: colors.textMuted },
   houseTypes: { flexDirection: 'row', flexWrap: 'wrap' },
   keyword: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     borderWidth: 1,
     borderColor: colors.textMuted,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     color: colors.text,
   },
   end: { height: 20 },

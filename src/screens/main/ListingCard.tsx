@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { ListingPicture } from './ListingPicture';
 import { addressLine, photoUri, priceText } from './listingFormat';
 import { RoomFigures } from './RoomFigures';
@@ -151,20 +151,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  info: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lx,
+    gap: space.lg,
+  },
   texts: { flex: 1, justifyContent: 'center' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 18, fontWeight: '700', color: colors.text },
-  rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
-  address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  price: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  rooms: { marginLeft: space.ml, fontSize: fontSizes.body, color: colors.textSecondary },
+  address: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
   detail: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     height: 32,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brandText,
   },
   detailPressed: { backgroundColor: colors.brandTextPressed },
-  detailText: { color: colors.textInverse, fontSize: 14, fontWeight: '600' },
+  detailText: { color: colors.textInverse, fontSize: fontSizes.md, fontWeight: '600' },
 });

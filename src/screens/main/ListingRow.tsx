@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownFavourite, type FavState, type PropertyId } from '../../detail/fav';
 import type { ListingSummary } from '../../search/listing';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, radii, space } from '../../ui/theme';
 import { addressLine, photoUri, priceText } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
 import { RoomFigures } from './RoomFigures';
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   pressed: { opacity: 0.6 },
-  picture: { borderRadius: 3 },
+  picture: { borderRadius: radii.xs },
   ageBadge: {
     position: 'absolute',
     left: 0,
     bottom: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.textInverse,
     backgroundColor: colors.brandText,
     borderTopRightRadius: 3,
@@ -198,12 +198,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  price: { fontSize: 18, fontWeight: '600', color: colors.text },
-  rooms: { marginLeft: 10, marginBottom: 1, fontSize: 14, color: colors.textSecondary },
+  price: { fontSize: fontSizes.xl, fontWeight: '600', color: colors.text },
+  rooms: {
+    marginLeft: space.ml,
+    marginBottom: 1,
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+  },
   address: {
     height: ADDRESS_LINE_HEIGHT,
     lineHeight: ADDRESS_LINE_HEIGHT,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.textSecondary,
   },
 });
