@@ -61,10 +61,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
 ) {
   const [focused, setFocused] = useState(false);
   return (
-    <View
-      testID={input.testID ? `${input.testID}-field` : undefined}
-      style={[styles.field, boxes[variant], style, focused && styles.focusRing]}
-    >
+    <View style={[styles.field, boxes[variant], style, focused && styles.focusRing]}>
       {icon ? (
         <Ionicons name={icon} size={ICON_SIZES[variant]} color={colors.textMuted} aria-hidden />
       ) : null}
