@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { BlurredBackground } from '../ui/BlurredBackground';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import {
   EMAIL_PLACEHOLDER,
@@ -144,14 +145,14 @@ export function LoginScreen() {
                 }}
               />
             </Field>
-            <Pressable
+            <TextButton
               testID="submit"
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+              text={signingIn ? LOGIN_TEXT : REGISTER_TEXT}
+              size="title"
+              bold
+              style={styles.submit}
               onPress={submit}
-            >
-              <Text style={styles.submitText}>{signingIn ? LOGIN_TEXT : REGISTER_TEXT}</Text>
-            </Pressable>
+            />
             <View style={styles.orRow}>
               <View style={styles.rule} />
               <Text style={styles.orText}>{OR_TEXT}</Text>
@@ -279,15 +280,7 @@ const styles = StyleSheet.create({
   },
   fieldIcon: { marginRight: space.md },
   input: { flex: 1, height: '100%', fontSize: fontSizes.lg, color: colors.text },
-  submit: {
-    height: 46,
-    marginTop: space.xs,
-    borderRadius: radii.lg,
-    backgroundColor: colors.brandText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { opacity: 0.85 },
+  submit: { height: 46, marginTop: space.xs, borderRadius: radii.lg },
   submitText: { color: colors.textInverse, fontSize: fontSizes.title, fontWeight: '600' },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },

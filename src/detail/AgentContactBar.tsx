@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
+import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, space } from '../ui/theme';
 import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
 
@@ -81,20 +82,16 @@ function ContactButton({
   open: (url: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      text={text}
+      size="md"
+      bold
       disabled={address === null}
+      style={styles.button}
       onPress={() => {
         if (address !== null) open(address);
       }}
-      style={({ pressed }) => [
-        styles.button,
-        address === null && styles.buttonDisabled,
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, address === null && styles.buttonTextDisabled]}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -122,15 +119,5 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   company: { fontSize: fontSizes.xs, color: colors.textMuted, minHeight: 16 },
-  button: {
-    paddingHorizontal: space.lx,
-    height: 34,
-    borderRadius: 17,
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
-  },
-  buttonPressed: { backgroundColor: colors.brandTextPressed },
-  buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textInverse },
-  buttonTextDisabled: { color: colors.textMuted },
+  button: { paddingHorizontal: space.lx, height: 34, borderRadius: 17 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CANCEL_TEXT } from '../ui/texts';
 import type { IconName } from '../ui/RoundIconButton';
+import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../ui/theme';
 import type { ShareContent } from './shareContent';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
@@ -107,13 +108,14 @@ export function ShareSheet({
             </View>
           ))}
           <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            kind="plain"
+            tone="strong"
+            text={CANCEL_TEXT}
+            style={styles.cancel}
+            pressedStyle={styles.pressed}
             onPress={onClosed}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -152,6 +154,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginTop: space.md,
   },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: fontSizes.lg, color: colors.text },
+  cancel: { height: 50 },
 });

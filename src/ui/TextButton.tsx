@@ -17,7 +17,7 @@ import { colors, fontSizes, type ColorName, type FontSizeName } from './theme';
 export type TextButtonKind = 'filled' | 'outlined' | 'plain';
 
 /** The colour family of the button. */
-export type TextButtonTone = 'brand' | 'brandBright' | 'danger' | 'neutral' | 'dialog';
+export type TextButtonTone = 'brand' | 'brandBright' | 'danger' | 'neutral' | 'strong' | 'dialog';
 
 interface TextButtonProps {
   text: string;
@@ -25,6 +25,8 @@ interface TextButtonProps {
   kind?: TextButtonKind;
   tone?: TextButtonTone;
   size?: FontSizeName;
+  /** A factor on the font size, for a panel drawn to the window's scale. */
+  scale?: number;
   bold?: boolean;
   /** Where the button sits and its shape: margins, height, paddings, radius, flex. */
   style?: StyleProp<ViewStyle>;
@@ -45,6 +47,7 @@ const TONES: Record<TextButtonTone, { color: ColorName; pressed: ColorName }> = 
   brandBright: { color: 'brand', pressed: 'brandPressed' },
   danger: { color: 'dangerText', pressed: 'dangerText' },
   neutral: { color: 'textSecondary', pressed: 'text' },
+  strong: { color: 'text', pressed: 'text' },
   dialog: { color: 'dialogAction', pressed: 'dialogAction' },
 };
 
@@ -55,6 +58,7 @@ export function TextButton({
   kind = 'filled',
   tone = 'brand',
   size = 'lg',
+  scale = 1,
   bold = false,
   style,
   pressedStyle,
@@ -67,6 +71,7 @@ export function TextButton({
 }: TextButtonProps) {
   const { color, pressed: pressedColor } = TONES[tone];
   const filled = kind === 'filled';
+  const textColor: ColorName = disabled ? 'textMuted' : filled ? 'textInverse' : color;
   return (
     <Pressable
       testID={testID}
@@ -78,7 +83,7 @@ export function TextButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        filled && { backgroundColor: colors[color] },
+        filled && { backgroundColor: colors[disabled ? 'placeholder' : color] },
         kind === 'outlined' && [styles.outlined, { borderColor: colors[color] }],
         style,
         pressed &&
@@ -89,7 +94,7 @@ export function TextButton({
       {before}
       <Text
         style={[
-          { fontSize: fontSizes[size], color: filled ? colors.textInverse : colors[color] },
+          { fontSize: fontSizes[size] * scale, color: colors[textColor] },
           bold && styles.bold,
         ]}
       >

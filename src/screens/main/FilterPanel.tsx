@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import { requestHouseData } from '../../search/house';
 import { closeFilter } from '../../search/modal';
 import { PageColumn } from '../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
+import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { WheelPicker } from '../../ui/WheelPicker';
 import {
@@ -186,7 +186,6 @@ function FilterSheet({
   };
   const pickerRow = PICKER_ROWS.find((row) => row.field === picker);
 
-  const buttonText = [styles.headerButtonText, { fontSize: fontSizes.title * scale.height }];
   const fieldText = { fontSize: fontSizes.md * scale.text };
   const priceBorder = (wrong: boolean) => ({
     borderColor: wrong ? colors.danger : colors.textMuted,
@@ -196,22 +195,24 @@ function FilterSheet({
     <View style={[styles.root, { paddingTop: insets.top }]} testID="filterPanel">
       <PageColumn>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            kind="plain"
+            text={CANCEL_TEXT}
+            size="title"
+            scale={scale.height}
             hitSlop={8}
             style={[styles.headerButton, { paddingHorizontal: 15 * scale.width }]}
             onPress={onCancel}
-          >
-            <Text style={buttonText}>{CANCEL_TEXT}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <TextButton
+            kind="plain"
+            text={FILTER_SEARCH}
+            size="title"
+            scale={scale.height}
             hitSlop={8}
             style={[styles.headerButton, { paddingHorizontal: 15 * scale.width }]}
             onPress={onSearch}
-          >
-            <Text style={buttonText}>{FILTER_SEARCH}</Text>
-          </Pressable>
+          />
         </View>
         <ScrollView
           ref={scroller}
@@ -396,8 +397,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  headerButton: { height: 44, justifyContent: 'center' },
-  headerButtonText: { color: colors.brandText },
+  headerButton: { height: 44 },
   scroll: { flex: 1 },
   roomForPicker: { paddingBottom: 244 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
+import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { ListingPicture } from './ListingPicture';
 import { addressLine, photoUri, priceText } from './listingFormat';
@@ -110,13 +111,7 @@ function CardContent({
             {addressLine(listing)}
           </Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.detail, pressed && styles.detailPressed]}
-          onPress={open}
-        >
-          <Text style={styles.detailText}>{CARD_DETAIL_TEXT}</Text>
-        </Pressable>
+        <TextButton text={CARD_DETAIL_TEXT} size="md" bold style={styles.detail} onPress={open} />
       </View>
     </>
   );
@@ -163,14 +158,5 @@ const styles = StyleSheet.create({
   price: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   rooms: { marginLeft: space.ml, fontSize: fontSizes.body, color: colors.textSecondary },
   address: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
-  detail: {
-    paddingHorizontal: space.xl,
-    height: 32,
-    borderRadius: radii.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
-  },
-  detailPressed: { backgroundColor: colors.brandTextPressed },
-  detailText: { color: colors.textInverse, fontSize: fontSizes.md, fontWeight: '600' },
+  detail: { paddingHorizontal: space.xl, height: 32, borderRadius: radii.sm },
 });
