@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     marginBottom: space.section,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.9)',
+    borderColor: colors.frostEdge,
   },
   card: {
     alignSelf: 'stretch',
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     paddingBottom: space.xxl,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.frost,
   },
   layers: { flexDirection: 'row', marginBottom: space.xl },
   layer: { flex: 1, alignItems: 'center', paddingTop: space.lg },

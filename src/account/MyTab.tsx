@@ -160,7 +160,7 @@ function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: space.xxxl, backgroundColor: colors.background },
   top: { alignItems: 'center', paddingBottom: space.section, backgroundColor: colors.brandText },
-  avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: 'rgba(255,255,255,0.85)' },
+  avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: colors.frostFrame },
   pressed: { opacity: 0.8 },
   gap: { height: 12 },
   tileRow: {

@@ -124,7 +124,7 @@ export function ShareSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilSheet },
   sheet: {
     width: '100%',
     maxWidth: PAGE_MAX_WIDTH,

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: ROUND_ICON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.backdrop,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
+  pressed: { backgroundColor: colors.backdropPressed },
 });

@@ -65,6 +65,17 @@ export const colors = {
   /** Facebook's blue, and one dark enough for text on white. */
   facebook: '#1877f2',
   facebookText: '#1565c0',
+  /** The veil under a sheet, and under a dialog. */
+  veilSheet: 'rgba(0, 0, 0, 0.35)',
+  veilDialog: 'rgba(0, 0, 0, 0.4)',
+  /** The dark round backdrop of a control over a picture, pressed and not, and a picture's shade. */
+  backdrop: 'rgba(0, 0, 0, 0.45)',
+  backdropPressed: 'rgba(0, 0, 0, 0.65)',
+  shade: 'rgba(0, 0, 0, 0.2)',
+  /** White laid over a picture: a badge's ground, a frame, a form's ground. */
+  frost: 'rgba(255, 255, 255, 0.92)',
+  frostEdge: 'rgba(255, 255, 255, 0.9)',
+  frostFrame: 'rgba(255, 255, 255, 0.85)',
   /** The tints of the share targets and of the my tab's tiles. */
   tintMoments: '#4caf50',
   tintMail: '#f5a623',

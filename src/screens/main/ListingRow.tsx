@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.frost,
   },
   favIcon: {
     position: 'absolute',
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  favGlyph: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3 },
+  favGlyph: { textShadowColor: colors.backdrop, textShadowRadius: 3 },
   priceLine: {
     height: PRICE_LINE_HEIGHT,
     flexDirection: 'row',

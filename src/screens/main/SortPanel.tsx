@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: colors.veilSheet,
   },
   sheet: {
     height: SORT_PANEL_HEIGHT,
