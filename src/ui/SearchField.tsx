@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -89,7 +90,8 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
  * The browser's own focus outline of the input, which the box's ring replaces (react-native's
  * style types know only the drawn outline styles, so the web's "none" is given as it is).
  */
-const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+const NO_BROWSER_OUTLINE =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The width of the focus ring; drawn outside the box, it moves nothing. */
 export const FOCUS_RING_WIDTH = 2;
