@@ -36,10 +36,8 @@ import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** WeChat's green, dark enough to read on white. */
-const WECHAT_GREEN = colors.wechatText;
-/** Facebook's blue, dark enough to read on white. */
-const FACEBOOK_BLUE = colors.facebookText;
+/** The services' own colours, dark enough to read on white. */
+const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
 
 /**
  * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
@@ -149,7 +147,7 @@ export function LoginScreen() {
               testID="submit"
               text={signingIn ? LOGIN_TEXT : REGISTER_TEXT}
               size="title"
-              bold
+              weight="bold"
               style={styles.submit}
               onPress={submit}
             />
@@ -163,7 +161,7 @@ export function LoginScreen() {
                 testID="wechatLogin"
                 icon="logo-wechat"
                 text={WECHAT_LOGIN_TEXT}
-                colour={WECHAT_GREEN}
+                service="wechat"
                 onPress={() => void dispatch(requestWechatLogin())}
               />
             ) : null}
@@ -171,7 +169,7 @@ export function LoginScreen() {
               testID="facebookLogin"
               icon="logo-facebook"
               text={FACEBOOK_LOGIN_TEXT}
-              colour={FACEBOOK_BLUE}
+              service="facebook"
               onPress={() => void dispatch(requestFaceBookLogin())}
             />
           </View>
@@ -221,22 +219,30 @@ interface SocialButtonProps {
   testID: string;
   icon: IconName;
   text: string;
-  colour: string;
+  service: 'wechat' | 'facebook';
   onPress: () => void;
 }
 
 /** A sign-in button of another service, outlined in that service's colour. */
-function SocialButton({ testID, icon, text, colour, onPress }: SocialButtonProps) {
+function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProps) {
   return (
-    <Pressable
+    <TextButton
       testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.social, { borderColor: colour }, pressed && styles.pressed]}
+      kind="outlined"
+      tone={service}
+      text={text}
+      weight="medium"
+      style={styles.social}
+      before={
+        <Ionicons
+          name={icon}
+          size={22}
+          color={SERVICE_COLOURS[service]}
+          style={styles.socialIcon}
+        />
+      }
       onPress={onPress}
-    >
-      <Ionicons name={icon} size={22} color={colour} />
-      <Text style={[styles.socialText, { color: colour }]}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -285,16 +291,6 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
   orText: { marginHorizontal: space.lg, fontSize: fontSizes.md, color: colors.textSecondary },
-  social: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    marginBottom: space.ml,
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-  },
-  socialText: { marginLeft: space.md, fontSize: fontSizes.lg, fontWeight: '500' },
-  pressed: { opacity: 0.7 },
+  social: { height: 44, marginBottom: space.ml, borderRadius: radii.lg },
+  socialIcon: { marginRight: space.md },
 });

@@ -87,13 +87,18 @@ export function BindAgentScreen() {
               onChangeText={(text) => dispatch(changeAgentNumber(text))}
               onSubmitEditing={find}
             />
-            <TextButton text={FIND_AGENT_TEXT} bold style={styles.findButton} onPress={find} />
+            <TextButton
+              text={FIND_AGENT_TEXT}
+              weight="bold"
+              style={styles.findButton}
+              onPress={find}
+            />
           </View>
           <BindIllustration />
           <Text style={styles.notice}>{BIND_NOTICE_TEXT}</Text>
           <TextButton
             text={RECOMMEND_AGENT_TEXT}
-            bold
+            weight="bold"
             style={styles.recommend}
             before={
               <Ionicons

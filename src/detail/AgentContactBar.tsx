@@ -85,7 +85,7 @@ function ContactButton({
     <TextButton
       text={text}
       size="md"
-      bold
+      weight="bold"
       disabled={address === null}
       style={styles.button}
       onPress={() => {

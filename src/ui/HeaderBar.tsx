@@ -42,7 +42,7 @@ export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderB
             kind="plain"
             text={CONFIRM_TEXT}
             size="lg"
-            bold
+            weight="bold"
             style={styles.confirm}
             onPress={handleConfirm}
           />

@@ -17,7 +17,8 @@ import { colors, fontSizes, type ColorName, type FontSizeName } from './theme';
 export type TextButtonKind = 'filled' | 'outlined' | 'plain';
 
 /** The colour family of the button. */
-export type TextButtonTone = 'brand' | 'brandBright' | 'danger' | 'neutral' | 'strong' | 'dialog';
+export type TextButtonTone =
+  'brand' | 'brandBright' | 'danger' | 'neutral' | 'strong' | 'dialog' | 'wechat' | 'facebook';
 
 interface TextButtonProps {
   text: string;
@@ -27,7 +28,7 @@ interface TextButtonProps {
   size?: FontSizeName;
   /** A factor on the font size, for a panel drawn to the window's scale. */
   scale?: number;
-  bold?: boolean;
+  weight?: keyof typeof WEIGHTS;
   /** Where the button sits and its shape: margins, height, paddings, radius, flex. */
   style?: StyleProp<ViewStyle>;
   /** Replaces the pressed look of the kind (a dialog's buttons darken their ground). */
@@ -41,6 +42,12 @@ interface TextButtonProps {
   hitSlop?: number | Insets;
 }
 
+const WEIGHTS = {
+  regular: null,
+  medium: { fontWeight: '500' },
+  bold: { fontWeight: '600' },
+} as const;
+
 /** The ground and pressed ground of a filled button, and the text colour of the others. */
 const TONES: Record<TextButtonTone, { color: ColorName; pressed: ColorName }> = {
   brand: { color: 'brandText', pressed: 'brandTextPressed' },
@@ -49,6 +56,8 @@ const TONES: Record<TextButtonTone, { color: ColorName; pressed: ColorName }> = 
   neutral: { color: 'textSecondary', pressed: 'text' },
   strong: { color: 'text', pressed: 'text' },
   dialog: { color: 'dialogAction', pressed: 'dialogAction' },
+  wechat: { color: 'wechatText', pressed: 'wechatText' },
+  facebook: { color: 'facebookText', pressed: 'facebookText' },
 };
 
 /** A button that says what it does in a short text: the one way the app draws such buttons. */
@@ -59,7 +68,7 @@ export function TextButton({
   tone = 'brand',
   size = 'lg',
   scale = 1,
-  bold = false,
+  weight = 'regular',
   style,
   pressedStyle,
   before,
@@ -93,10 +102,7 @@ export function TextButton({
     >
       {before}
       <Text
-        style={[
-          { fontSize: fontSizes[size] * scale, color: colors[textColor] },
-          bold && styles.bold,
-        ]}
+        style={[{ fontSize: fontSizes[size] * scale, color: colors[textColor] }, WEIGHTS[weight]]}
       >
         {text}
       </Text>
@@ -108,6 +114,5 @@ export function TextButton({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, backgroundColor: colors.surface },
-  bold: { fontWeight: '600' },
   pressedDimmed: { opacity: 0.7 },
 });

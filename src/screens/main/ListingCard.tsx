@@ -111,7 +111,13 @@ function CardContent({
             {addressLine(listing)}
           </Text>
         </Pressable>
-        <TextButton text={CARD_DETAIL_TEXT} size="md" bold style={styles.detail} onPress={open} />
+        <TextButton
+          text={CARD_DETAIL_TEXT}
+          size="md"
+          weight="bold"
+          style={styles.detail}
+          onPress={open}
+        />
       </View>
     </>
   );
