@@ -48,7 +48,10 @@ const WEIGHTS = {
   bold: { fontWeight: '600' },
 } as const;
 
-/** The ground and pressed ground of a filled button, and the text colour of the others. */
+/**
+ * Each tone's colour (a filled button's ground; the text and frame of the others) and the ground
+ * of a pressed filled button.
+ */
 const TONES: Record<TextButtonTone, { color: ColorName; pressed: ColorName }> = {
   brand: { color: 'brandText', pressed: 'brandTextPressed' },
   brandBright: { color: 'brand', pressed: 'brandPressed' },
