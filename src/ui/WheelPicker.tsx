@@ -176,9 +176,20 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
     scroller.current?.scrollTo?.({ y: index * WHEEL_ITEM_HEIGHT, animated: false });
   }, [index, items]);
 
-  useEffect(() => cancelSettle, []);
+  // The web's scroll view reports the end of a scroll 100 ms after it, also when the picker has
+  // closed meanwhile (reading the offset of a page element that is gone, 0): a closed column
+  // selects nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      cancelSettle();
+    };
+  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!open.current) return;
     const offset = event.nativeEvent.contentOffset.y;
     cancelSettle();
     settle.current = setTimeout(() => {
