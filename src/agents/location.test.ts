@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 
 import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
-import { NETWORK_FAILURE_TEXT } from '../account/failureText';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';

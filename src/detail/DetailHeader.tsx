@@ -4,7 +4,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { BACK_LABEL } from '../ui/texts';
 import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../ui/listing/texts';
 import { colors } from '../ui/theme';
-import { SHARE_LABEL } from './texts';
+import { SHARE_LABEL } from '../ui/share/texts';
 
 interface DetailHeaderProps {
   onBack: () => void;

@@ -17,7 +17,7 @@ import { defaultSharePicture } from './favouritePicture';
 import { listingPageAddress } from './listingPage';
 import { shareWithParam } from './share';
 import { listingShareContent } from './shareContent';
-import { ShareSheet, type ShareAction } from './ShareSheet';
+import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
 import { LISTING_PAGE_TITLE } from './texts';
 
 export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Detail'>;

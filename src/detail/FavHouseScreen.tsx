@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
-import { changeIndex, LIST_TAB } from '../search/tab';
+import { changeIndex, LIST_TAB } from '../search';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListingList } from '../ui/listing/ListingList';
