@@ -308,6 +308,12 @@ describe('current location', () => {
       'notFound',
     ],
     [
+      'the city answer has no id',
+      { [geocode]: geocodeOk(toronto), '/geo/getid/': () => ({ status: 1, data: {} }) },
+      '找不到当前位置',
+      'notFound',
+    ],
+    [
       'geocoding is unreachable',
       { [geocode]: () => 'not json' },
       NETWORK_FAILURE_TEXT,
