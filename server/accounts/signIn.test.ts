@@ -5,6 +5,8 @@ import { migrate } from '../db/migrations';
 import { DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
 import { loginFields, makeTestServer, TEST_NOW, type TestServer } from '../testing';
 import {
+  CALLER_PAUSE_SECONDS,
+  CHECKED_SIGN_INS_PER_ADDRESS,
   FAILED_SIGN_INS_PER_ADDRESS,
   FAILED_SIGN_INS_PER_CALLER,
   SIGN_IN_WINDOW_SECONDS,
@@ -50,6 +52,83 @@ describe('sign-in guessing', () => {
     }
     expect(await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
     expect((await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.67')).status).toBe(1);
+  });
+
+  test('parallel guesses are counted before they are checked: no more passwords are compared than the limit', async () => {
+    const server = makeTestServer({ listings: 20 });
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 1000 }, (_, i) =>
+          login(server, DEMO_BOUND_EMAIL, i === 600 ? DEMO_PASSWORD : `guess${i}`),
+        ),
+      );
+      expect(scrypt).toHaveBeenCalledTimes(FAILED_SIGN_INS_PER_ADDRESS);
+      expect(answers[600]).toEqual(TOO_MANY);
+      expect(answers.filter((answer) => answer.message === '邮箱或密码错误')).toHaveLength(
+        FAILED_SIGN_INS_PER_ADDRESS,
+      );
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+
+  test('parallel right passwords of one caller all sign in', async () => {
+    const server = makeTestServer({ listings: 20 });
+    const answers = await Promise.all(
+      Array.from({ length: 2 * FAILED_SIGN_INS_PER_CALLER }, () =>
+        login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 1));
+  });
+
+  test('a guarded address still checks one password of each caller that has not failed on it, up to a ceiling', async () => {
+    const server = makeTestServer({ listings: 20 });
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) {
+      await login(server, DEMO_BOUND_EMAIL, `wrong${i}`, '10.0.0.66');
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    // The owner, elsewhere, is let in; a guesser elsewhere has one try.
+    expect((await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.1.1')).status).toBe(1);
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) {
+      await login(server, DEMO_BOUND_EMAIL, `wrong${i}`, '10.0.0.66');
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, 'wrong', '10.0.2.1')).toEqual({
+      status: 0,
+      message: '邮箱或密码错误',
+    });
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.2.1')).toEqual(TOO_MANY);
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const guesses = Array.from({ length: CHECKED_SIGN_INS_PER_ADDRESS }, (_, i) =>
+        login(server, DEMO_BOUND_EMAIL, 'wrong', `10.0.3.${i}`),
+      );
+      await Promise.all(guesses);
+      expect(scrypt).toHaveBeenCalledTimes(
+        CHECKED_SIGN_INS_PER_ADDRESS - FAILED_SIGN_INS_PER_ADDRESS - 1,
+      );
+    } finally {
+      scrypt.mockRestore();
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.4.1')).toEqual(TOO_MANY);
+  });
+
+  test('a caller with too many failures is slowed to one check a pause, not shut out', async () => {
+    let now = TEST_NOW;
+    const server = makeTestServer({ listings: 20, now: () => now });
+    for (let i = 0; i < FAILED_SIGN_INS_PER_CALLER; i += 1) {
+      await login(server, `guess${i}@zorvik.example`, 'whatever', '10.0.0.66');
+    }
+    expect(await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    now += CALLER_PAUSE_SECONDS;
+    expect(await login(server, DEMO_NEW_EMAIL, 'wrong', '10.0.0.66')).toEqual({
+      status: 0,
+      message: '邮箱或密码错误',
+    });
+    expect(await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    now += CALLER_PAUSE_SECONDS;
+    expect((await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).status).toBe(1);
   });
 
   test('a successful sign-in clears the address’s failures', async () => {

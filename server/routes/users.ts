@@ -55,7 +55,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const record = (user: UserRow) =>
     accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
 
-  const limits = makeSignInLimits();
+  const limits = makeSignInLimits(ctx.now);
 
   // An address is looked up as it was typed first (addresses stored before they were kept in
   // one form), then in its one form.
@@ -66,14 +66,23 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = textMember(user, 'password', 1024);
     if (typed === '' || password === '') return refusal('邮箱或密码不能为空');
     const email = normaliseEmail(typed);
-    if (limits.held(email, request.ip, ctx.now())) return refusal(TOO_MANY_SIGN_INS_TEXT);
-    const row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
-    const good = await verifyPassword(password, row?.password_hash ?? null);
+    // The check is counted before the password is compared, so parallel guesses wait for it.
+    const check = await limits.check(email, request.ip);
+    if (!check) return refusal(TOO_MANY_SIGN_INS_TEXT);
+    let row: UserRow | undefined;
+    let good: boolean;
+    try {
+      row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
+      good = await verifyPassword(password, row?.password_hash ?? null);
+    } catch (error) {
+      check.dropped();
+      throw error;
+    }
     if (!row || !good) {
-      limits.failed(email, request.ip, ctx.now());
+      check.failed();
       return refusal('邮箱或密码错误');
     }
-    limits.succeeded(email);
+    check.succeeded();
     return success(record(row));
   });
 
