@@ -221,3 +221,37 @@ test('addresses stored before they were normalised keep signing in', async () =>
   // Two rows that are one address once normalised: each owner still reaches their own.
   expect(await signIn('\uff44ave@example.com')).toBe('legacy-d');
 });
+
+test('one caller makes a bounded number of accounts an hour, however many it sends at once', async () => {
+  let now = TEST_NOW;
+  const server = makeTestServer({
+    listings: 20,
+    now: () => now,
+    env: { ZORVIK_REGISTRATIONS_PER_HOUR: '5' },
+  });
+  const register = (email: string, remoteAddress = '10.0.0.66') =>
+    server
+      .json({
+        method: 'POST',
+        url: '/api/user/register',
+        headers: server.auth,
+        payload: { user: { email, password: 'secret99' }, source: 'app' },
+        remoteAddress,
+      })
+      .then((answer) => answer.body);
+  const answers = await Promise.all(
+    Array.from({ length: 40 }, (_, i) => register(`flood${i}@example.com`)),
+  );
+  expect(answers.filter((answer) => answer.status === 1)).toHaveLength(5);
+  expect(answers.filter((answer) => answer.status === 0)).toEqual(
+    Array.from({ length: 35 }, () => ({ status: 0, message: '注册次数过多，请稍后再试' })),
+  );
+  expect(
+    server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE 'flood%'").get(),
+  ).toEqual({
+    n: 5,
+  });
+  expect(await register('other@example.com', '10.0.0.67')).toMatchObject({ status: 1 });
+  now += 3600;
+  expect(await register('later@example.com')).toMatchObject({ status: 1 });
+});

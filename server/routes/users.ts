@@ -15,9 +15,12 @@ import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
 import { required, requiredWhole } from '../http/fields';
 import { readForm } from '../http/forms';
+import { makeAttemptTable } from '../http/attemptTable';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 export const MIN_PASSWORD = 6;
+export const TOO_MANY_REGISTRATIONS_TEXT = '注册次数过多，请稍后再试';
+const REGISTRATION_WINDOW_SECONDS = 3600;
 
 function textMember(record: Record<string, unknown>, name: string, max = 256): string {
   const value = record[name];
@@ -56,6 +59,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
 
   const limits = makeSignInLimits(ctx.now);
+  const registrations = makeAttemptTable(REGISTRATION_WINDOW_SECONDS);
 
   // An address is looked up as it was typed first (addresses stored before they were kept in
   // one form), then in its one form.
@@ -98,6 +102,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = normaliseEmail(typed);
     if (!EMAIL.test(email)) return refusal('邮箱格式不正确');
     if (password.length < MIN_PASSWORD) return refusal(`密码至少需要${MIN_PASSWORD}位`);
+    // Each caller has a few registrations an hour (more than a household makes), counted
+    // before the password is hashed, so accounts cannot be made to fill the disk.
+    if (registrations.count(request.ip, ctx.now()) >= settings.registrationsPerHour) {
+      return refusal(TOO_MANY_REGISTRATIONS_TEXT);
+    }
+    registrations.add(request.ip, ctx.now());
     const taken = byEmail.get(email) !== undefined;
     const hash = await hashPassword(password);
     if (taken) return refusal('该邮箱已被注册');
