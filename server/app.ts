@@ -6,6 +6,7 @@ import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
 import { DEFAULT_BODY_LIMIT, guardBodies, tooComplexJson } from './http/bodies';
 import { errorAnswer } from './http/errors';
+import { guardWrites } from './http/writeGuard';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { makeSearcher } from './listings/searchPool';
@@ -72,6 +73,8 @@ export interface BuildOptions {
    * a database in memory is always searched on the main thread).
    */
   searchThreads?: number;
+  /** How often the database file is checked for removal (milliseconds). */
+  databaseCheckEveryMs?: number;
 }
 
 const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
@@ -132,6 +135,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
+  guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
   guardBodies(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });

@@ -137,7 +137,7 @@ export function makeSignInLimits(now: () => number) {
 
   /** Answers the waiting requests that the checks that came back decided, in their order. */
   function wake(): void {
-    for (let i = 0; i < waiting.length; ) {
+    for (let i = 0; i < waiting.length;) {
       const entry = waiting[i];
       const decision = decide(entry.address, entry.caller);
       if (decision === 'wait') {
