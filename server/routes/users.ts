@@ -23,7 +23,7 @@ export const TOO_MANY_REGISTRATIONS_TEXT = '注册次数过多，请稍后再试
 const REGISTRATION_WINDOW_SECONDS = 3600;
 
 function textMember(record: Record<string, unknown>, name: string, max = 256): string {
-  const value = record[name];
+  const value = Object.hasOwn(record, name) ? record[name] : undefined;
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' && typeof value !== 'number')
     throw new Refusal(`${name} 必须是文本`);
