@@ -6,6 +6,7 @@ import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
 import { DEFAULT_BODY_LIMIT, guardBodies, tooComplexJson } from './http/bodies';
 import { errorAnswer } from './http/errors';
+import { closeUnfinished } from './http/unfinished';
 import { guardWrites } from './http/writeGuard';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
@@ -135,6 +136,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
+  closeUnfinished(app, timeouts.requestMs, timeouts.checkEveryMs);
   guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
   guardBodies(app, ctx);
 

@@ -60,6 +60,34 @@ describe('slow clients', () => {
     expect((await hold(text)).closed).toBe(true);
   });
 
+  test('a connection answered before its body came is closed with the answer', async () => {
+    const { closed, received } = await hold(
+      'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"',
+      // less than the kept-alive connection's time
+      250,
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 4\d\d/);
+    expect(received).toMatch(/connection: close/i);
+    expect(closed).toBe(true);
+  });
+
+  test('a body that trickles in after its answer does not hold the connection beyond the request time', async () => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write('POST /api/nowhere HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"'),
+    );
+    socket.on('error', () => undefined);
+    const drip = setInterval(() => socket.writable && socket.write('a'), 50);
+    const closedAfter = await new Promise<number>((resolve) => {
+      socket.on('close', () => resolve(Date.now() - started));
+      setTimeout(() => resolve(Infinity), 2000);
+    });
+    clearInterval(drip);
+    socket.destroy();
+    // the request time (600 ms) and one check (100 ms), with room for a busy machine
+    expect(closedAfter).toBeLessThan(1000);
+  });
+
   test('an idle kept-alive connection is closed after its answer', async () => {
     const { closed, received } = await hold(
       'GET /api/geo/city?pcode=ON HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n',
