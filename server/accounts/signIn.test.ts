@@ -143,7 +143,7 @@ describe('sign-in guessing', () => {
 });
 
 describe('registration', () => {
-  const server = makeTestServer({ listings: 20 });
+  const server = makeTestServer({ listings: 20, env: { ZORVIK_REGISTRATIONS_PER_HOUR: '100' } });
   const register = (email: string, password = 'secret99') =>
     server.postForm('/api/user/register', loginFields(email, password));
 
@@ -161,6 +161,9 @@ describe('registration', () => {
     beforeAll(async () => {
       expect(await register('alice@example.com')).toMatchObject({ status: 1 });
       expect(await register('jos\u00e9@example.com')).toMatchObject({ status: 1 });
+      for (const email of ['ape@example.com', 'alice2@coco.com', 'bob@example.com']) {
+        expect(await register(email)).toMatchObject({ status: 1 });
+      }
     });
 
     test.each([
@@ -180,8 +183,27 @@ describe('registration', () => {
       ['a soft hyphen', 'al\u00adice@example.com', '邮箱地址不能含有控制字符或不可见字符'],
       ['a Cyrillic look-alike letter', '\u0430lice@example.com', '邮箱地址不能混用不同文字'],
       ['a Greek look-alike in the domain', 'alice@ex\u03b1mple.com', '邮箱地址不能混用不同文字'],
+      ['a blank Braille pattern', 'ape\u2800@example.com', '邮箱地址不能含有控制字符或不可见字符'],
+      ['a no-break space', 'ape\u00a0x@example.com', '邮箱地址不能含有控制字符或不可见字符'],
+      ['a combining dot on an i', 'ali\u0307ce@example.com', '邮箱地址不能含有单独的附加符号'],
+      ['a trailing dot in the domain', 'ape@example.com.', '邮箱格式不正确'],
+      ['an empty label in the domain', 'ape@example..com', '邮箱格式不正确'],
+      ['Cyrillic letters only', '\u0430\u0440\u0435@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Cyrillic domain', 'alice2@\u0441\u043e\u0441\u043e.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Latin alpha', '\u0251pe@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a small capital', '\u1d00pe@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a dotless i', 'al\u0131ce@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['an Armenian letter', 'b\u0585b@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Cherokee letter', '\u13aape@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a digit for a letter', 'b0b@example.com', '该邮箱与已注册的邮箱过于相似'],
     ])('with %s are refused', async (_name, email, message) => {
       expect(await register(email)).toEqual({ status: 0, message });
+    });
+
+    test('addresses that only look alike in part stay apart', async () => {
+      for (const email of ['apex@example.com', 'jose@example.com', 'ape@example.org']) {
+        expect(await register(email)).toMatchObject({ status: 1 });
+      }
     });
 
     test('an address wholly in another script is an address like any other', async () => {

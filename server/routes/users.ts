@@ -8,7 +8,8 @@ import {
   spendToken,
   type UserRow,
 } from '../accounts/users';
-import { emailProblem, normaliseEmail } from '../accounts/email';
+import { EMAIL_LOOK_ALIKE_TEXT, emailProblem, normaliseEmail } from '../accounts/email';
+import { makeLookAlikeIndex } from '../accounts/lookAlikes';
 import { makeSignInLimits, TOO_MANY_SIGN_INS_TEXT } from '../accounts/signInLimits';
 import { hashPassword, tokenDigest, verifyPassword } from '../auth';
 import { requireApiAuth, type ServerContext } from '../context';
@@ -18,6 +19,8 @@ import { readForm } from '../http/forms';
 import { makeAttemptTable } from '../http/attemptTable';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+/** A domain of labels with something between their dots, and no dot at its end. */
+const DOMAIN_LABELS = /@[^.@]+(\.[^.@]+)+$/;
 export const MIN_PASSWORD = 6;
 export const TOO_MANY_REGISTRATIONS_TEXT = '注册次数过多，请稍后再试';
 const REGISTRATION_WINDOW_SECONDS = 3600;
@@ -60,6 +63,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const limits = makeSignInLimits(ctx.now);
   const registrations = makeAttemptTable(REGISTRATION_WINDOW_SECONDS);
+  const lookAlikes = makeLookAlikeIndex(db);
 
   // An address is looked up as it was typed first (addresses stored before they were kept in
   // one form), then in its one form.
@@ -100,7 +104,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const problem = emailProblem(typed.trim());
     if (problem) return refusal(problem);
     const email = normaliseEmail(typed);
-    if (!EMAIL.test(email)) return refusal('邮箱格式不正确');
+    if (!EMAIL.test(email) || !DOMAIN_LABELS.test(email)) return refusal('邮箱格式不正确');
     if (password.length < MIN_PASSWORD) return refusal(`密码至少需要${MIN_PASSWORD}位`);
     // Each caller has a few registrations an hour (more than a household makes), counted
     // before the password is hashed, so accounts cannot be made to fill the disk.
@@ -111,6 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const taken = byEmail.get(email) !== undefined;
     const hash = await hashPassword(password);
     if (taken) return refusal('该邮箱已被注册');
+    if (lookAlikes.lookAlike(email) !== undefined) return refusal(EMAIL_LOOK_ALIKE_TEXT);
     const created = db
       .prepare(
         `INSERT INTO users (email, password_hash, nickname, avatar_url, domain, created_at)
@@ -126,6 +131,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     // Two registrations of one address at the same moment: the second finds it taken.
     if (created.changes === 0) return refusal('该邮箱已被注册');
+    lookAlikes.registered(email);
     return success(undefined, undefined, '注册成功');
   });
 
