@@ -75,6 +75,15 @@ describe('costly bodies', () => {
     expect(JSON.parse(answer.body)).toEqual({ status: 0, message: 'JSON 层级太深或字段太多' });
   });
 
+  test('the account record sent as JSON text in a form is bounded the same way', async () => {
+    expect(
+      await server.postForm('/api/user/login', [
+        ['user', `{"email":${'['.repeat(JSON_MAX_DEPTH + 1)}${']'.repeat(JSON_MAX_DEPTH + 1)}}`],
+        ['source', 'app'],
+      ]),
+    ).toEqual({ status: 0, message: 'JSON 层级太深或字段太多' });
+  });
+
   test('brackets, colons and commas inside strings count for nothing', async () => {
     const answer = await server.json({
       method: 'POST',

@@ -17,6 +17,7 @@ import { Refusal, refusal, success } from '../http/envelope';
 import { required, requiredWhole } from '../http/fields';
 import { readForm } from '../http/forms';
 import { makeAttemptTable } from '../http/attemptTable';
+import { tooComplexJson } from '../http/bodies';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 /** A domain of labels with something between their dots, and no dot at its end. */
@@ -38,6 +39,7 @@ function textMember(record: Record<string, unknown>, name: string, max = 256): s
 /** The `user` field: JSON text of an object. */
 function userMember(form: Record<string, string>): Record<string, unknown> {
   const text = required(form, 'user');
+  if (tooComplexJson(text)) throw new Refusal('JSON 层级太深或字段太多');
   let value: unknown;
   try {
     value = JSON.parse(text);
