@@ -54,6 +54,12 @@ describe('slow clients', () => {
       'an unfinished body',
       'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"us',
     ],
+    [
+      'an unfinished body that its route waits for',
+      `POST /api/user/login HTTP/1.1\r\nHost: x\r\nAuthorization: ${
+        readServerSettings({}).apiAuth
+      }\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us`,
+    ],
     ['unfinished headers', 'GET /api/geo/city?pcode=ON HTTP/1.1\r\nHost: x\r\n'],
     ['nothing at all', ''],
   ])('a connection with %s is closed', async (_name, text) => {
