@@ -42,8 +42,8 @@ function makeUnderWay() {
 
 /**
  * Limits password guessing. A check is counted before the password is compared, as a failure
- * that has not come back yet, so parallel requests cannot pass the limits: a request that would
- * pass them if the checks under way failed waits for them, and is refused when they did.
+ * that has not come back yet, so parallel requests cannot pass the limits: a request that the
+ * checks under way would hold back if they failed waits for them, and is refused if they did.
  *
  * - An address with FAILED_SIGN_INS_PER_ADDRESS failures in the window is guarded: a caller that
  *   failed on it is refused until the window has passed, while a caller that has not still has
