@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerConfigs } = require('./eslint.layers');
+
 /** A colour written as a hex literal ("#fff", "#1aad5b", "#00000080"). */
 const HEX_COLOUR = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
 const HEX_COLOUR_MESSAGE =
@@ -9,6 +11,7 @@ const HEX_COLOUR_MESSAGE =
 
 module.exports = defineConfig([
   expoConfig,
+  ...layerConfigs,
   {
     ignores: ['dist/*', 'dist-native/*', 'data/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
   },

@@ -7,11 +7,11 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
+import { ListingPicture } from '../../ui/listing/ListingPicture';
+import { addressLine, photoUri, priceText } from '../../ui/listing/listingFormat';
+import { RoomFigures } from '../../ui/listing/RoomFigures';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
-import { ListingPicture } from './ListingPicture';
-import { addressLine, photoUri, priceText } from './listingFormat';
-import { RoomFigures } from './RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
 export const CARD_HEIGHT = 285;
