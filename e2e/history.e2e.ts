@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, priceText } from '../src/screens/main/listingFormat';
+import { addressLine, priceText } from '../src/ui/listing/listingFormat';
 import { DEMO_WITH_AGENT, ROOT, signIn, startApp, step, type RunningApp } from './harness';
 import { eventually, expectRowsOf, searchAfter, type AnsweredListing } from './listingSearch';
 

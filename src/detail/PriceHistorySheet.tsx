@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
-import { priceText } from '../screens/main/listingFormat';
+import { priceText } from '../ui/listing/listingFormat';
 import { RETRY_TEXT } from '../ui/texts';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 import { requestPriceHistory, type PriceEvent } from './priceHistory';

@@ -7,12 +7,13 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
-import { ListingPicture } from './ListingPicture';
-import { addressLine, photoUri, priceText } from './listingFormat';
-import { listingStateMark } from './listingState';
-import { PriceDrop } from './PriceDrop';
-import { RoomFigures } from './RoomFigures';
+import { ListingPicture } from '../../ui/listing/ListingPicture';
+import { addressLine, photoUri, priceText } from '../../ui/listing/listingFormat';
+import { listingStateMark } from '../../ui/listing/listingState';
+import { PriceDrop } from '../../ui/listing/PriceDrop';
+import { RoomFigures } from '../../ui/listing/RoomFigures';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
 export const CARD_HEIGHT = 285;
@@ -93,7 +94,7 @@ function CardContent({
           style={styles.close}
           onPress={onClose}
         >
-          <Ionicons name="close" size={20} color="#ffffff" />
+          <Ionicons name="close" size={20} color={colors.textInverse} />
         </Pressable>
       </View>
       <View style={styles.info}>
@@ -120,13 +121,13 @@ function CardContent({
             </Text>
           ) : null}
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.detail, pressed && styles.detailPressed]}
+        <TextButton
+          text={CARD_DETAIL_TEXT}
+          size="md"
+          weight="bold"
+          style={styles.detail}
           onPress={open}
-        >
-          <Text style={styles.detailText}>{CARD_DETAIL_TEXT}</Text>
-        </Pressable>
+        />
       </View>
     </>
   );
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.shade,
   },
   sheet: {
     width: '100%',
@@ -159,23 +160,25 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdrop,
   },
-  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  info: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lx,
+    gap: space.lg,
+  },
   texts: { flex: 1, justifyContent: 'center' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 18, fontWeight: '700', color: colors.text },
-  rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
-  address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
-  sold: { marginTop: 4, fontSize: 13, fontWeight: '700', color: colors.dangerText },
-  detail: {
-    paddingHorizontal: 16,
-    height: 32,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
+  price: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  rooms: { marginLeft: space.ml, fontSize: fontSizes.body, color: colors.textSecondary },
+  address: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
+  sold: {
+    marginTop: space.xs,
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    color: colors.dangerText,
   },
-  detailPressed: { backgroundColor: colors.brandTextPressed },
-  detailText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  detail: { paddingHorizontal: space.xl, height: 32, borderRadius: radii.sm },
 });

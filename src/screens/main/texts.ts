@@ -16,12 +16,6 @@ export const houseCountText = (count: number) => `房源${count}套`;
 export const CLEAR_FILTER_TEXT = '清除筛选条件';
 export const SORT_TEXT = '排序';
 
-// Listing row
-export const FAVOURITE_LABEL = '收藏';
-export const UNFAVOURITE_LABEL = '取消收藏';
-export const BEDROOMS_LABEL = '卧室';
-export const BATHROOMS_LABEL = '浴室';
-
 // Sort panel
 /** The orders, by the filter's `sort` value. */
 export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;
@@ -76,11 +70,3 @@ export const IMAGE_OPTIONS = ['不限', '5+', '10+', '15+'] as const;
 
 // The map tab: the map's code arrives on demand
 export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请检查网络后重试';
-
-// A listing's state on rows and the card
-/** The sold (or leased) price: "成交价 $1,234,000". */
-export const soldPriceText = (price: string) => `成交价 ${price}`;
-/** The day it was sold or leased: "2025-10-08 成交". */
-export const soldDateText = (day: string) => `${day} 成交`;
-/** A recent price drop: "降价 $20,000". */
-export const priceDropText = (amount: string) => `降价 ${amount}`;

@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     fontSize: 12,
     fontWeight: '600',
-    color: '#fff',
+    color: colors.textInverse,
     backgroundColor: colors.danger,
     overflow: 'hidden',
   },
