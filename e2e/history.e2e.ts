@@ -14,7 +14,15 @@ import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/ui/listing/listingFormat';
-import { DEMO_WITH_AGENT, ROOT, signIn, startApp, step, type RunningApp } from './harness';
+import {
+  checkAccessibility,
+  DEMO_WITH_AGENT,
+  ROOT,
+  signIn,
+  startApp,
+  step,
+  type RunningApp,
+} from './harness';
 import { eventually, expectRowsOf, searchAfter, type AnsweredListing } from './listingSearch';
 
 let app: RunningApp;
@@ -162,6 +170,7 @@ for (const [width, height] of SIZES) {
       assert.equal(await page.getByTestId('houseCount').innerText(), '房源1套');
       const row = page.getByTestId('listingRow').first();
       assert.equal(await row.getByTestId('priceDrop').innerText(), '降价 $20,000');
+      await checkAccessibility(page, `the row of a price drop at ${width}`);
       assert.equal(
         await row.getByTestId('rowPrice').innerText(),
         priceText(dropped.Price - 20_000),
@@ -196,6 +205,8 @@ for (const [width, height] of SIZES) {
         expected,
       );
       assert.match(expected[0], / 调价 .* -\$20,000$/);
+      await page.waitForTimeout(500);
+      await checkAccessibility(page, `the price history at ${width}`);
       await app.snap(`history-sheet-${width}`);
       await page.getByRole('button', { name: '关闭价格历史' }).last().click();
       await sheet.waitFor({ state: 'detached' });
@@ -236,6 +247,7 @@ for (const [width, height] of SIZES) {
         await page.getByTestId('listingRow').first().getByTestId('soldPrice').innerText(),
         `成交价 ${priceText(sold.Price + 12_000)}`,
       );
+      await checkAccessibility(page, `the sold listings at ${width}`);
       await app.snap(`history-sold-${width}`);
       // Back to the listings on the market.
       await page.getByTestId('filterButton').filter({ visible: true }).click();

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerText,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,
   },

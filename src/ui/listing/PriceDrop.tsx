@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '600',
     color: colors.textInverse,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerText,
     overflow: 'hidden',
   },
 });
