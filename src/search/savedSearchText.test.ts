@@ -11,6 +11,8 @@ describe('savedSearchText', () => {
     ['TransactionTypeID=2&MaxPrice=999999', '所有区域', '不超过$999K 出售 '],
     ['TransactionTypeID=3,4&MapCoordinates=43.5,-79.4,43.7,-79.3&Day=7', '所有区域', '出租 '],
     ['TransactionTypeID=2&MinBathroom=2&MinBedrooms=1', '所有区域', '出售 2+卫 1+卧 '],
+    ['TransactionTypeID=2&SearchArea=Toronto&Status=sold', 'Toronto', '出售 已成交 '],
+    ['TransactionTypeID=2&Status=active', '所有区域', '出售 '],
     ['SearchArea=Ottawa&SearchArea=Kingston', 'Kingston', ''],
     ['', '所有区域', ''],
     // A price that is not a positive whole number counts as no bound.

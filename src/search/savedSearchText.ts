@@ -4,7 +4,7 @@
  */
 import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
 import { wholeNumber } from './filterString';
-import { ALL_AREAS, AT_MOST_TEXT, RENT_TEXT, SALE_TEXT } from './texts';
+import { ALL_AREAS, AT_MOST_TEXT, RENT_TEXT, SALE_TEXT, SOLD_TEXT } from './texts';
 
 /** "$" and the amount: below 1000 as it is, then in K (rounded down), then in M with 2 decimals. */
 export function priceForm(value: number): string {
@@ -44,6 +44,8 @@ const parts: [string, (value: string) => string][] = [
   ['MinBedrooms', (v) => `${v}+${BEDROOM_UNIT} `],
   ['MinBathroom', (v) => `${v}+${BATHROOM_UNIT} `],
   ['BuildingTypeFilter', (v) => `${v} `],
+  // A search of the sold listings says so; one of the listings on the market says nothing.
+  ['Status', (v) => (v === 'sold' ? `${SOLD_TEXT} ` : '')],
 ];
 
 export function savedSearchText(search: string): { area: string; detail: string } {

@@ -11,6 +11,9 @@ export const SAVE_FAILED_MESSAGE = '保存搜索失败';
 export const ALL_AREAS = '所有区域';
 export const SALE_TEXT = '出售';
 export const RENT_TEXT = '出租';
+/** The listing status of a search: on the market, or sold and leased. */
+export const ACTIVE_TEXT = '在市';
+export const SOLD_TEXT = '已成交';
 /** Before the upper bound of a price range that has no lower bound: "不超过$999K". */
 export const AT_MOST_TEXT = '不超过';
 

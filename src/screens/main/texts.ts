@@ -1,5 +1,5 @@
 /** The user-facing texts of the main screen, each defined once and imported where it is shown. */
-import { RENT_TEXT, SALE_TEXT } from '../../search/texts';
+import { ACTIVE_TEXT, RENT_TEXT, SALE_TEXT, SOLD_TEXT } from '../../search/texts';
 
 // Search bar (both tabs)
 export const SEARCH_CLEAR_LABEL = '清除搜索';
@@ -55,7 +55,7 @@ export const SAVE_SEARCH_TEXT = '保存搜索条件';
 export const SALE_TYPE_OPTIONS = [SALE_TEXT, RENT_TEXT] as const;
 export const LISTING_STATUS_CAPTION = '房源状态';
 /** On the market, or sold and leased: by the filter's `listingStatus`. */
-export const LISTING_STATUS_OPTIONS = ['在市', '已成交'] as const;
+export const LISTING_STATUS_OPTIONS = [ACTIVE_TEXT, SOLD_TEXT] as const;
 /** The rooms and the bathrooms: any, or at least that many. */
 export const ROOM_OPTIONS = ['不限', '1+', '2+', '3+', '4+', '5+'] as const;
 export const HOUSE_TYPE_OPTIONS = [
