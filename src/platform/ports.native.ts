@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/appConfig';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
 import { phoneClipboard } from './clipboard.phone';
+import { phoneConnectivity } from './connectivity.phone';
 import { makePhoneFacebook } from './facebook.phone';
 import { phoneMessageBox } from './messageBox.phone';
 import { phonePosition } from './position.phone';
@@ -26,5 +27,6 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     urlOpener: phoneUrlOpener,
     clipboard: phoneClipboard,
     shareSheet: phoneShareSheet,
+    connectivity: phoneConnectivity,
   };
 }

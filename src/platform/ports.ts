@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/appConfig';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
 import { browserClipboard } from './clipboard.browser';
+import { browserConnectivity } from './connectivity.browser';
 import { makeBrowserFacebook } from './facebook.browser';
 import { browserMessageBox } from './messageBox.browser';
 import { browserPosition } from './position.browser';
@@ -26,5 +27,6 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     urlOpener: browserUrlOpener,
     clipboard: browserClipboard,
     shareSheet: makeBrowserShareSheet(browserClipboard, browserMessageBox),
+    connectivity: browserConnectivity,
   };
 }

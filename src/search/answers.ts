@@ -31,8 +31,8 @@ export interface ListRequest {
   cancelType: string;
   /** The action of a passing answer, given its list and count. */
   receive: (data: unknown[], count: number) => UnknownAction;
-  /** The one action of any failure: no answer in time, refused, not JSON, status not 1. */
-  error: () => UnknownAction;
+  /** The one action of any failure (no answer in time, refused, not JSON, status not 1). */
+  error: (error: unknown) => UnknownAction;
 }
 
 /** One GET of a list page with the service headers, under the effects' time limit. */

@@ -18,10 +18,12 @@ import {
   receiveHouseData,
   refreshHouseData,
   requestHouseDataError,
+  type SearchPage,
 } from './house';
 import { listRequest, pagedListEffect } from './answers';
 import { houseSearchPath } from './houseQuery';
 import type { ListingSummary } from './listing';
+import { searchFailureKind } from './searchFailure';
 
 /**
  * One search request, read from the state tree as it is when the stream starts: it ends with
@@ -33,6 +35,7 @@ function search(
   isInitial: boolean,
   offset: () => number,
   limit: number,
+  page: SearchPage,
 ): Observable<UnknownAction> {
   return listRequest(deps, action$, {
     path: (state) =>
@@ -46,7 +49,7 @@ function search(
       }),
     cancelType: 'CANCEL_REQUEST_HOUSES',
     receive: (data, count) => receiveHouseData(isInitial, data as ListingSummary[], count),
-    error: requestHouseDataError,
+    error: (error) => requestHouseDataError({ kind: searchFailureKind(error), page }),
   });
 }
 
@@ -65,6 +68,7 @@ export const fetchHouseData: AppEpic = pagedListEffect({
       isInitial,
       () => (isInitial ? 0 : deps.getState().house.data.length),
       HOUSE_PAGE_SIZE,
+      isInitial ? 'first' : 'next',
     ),
 });
 
@@ -75,7 +79,7 @@ export const fetchHouseDataMap: AppEpic = (action$, _state$, deps) =>
     mergeMap(() =>
       concat(
         dispatchNow(deps.dispatch, cancelHouseData(), refreshHouseData()),
-        search(deps, action$, true, () => 0, MAP_PAGE_SIZE),
+        search(deps, action$, true, () => 0, MAP_PAGE_SIZE, 'map'),
       ),
     ),
   );

@@ -23,6 +23,8 @@ export interface ListingListProps {
   headerHeight: number;
   /** Shown in place of the rows while there are none. */
   empty?: ReactElement | null;
+  /** The rows are drawn faded: they are an earlier search's. */
+  dimmed?: boolean;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function ListingList({
   header,
   headerHeight,
   empty,
+  dimmed = false,
   testID,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
@@ -72,6 +75,7 @@ export function ListingList({
     <FlatList
       testID={testID}
       style={styles.list}
+      contentContainerStyle={dimmed ? styles.dimmed : undefined}
       data={data}
       keyExtractor={positionKey}
       renderItem={renderItem}
@@ -103,4 +107,5 @@ const positionKey = (_: ListingSummary, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  dimmed: { opacity: 0.55 },
 });
