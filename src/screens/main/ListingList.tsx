@@ -1,11 +1,12 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { ListingSummary } from '../../search/listing';
 import { ListFooter } from '../../ui/ListFooter';
 import { usePageColumnWidth } from '../../ui/PageColumn';
 import { colors } from '../../ui/theme';
+import { useWebPull } from '../../ui/useWebPull';
 import { ListingRow, listingRowHeight } from './ListingRow';
 import { useListingRowHandlers } from './useListingRowHandlers';
 
@@ -47,7 +48,16 @@ export function ListingList({
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const width = usePageColumnWidth();
-  const { onPress, onFavourite } = useListingRowHandlers();
+  const { onPress: open, onFavourite } = useListingRowHandlers();
+  const list = useRef<FlatList<ListingSummary>>(null);
+  const { indicator, wasPull } = useWebPull(list, refreshing, onRefresh);
+  // A touch that pulled the list is not a press of the row it started on.
+  const onPress = useCallback(
+    (listing: ListingSummary) => {
+      if (!wasPull()) open(listing);
+    },
+    [open, wasPull],
+  );
 
   const rowHeight = listingRowHeight(width);
   const getItemLayout = useCallback(
@@ -72,34 +82,38 @@ export function ListingList({
   );
 
   return (
-    <FlatList
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={dimmed ? styles.dimmed : undefined}
-      data={data}
-      keyExtractor={positionKey}
-      renderItem={renderItem}
-      extraData={fav}
-      getItemLayout={getItemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={<ListFooter loading={fetching} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
-      }
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+    <View style={styles.list}>
+      {indicator}
+      <FlatList
+        ref={list}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={dimmed ? styles.dimmed : undefined}
+        data={data}
+        keyExtractor={positionKey}
+        renderItem={renderItem}
+        extraData={fav}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={<ListFooter loading={fetching} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
   );
 }
 
