@@ -35,7 +35,11 @@ function watch(scrollTop = 0, canRefresh = true) {
 describe('pulling a list by touch', () => {
   test('a drag down from the top beyond the threshold refreshes once, and was a pull', () => {
     const t = watch();
+    const scrolls = jest.fn();
+    t.node.addEventListener('scroll', scrolls);
     const moves = t.drag(PULL_THRESHOLD * 2 + 40);
+    // The press of the row under the finger ends once, when the pull begins.
+    expect(scrolls).toHaveBeenCalledTimes(1);
     expect(t.onRefresh).toHaveBeenCalledTimes(1);
     expect(Math.max(...t.pulls)).toBeGreaterThanOrEqual(PULL_THRESHOLD);
     expect(t.pulls.at(-1)).toBe(0);

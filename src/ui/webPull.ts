@@ -47,7 +47,11 @@ export function watchPull(node: HTMLElement, callbacks: PullCallbacks) {
       return;
     }
     if (dy < PULL_SLOP && !pulled) return;
-    pulled = true;
+    if (!pulled) {
+      pulled = true;
+      // The row under the finger lets go of its press, as a scroll of the list would make it.
+      node.dispatchEvent(new Event('scroll'));
+    }
     // The page itself must not scroll or reload while the list is pulled.
     if (event.cancelable) event.preventDefault();
     distance = damped(dy);
