@@ -197,7 +197,9 @@ test('on a touch screen, pulling the list down asks for the first page again', a
       assert.equal(pulled.get('offset'), '0');
       // The row the finger started on did not open.
       assert.equal(await phone.getByTestId('screen-Detail').count(), 0);
-      await phone.getByTestId('listingRow').first().waitFor();
+      // A tap after the pull opens its row.
+      await phone.getByTestId('listingRow').first().tap();
+      await phone.getByTestId('screen-Detail').waitFor();
     });
   } finally {
     await context.close();

@@ -46,6 +46,9 @@ describe('pulling a list by touch', () => {
     // The page does not scroll (or reload) under the pull.
     expect(moves.at(-1)?.defaultPrevented).toBe(true);
     expect(t.watcher.wasPull()).toBe(true);
+    // The next press, of a mouse say, is a press again.
+    t.node.dispatchEvent(new Event('mousedown'));
+    expect(t.watcher.wasPull()).toBe(false);
   });
 
   test.each<[string, number, number, boolean]>([

@@ -66,11 +66,20 @@ export function watchPull(node: HTMLElement, callbacks: PullCallbacks) {
     distance = 0;
   };
 
+  // A new press of any pointer (a mouse's too) is no longer the pull.
+  const press = () => {
+    if (startY === null) pulled = false;
+  };
+
+  node.addEventListener('pointerdown', press, { passive: true });
+  node.addEventListener('mousedown', press, { passive: true });
   node.addEventListener('touchstart', start, { passive: true });
   node.addEventListener('touchmove', move, { passive: false });
   node.addEventListener('touchend', end);
   node.addEventListener('touchcancel', end);
   const stop = () => {
+    node.removeEventListener('pointerdown', press);
+    node.removeEventListener('mousedown', press);
     node.removeEventListener('touchstart', start);
     node.removeEventListener('touchmove', move);
     node.removeEventListener('touchend', end);
