@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { emptyPagedList, pagedListCases, type PagedList } from '../app/pagedList';
 import type { ListingSummary } from './listing';
-import type { SearchFailureKind } from './searchFailure';
+import type { FailureKind } from '../service/result';
 
 /** Listings of a first page asked by REQUEST_HOUSES, and of every next page. */
 export const HOUSE_PAGE_SIZE = 10;
@@ -14,7 +14,7 @@ export type SearchPage = 'first' | 'next' | 'map';
 
 /** Why a search failed, and which search it was (what a retry asks again). */
 export interface SearchFailure {
-  kind: SearchFailureKind;
+  kind: FailureKind;
   page: SearchPage;
 }
 

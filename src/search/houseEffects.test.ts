@@ -12,7 +12,7 @@ import {
   type HouseState,
   type SearchPage,
 } from './house';
-import type { SearchFailureKind } from './searchFailure';
+import type { FailureKind } from '../service/result';
 import type { ListingSummary } from './listing';
 import { initialMapState, move } from './map';
 import { makeSearchStore, type PendingRequest } from './searchTesting';
@@ -232,9 +232,9 @@ describe('paging', () => {
 });
 
 describe('a failed search', () => {
-  const failures: [string, (r: PendingRequest) => Promise<void>, SearchFailureKind][] = [
+  const failures: [string, (r: PendingRequest) => Promise<void>, FailureKind][] = [
     ['status 0', (r) => r.answer({ status: 0, message: '服务器错误' }), 'refused'],
-    ['a body that is not JSON', (r) => r.answer('<html>busy</html>'), 'badData'],
+    ['a body that is not JSON', (r) => r.answer('<html>busy</html>'), 'notJson'],
     ['a lost connection', (r) => r.fail(), 'offline'],
     ['status 1 without a list', (r) => r.answer({ status: 1, data: null, count: 3 }), 'badData'],
   ];
