@@ -206,6 +206,33 @@ test('on a touch screen, pulling the list down asks for the first page again', a
   }
 });
 
+test('a favourite or a listing that cannot reach the service says so in Chinese', async (t) => {
+  await step(t, app, async () => {
+    const unreachable = (route: { abort: (code: string) => Promise<void> }) =>
+      route.abort('internetdisconnected');
+    await page.route('**/api/favhouse?**', unreachable);
+    await page.route('**/api/house/listingid/**', unreachable);
+    t.after(async () => {
+      await page.unroute('**/api/favhouse?**');
+      await page.unroute('**/api/house/listingid/**');
+    });
+    await page.getByTestId('listingRow').first().waitFor();
+
+    const icon = page.getByTestId('listingRow').first().getByTestId('favIcon');
+    const wasFavourite = await icon.getAttribute('aria-pressed');
+    await icon.click();
+    await closeMessage('网络连接失败，请检查网络后重试');
+    assert.equal(await icon.getAttribute('aria-pressed'), wasFavourite);
+
+    await page.getByTestId('listingRow').first().click();
+    await page.getByTestId('screen-Detail').waitFor();
+    await closeMessage('网络连接失败，请检查网络后重试');
+    assert.doesNotMatch(await page.locator('body').innerText(), /Failed to fetch/);
+    await page.getByTestId('back').click();
+    await page.getByTestId('screen-Main').waitFor();
+  });
+});
+
 test('Facebook sharing and the page’s map link open, or say that they cannot', async (t) => {
   await step(t, app, async () => {
     await page.getByTestId('listingRow').first().click();

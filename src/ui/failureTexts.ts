@@ -14,10 +14,14 @@ export const FAILURE_TEXTS: Record<FailureKind, string> = {
 };
 
 /**
- * The text of a failure: a refusal says what the service said (or, without a message, the
- * caller's text for a refusal); every other kind says its own text.
+ * The text of a failure: a refusal says what the service said; a refusal without a message, or
+ * an answer that cannot be read, says the caller's text for the request when there is one; every
+ * other kind says its own text.
  */
-export function failureText(failure: Failure, refusalText: string = FAILURE_TEXTS.refused): string {
-  if (failure.kind === 'refused') return failure.message.trim() || refusalText;
+export function failureText(failure: Failure, refusalText?: string): string {
+  if (failure.kind === 'refused') {
+    return failure.message.trim() || refusalText || FAILURE_TEXTS.refused;
+  }
+  if (failure.kind === 'badData') return refusalText || FAILURE_TEXTS.badData;
   return FAILURE_TEXTS[failure.kind];
 }
