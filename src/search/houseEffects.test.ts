@@ -153,6 +153,7 @@ describe('the time limit', () => {
       count: 30,
       isRefreshing: false,
       isFetching: false,
+      failure: { kind: 'timeout', page: 'first' },
     });
   });
 
