@@ -307,6 +307,12 @@ describe('current location', () => {
       'notFound',
     ],
     [
+      'the city answer has no id',
+      { [geocode]: geocodeOk(toronto), '/geo/getid/': () => ({ status: 1, data: {} }) },
+      '找不到当前位置',
+      'notFound',
+    ],
+    [
       'geocoding is unreachable',
       { [geocode]: () => 'not json' },
       '服务暂时不可用，请稍后再试',

@@ -8,8 +8,8 @@ import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { reverseGeocode } from '../service/geocodeService';
 import { cities, cityId } from '../service/listingService';
 import { isTransportFailure } from '../service/result';
+import { changeSearch } from '../search';
 import { failureText } from '../ui/failureTexts';
-import { changeSearch } from '../search/filter';
 import {
   orPlaceholder,
   provinceSelect,

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
 import { PageColumn } from '../ui/PageColumn';
 import { useOpenLink } from '../ui/openLink';
+import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
 import { WebPage } from '../ui/WebPage';
 import { WebPageLoading } from '../ui/WebPageLoading';
 import { AgentContactBar } from './AgentContactBar';
@@ -18,7 +19,6 @@ import { defaultSharePicture } from './favouritePicture';
 import { listingPageAddress } from './listingPage';
 import { shareWithParam } from './share';
 import { listingShareContent } from './shareContent';
-import { ShareSheet, type ShareAction } from './ShareSheet';
 import { LISTING_PAGE_TITLE } from './texts';
 
 export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Detail'>;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useListingRowHandlers } from '../../detail/useListingRowHandlers';
 import { resetFilter } from '../../search/filter';
 import { isFilterReset } from '../../search/filterReset';
 import { requestHouseData, selectNoResults } from '../../search/house';
@@ -15,7 +16,7 @@ import { PageColumn } from '../../ui/PageColumn';
 import { SmallButton } from '../../ui/SmallButton';
 import { colors } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { ListingList } from './ListingList';
+import { ListingList } from '../../ui/listing/ListingList';
 import { FilterSearchBar } from './FilterSearchBar';
 import { SearchFailureBar } from './SearchFailureBar';
 import { CLEAR_FILTER_TEXT, houseCountText, NO_LISTINGS_TEXT, SORT_TEXT } from './texts';
@@ -41,6 +42,7 @@ export function ListTab() {
     (state) => state.house.failure !== null && state.house.failure.page !== 'next',
   );
   const insets = useSafeAreaInsets();
+  const rowHandlers = useListingRowHandlers();
 
   // The first time the tab is shown without results and without a page loading, it searches.
   const firstShown = useRef(false);
@@ -77,6 +79,7 @@ export function ListTab() {
         headerHeight={LIST_HEADER_HEIGHT}
         empty={noResults ? <NoListings /> : null}
         dimmed={earlier}
+        {...rowHandlers}
       />
     </PageColumn>
   );

@@ -20,12 +20,6 @@ export const NO_LISTINGS_TEXT = '没有找到符合条件的房源';
 /** Over the rows of an earlier search while the last one failed. */
 export const EARLIER_RESULTS_TEXT = '以下为上次的搜索结果';
 
-// Listing row
-export const FAVOURITE_LABEL = '收藏';
-export const UNFAVOURITE_LABEL = '取消收藏';
-export const BEDROOMS_LABEL = '卧室';
-export const BATHROOMS_LABEL = '浴室';
-
 // Sort panel
 /** The orders, by the filter's `sort` value. */
 export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;

@@ -2,13 +2,12 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
-import type { ListingSummary } from '../../search/listing';
-import { ListFooter } from '../../ui/ListFooter';
-import { usePageColumnWidth } from '../../ui/PageColumn';
-import { colors } from '../../ui/theme';
-import { useWebPull } from '../../ui/useWebPull';
-import { ListingRow, listingRowHeight } from './ListingRow';
-import { useListingRowHandlers } from './useListingRowHandlers';
+import type { ListingSummary } from '../../service/records';
+import { ListFooter } from '../ListFooter';
+import { usePageColumnWidth } from '../PageColumn';
+import { colors } from '../theme';
+import { useWebPull } from '../useWebPull';
+import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
 
 export interface ListingListProps {
   data: ListingSummary[];
@@ -27,6 +26,10 @@ export interface ListingListProps {
   /** The rows are drawn faded: they are an earlier search's. */
   dimmed?: boolean;
   testID?: string;
+  /** A row's press opens its listing. */
+  onPress: ListingRowProps['onPress'];
+  /** The favourite icon asks for the flag the row offers. */
+  onFavourite: ListingRowProps['onFavourite'];
 }
 
 /**
@@ -45,10 +48,11 @@ export function ListingList({
   empty,
   dimmed = false,
   testID,
+  onPress: open,
+  onFavourite,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const width = usePageColumnWidth();
-  const { onPress: open, onFavourite } = useListingRowHandlers();
   const list = useRef<FlatList<ListingSummary>>(null);
   const { indicator, wasPull } = useWebPull(list, refreshing, onRefresh);
   // A touch that pulled the list is not a press of the row it started on.
