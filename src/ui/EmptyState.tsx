@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from './theme';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, space } from './theme';
 
 type EmptyStateProps = {
   message: string;
@@ -40,14 +41,13 @@ export function EmptyState({
       )}
       <Text style={styles.message}>{message}</Text>
       {actionText && onAction ? (
-        <Pressable
+        <TextButton
           testID={actionTestID}
-          accessibilityRole="button"
+          text={actionText}
+          size="body"
+          style={styles.button}
           onPress={onAction}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{actionText}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -56,15 +56,6 @@ export function EmptyState({
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 3) / 4 },
-  message: { marginTop: 12, fontSize: 15, color: colors.textSecondary },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    height: 38,
-    justifyContent: 'center',
-    borderRadius: 19,
-    backgroundColor: colors.brandText,
-  },
-  pressed: { backgroundColor: colors.brandTextPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
+  message: { marginTop: space.lg, fontSize: fontSizes.body, color: colors.textSecondary },
+  button: { marginTop: space.xxl, paddingHorizontal: space.xxxl, height: 38, borderRadius: 19 },
 });

@@ -11,7 +11,7 @@ import { changeMapType, loadMap, move } from '../../search/map';
 import { openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
   // Centred over the top of the map, clear of the buttons at its right.
   noticeRow: {
     position: 'absolute',
@@ -179,23 +179,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   notice: {
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lx,
     paddingVertical: 7,
     borderRadius: 16,
     overflow: 'hidden',
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.surface,
     backgroundColor: 'rgba(0,0,0,0.65)',
   },
-  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
+  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: space.ml },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -6,7 +6,7 @@ import { retryHouseData } from '../../search/houseRetry';
 import { FAILURE_TEXTS } from '../../ui/failureTexts';
 import { SmallButton } from '../../ui/SmallButton';
 import { RETRY_TEXT } from '../../ui/texts';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, space } from '../../ui/theme';
 import { EARLIER_RESULTS_TEXT } from './texts';
 
 /**
@@ -57,14 +57,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     backgroundColor: colors.dangerBackground,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   texts: { flex: 1 },
-  message: { fontSize: 14, color: colors.dangerText },
-  note: { marginTop: 2, fontSize: 12, color: colors.textSecondary },
+  message: { fontSize: fontSizes.md, color: colors.dangerText },
+  note: { marginTop: space.xxs, fontSize: fontSizes.xs, color: colors.textSecondary },
 });
