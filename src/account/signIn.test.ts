@@ -385,12 +385,15 @@ describe('an answer that is no account record', () => {
   test.each<[string, unknown]>([
     ['a list instead of the envelope', []],
     ['an accepted sign-in without its record', { status: 1, data: null }],
-  ])('%s reads as an answer that cannot be used: the user is told so and stays signed out', async (_case, body) => {
-    const t = setup({ '/user/login': () => body }, {}, { email: 'a@b', password: 'x' });
-    await t.store.dispatch(requestLoginOrRegister());
-    expect(t.box.titles()).toEqual(['服务返回的数据有误，请稍后再试']);
-    expect(t.user()).toMatchObject({ login: false, isLoading: false });
-  });
+  ])(
+    '%s reads as an answer that cannot be used: the user is told so and stays signed out',
+    async (_case, body) => {
+      const t = setup({ '/user/login': () => body }, {}, { email: 'a@b', password: 'x' });
+      await t.store.dispatch(requestLoginOrRegister());
+      expect(t.box.titles()).toEqual(['服务返回的数据有误，请稍后再试']);
+      expect(t.user()).toMatchObject({ login: false, isLoading: false });
+    },
+  );
 
   test('a registration answered with no envelope is not followed by a sign-in', async () => {
     const t = setup(
