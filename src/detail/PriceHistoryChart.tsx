@@ -21,9 +21,9 @@ export function axisPrice(price: number): string {
   return `$${price.toLocaleString('en-US')}`;
 }
 
-/** "2025-10" of a time in seconds (UTC). */
-export function axisMonth(seconds: number): string {
-  return new Date(seconds * 1000).toISOString().slice(0, 7);
+/** "2025-10" of a time in seconds (UTC); "2025-10-08" on a chart of two months or less. */
+export function axisDate(seconds: number, spanSeconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, spanSeconds <= 62 * 86400 ? 10 : 7);
 }
 
 const closing = (event: string) => event === 'sold' || event === 'leased';
@@ -45,6 +45,7 @@ export function PriceHistoryChart({ events, width, height, label }: PriceHistory
   const x = (t: number) => PAD.left + (t1 === t0 ? plotW / 2 : ((t - t0) / (t1 - t0)) * plotW);
   const y = (p: number) => PAD.top + (1 - (p - p0) / (p1 - p0)) * plotH;
   const ticks = [p0, (p0 + p1) / 2, p1];
+  const axisMonth = (t: number) => axisDate(t, t1 - t0);
   const points = events.map((event) => `${x(event.Date)},${y(event.Price)}`).join(' ');
   return (
     <Svg
