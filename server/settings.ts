@@ -17,6 +17,13 @@ export interface ServerSettings extends Settings {
   devLogins: boolean;
   /** How long a session lasts after its last check, in days. */
   sessionDays: number;
+  /**
+   * Where Apple's public key set is read from to verify identity tokens; null: the key of the
+   * services' own Apple stand-in (development).
+   */
+  appleKeysURL: string | null;
+  /** The issuer that Apple's identity tokens must name. */
+  appleIssuer: string;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -56,8 +63,13 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     webDir: env.ZORVIK_WEB_DIR || './dist',
     devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),
     sessionDays,
+    appleKeysURL: env.ZORVIK_APPLE_KEYS_URL?.trim() || null,
+    appleIssuer: env.ZORVIK_APPLE_ISSUER?.trim() || APPLE_ISSUER,
   };
 }
+
+/** The issuer of Apple's identity tokens (the stand-in signs its tokens in Apple's name too). */
+export const APPLE_ISSUER = 'https://appleid.apple.com';
 
 /** The service origin without its scheme, as photo addresses carry it ("//host:port"). */
 export function schemelessOrigin(settings: Pick<Settings, 'serviceOrigin'>): string {
