@@ -118,7 +118,7 @@ describe('the stream twin', () => {
     new TestScheduler((actual, expected) => expect(actual).toEqual(expected)).run(
       ({ cold, expectObservable }) => {
         const late = NEVER.pipe(withinTime(100));
-        const inTime = cold('50ms a|', { a: { ok: true, value: 1 } }).pipe(withinTime(100));
+        const inTime = cold('50ms a|', { a: { ok: true as const, value: 1 } }).pipe(withinTime(100));
         expectObservable(late).toBe('100ms (t|)', {
           t: { ok: false, failure: { kind: 'timeout', message: 'No answer within 100 ms' } },
         });
