@@ -19,6 +19,7 @@ import { BlurredBackground } from '../ui/BlurredBackground';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
+import { AppleSignInButton } from './AppleSignInButton';
 import {
   EMAIL_PLACEHOLDER,
   FACEBOOK_LOGIN_TEXT,
@@ -173,6 +174,7 @@ export function LoginScreen() {
               colour={FACEBOOK_BLUE}
               onPress={() => void dispatch(requestFaceBookLogin())}
             />
+            <AppleSignInButton />
           </View>
         </View>
       </ScrollView>

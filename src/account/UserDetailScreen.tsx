@@ -7,12 +7,16 @@ import { setToRebindMode } from '../agents/bind';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { Avatar } from '../ui/Avatar';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PageColumn } from '../ui/PageColumn';
 import { BACK_LABEL } from '../ui/texts';
 import { colors } from '../ui/theme';
+import { confirmsWithPassword, requestDeleteAccount } from './accountDeletion';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
   AGENT_PICTURE_LABEL,
   CHANGE_AGENT_TEXT,
+  DELETE_ACCOUNT_TEXT,
   EMAIL_LABEL,
   FACEBOOK_BOUND_LABEL,
   LOG_OUT_TEXT,
@@ -28,7 +32,7 @@ const shown = (value: unknown) => (filled(value) ? String(value) : '');
 
 /**
  * The user's page: the picture and name, the account's bindings, the bound agent with the way to
- * change it, and signing out. Which bindings are listed is decided once, when the page opens.
+ * change it, signing out and deleting the account. Which bindings are listed is decided once, when the page opens.
  * When the user is signed out, the stack is reset to a new Login screen.
  */
 export function UserDetailScreen() {
@@ -41,6 +45,8 @@ export function UserDetailScreen() {
     email: filled(user.userEmail),
     facebook: filled(user.facebook),
   }));
+
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
 
   const wasSignedIn = useRef(user.login);
   useEffect(() => {
@@ -122,8 +128,27 @@ export function UserDetailScreen() {
           >
             <Text style={styles.logOutText}>{LOG_OUT_TEXT}</Text>
           </Pressable>
+          <Pressable
+            testID="deleteAccount"
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.deleteAccount, pressed && styles.pressed]}
+            onPress={() => setConfirmingDeletion(true)}
+          >
+            <Text style={styles.deleteAccountText}>{DELETE_ACCOUNT_TEXT}</Text>
+          </Pressable>
         </ScrollView>
       </PageColumn>
+      <LoadingOverlay showLoading={user.isLoading} />
+      {confirmingDeletion ? (
+        <DeleteAccountDialog
+          withPassword={confirmsWithPassword(user)}
+          onCancel={() => setConfirmingDeletion(false)}
+          onDelete={(password) => {
+            setConfirmingDeletion(false);
+            void dispatch(requestDeleteAccount(password));
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -216,5 +241,15 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerText,
   },
   logOutText: { fontSize: 16, color: colors.dangerText },
+  deleteAccount: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.dangerText,
+  },
+  deleteAccountText: { fontSize: 16, fontWeight: '600', color: colors.surface },
   pressed: { opacity: 0.7 },
 });

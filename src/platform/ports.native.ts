@@ -2,6 +2,7 @@ import type { AppDeps } from '../app/deps';
 import type { AppConfig } from '../config/appConfig';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
+import { makePhoneApple } from './apple.phone';
 import { phoneClipboard } from './clipboard.phone';
 import { makePhoneFacebook } from './facebook.phone';
 import { phoneMessageBox } from './messageBox.phone';
@@ -21,6 +22,7 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     sessionStorage: phoneSecureStorage,
     wechat: makePhoneWeChat(),
     facebook: makePhoneFacebook(),
+    apple: makePhoneApple(),
     position: phonePosition,
     messageBox: phoneMessageBox,
     urlOpener: phoneUrlOpener,

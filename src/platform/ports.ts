@@ -2,6 +2,7 @@ import type { AppDeps } from '../app/deps';
 import type { AppConfig } from '../config/appConfig';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
+import { makeBrowserApple } from './apple.browser';
 import { browserClipboard } from './clipboard.browser';
 import { makeBrowserFacebook } from './facebook.browser';
 import { browserMessageBox } from './messageBox.browser';
@@ -21,6 +22,7 @@ export function makePlatformDeps(config: AppConfig): AppDeps {
     sessionStorage: browserStorage,
     wechat: makeBrowserWeChat({ installed: config.wechatInstalled }),
     facebook: makeBrowserFacebook(config),
+    apple: makeBrowserApple(config),
     position: browserPosition,
     messageBox: browserMessageBox,
     urlOpener: browserUrlOpener,
