@@ -4,7 +4,7 @@ import { TestScheduler } from 'rxjs/testing';
 import { makeJsonFetch, testConfig } from '../app/testing';
 import type { FetchLike } from './http';
 import { favouriteSwitch, favourites, houseDetail, saveSearch } from './listingService';
-import { failureMessage, type Failure } from './result';
+import { failureMessage, ok, type Failure, type Result } from './result';
 import { makeServiceClient } from './serviceClient';
 import { makeStreamHttpClient, withinTime } from './streamHttp';
 
@@ -118,7 +118,7 @@ describe('the stream twin', () => {
     new TestScheduler((actual, expected) => expect(actual).toEqual(expected)).run(
       ({ cold, expectObservable }) => {
         const late = NEVER.pipe(withinTime(100));
-        const inTime = cold('50ms a|', { a: { ok: true as const, value: 1 } }).pipe(withinTime(100));
+        const inTime = cold<Result<number>>('50ms a|', { a: ok(1) }).pipe(withinTime(100));
         expectObservable(late).toBe('100ms (t|)', {
           t: { ok: false, failure: { kind: 'timeout', message: 'No answer within 100 ms' } },
         });
