@@ -40,6 +40,21 @@ function truth(value: string | undefined, fallback: boolean, name: string): bool
   throw new Error(`${name} must be 1 or 0, got "${value}"`);
 }
 
+/** An http(s) address, or null when the setting is not given. */
+function webAddress(value: string | undefined, name: string): string | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+    throw new Error(`${name} must be an http or https address, got "${value}"`);
+  return url.toString();
+}
+
 /** Addresses that only this machine reaches. */
 export function isLoopbackHost(host: string): boolean {
   return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host.trim());
@@ -63,7 +78,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     webDir: env.ZORVIK_WEB_DIR || './dist',
     devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),
     sessionDays,
-    appleKeysURL: env.ZORVIK_APPLE_KEYS_URL?.trim() || null,
+    appleKeysURL: webAddress(env.ZORVIK_APPLE_KEYS_URL, 'ZORVIK_APPLE_KEYS_URL'),
     appleIssuer: env.ZORVIK_APPLE_ISSUER?.trim() || APPLE_ISSUER,
   };
 }

@@ -144,3 +144,44 @@ describe('Sign in with Apple', () => {
     await closed.app.close();
   });
 });
+
+describe("Apple's key set read from its address", () => {
+  test('tokens verify against the key set of ZORVIK_APPLE_KEYS_URL, and only against it', async () => {
+    // The first services play Apple; the second read Apple's keys from the first's address.
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address() as { port: number };
+    const keysURL = `http://127.0.0.1:${address.port}/apple/auth/keys`;
+    const listing = makeTestServer({ listings: 5, env: { ZORVIK_APPLE_KEYS_URL: keysURL } });
+    try {
+      const nonceAt = async () =>
+        (await listing.postForm('/api/user/apple/nonce', [['source', 'app']])).data.nonce;
+      const signInAt = (token: string) =>
+        listing.postForm('/api/user/apple', [
+          ['identity_token', token],
+          ['source', 'app'],
+        ]);
+      const fromApple = (await devSignIn('apple-remote', await nonceAt())).data.authorization
+        .id_token;
+      expect((await signInAt(fromApple)).data).toMatchObject({
+        apple: appleSubject('apple-remote'),
+      });
+      // The second services' own stand-in key is not Apple's.
+      const own = await signStandInToken(
+        listing.db,
+        { sub: appleSubject('x'), aud: settings.appleWebClientId, nonce: await nonceAt() },
+        settings,
+        TEST_NOW,
+      );
+      expect(await signInAt(own)).toEqual({ status: 0, message: 'Apple登录验证失败' });
+    } finally {
+      await listing.app.close();
+      await server.app.close();
+    }
+  });
+
+  test('a key set address that is not a web address stops the start with its name', () => {
+    expect(() => makeTestServer({ env: { ZORVIK_APPLE_KEYS_URL: 'appleid keys' } })).toThrow(
+      /ZORVIK_APPLE_KEYS_URL must be an http or https address/,
+    );
+  });
+});
