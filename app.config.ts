@@ -47,6 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/store/adaptive-icon.png',
         backgroundColor: STORE_GREEN,
       },
+      // What the template asks for and the app never uses (files, drawing over other apps).
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     // The system's permission prompts in the app's languages (Chinese first).
     locales: {
@@ -56,7 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Zorvik 找房' },
     plugins: [
-      'expo-secure-store',
+      // The session record is kept without biometrics: no Face ID prompt, so no text for one.
+      ['expo-secure-store', { faceIDPermission: false }],
       [
         'expo-location',
         {
