@@ -24,6 +24,8 @@ export interface ServerSettings extends Settings {
   appleKeysURL: string | null;
   /** The issuer that Apple's identity tokens must name. */
   appleIssuer: string;
+  /** Registrations that one caller may make in an hour. */
+  registrationsPerHour: number;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -69,6 +71,16 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
   const sessionDays = whole(env.ZORVIK_SESSION_DAYS, 30, 'ZORVIK_SESSION_DAYS');
   if (sessionDays < 1)
     throw new Error(`ZORVIK_SESSION_DAYS must be at least 1, got "${env.ZORVIK_SESSION_DAYS}"`);
+  const registrationsPerHour = whole(
+    env.ZORVIK_REGISTRATIONS_PER_HOUR,
+    20,
+    'ZORVIK_REGISTRATIONS_PER_HOUR',
+  );
+  if (registrationsPerHour < 1) {
+    throw new Error(
+      `ZORVIK_REGISTRATIONS_PER_HOUR must be at least 1, got "${env.ZORVIK_REGISTRATIONS_PER_HOUR}"`,
+    );
+  }
   return {
     ...readSettings({ ...env, PORT: String(port) }),
     port,
@@ -80,6 +92,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     sessionDays,
     appleKeysURL: webAddress(env.ZORVIK_APPLE_KEYS_URL, 'ZORVIK_APPLE_KEYS_URL'),
     appleIssuer: env.ZORVIK_APPLE_ISSUER?.trim() || APPLE_ISSUER,
+    registrationsPerHour,
   };
 }
 

@@ -8,9 +8,9 @@ import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
-import { ListingPicture } from './ListingPicture';
-import { addressLine, photoUri, priceText } from './listingFormat';
-import { RoomFigures } from './RoomFigures';
+import { ListingPicture } from '../../ui/listing/ListingPicture';
+import { addressLine, photoUri, priceText } from '../../ui/listing/listingFormat';
+import { RoomFigures } from '../../ui/listing/RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
 export const CARD_HEIGHT = 285;
