@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useDeps } from '../app/DepsContext';
 import { useAppDispatch } from '../app/hooks';
+import { TextButton } from '../ui/TextButton';
+import { colors, radii, space } from '../ui/theme';
 import { requestAppleLogin } from './appleSignIn';
 import { APPLE_LOGIN_TEXT } from './texts';
-
-const APPLE_BLACK = '#000000';
-const APPLE_WHITE = '#ffffff';
 
 /**
  * "通过Apple登录" in Apple's black button style, where Sign in with Apple can be offered (iOS and
@@ -34,29 +33,28 @@ export function AppleSignInButton() {
 
   if (!available) return null;
   return (
-    <Pressable
+    <TextButton
       testID="appleLogin"
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      tone="strong"
+      weight="bold"
+      text={APPLE_LOGIN_TEXT}
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      before={
+        <Ionicons name="logo-apple" size={20} color={colors.textInverse} style={styles.logo} />
+      }
       onPress={() => void dispatch(requestAppleLogin())}
-    >
-      <Ionicons name="logo-apple" size={20} color={APPLE_WHITE} style={styles.logo} />
-      <Text style={styles.text}>{APPLE_LOGIN_TEXT}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     height: 44,
-    marginBottom: 10,
-    borderRadius: 8,
-    backgroundColor: APPLE_BLACK,
+    marginBottom: space.ml,
+    borderRadius: radii.lg,
+    backgroundColor: colors.appleBlack,
   },
-  logo: { marginTop: -2 },
-  text: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: APPLE_WHITE },
+  logo: { marginTop: -2, marginRight: space.sm },
   pressed: { opacity: 0.8 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBox } from '../ui/DialogBox';
 import { CANCEL_TEXT } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import {
   DELETE_ACCOUNT_BODY,
   DELETE_ACCOUNT_TEXT,
@@ -20,9 +21,9 @@ export interface DeleteAccountDialogProps {
 }
 
 /**
- * The confirmation of the account's deletion, drawn as the app's message box: what goes, the
- * password field for e-mail accounts, and "取消" / "删除". "删除" with an empty password field
- * asks for the password and sends nothing.
+ * The confirmation of the account's deletion, in the app's message box: what goes, the password
+ * field for e-mail accounts, and "取消" / "删除". "删除" with an empty password field asks for the
+ * password and sends nothing.
  */
 export function DeleteAccountDialog({
   withPassword,
@@ -37,127 +38,57 @@ export function DeleteAccountDialog({
     onDelete(password);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          testID="messageBox"
-          accessibilityRole="alert"
-          aria-label={DELETE_ACCOUNT_TEXT}
-        >
-          <Text style={styles.title} testID="messageBoxTitle">
-            {DELETE_ACCOUNT_TEXT}
-          </Text>
-          <Text style={styles.body} testID="messageBoxBody">
-            {DELETE_ACCOUNT_BODY}
-          </Text>
-          {withPassword ? (
-            <View style={styles.field}>
-              <TextInput
-                testID="deletePassword"
-                style={[styles.input, missing && styles.inputMissing]}
-                placeholder={DELETE_PASSWORD_PLACEHOLDER}
-                placeholderTextColor={colors.textMuted}
-                accessibilityLabel={DELETE_PASSWORD_PLACEHOLDER}
-                value={password}
-                secureTextEntry
-                autoFocus
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                onChangeText={(text) => {
-                  setPassword(text);
-                  if (text !== '') setMissing(false);
-                }}
-                onSubmitEditing={remove}
-              />
-              {missing ? (
-                <Text style={styles.missing} accessibilityLiveRegion="polite">
-                  {DELETE_PASSWORD_MISSING_TEXT}
-                </Text>
-              ) : null}
-            </View>
+    <DialogBox
+      title={DELETE_ACCOUNT_TEXT}
+      body={DELETE_ACCOUNT_BODY}
+      buttons={[
+        { text: CANCEL_TEXT, onPress: onCancel },
+        { text: DELETE_TEXT, onPress: remove, destructive: true },
+      ]}
+      onRequestClose={onCancel}
+    >
+      {withPassword ? (
+        <View style={styles.field}>
+          <TextInput
+            testID="deletePassword"
+            style={[styles.input, missing && styles.inputMissing]}
+            placeholder={DELETE_PASSWORD_PLACEHOLDER}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={DELETE_PASSWORD_PLACEHOLDER}
+            value={password}
+            secureTextEntry
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            onChangeText={(text) => {
+              setPassword(text);
+              if (text !== '') setMissing(false);
+            }}
+            onSubmitEditing={remove}
+          />
+          {missing ? (
+            <Text style={styles.missing} accessibilityLiveRegion="polite">
+              {DELETE_PASSWORD_MISSING_TEXT}
+            </Text>
           ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              testID={`messageBoxButton-${CANCEL_TEXT}`}
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
-            </Pressable>
-            <Pressable
-              testID={`messageBoxButton-${DELETE_TEXT}`}
-              accessibilityRole="button"
-              onPress={remove}
-              style={({ pressed }) => [
-                styles.button,
-                styles.buttonDivider,
-                pressed && styles.buttonPressed,
-              ]}
-            >
-              <Text style={styles.deleteText}>{DELETE_TEXT}</Text>
-            </Pressable>
-          </View>
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  title: {
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-    fontSize: 17,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  body: {
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    fontSize: 14,
-    color: '#444444',
-    textAlign: 'center',
-  },
-  field: { paddingHorizontal: 20, paddingBottom: 8 },
+  field: { paddingHorizontal: space.xxl, paddingBottom: space.md },
   input: {
     height: 40,
-    paddingHorizontal: 10,
-    fontSize: 15,
+    paddingHorizontal: space.ml,
+    fontSize: fontSizes.body,
     color: colors.text,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 6,
+    borderRadius: radii.md,
   },
   inputMissing: { borderColor: colors.dangerText },
-  missing: { marginTop: 4, fontSize: 13, color: colors.dangerText },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
-  },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#cccccc' },
-  buttonPressed: { backgroundColor: '#f0f0f0' },
-  cancelText: { fontSize: 16, color: '#007aff' },
-  deleteText: { fontSize: 16, fontWeight: '600', color: colors.dangerText },
+  missing: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.dangerText },
 });
