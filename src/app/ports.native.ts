@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
 import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
+import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
 import { makePhoneMessageBox } from '../platform/messageBox.phone';
 import { phonePosition } from '../platform/position.phone';
@@ -30,6 +31,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       urlOpener: phoneUrlOpener,
       clipboard: phoneClipboard,
       shareSheet: phoneShareSheet,
+      connectivity: phoneConnectivity,
     },
     drawnMessageBox: null,
   };
