@@ -95,7 +95,8 @@ describe('deleting the account', () => {
 
   test.each([
     ['a refusal', { status: 0, message: '密码错误' }, '密码错误'],
-    ['an answer that is not JSON', 'oops', '网络连接失败，请稍后再试'],
+    ['an answer that is not JSON', 'oops', '服务暂时不可用，请稍后再试'],
+    ['a refusal without a message', { status: 0 }, '删除账户失败，请稍后再试'],
   ])('%s is shown, and the user stays signed in on the page', async (_name, answer, shown) => {
     const t = setup({}, answer);
     fireEvent.press(screen.getByTestId('deleteAccount'));

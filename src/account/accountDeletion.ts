@@ -4,7 +4,7 @@
  */
 import type { AppThunk } from '../app/types';
 import { deleteAccount } from '../service/listingService';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
+import { failureText } from '../ui/failureTexts';
 import { logOut } from './session';
 import { DELETE_ACCOUNT_FAILED_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, type UserState } from './user';
@@ -35,10 +35,7 @@ export function requestDeleteAccount(password: string | null): AppThunk<Promise<
     );
     dispatch(changeLoadingFalse());
     if (!answer.ok) {
-      const { kind, message } = answer.failure;
-      deps.messageBox.show(
-        kind === 'refused' ? message || DELETE_ACCOUNT_FAILED_TEXT : NETWORK_FAILURE_TEXT,
-      );
+      deps.messageBox.show(failureText(answer.failure, DELETE_ACCOUNT_FAILED_TEXT));
       return false;
     }
     await dispatch(logOut());

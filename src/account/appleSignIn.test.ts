@@ -68,7 +68,7 @@ describe('Sign in with Apple', () => {
       'no nonce, no Apple step',
       { '/user/apple/nonce': () => 'not json' },
       undefined,
-      ['网络连接失败，请稍后再试'],
+      ['服务暂时不可用，请稍后再试'],
       ['/user/apple/nonce'],
     ],
   ])('%s', async (_name, routes, result, messages, paths) => {

@@ -4,6 +4,7 @@
  */
 import type { AppThunk } from '../app/types';
 import { appleNonce, appleSignIn } from '../service/listingService';
+import { failureText } from '../ui/failureTexts';
 import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import { completeLogin } from './session';
 import { changeLoadingFalse, changeLoadingTrue } from './user';
@@ -14,11 +15,7 @@ export function requestAppleLogin(): AppThunk {
     const nonce = await deps.client.run(appleNonce(deps.config));
     if (!nonce.ok) {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(
-        nonce.failure.kind === 'refused' && nonce.failure.message !== ''
-          ? nonce.failure.message
-          : NETWORK_FAILURE_TEXT,
-      );
+      deps.messageBox.show(failureText(nonce.failure));
       return;
     }
     const apple = await deps.apple.signIn(nonce.value);
@@ -33,7 +30,6 @@ export function requestAppleLogin(): AppThunk {
     );
     dispatch(changeLoadingFalse());
     if (answer.ok) await dispatch(completeLogin(answer.value));
-    else if (answer.failure.kind === 'refused') deps.messageBox.show(answer.failure.message);
-    else deps.messageBox.show(NETWORK_FAILURE_TEXT);
+    else deps.messageBox.show(failureText(answer.failure));
   };
 }
