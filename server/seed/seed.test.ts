@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
+import { listingHistorySchema } from '../db/historyMigration';
 import { MIGRATIONS } from '../db/migrations';
 import { readSearchCriteria } from '../listings/criteria';
 import { makeListingSearch } from '../listings/search';
@@ -314,6 +315,12 @@ test('migrations run once: reopening leaves the schema version and the data alon
   second.close();
 });
 
+/** The step that builds the text index, and the one that lets listings change. */
+const TEXT_INDEX_STEP = MIGRATIONS.findIndex(
+  (step) => typeof step === 'string' && step.includes('USING fts5'),
+);
+const HISTORY_STEP = MIGRATIONS.indexOf(listingHistorySchema);
+
 const OLD_LISTING_COLUMNS = `id, listing_id, property_id, mls, slug, transaction_type,
   building_type, price, bedrooms, bathrooms, parking, sqft, year_built, unit, street, city_id,
   city, province, postal, community, lat, lng, photo_count, photo_base, last_updated, search_text`;
@@ -360,7 +367,7 @@ test('a database made before the map index was rebuilt gets the same index from 
 });
 
 test('a stored database made before the text index gets it built from its listings', () => {
-  const db = openDatabase(olderDatabase(3, 400));
+  const db = openDatabase(olderDatabase(TEXT_INDEX_STEP, 400));
   expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
   db.prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)").run();
   const viewer = () => undefined;
@@ -376,7 +383,7 @@ test('a stored database made before the text index gets it built from its listin
 });
 
 test('a database made before listings changed keeps every listing, favourite and search', () => {
-  const file = olderDatabase(4, 300);
+  const file = olderDatabase(HISTORY_STEP, 300);
   const older = new Database(file, { readonly: true });
   const listings = older.prepare(`SELECT ${OLD_LISTING_COLUMNS} FROM listings ORDER BY id`).all();
   const favourites = older.prepare('SELECT * FROM favourites ORDER BY id').all();
