@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DepsProvider } from '../../app/DepsContext';
@@ -239,6 +239,26 @@ describe('markers', () => {
     expect(types).toEqual(['OPEN_SINGLE']);
     expect(store.getState().modal.mapSingleModal).toEqual({ display: true, item: listings[2] });
     expect(mapCalls).toEqual([]);
+  });
+
+  test('a pin shows the short price; the open card\'s pin is chosen, the pins opened before dimmed', async () => {
+    const rent = { ...listing(2, '43.9', '-79.1'), Price: 2800, TransactionTypeID: 3 };
+    const { store } = await renderTab({ tab: 1, listings: [listing(1), rent] });
+    const pins = () => screen.getAllByTestId('marker');
+    expect(pins().map((pin) => within(pin).getByText(/^\$/).props.children)).toEqual([
+      '$600K',
+      '$2.8K/月',
+    ]);
+    fireEvent.press(pins()[1]);
+    expect(pins().map((pin) => pin.props.zIndex)).toEqual([0, 1000]);
+    act(() => {
+      store.dispatch({ type: 'CLOSE_SINGLE' });
+    });
+    fireEvent.press(pins()[0]);
+    expect(pins().map((pin) => pin.props.zIndex)).toEqual([1000, 0]);
+    const fill = (pin: ReturnType<typeof pins>[number]) =>
+      StyleSheet.flatten(within(pin).getByText(/^\$/).parent?.parent?.props.style).backgroundColor;
+    expect(fill(pins()[1])).not.toBe(fill(pins()[0]));
   });
 
   test('crowded dots are drawn as a cluster once the map knows its size', async () => {

@@ -36,6 +36,7 @@ export function MapTab() {
   const mapType = useAppSelector((state) => state.map.mapType);
   const tabIndex = useAppSelector((state) => state.tab.index);
   const listings = useAppSelector((state) => state.house.data);
+  const card = useAppSelector((state) => state.modal.mapSingleModal);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
   const pendingSearch = useRef(false);
@@ -76,8 +77,14 @@ export function MapTab() {
     [dispatch],
   );
 
+  // The listings whose card was opened in this session, by their id: their pins are dimmed.
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
   const onMarkerPress = useCallback(
-    (listing: ListingSummary) => dispatch(openSingleModal(listing)),
+    (listing: ListingSummary) => {
+      const id = String(listing.id);
+      setSeen((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
+      dispatch(openSingleModal(listing));
+    },
     [dispatch],
   );
 
@@ -92,7 +99,11 @@ export function MapTab() {
     mapView.current?.animateCenter(point, LOCATE_ANIMATION_MS);
   };
 
-  const markers = useMemo(() => listingMarkers(listings), [listings]);
+  const cardID = card.display && card.item ? String(card.item.id) : null;
+  const markers = useMemo(
+    () => listingMarkers(listings, { chosen: cardID, seen }),
+    [listings, cardID, seen],
+  );
   const satellite = mapType === 'satellite';
 
   return (

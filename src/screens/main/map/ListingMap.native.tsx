@@ -8,7 +8,7 @@ import { colors } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
 import type { ListingMapComponent, ListingMapProps } from './listingMap';
-import { MAP_DOT_SIZE, POSITION_BLUE } from './markerStyle';
+import { pinColours, POSITION_BLUE } from './markerStyle';
 
 function toRegion(region: Region): MapRegion {
   return {
@@ -95,10 +95,11 @@ export const ListingMap: ListingMapComponent = function ListingMap({
             testID="marker"
             accessibilityLabel={item.marker.label}
             coordinate={{ latitude: item.marker.latitude, longitude: item.marker.longitude }}
-            anchor={{ x: 0.5, y: 0.5 }}
+            anchor={{ x: 0.5, y: 1 }}
+            zIndex={item.marker.chosen ? 1000 : 0}
             onPress={() => onMarkerPress(item.marker.listing)}
           >
-            <View style={styles.dot} />
+            <PricePin marker={item.marker} />
           </Marker>
         ) : (
           <Marker
@@ -130,19 +131,38 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   );
 };
 
+/** The price pill of a listing: the chosen one larger, one opened before dimmed. */
+function PricePin({ marker }: { marker: ListingMapProps['markers'][number] }) {
+  const look = pinColours(marker);
+  return (
+    <View
+      style={[
+        styles.pin,
+        marker.chosen && styles.pinChosen,
+        { backgroundColor: look.fill, borderColor: look.ring },
+      ]}
+    >
+      <Text style={[styles.pinText, marker.chosen && styles.pinTextChosen, { color: look.text }]}>
+        {marker.price}
+      </Text>
+    </View>
+  );
+}
+
 function asItem(marker: ListingMapProps['markers'][number]): MapItem {
   return { kind: 'listing', marker };
 }
 
 const styles = StyleSheet.create({
-  dot: {
-    width: MAP_DOT_SIZE,
-    height: MAP_DOT_SIZE,
-    borderRadius: MAP_DOT_SIZE / 2,
-    backgroundColor: colors.brand,
-    borderWidth: 2,
-    borderColor: '#ffffff',
+  pin: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1.5,
   },
+  pinChosen: { paddingHorizontal: 9, paddingVertical: 4 },
+  pinText: { fontSize: 12, fontWeight: '700' },
+  pinTextChosen: { fontSize: 15 },
   cluster: {
     minWidth: 30,
     height: 30,

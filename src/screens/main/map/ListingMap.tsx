@@ -9,7 +9,7 @@ import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
 import type { ListingMapComponent, ListingMapHandle, ListingMapProps } from './listingMap';
-import { clusterIcon, listingIcon, positionIcon } from './webIcons';
+import { clusterIcon, pinIcon, positionIcon } from './webIcons';
 
 /**
  * The web map: leaflet with the services' tiles. Leaflet's move events become the two kinds of
@@ -146,8 +146,11 @@ function MapContent({
   );
 }
 
+/** A pin whose look changes is drawn anew, so that its element is named again. */
 function itemKey(item: MapItem): string {
-  return item.kind === 'listing' ? item.marker.key : item.key;
+  if (item.kind === 'cluster') return item.key;
+  const { key, chosen, seen } = item.marker;
+  return `${key}|${chosen ? 'chosen' : ''}|${seen ? 'seen' : ''}`;
 }
 
 function ItemMarker({
@@ -171,7 +174,8 @@ function ItemMarker({
     return (
       <Marker
         position={[marker.latitude, marker.longitude]}
-        icon={listingIcon}
+        icon={pinIcon(marker)}
+        zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
         eventHandlers={{

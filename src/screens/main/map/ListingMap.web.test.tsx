@@ -141,6 +141,26 @@ describe('the web map', () => {
     expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
   });
 
+  test('a pin holds the short price; the chosen one is on top and a pin opened before is dimmed', () => {
+    draw({ markers: listingMarkers(LISTINGS, { chosen: '2', seen: new Set(['1']) }) });
+    const pins = all('marker');
+    expect(pins.map((pin) => pin.textContent)).toEqual(['$700K', '$700K']);
+    expect(pins.map((pin) => pin.getAttribute('aria-label'))).toEqual([
+      '$700,001 1 Queen St E, Toronto',
+      '$700,002 2 Queen St E, Toronto',
+    ]);
+    expect(pins.every((pin) => pin.getAttribute('tabindex') === '0')).toBe(true);
+    const z = (pin: Element) => Number((pin as HTMLElement).style.zIndex);
+    expect(z(pins[1])).toBeGreaterThan(z(pins[0]));
+    const pill = (pin: Element) => (pin.firstElementChild as HTMLElement).style;
+    expect(pill(pins[1]).fontSize).not.toBe(pill(pins[0]).fontSize);
+    expect(pill(pins[0]).background).not.toBe(pill(pins[1]).background);
+    // Choosing another listing draws the pins anew, still named.
+    draw({ markers: listingMarkers(LISTINGS, { chosen: '1', seen: new Set(['1', '2']) }) });
+    expect(all('marker').map((pin) => pin.getAttribute('aria-label'))).toHaveLength(2);
+    expect(z(all('marker')[0])).toBeGreaterThan(z(all('marker')[1]));
+  });
+
   test('a move reports changes, then one completion whose region has the visible edges', () => {
     const props = draw();
     act(() => {

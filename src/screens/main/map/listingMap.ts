@@ -15,6 +15,12 @@ export interface ListingMarker extends MapPoint {
   key: string;
   /** The marker's accessible name: the listing's price and address. */
   label: string;
+  /** The price on the pin, in short form ("$829K", "$2.8K/月"). */
+  price: string;
+  /** The listing shown in the listing card: its pin is larger and on top. */
+  chosen: boolean;
+  /** A listing opened earlier in this session: its pin is dimmed. */
+  seen: boolean;
   listing: ListingSummary;
 }
 
