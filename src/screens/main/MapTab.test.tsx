@@ -225,6 +225,84 @@ describe('region changes', () => {
   });
 });
 
+describe('following the search', () => {
+  const vancouver = (id: number, lat: string, lng: string) => ({
+    ...listing(id, lat, lng),
+    City: 'Vancouver',
+  });
+
+  test('a text search on the list is fitted to when the map is shown, and is no move', async () => {
+    const { store, types, requests } = await renderTab({ tab: 0 });
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_SEARCH', search: 'Vancouver' });
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    const answer = [vancouver(2, '49.20', '-123.20'), vancouver(3, '49.30', '-123.00')];
+    await act(() => requests[1].answer({ status: 1, data: answer, count: 2 }));
+    expect(mapCalls).toEqual([]);
+
+    types.length = 0;
+    act(() => store.dispatch(changeIndex(1)));
+    fireEvent(mapView()!, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    expect(mapCalls).toHaveLength(1);
+    const [call, region] = mapCalls[0] as [string, MapRegion];
+    expect(call).toBe('animateToRegion');
+    expect(region.latitude).toBeCloseTo(49.25, 6);
+    expect(region.longitude).toBeCloseTo(-123.1, 6);
+    expect(region.latitudeDelta).toBeGreaterThan(0.1);
+    expect(region.longitudeDelta).toBeGreaterThan(0.2);
+    // The fit's own region events search nothing.
+    regionChange();
+    regionChangeComplete({ ...region });
+    expect(types).toEqual(['CHANGE_TAB', 'LOAD_MAP']);
+    expect(store.getState().filter.search).toBe('Vancouver');
+    expect(requests).toHaveLength(2);
+    // A move by the user afterwards searches as before.
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    expect(types).toEqual([
+      'CHANGE_TAB',
+      'LOAD_MAP',
+      'INCLUDE_MAP',
+      'MOVE_MAP',
+      'CANCEL_REQUEST_HOUSES',
+      'REFRESH_HOUSES',
+    ]);
+  });
+
+  test('the results of a map move, the first search and a refresh leave the map where it is', async () => {
+    const { store, requests } = await renderTab({ tab: 1 });
+    fireEvent(mapView()!, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[1].answer({ status: 1, data: [listing(2, '44', '-80')], count: 1 }));
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    await act(() => requests[2].answer({ status: 1, data: [listing(3, '44', '-79.9')], count: 1 }));
+    expect(mapCalls).toEqual([]);
+    // A filter change is followed at once while the map is on show: one result, street zoom.
+    act(() => {
+      store.dispatch({ type: 'EXCLUDE_MAP' });
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[3].answer({ status: 1, data: [listing(4, '45', '-75')], count: 1 }));
+    expect(mapCalls).toHaveLength(1);
+    expect(mapCalls[0][1]).toMatchObject({ latitude: 45, longitude: -75 });
+    expect((mapCalls[0][1] as MapRegion).longitudeDelta).toBeLessThan(0.01);
+  });
+});
+
 describe('markers', () => {
   test('one per listing with both coordinates; pressing one opens the card and leaves the map', async () => {
     const listings = [listing(1), listing(2, '', '-79.3'), listing(3, '43.9', '-79.1')];
@@ -241,7 +319,7 @@ describe('markers', () => {
     expect(mapCalls).toEqual([]);
   });
 
-  test('a pin shows the short price; the open card\'s pin is chosen, the pins opened before dimmed', async () => {
+  test("a pin shows the short price; the open card's pin is chosen, the pins opened before dimmed", async () => {
     const rent = { ...listing(2, '43.9', '-79.1'), Price: 2800, TransactionTypeID: 3 };
     const { store } = await renderTab({ tab: 1, listings: [listing(1), rent] });
     const pins = () => screen.getAllByTestId('marker');

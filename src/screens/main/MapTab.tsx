@@ -14,6 +14,7 @@ import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
+import { useFollowSearch } from './map/useFollowSearch';
 import { FilterSearchBar } from './FilterSearchBar';
 import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL } from './texts';
 
@@ -26,7 +27,9 @@ export const LOCATE_ANIMATION_MS = 500;
  * The map tab: the search bar over the map of the current results. A move of the map that ends
  * searches the region it ended at (the filter goes into map mode); pressing a listing's dot opens
  * the listing card. The map view exists once the map has been loaded, that is once the map tab
- * has been shown, and it keeps its own position from then on.
+ * has been shown, and it keeps its own position from then on, except that it fits its view to
+ * the results of a search that was not a map move (a new text, filter or sort, a saved search)
+ * when it is next on show; that fit is not a move and searches nothing.
  */
 export function MapTab() {
   const dispatch = useAppDispatch();
@@ -45,6 +48,7 @@ export function MapTab() {
   const mapView = useRef<ListingMapHandle>(null);
 
   useEffect(preloadMap, []);
+  const { fit, markMove } = useFollowSearch();
 
   useEffect(() => {
     if (!created.current) {
@@ -71,10 +75,11 @@ export function MapTab() {
     (next: MapRegion) => {
       if (!pendingSearch.current) return;
       pendingSearch.current = false;
+      markMove();
       dispatch(includeMap());
       dispatch(move(next));
     },
-    [dispatch],
+    [dispatch, markMove],
   );
 
   // The listings whose card was opened in this session, by their id: their pins are dimmed.
@@ -121,6 +126,7 @@ export function MapTab() {
             initialRegion={region}
             mapType={mapType}
             markers={markers}
+            fit={tabIndex === MAP_TAB ? fit : null}
             position={device}
             onRegionChange={onRegionChange}
             onRegionChangeComplete={onRegionChangeComplete}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
@@ -6,7 +6,9 @@ import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
 import { colors } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
+import { regionOfBounds } from './bounds';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
+import type { FitView } from './follow';
 import type { ListingMapComponent, ListingMapProps } from './listingMap';
 import { pinColours, POSITION_BLUE } from './markerStyle';
 
@@ -27,6 +29,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   initialRegion,
   mapType,
   markers,
+  fit,
   position,
   onRegionChange,
   onRegionChangeComplete,
@@ -45,6 +48,26 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         map.current?.animateCamera({ center: point }, { duration: durationMs });
       },
     }),
+    [],
+  );
+
+  // A fit is carried out once the map has a width; the region events of its move are not moves.
+  const fitted = useRef(0);
+  const fitting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!fit || fit.id === fitted.current || view.width === 0) return;
+    fitted.current = fit.id;
+    if (fitting.current) clearTimeout(fitting.current);
+    // A fit to where the map already is reports nothing: the guard ends by itself.
+    fitting.current = setTimeout(() => {
+      fitting.current = null;
+    }, FIT_GUARD_MS);
+    map.current?.animateToRegion(fitRegion(fit.view, view.width), 0);
+  }, [fit, view.width]);
+  useEffect(
+    () => () => {
+      if (fitting.current) clearTimeout(fitting.current);
+    },
     [],
   );
 
@@ -81,10 +104,17 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         const width = e.nativeEvent.layout.width;
         setView((current) => (current.width === width ? current : { ...current, width }));
       }}
-      onRegionChange={() => onRegionChange()}
+      onRegionChange={() => {
+        if (!fitting.current) onRegionChange();
+      }}
       onRegionChangeComplete={(region) => {
         const next = toRegion(region);
         setView((current) => ({ ...current, region: next }));
+        if (fitting.current) {
+          clearTimeout(fitting.current);
+          fitting.current = null;
+          return;
+        }
         onRegionChangeComplete(next);
       }}
     >
@@ -147,6 +177,25 @@ function PricePin({ marker }: { marker: ListingMapProps['markers'][number] }) {
       </Text>
     </View>
   );
+}
+
+/** How long region events count as the fit's own at most, in milliseconds. */
+const FIT_GUARD_MS = 1000;
+/** The margin around fitted results, as a share of their extent. */
+const NATIVE_FIT_MARGIN = 1.15;
+
+/** The region of a fit: the bounds with a margin, or the point at the zoom on a map this wide. */
+function fitRegion(fitView: FitView, widthPx: number): MapRegion {
+  if (fitView.kind === 'bounds') {
+    const region = regionOfBounds(fitView.bounds);
+    return {
+      ...region,
+      latitudeDelta: region.latitudeDelta * NATIVE_FIT_MARGIN,
+      longitudeDelta: region.longitudeDelta * NATIVE_FIT_MARGIN,
+    };
+  }
+  const longitudeDelta = (360 * widthPx) / (256 * 2 ** fitView.zoom);
+  return { ...fitView.point, latitudeDelta: longitudeDelta, longitudeDelta };
 }
 
 function asItem(marker: ListingMapProps['markers'][number]): MapItem {

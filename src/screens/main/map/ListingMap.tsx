@@ -8,6 +8,7 @@ import { useDeps } from '../../../app/DepsContext';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
+import { STREET_ZOOM } from './follow';
 import type { ListingMapComponent, ListingMapHandle, ListingMapProps } from './listingMap';
 import { clusterIcon, pinIcon, positionIcon } from './webIcons';
 
@@ -66,6 +67,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
 function MapContent({
   mapType,
   markers,
+  fit,
   position,
   onRegionChange,
   onRegionChangeComplete,
@@ -106,6 +108,34 @@ function MapContent({
   }, [map, onRegionChange, onRegionChangeComplete]);
 
   useEffect(() => remeasureOnResize(map, measuring), [map]);
+
+  // A fit is carried out once, without animation; its events are not moves.
+  const fitted = useRef(0);
+  useEffect(() => {
+    if (!fit || fit.id === fitted.current) return;
+    const container = map.getContainer();
+    if (container.clientWidth === 0 || container.clientHeight === 0) return;
+    fitted.current = fit.id;
+    measuring.current = true;
+    try {
+      map.invalidateSize({ pan: false, animate: false });
+      if (fit.view.kind === 'centre') {
+        const { point, zoom: street } = fit.view;
+        map.setView([point.latitude, point.longitude], street, { animate: false });
+      } else {
+        const { south, west, north, east } = fit.view.bounds;
+        map.fitBounds(
+          [
+            [south, west],
+            [north, east],
+          ],
+          { animate: false, padding: FIT_PADDING, maxZoom: STREET_ZOOM },
+        );
+      }
+    } finally {
+      measuring.current = false;
+    }
+  }, [map, fit]);
 
   useImperativeHandle(
     handle,
@@ -228,6 +258,9 @@ function remeasureOnResize(map: LeafletMap, measuring: { current: boolean }) {
   observer.observe(container);
   return () => observer.disconnect();
 }
+
+/** Room left between the fitted results and the map's edges, in pixels: a pin's width. */
+const FIT_PADDING: [number, number] = [36, 36];
 
 const holderStyle = {
   position: 'absolute',

@@ -192,6 +192,28 @@ describe('the web map', () => {
     expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
   });
 
+  test('a fit shows the results, once per request, and reports no move', () => {
+    const vancouver = { south: 49.19, west: -123.22, north: 49.31, east: -122.98 };
+    const props = draw({ fit: { id: 1, view: { kind: 'bounds', bounds: vancouver } } });
+    const edges = maps[0].getBounds();
+    expect(edges.getSouth()).toBeLessThanOrEqual(vancouver.south);
+    expect(edges.getNorth()).toBeGreaterThanOrEqual(vancouver.north);
+    expect(edges.getWest()).toBeLessThanOrEqual(vancouver.west);
+    expect(edges.getEast()).toBeGreaterThanOrEqual(vancouver.east);
+    expect(edges.getEast() - edges.getWest()).toBeLessThan(1);
+    // The same request again does nothing; a new one with a single result centres it closely.
+    act(() => maps[0].panBy([50, 0], { animate: false }));
+    const moved = maps[0].getCenter();
+    draw({ ...props, fit: { id: 1, view: { kind: 'bounds', bounds: vancouver } } });
+    expect(maps[0].getCenter()).toEqual(moved);
+    const point = { latitude: 45.42, longitude: -75.69 };
+    draw({ ...props, fit: { id: 2, view: { kind: 'centre', point, zoom: 16 } } });
+    expect(maps[0].getCenter().lat).toBeCloseTo(45.42, 6);
+    expect(maps[0].getZoom()).toBe(16);
+    // Only the hand-made pan was a move.
+    expect(props.onRegionChangeComplete).toHaveBeenCalledTimes(1);
+  });
+
   test('the satellite type draws the satellite tiles', () => {
     draw();
     const tiles = () =>

@@ -3,6 +3,7 @@ import type { ReactElement, Ref } from 'react';
 import type { ListingSummary } from '../../../search/listing';
 import type { MapType } from '../../../search/map';
 import type { MapRegion } from '../../../search/types';
+import type { FitRequest } from './follow';
 
 /** A point on the map, in decimal degrees. */
 export interface MapPoint {
@@ -39,6 +40,11 @@ export interface ListingMapProps {
   initialRegion: MapRegion;
   mapType: MapType;
   markers: ListingMarker[];
+  /**
+   * A view to fit to, carried out once per `id` as soon as the map can: without animation and
+   * without reporting any region event (it is not a move).
+   */
+  fit?: FitRequest | null;
   /** The device's position, drawn with its own marker, or null. */
   position: MapPoint | null;
   onRegionChange: () => void;
