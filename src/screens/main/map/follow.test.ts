@@ -1,5 +1,6 @@
 import { initialFilterState } from '../../../search/filter';
-import { criteriaKey, fitView, searchFollows, STREET_ZOOM } from './follow';
+import { criteriaKey, fitView, searchFollows, STREET_ZOOM, type FitView } from './follow';
+import type { MapPoint } from './listingMap';
 
 describe('the view that fits the results', () => {
   test.each([
@@ -38,7 +39,7 @@ describe('the view that fits the results', () => {
       ],
       { kind: 'bounds', bounds: { south: -85, west: -180, north: 85, east: 180 } },
     ],
-  ])('%s', (_name, points, view) => {
+  ] as [string, MapPoint[], FitView | null][])('%s', (_name, points, view) => {
     const fitted = fitView(points);
     if (fitted?.kind === 'bounds' && view?.kind === 'bounds') {
       for (const side of ['south', 'west', 'north', 'east'] as const) {
