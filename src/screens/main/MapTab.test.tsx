@@ -303,6 +303,74 @@ describe('following the search', () => {
   });
 });
 
+describe('counts beyond the answer', () => {
+  const layoutArea = () =>
+    fireEvent(screen.getByTestId('map'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    });
+
+  test('a map search answering fewer listings than its count draws the cells and says so', async () => {
+    const { requests } = await renderTab({ tab: 1 });
+    layoutArea();
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    const answered = [listing(1, '43.65', '-79.38'), listing(2, '45.42', '-75.69')];
+    await act(() => requests[0].answer({ status: 1, data: answered, count: 130 }));
+    expect(requests).toHaveLength(2);
+    const [path, query] = requests[1].path.split('?');
+    expect(path).toBe('/house/clusters');
+    const params = new URLSearchParams(query);
+    expect(params.get('MapCoordinates')).toBe(
+      new URLSearchParams(requests[0].path.split('?')[1]).get('MapCoordinates'),
+    );
+    expect(params.get('zoom')).toMatch(/^\d+$/);
+    expect(params.has('limit')).toBe(false);
+    expect(screen.getByTestId('mapCount')).toHaveTextContent('共130套房源，放大地图查看更多');
+    await act(() =>
+      requests[1].answer({
+        status: 1,
+        count: 130,
+        data: [
+          { Latitude: 43.7, Longitude: -79.4, Count: 129 },
+          { Latitude: 45.42, Longitude: -75.69, Count: 1 },
+        ],
+      }),
+    );
+    expect(screen.getAllByTestId('markerCluster').map((d) => d.props.accessibilityLabel)).toEqual([
+      '129套房源',
+    ]);
+    expect(screen.getAllByTestId('marker').map((m) => m.props.coordinate)).toEqual([
+      { latitude: 45.42, longitude: -75.69 },
+    ]);
+    fireEvent.press(screen.getByTestId('markerCluster'));
+    expect(mapCalls.at(-1)?.[0]).toBe('animateToRegion');
+  });
+
+  test('an answer holding all its listings asks for no counts; a failed count keeps the pins', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { requests } = await renderTab({ tab: 1 });
+      layoutArea();
+      regionChange();
+      regionChange();
+      regionChangeComplete();
+      await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+      expect(requests).toHaveLength(1);
+      expect(screen.getByTestId('mapCount')).toHaveTextContent(/^共1套房源$/);
+      regionChange();
+      regionChangeComplete();
+      await act(() => requests[1].answer({ status: 1, data: [listing(2)], count: 80 }));
+      await act(() => requests[2].fail());
+      expect(screen.queryByTestId('markerCluster')).toBeNull();
+      expect(screen.getAllByTestId('marker')).toHaveLength(1);
+      expect(screen.getByTestId('mapCount')).toHaveTextContent('共80套房源，放大地图查看更多');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('markers', () => {
   test('one per listing with both coordinates; pressing one opens the card and leaves the map', async () => {
     const listings = [listing(1), listing(2, '', '-79.3'), listing(3, '43.9', '-79.1')];

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '../../app/DepsContext';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -13,10 +13,12 @@ import type { MapRegion } from '../../search/types';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
+import { countedItems } from './map/counts';
 import { listingMarkers } from './map/markers';
+import { useMapCounts } from './map/useMapCounts';
 import { useFollowSearch } from './map/useFollowSearch';
 import { FilterSearchBar } from './FilterSearchBar';
-import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL } from './texts';
+import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL, mapCountText } from './texts';
 
 /** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
 export const LOCATE_REQUEST = { highAccuracy: false, timeout: 5000, maximumAge: 2000 } as const;
@@ -39,6 +41,8 @@ export function MapTab() {
   const mapType = useAppSelector((state) => state.map.mapType);
   const tabIndex = useAppSelector((state) => state.tab.index);
   const listings = useAppSelector((state) => state.house.data);
+  const count = useAppSelector((state) => state.house.count);
+  const mapMode = useAppSelector((state) => state.filter.map);
   const card = useAppSelector((state) => state.modal.mapSingleModal);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
@@ -105,10 +109,15 @@ export function MapTab() {
   };
 
   const cardID = card.display && card.item ? String(card.item.id) : null;
-  const markers = useMemo(
-    () => listingMarkers(listings, { chosen: cardID, seen }),
-    [listings, cardID, seen],
+  // When a map search has more listings than it answered, the cells of all of them are drawn.
+  const [width, setWidth] = useState(0);
+  const counts = useMapCounts(width);
+  const { pins: markers, discs } = useMemo(
+    () => countedItems(counts?.cells ?? [], listingMarkers(listings, { chosen: cardID, seen })),
+    [counts, listings, cardID, seen],
   );
+  const total = counts?.total ?? count;
+  const more = mapMode && total > listings.length;
   const satellite = mapType === 'satellite';
 
   return (
@@ -119,19 +128,32 @@ export function MapTab() {
           <FilterSearchBar leavesMap={false} />
         </View>
       </View>
-      <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
+      <View
+        style={styles.area}
+        testID="map"
+        accessibilityLabel={MAP_AREA_LABEL}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {initial ? (
           <LazyListingMap
             ref={mapView}
             initialRegion={region}
             mapType={mapType}
             markers={markers}
+            discs={discs}
             fit={tabIndex === MAP_TAB ? fit : null}
             position={device}
             onRegionChange={onRegionChange}
             onRegionChangeComplete={onRegionChangeComplete}
             onMarkerPress={onMarkerPress}
           />
+        ) : null}
+        {listings.length > 0 && total > 0 ? (
+          <View style={styles.countRow} pointerEvents="none">
+            <Text testID="mapCount" style={styles.count} accessibilityLiveRegion="polite">
+              {mapCountText(total, more)}
+            </Text>
+          </View>
         ) : null}
         <View style={styles.buttons}>
           <Pressable
@@ -175,6 +197,21 @@ const styles = StyleSheet.create({
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
   area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  countRow: { position: 'absolute', top: 12, left: 60, right: 60, zIndex: 1, alignItems: 'center' },
+  count: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    color: colors.text,
+    fontSize: 13,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
   button: {
     width: 40,

@@ -29,6 +29,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   initialRegion,
   mapType,
   markers,
+  discs,
   fit,
   position,
   onRegionChange,
@@ -118,6 +119,30 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         onRegionChangeComplete(next);
       }}
     >
+      {discs?.map((disc) => (
+        <Marker
+          key={disc.key}
+          testID="markerCluster"
+          accessibilityLabel={clusterLabel(disc.count)}
+          coordinate={{ latitude: disc.latitude, longitude: disc.longitude }}
+          anchor={{ x: 0.5, y: 0.5 }}
+          onPress={() =>
+            map.current?.animateToRegion(
+              {
+                latitude: disc.latitude,
+                longitude: disc.longitude,
+                latitudeDelta: view.region.latitudeDelta / 4,
+                longitudeDelta: view.region.longitudeDelta / 4,
+              },
+              300,
+            )
+          }
+        >
+          <View style={styles.cluster}>
+            <Text style={styles.clusterText}>{disc.count}</Text>
+          </View>
+        </Marker>
+      ))}
       {items.map((item) =>
         item.kind === 'listing' ? (
           <Marker

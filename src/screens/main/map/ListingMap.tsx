@@ -67,6 +67,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
 function MapContent({
   mapType,
   markers,
+  discs,
   fit,
   position,
   onRegionChange,
@@ -157,6 +158,14 @@ function MapContent({
   return (
     <>
       <TileLayer key={mapType} url={tiles} maxNativeZoom={18} maxZoom={19} />
+      {discs?.map((disc) => (
+        <ItemMarker
+          key={disc.key}
+          item={{ ...disc, kind: 'cluster', expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP) }}
+          map={map}
+          onMarkerPress={onMarkerPress}
+        />
+      ))}
       {items.map((item) => (
         <ItemMarker key={itemKey(item)} item={item} map={map} onMarkerPress={onMarkerPress} />
       ))}
@@ -258,6 +267,9 @@ function remeasureOnResize(map: LeafletMap, measuring: { current: boolean }) {
   observer.observe(container);
   return () => observer.disconnect();
 }
+
+/** A press on a count disc zooms in by this many levels, centred on it. */
+const DISC_ZOOM_STEP = 2;
 
 /** Room left between the fitted results and the map's edges, in pixels: a pin's width. */
 const FIT_PADDING: [number, number] = [36, 36];

@@ -3,6 +3,7 @@ import type { ReactElement, Ref } from 'react';
 import type { ListingSummary } from '../../../search/listing';
 import type { MapType } from '../../../search/map';
 import type { MapRegion } from '../../../search/types';
+import type { CountDisc } from './counts';
 import type { FitRequest } from './follow';
 
 /** A point on the map, in decimal degrees. */
@@ -40,6 +41,8 @@ export interface ListingMapProps {
   initialRegion: MapRegion;
   mapType: MapType;
   markers: ListingMarker[];
+  /** Discs with the counts of listings that are not among `markers`; a press zooms into one. */
+  discs?: readonly CountDisc[];
   /**
    * A view to fit to, carried out once per `id` as soon as the map can: without animation and
    * without reporting any region event (it is not a move).
