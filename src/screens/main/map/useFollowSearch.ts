@@ -16,7 +16,8 @@ export function useFollowSearch(): { fit: FitRequest | null; markMove: () => voi
 
   useEffect(() => {
     let previous = store.getState().house;
-    let previousKey: string | null = null;
+    // The results on hand (or on their way) are those of the filter as it is now.
+    let previousKey: string | null = criteriaKey(store.getState().filter);
     let follows = false;
     let id = 0;
     return store.subscribe(() => {
