@@ -111,11 +111,18 @@ function assertSameEdges(sent: ReturnType<typeof corners>, seen: Edges) {
 }
 
 const mapSearches = () => searches.filter((r) => r.url().includes('MapCoordinates='));
+/** A listing search of a map region (not the map's cluster counts, which carry the corners too). */
+const isMapSearch = (url: string) =>
+  new URL(url).pathname === '/api/house' && url.includes('MapCoordinates=');
 
 async function listingsOf(response: Response): Promise<ListingSummary[]> {
-  const body = (await response.json()) as { status: number; data: ListingSummary[] };
+  return (await answerOf(response)).data;
+}
+
+async function answerOf(response: Response): Promise<{ data: ListingSummary[]; count: number }> {
+  const body = (await response.json()) as { status: number; data: ListingSummary[]; count: number };
   assert.equal(body.status, 1);
-  return body.data;
+  return body;
 }
 
 /** What the map draws: every listing marker's name, and the listings counted in clusters. */
@@ -131,10 +138,14 @@ async function drawnMarkers() {
   return { names, clustered };
 }
 
-/** The markers match the listings of an answer: one each for those with both coordinates. */
-async function assertMarkersOf(listings: ListingSummary[]) {
+/**
+ * The markers match the listings of an answer: one each for those with both coordinates. A map
+ * search with more listings than it answered draws them all, in count discs beside the pins.
+ */
+async function assertMarkersOf(listings: ListingSummary[], total?: number) {
   const placed = listings.filter((l) => l.Latitude && l.Longitude);
   assert.ok(placed.length > 0, 'the answer holds listings with a position');
+  const drawnTotal = total !== undefined && total > listings.length ? total : placed.length;
   const expected = new Set(placed.map((l) => `${priceText(l.Price)} ${addressLine(l)}`));
   await page.waitForFunction(
     (count) =>
@@ -146,10 +157,10 @@ async function assertMarkersOf(listings: ListingSummary[]) {
             : Number.parseInt(el.textContent ?? '0', 10),
         )
         .reduce((a, b) => a + b, 0) === count,
-    placed.length,
+    drawnTotal,
   );
   const { names, clustered } = await drawnMarkers();
-  assert.equal(names.length + clustered, placed.length);
+  assert.equal(names.length + clustered, drawnTotal);
   for (const name of names) assert.ok(expected.has(name), `a marker of the answer: ${name}`);
 }
 
@@ -189,7 +200,7 @@ test('a drag sends one map search of the visible corners and redraws the markers
     const before = mapSearches().length;
     const box = await page.getByTestId('map').boundingBox();
     assert.ok(box);
-    const answer = page.waitForResponse((r) => r.url().includes('MapCoordinates='));
+    const answer = page.waitForResponse((r) => isMapSearch(r.url()));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
@@ -200,12 +211,13 @@ test('a drag sends one map search of the visible corners and redraws the markers
     const seen = await visibleEdges();
     await page.waitForTimeout(800);
     assert.equal(mapSearches().length - before, 1, 'one map search for one drag');
+    const answered = await answerOf(response);
     const request = mapSearches().at(-1)!;
     assert.equal(new URL(request.url()).searchParams.get('limit'), '50');
     assertSameEdges(corners(request), seen);
     assert.ok(seen.east > TORONTO.longitude + TORONTO.lngDelta / 2, 'the map moved east');
 
-    await assertMarkersOf(await listingsOf(response));
+    await assertMarkersOf(answered.data, answered.count);
     for (const input of await page.getByTestId('searchInput').all()) {
       assert.equal(await input.inputValue(), '');
       assert.equal(await input.getAttribute('placeholder'), MAP_PLACEHOLDER);
@@ -293,7 +305,7 @@ test('the locate button moves the map to the granted position and searches there
   await step(t, app, async () => {
     await page.context().grantPermissions(['geolocation'], { origin: app.baseURL });
     await page.context().setGeolocation({ ...MARKHAM, accuracy: 20 });
-    const answer = page.waitForResponse((r) => r.url().includes('MapCoordinates='));
+    const answer = page.waitForResponse((r) => isMapSearch(r.url()));
     await page.getByTestId('locateButton').click();
     await page.getByTestId('positionMarker').waitFor();
     const response = await answer;
@@ -308,12 +320,12 @@ test('the locate button moves the map to the granted position and searches there
       `centre ${centre.lng}`,
     );
     assertSameEdges(corners(mapSearches().at(-1)!), seen);
-    const listings = await listingsOf(response);
+    const { data: listings, count } = await answerOf(response);
     assert.ok(
       listings.some((l) => l.City === 'Markham'),
       'listings of Markham',
     );
-    await assertMarkersOf(listings);
+    await assertMarkersOf(listings, count);
   });
 });
 

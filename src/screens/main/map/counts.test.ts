@@ -43,6 +43,16 @@ describe('the counts of all listings beside the answered ones', () => {
       [1, 2, 3],
       [40],
     ],
+    [
+      'a cell taken to hold more answered listings than its count is a disc too',
+      [
+        { ...toronto, count: 1 },
+        { ...ottawa, count: 1 },
+        { latitude: 43.0, longitude: -79.0, count: 1 },
+      ],
+      [3],
+      [1, 1],
+    ],
   ])('%s', (_name, cells, pinIds, discCounts) => {
     const { pins, discs } = countedItems(cells, markers);
     expect(pins.map((pin) => pin.listing.id)).toEqual(pinIds);

@@ -33,9 +33,11 @@ function nearest(point: MapPoint, cells: readonly ClusterCell[]): number {
 
 /**
  * Merges the counts of all the listings of a map search with its answered listings: each
- * answered listing belongs to the cell nearest to it; a cell whose listings were all answered
- * shows them as pins, any other cell is one disc with its count (its answered listings are in
- * that count). Without cells every listing is a pin.
+ * answered listing belongs to the cell nearest to it; a cell that holds as many answered listings
+ * as its count shows them as pins, any other cell is one disc with its count (its answered
+ * listings are in that count). So the pins and discs always add up to the cells' total, even
+ * where a listing near a cell's edge is taken for its neighbour's. Without cells every listing
+ * is a pin.
  */
 export function countedItems(
   cells: readonly ClusterCell[],
@@ -47,7 +49,7 @@ export function countedItems(
   const pins: ListingMarker[] = [];
   const discs: CountDisc[] = [];
   cells.forEach((cell, index) => {
-    if (cell.count <= members[index].length) pins.push(...members[index]);
+    if (cell.count === members[index].length) pins.push(...members[index]);
     else {
       discs.push({
         key: `cell:${cell.latitude},${cell.longitude}`,
