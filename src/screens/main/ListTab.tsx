@@ -12,7 +12,7 @@ import { openSort } from '../../search/modal';
 import { LIST_TAB } from '../../search/tab';
 import { PageColumn } from '../../ui/PageColumn';
 import { SmallButton } from '../../ui/SmallButton';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, space } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { ListingList } from '../../ui/listing/ListingList';
 import { FilterSearchBar } from './FilterSearchBar';
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
     height: LIST_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 8,
+    paddingHorizontal: space.ml,
+    gap: space.md,
   },
-  count: { fontSize: 15, fontWeight: '600', color: colors.text },
+  count: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   spacer: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { changeMapType, loadMap, move } from '../../search/map';
 import { openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { countedItems } from './map/counts';
@@ -196,31 +196,38 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
-  countRow: { position: 'absolute', top: 12, left: 60, right: 60, zIndex: 1, alignItems: 'center' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
+  countRow: {
+    position: 'absolute',
+    top: space.lg,
+    left: 60,
+    right: 60,
+    zIndex: 1,
+    alignItems: 'center',
+  },
   count: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: colors.frost,
     color: colors.text,
-    fontSize: 13,
-    shadowColor: '#000000',
+    fontSize: fontSizes.sm,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
+  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: space.ml },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

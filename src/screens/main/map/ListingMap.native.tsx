@@ -4,7 +4,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
-import { colors } from '../../../ui/theme';
+import { colors, fontSizes, space } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { regionOfBounds } from './bounds';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
@@ -229,32 +229,32 @@ function asItem(marker: ListingMapProps['markers'][number]): MapItem {
 
 const styles = StyleSheet.create({
   pin: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     borderRadius: 999,
     borderWidth: 1.5,
   },
-  pinChosen: { paddingHorizontal: 9, paddingVertical: 4 },
-  pinText: { fontSize: 12, fontWeight: '700' },
-  pinTextChosen: { fontSize: 15 },
+  pinChosen: { paddingHorizontal: 9, paddingVertical: space.xs },
+  pinText: { fontSize: fontSizes.xs, fontWeight: '700' },
+  pinTextChosen: { fontSize: fontSizes.body },
   cluster: {
     minWidth: 30,
     height: 30,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
     borderRadius: 15,
     backgroundColor: colors.brand,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  clusterText: { color: colors.textInverse, fontSize: fontSizes.sm, fontWeight: '600' },
   position: {
     width: 18,
     height: 18,
     borderRadius: 9,
     backgroundColor: POSITION_BLUE,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
   },
 });

@@ -1,7 +1,7 @@
 import { colors } from '../../../ui/theme';
 
 /** The colour of the device's position. */
-export const POSITION_BLUE = '#2f80ed';
+export const POSITION_BLUE = colors.position;
 
 /** The look of a listing's price pill: the chosen one inverted, one opened before dimmed. */
 export function pinColours(marker: { chosen: boolean; seen: boolean }): {
@@ -9,7 +9,9 @@ export function pinColours(marker: { chosen: boolean; seen: boolean }): {
   text: string;
   ring: string;
 } {
-  if (marker.chosen) return { fill: '#ffffff', text: colors.brandText, ring: colors.brandText };
-  if (marker.seen) return { fill: '#e3efe7', text: '#4d6b58', ring: '#ffffff' };
-  return { fill: colors.brandText, text: '#ffffff', ring: '#ffffff' };
+  if (marker.chosen)
+    return { fill: colors.surface, text: colors.brandText, ring: colors.brandText };
+  if (marker.seen)
+    return { fill: colors.brandWash, text: colors.textSecondary, ring: colors.surface };
+  return { fill: colors.brandText, text: colors.textInverse, ring: colors.surface };
 }
