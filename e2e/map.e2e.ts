@@ -15,6 +15,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { addressLine, priceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
+import { markerLabel } from '../src/screens/main/map/markers';
 import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
 
 let app: RunningApp;
@@ -146,7 +147,7 @@ async function assertMarkersOf(listings: ListingSummary[], total?: number) {
   const placed = listings.filter((l) => l.Latitude && l.Longitude);
   assert.ok(placed.length > 0, 'the answer holds listings with a position');
   const drawnTotal = total !== undefined && total > listings.length ? total : placed.length;
-  const expected = new Set(placed.map((l) => `${priceText(l.Price)} ${addressLine(l)}`));
+  const expected = new Set(placed.map((l) => markerLabel(l)));
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll('[data-testid="marker"]').length > 0 &&
@@ -249,7 +250,7 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
     const last = await mapSearches().at(-1)?.response();
     assert.ok(last, 'the answer of the last map search');
     const listings = await listingsOf(last);
-    const listing = listings.find((l) => `${priceText(l.Price)} ${addressLine(l)}` === name);
+    const listing = listings.find((l) => markerLabel(l) === name);
     assert.ok(listing, `the marker's listing: ${name}`);
 
     const edges = await visibleEdges();

@@ -183,7 +183,7 @@ describe('region changes', () => {
       screen
         .getAllByTestId('marker', { includeHiddenElements: true })
         .map((m) => m.props.accessibilityLabel),
-    ).toEqual(['$600,007 7 King St W, Toronto']);
+    ).toEqual(['$600K 7 King St W, Toronto']);
   });
 
   test('after a move both the text and the placeholder tell of the map search', async () => {

@@ -126,8 +126,8 @@ describe('the web map', () => {
     const props = draw();
     const dots = all('marker');
     expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual([
-      '$700,001 1 Queen St E, Toronto',
-      '$700,002 2 Queen St E, Toronto',
+      '$700K 1 Queen St E, Toronto',
+      '$700K 2 Queen St E, Toronto',
     ]);
     const before = maps[0].getCenter();
     act(() => dots[1].dispatchEvent(new MouseEvent('click', { bubbles: true })));
@@ -146,8 +146,8 @@ describe('the web map', () => {
     const pins = all('marker');
     expect(pins.map((pin) => pin.textContent)).toEqual(['$700K', '$700K']);
     expect(pins.map((pin) => pin.getAttribute('aria-label'))).toEqual([
-      '$700,001 1 Queen St E, Toronto',
-      '$700,002 2 Queen St E, Toronto',
+      '$700K 1 Queen St E, Toronto',
+      '$700K 2 Queen St E, Toronto',
     ]);
     expect(pins.every((pin) => pin.getAttribute('tabindex') === '0')).toBe(true);
     const z = (pin: Element) => Number((pin as HTMLElement).style.zIndex);

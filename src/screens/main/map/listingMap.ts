@@ -15,7 +15,7 @@ export interface MapPoint {
 /** The marker of one listing that has both coordinates. */
 export interface ListingMarker extends MapPoint {
   key: string;
-  /** The marker's accessible name: the listing's price and address. */
+  /** The marker's accessible name: the short price it shows and the listing's address. */
   label: string;
   /** The price on the pin, in short form ("$829K", "$2.8K/月"). */
   price: string;

@@ -41,7 +41,7 @@ describe('listing markers', () => {
       [3, 43.7, -79.4],
       [5, 43.6000001, -79.1],
     ]);
-    expect(markers[0].label).toBe('$500,003 88 Harbour St, Toronto');
+    expect(markers[0].label).toBe('$500K 88 Harbour St, Toronto');
     expect(new Set(markers.map((m) => m.key)).size).toBe(2);
   });
 

@@ -1,5 +1,5 @@
 import type { ListingSummary } from '../../../search/listing';
-import { addressLine, priceText } from '../../../ui/listing/listingFormat';
+import { addressLine } from '../../../ui/listing/listingFormat';
 import { listingShortPrice } from '../../../ui/listing/shortPrice';
 import type { ListingMarker } from './listingMap';
 
@@ -8,6 +8,11 @@ function coordinate(text: unknown): number | null {
   if (String(text).trim() === '') return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
+}
+
+/** A pin's accessible name: the short price it shows, then the listing's address. */
+export function markerLabel(listing: ListingSummary): string {
+  return `${listingShortPrice(listing)} ${addressLine(listing)}`;
 }
 
 /** Which listing the card shows, and which listings were opened before, by their `id`. */
@@ -36,7 +41,7 @@ export function listingMarkers(
       key: `${index}:${String(listing.id)}`,
       latitude,
       longitude,
-      label: `${priceText(listing.Price)} ${addressLine(listing)}`,
+      label: markerLabel(listing),
       price: listingShortPrice(listing),
       chosen: marks.chosen !== null && String(listing.id) === marks.chosen,
       seen: marks.seen.has(String(listing.id)),
