@@ -230,20 +230,36 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
   await step(t, app, async () => {
     const map = await page.getByTestId('map').boundingBox();
     assert.ok(map);
-    const dots = await page.getByTestId('marker').all();
-    let chosen = null;
-    for (const dot of dots) {
-      const at = await dot.boundingBox();
-      if (
-        at &&
-        at.x > map.x + 60 &&
-        at.x < map.x + map.width - 60 &&
-        at.y > map.y + 110 &&
-        at.y < map.y + map.height - 20
-      ) {
-        chosen = dot;
-        break;
+    const inSight = async () => {
+      for (const dot of await page.getByTestId('marker').all()) {
+        const at = await dot.boundingBox();
+        if (
+          at &&
+          at.x > map.x + 60 &&
+          at.x < map.x + map.width - 60 &&
+          at.y > map.y + 110 &&
+          at.y < map.y + map.height - 20
+        ) {
+          return dot;
+        }
       }
+      return null;
+    };
+    // Where the region holds more listings than the answer, the counts stand in discs: a press
+    // on the largest one zooms in until answered listings stand alone as pins.
+    let chosen = await inSight();
+    let tries = 0;
+    for (; tries < 4 && !chosen; tries += 1) {
+      const discs = page.getByTestId('markerCluster');
+      const counts = await discs.evaluateAll((all) =>
+        all.map((disc) => Number.parseInt(disc.textContent ?? '0', 10)),
+      );
+      assert.ok(counts.length > 0, 'discs or pins are drawn');
+      const zoomed = page.waitForResponse((r) => isMapSearch(r.url()));
+      await discs.nth(counts.indexOf(Math.max(...counts))).click();
+      await zoomed;
+      await page.waitForTimeout(500);
+      chosen = await inSight();
     }
     assert.ok(chosen, 'a marker in sight');
     const name = (await chosen.getAttribute('aria-label')) ?? '';
@@ -273,6 +289,12 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
 
     await card.getByTestId('cardClose').click();
     await card.waitFor({ state: 'detached' });
+    // Back to the zoom the map had before the discs were pressed (each zoomed in by two).
+    for (let out = 0; out < 2 * tries; out += 1) {
+      const searched = page.waitForResponse((r) => isMapSearch(r.url()));
+      await page.locator('.leaflet-control-zoom-out').click();
+      await searched;
+    }
   });
 });
 
@@ -353,7 +375,14 @@ test('switching away and back neither reloads the map nor moves it', async (t) =
     for (const side of ['south', 'west', 'north', 'east'] as const) {
       assert.ok(Math.abs(again[side] - edges[side]) < 1e-9, `${side} unchanged`);
     }
-    assert.equal(searches.length, sent, 'no search');
+    assert.equal(
+      searches.length,
+      sent,
+      `no search: ${searches
+        .slice(sent)
+        .map((r) => r.url())
+        .join(' ')}`,
+    );
     assert.equal(await visibleSearchInput().getAttribute('placeholder'), MAP_PLACEHOLDER);
   });
 });
