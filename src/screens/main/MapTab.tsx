@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '../../app/DepsContext';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { includeMap } from '../../search/filter';
+import { selectNoResults } from '../../search/house';
 import type { ListingSummary } from '../../search/listing';
 import { changeMapType, loadMap, move } from '../../search/map';
 import { openSingleModal } from '../../search/modal';
@@ -18,7 +19,14 @@ import { listingMarkers } from './map/markers';
 import { useMapCounts } from './map/useMapCounts';
 import { useFollowSearch } from './map/useFollowSearch';
 import { FilterSearchBar } from './FilterSearchBar';
-import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL, mapCountText } from './texts';
+import { SearchFailureBar } from './SearchFailureBar';
+import {
+  LOCATE_LABEL,
+  MAP_AREA_LABEL,
+  MAP_TYPE_LABEL,
+  mapCountText,
+  NO_LISTINGS_IN_AREA_TEXT,
+} from './texts';
 
 /** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
 export const LOCATE_REQUEST = { highAccuracy: false, timeout: 5000, maximumAge: 2000 } as const;
@@ -44,6 +52,7 @@ export function MapTab() {
   const count = useAppSelector((state) => state.house.count);
   const mapMode = useAppSelector((state) => state.filter.map);
   const card = useAppSelector((state) => state.modal.mapSingleModal);
+  const noResults = useAppSelector(selectNoResults);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
   const pendingSearch = useRef(false);
@@ -126,6 +135,7 @@ export function MapTab() {
         <View style={styles.bar}>
           {/* A search from the map tab keeps the filter's mode. */}
           <FilterSearchBar leavesMap={false} />
+          <SearchFailureBar />
         </View>
       </View>
       <View
@@ -152,6 +162,13 @@ export function MapTab() {
           <View style={styles.countRow} pointerEvents="none">
             <Text testID="mapCount" style={styles.count} accessibilityLiveRegion="polite">
               {mapCountText(total, more)}
+            </Text>
+          </View>
+        ) : null}
+        {noResults ? (
+          <View style={styles.noticeRow} pointerEvents="none">
+            <Text testID="noListingsInArea" style={styles.notice}>
+              {NO_LISTINGS_IN_AREA_TEXT}
             </Text>
           </View>
         ) : null}
@@ -218,6 +235,24 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
+  },
+  // Centred over the top of the map, clear of the buttons at its right.
+  noticeRow: {
+    position: 'absolute',
+    top: 16,
+    left: 64,
+    right: 64,
+    zIndex: 1,
+    alignItems: 'center',
+  },
+  notice: {
+    paddingHorizontal: space.lx,
+    paddingVertical: 7,
+    borderRadius: 16,
+    overflow: 'hidden',
+    fontSize: fontSizes.md,
+    color: colors.surface,
+    backgroundColor: 'rgba(0,0,0,0.65)',
   },
   buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: space.ml },
   button: {
