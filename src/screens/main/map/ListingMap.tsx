@@ -1,6 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 
-import type { LeafletKeyboardEvent, Map as LeafletMap, Marker as LeafletMarker } from 'leaflet';
+import type {
+  LeafletEvent,
+  LeafletKeyboardEvent,
+  Map as LeafletMap,
+  Marker as LeafletMarker,
+} from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
@@ -209,34 +214,41 @@ function ItemMarker({
   const onEnter = (e: LeafletKeyboardEvent) => {
     if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
   };
+  const testID = item.kind === 'listing' ? 'marker' : 'markerCluster';
+  const label = item.kind === 'listing' ? item.marker.label : clusterLabel(item.count);
+  // A marker whose picture changes (a cluster's count, at the same place) gets a new element:
+  // it is named again after every drawing.
+  const layer = useRef<LeafletMarker>(null);
+  useEffect(() => {
+    if (layer.current) nameElement(layer.current, testID, label);
+  });
+  const handlers = {
+    add: (e: LeafletEvent) => nameElement(e.target as LeafletMarker, testID, label),
+    click: press,
+    keypress: onEnter,
+  };
   if (item.kind === 'listing') {
     const { marker } = item;
     return (
       <Marker
+        ref={layer}
         position={[marker.latitude, marker.longitude]}
         icon={pinIcon(marker)}
         zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
-        eventHandlers={{
-          add: (e) => nameElement(e.target, 'marker', marker.label),
-          click: press,
-          keypress: onEnter,
-        }}
+        eventHandlers={handlers}
       />
     );
   }
   return (
     <Marker
+      ref={layer}
       position={[item.latitude, item.longitude]}
       icon={clusterIcon(item.count)}
       keyboard
       autoPanOnFocus={false}
-      eventHandlers={{
-        add: (e) => nameElement(e.target, 'markerCluster', clusterLabel(item.count)),
-        click: press,
-        keypress: onEnter,
-      }}
+      eventHandlers={handlers}
     />
   );
 }

@@ -239,6 +239,19 @@ describe('the web map', () => {
     expect(maps[0].getZoom()).toBe(zoom);
   });
 
+  test('count discs are named clusters, named again when their count changes, and zoom in', () => {
+    const disc = { key: 'cell:43.7,-79.4', latitude: 43.7, longitude: -79.4, count: 120 };
+    const props = draw({ discs: [disc] });
+    const named = () =>
+      all('markerCluster').map((el) => [el.textContent, el.getAttribute('aria-label')]);
+    expect(named()).toEqual([['120', '120套房源']]);
+    draw({ ...props, discs: [{ ...disc, count: 87 }] });
+    expect(named()).toEqual([['87', '87套房源']]);
+    const zoom = maps[0].getZoom();
+    act(() => all('markerCluster')[0].dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(maps[0].getZoom()).toBeCloseTo(zoom + 2, 6);
+  });
+
   test('crowded dots are one cluster that opens by zooming in', () => {
     draw({
       markers: listingMarkers([
