@@ -43,8 +43,6 @@ export const CONTACT_WECHAT_TITLE = '微信号';
 export const CONTACT_EMAIL_TITLE = 'Email';
 export const CONTACT_PHONE_TITLE = '联系电话';
 export const CONTACT_ADDRESS_TITLE = '联系地址';
-/** What the debug log receives when an address cannot be opened. */
-export const OPEN_FAILED_LOG = 'An error occurred';
 
 // Blog page
 export const BLOG_TITLE = '博客文章';

@@ -2,6 +2,7 @@ import type { SchedulerLike } from 'rxjs';
 
 import type { AppConfig } from '../config/appConfig';
 import type { ClipboardPort } from '../platform/clipboard';
+import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { PositionPort } from '../platform/position';
@@ -33,6 +34,8 @@ export interface AppDeps {
   urlOpener: UrlOpenerPort;
   clipboard: ClipboardPort;
   shareSheet: ShareSheetPort;
+  /** Tells when the device gets its connection back. */
+  connectivity: ConnectivityPort;
   /** The clock of the effects' time limits; the default scheduler when absent. */
   scheduler?: SchedulerLike;
 }

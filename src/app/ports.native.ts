@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import { phoneClipboard } from '../platform/clipboard.phone';
+import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
 import { makePhoneMessageBox } from '../platform/messageBox.phone';
 import { phonePosition } from '../platform/position.phone';
@@ -28,6 +29,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       urlOpener: phoneUrlOpener,
       clipboard: phoneClipboard,
       shareSheet: phoneShareSheet,
+      connectivity: phoneConnectivity,
     },
     drawnMessageBox: null,
   };

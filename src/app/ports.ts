@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import { browserClipboard } from '../platform/clipboard.browser';
+import { browserConnectivity } from '../platform/connectivity.browser';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
 import { browserPosition } from '../platform/position.browser';
@@ -34,6 +35,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       shareSheet: makeBrowserShareSheet(browserClipboard, messageBox, {
         linkCopied: LINK_COPIED_TEXT,
       }),
+      connectivity: browserConnectivity,
     },
     drawnMessageBox: messageBox,
   };

@@ -3,6 +3,7 @@
  * fetch (which fails loudly by default, so that a test states what the service answers).
  */
 import { readSettings } from '../config/settings';
+import { makeFakeConnectivity } from '../platform/connectivity.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import {
   makeFakeClipboard,
@@ -46,6 +47,7 @@ export function makeTestDeps(
     urlOpener: makeFakeUrlOpener(),
     clipboard: makeFakeClipboard(),
     shareSheet: makeFakeShareSheet(),
+    connectivity: makeFakeConnectivity(),
     ...overrides,
   };
   return deps satisfies AppDeps;

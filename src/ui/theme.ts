@@ -50,6 +50,8 @@ export const colors = {
   danger: '#e53935',
   /** The danger red dark enough for text on white. */
   dangerText: '#c62828',
+  /** The pale ground of a bar that reports a failure. */
+  dangerBackground: '#fdecea',
   /** The neutral ground of a picture that has not arrived. */
   placeholder: '#e6e6e6',
   /** The buttons of the message box. */
