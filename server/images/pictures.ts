@@ -134,23 +134,6 @@ export function drawAvatar(index: number, size = 128): Buffer {
 }
 
 /**
- * A street-map tile: a light grey ground with white streets, a wider avenue through the middle
- * and a small park in one block. Every tile is the same, and its edges meet those of its neighbours.
- */
-export function drawTile(): Buffer {
-  const canvas = makeCanvas(256, 256, [238, 238, 238]);
-  for (let at = 0; at < 256; at += 64) {
-    fillRect(canvas, at, 0, 3, 256, [255, 255, 255]);
-    fillRect(canvas, 0, at, 256, 3, [255, 255, 255]);
-  }
-  fillRect(canvas, 198, 70, 52, 52, [214, 232, 214]);
-  fillRect(canvas, 0, 126, 256, 7, [252, 252, 252]);
-  fillRect(canvas, 0, 126, 256, 1, [218, 218, 218]);
-  fillRect(canvas, 0, 132, 256, 1, [218, 218, 218]);
-  return encodePng(canvas);
-}
-
-/**
  * A satellite-style tile: dark fields and woods in patches with pale tracks between them,
  * plainly unlike the street map. Every tile is the same, and its edges meet its neighbours'.
  */
@@ -183,7 +166,6 @@ export function drawSatelliteTile(): Buffer {
 export function makePictureCache() {
   const photos = new Map<number, Buffer>();
   const avatars = new Map<number, Buffer>();
-  let tile: Buffer | undefined;
   let satelliteTile: Buffer | undefined;
   return {
     photo(index: number): Buffer {
@@ -197,9 +179,6 @@ export function makePictureCache() {
       let png = avatars.get(key);
       if (!png) avatars.set(key, (png = drawAvatar(key)));
       return png;
-    },
-    tile(): Buffer {
-      return (tile ??= drawTile());
     },
     satelliteTile(): Buffer {
       return (satelliteTile ??= drawSatelliteTile());

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import type { LeafletKeyboardEvent, Map as LeafletMap, Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { useDeps } from '../../../app/DepsContext';
 import { colors } from '../../../ui/theme';
@@ -127,7 +127,14 @@ function MapContent({
 
   return (
     <>
-      <TileLayer key={mapType} url={tiles} maxNativeZoom={18} maxZoom={19} />
+      <TileLayer
+        key={mapType}
+        url={tiles}
+        maxNativeZoom={18}
+        maxZoom={19}
+        attribution={config.mapAttribution || undefined}
+      />
+      {config.mapAttribution ? <AttributionControl prefix={false} /> : null}
       {items.map((item) => (
         <ItemMarker key={itemKey(item)} item={item} map={map} onMarkerPress={onMarkerPress} />
       ))}
