@@ -1,6 +1,7 @@
 import type { SchedulerLike } from 'rxjs';
 
 import type { AppConfig } from '../config/appConfig';
+import type { ApplePort } from '../platform/apple';
 import type { ClipboardPort } from '../platform/clipboard';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
@@ -29,6 +30,7 @@ export interface AppDeps {
   sessionStorage: KeyValueStorage;
   wechat: WeChatPort;
   facebook: FacebookPort;
+  apple: ApplePort;
   position: PositionPort;
   messageBox: MessageBoxPort;
   urlOpener: UrlOpenerPort;

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
+import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
 import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
@@ -24,6 +25,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       sessionStorage: phoneSecureStorage,
       wechat: makePhoneWeChat(),
       facebook: makePhoneFacebook(),
+      apple: makePhoneApple(),
       position: phonePosition,
       messageBox: makePhoneMessageBox({ ok: OK_TEXT }),
       urlOpener: phoneUrlOpener,

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
+import { makeBrowserApple } from '../platform/apple.browser';
 import { browserClipboard } from '../platform/clipboard.browser';
 import { browserConnectivity } from '../platform/connectivity.browser';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
@@ -28,6 +29,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       sessionStorage: browserStorage,
       wechat: makeBrowserWeChat({ installed: config.wechatInstalled }),
       facebook: makeBrowserFacebook(config),
+      apple: makeBrowserApple(config),
       position: browserPosition,
       messageBox,
       urlOpener: browserUrlOpener,

@@ -14,6 +14,7 @@ import {
 } from '../platform/others.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
+import { makeFakeApple } from '../platform/apple.fake';
 import type { FetchLike } from '../service/http';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
@@ -42,6 +43,7 @@ export function makeTestDeps(
     sessionStorage: makeFakeStorage(),
     wechat: makeFakeWeChat(),
     facebook: makeFakeFacebook(),
+    apple: makeFakeApple(),
     position: makeFakePosition(),
     messageBox: makeFakeMessageBox(),
     urlOpener: makeFakeUrlOpener(),

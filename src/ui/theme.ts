@@ -67,6 +67,8 @@ export const colors = {
   /** Facebook's blue, and one dark enough for text on white. */
   facebook: '#1877f2',
   facebookText: '#1565c0',
+  /** The black of Apple's sign-in button. */
+  appleBlack: '#000000',
   /** The veil under a sheet, and under a dialog. */
   veilSheet: 'rgba(0, 0, 0, 0.35)',
   veilDialog: 'rgba(0, 0, 0, 0.4)',
