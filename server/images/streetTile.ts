@@ -132,12 +132,48 @@ export function pixelAt(canvas: Canvas, col: number, row: number): Colour {
   return [canvas.pixels[at], canvas.pixels[at + 1], canvas.pixels[at + 2]];
 }
 
+/** Whether a point (in Mercator units) lies inside the rings, by the even-odd rule. */
+function insideRings(rings: readonly Path[], x: number, y: number): boolean {
+  let inside = false;
+  for (const ring of rings) {
+    if (x < ring.minX || x > ring.maxX || y < ring.minY || y > ring.maxY) continue;
+    const p = ring.points;
+    const n = p.length / 2;
+    for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+      const yi = p[i * 2 + 1];
+      const yj = p[j * 2 + 1];
+      if (yi > y !== yj > y) {
+        const cross = p[i * 2] + ((y - yi) * (p[j * 2] - p[i * 2])) / (yj - yi);
+        if (x < cross) inside = !inside;
+      }
+    }
+  }
+  return inside;
+}
+
+const wetPoints = new Map<string, boolean>();
+
+/** Whether the data set puts a point in the sea or a lake (kept, as listings rarely move). */
+function inDataWater(x: number, y: number): boolean {
+  const key = `${x},${y}`;
+  let wet = wetPoints.get(key);
+  if (wet === undefined) {
+    const shapes = geography();
+    wet = !insideRings(shapes.land, x, y) || insideRings(shapes.lakes, x, y);
+    if (wetPoints.size > 200_000) wetPoints.clear();
+    wetPoints.set(key, wet);
+  }
+  return wet;
+}
+
 /**
- * The land of the data set is coarse (a kilometre or so along coasts), so a listing on a real
- * shore can fall in its water. Around every listing whose point is drawn as water, land is kept.
+ * The land of the data set is coarse (a kilometre or two along coasts), so a listing on a real
+ * shore can fall in its water. Land is kept within about that distance of every listing that the
+ * data (or, inside the tile, a river drawn over it) puts in water; at city zooms the discs overlap
+ * into a shore of their own.
  */
 function keepLandUnderListings(canvas: Canvas, frame: TileFrame, points: ListingPoints, z: number) {
-  const radius = z < 8 ? 3 : z < 12 ? 6 : 12;
+  const radius = z < 8 ? 3 : z < 10 ? 6 : Math.min(TILE_SIZE, 6 * 2 ** (z - 9));
   const { scale, left, top } = frame;
   const margin = radius + 1;
   const box = {
@@ -147,13 +183,15 @@ function keepLandUnderListings(canvas: Canvas, frame: TileFrame, points: Listing
     south: latitudeAt((top + TILE_SIZE + margin) / scale),
   };
   for (const { lat, lng } of points(box)) {
-    const x = mercatorX(lng) * scale - left;
-    const y = mercatorY(lat) * scale - top;
+    const mx = mercatorX(lng);
+    const my = mercatorY(lat);
+    const x = mx * scale - left;
+    const y = my * scale - top;
     const col = Math.floor(x);
     const row = Math.floor(y);
     const inside = col >= 0 && row >= 0 && col < TILE_SIZE && row < TILE_SIZE;
-    if (inside && !isColour(canvas, col, row, WATER)) continue;
-    fillCircle(canvas, x, y, radius, LAND);
+    const wet = inDataWater(mx, my) || (inside && isColour(canvas, col, row, WATER));
+    if (wet) fillCircle(canvas, x, y, radius, LAND);
   }
 }
 
