@@ -39,6 +39,18 @@ describe('street tiles', () => {
     expect(same(colour, kind === 'water' ? WATER : LAND)).toBe(true);
   });
 
+  test('the satellite view shows the same water and land in colours of its own', () => {
+    const look = (lat: number, lng: number, kind: 'street' | 'satellite') => {
+      const { tx, ty, col, row } = placeAt(lat, lng, 6);
+      return pixelAt(drawStreetTile(6, tx, ty, nothing, kind), col, row);
+    };
+    const lake = look(47.7, -87.5, 'satellite');
+    const prairie = look(52.3, -107.5, 'satellite');
+    expect(same(lake, prairie)).toBe(false);
+    expect(same(lake, look(47.7, -87.5, 'street'))).toBe(false);
+    expect(same(prairie, look(52.3, -107.5, 'street'))).toBe(false);
+  });
+
   test.each([3, 7, 11, 15])(
     'every seeded listing stands on land at zoom %i',
     (z) => {

@@ -251,7 +251,7 @@ function labelsAt(z: number): { city: CityInfo; x: number; y: number; scale: num
 
 const labelCache = new Map<number, ReturnType<typeof labelsAt>>();
 
-function drawLabels(canvas: Canvas, frame: TileFrame, z: number) {
+function drawLabels(canvas: Canvas, frame: TileFrame, z: number, ink: Colour, halo: Colour) {
   let labels = labelCache.get(z);
   if (!labels) labelCache.set(z, (labels = labelsAt(z)));
   for (const { city, x, y, scale } of labels) {
@@ -259,14 +259,73 @@ function drawLabels(canvas: Canvas, frame: TileFrame, z: number) {
     const cy = y - frame.top;
     const width = textWidth(city.name, scale);
     if (cx + width + 12 < 0 || cx - 6 > TILE_SIZE || cy + 20 < 0 || cy - 20 > TILE_SIZE) continue;
-    fillCircle(canvas, cx, cy, 3.5, HALO);
-    fillCircle(canvas, cx, cy, 2.2, LABEL);
-    drawText(canvas, city.name, cx + 6, cy - (GLYPH_HEIGHT * scale) / 2, LABEL, HALO, scale);
+    fillCircle(canvas, cx, cy, 3.5, halo);
+    fillCircle(canvas, cx, cy, 2.2, ink);
+    drawText(canvas, city.name, cx + 6, cy - (GLYPH_HEIGHT * scale) / 2, ink, halo, scale);
   }
 }
 
-/** Draws one street-map tile: water, land, lakes, rivers, borders, streets and city names. */
-export function drawStreetTile(z: number, x: number, y: number, points: ListingPoints): Canvas {
+/** The two looks of the map: the street map, and the satellite view of fields and woods. */
+export type TileLook = 'street' | 'satellite';
+
+const SATELLITE_WATER: Colour = [24, 44, 72];
+const SATELLITE_FIELDS: readonly Colour[] = [
+  [74, 96, 60],
+  [92, 104, 70],
+  [48, 66, 46],
+  [110, 102, 78],
+  [66, 84, 78],
+];
+const SATELLITE_LABEL: Colour = [255, 255, 255];
+const SATELLITE_HALO: Colour = [20, 24, 20];
+
+/** A small hash of a whole-number pair, for patches that stay put as the map moves. */
+function patchHash(a: number, b: number): number {
+  let h = Math.imul(a, 374761393) + Math.imul(b, 668265263);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/**
+ * Recolours a drawn street tile as the satellite view: dark water, and land as patches of fields
+ * and woods laid on the world's pixels (so neighbouring tiles meet), with pale tracks between
+ * at city zooms.
+ */
+function paintSatellite(canvas: Canvas, frame: TileFrame, z: number) {
+  // Zoomed out, fine patches and no tracks; at city zooms, fields with tracks between them.
+  const patch = z < 9 ? 6 : 32;
+  const tracks = z >= 9;
+  for (let row = 0; row < TILE_SIZE; row += 1) {
+    const wy = frame.top + row;
+    const py = Math.floor(wy / patch);
+    const track = tracks && ((wy % (patch * 4)) + patch * 4) % (patch * 4) < 3;
+    for (let col = 0; col < TILE_SIZE; col += 1) {
+      const at = (row * TILE_SIZE + col) * 3;
+      if (isColour(canvas, col, row, WATER)) {
+        canvas.pixels.set(SATELLITE_WATER, at);
+        continue;
+      }
+      const wx = frame.left + col;
+      const onTrack = track || (tracks && ((wx % (patch * 4)) + patch * 4) % (patch * 4) < 3);
+      const colour = onTrack
+        ? ([168, 160, 136] as const)
+        : SATELLITE_FIELDS[patchHash(Math.floor(wx / patch), py) % SATELLITE_FIELDS.length];
+      canvas.pixels.set(colour, at);
+    }
+  }
+}
+
+/**
+ * Draws one map tile: water, land, lakes and rivers; on the street map also the borders, the
+ * streets at city zooms, and the cities' names, which the satellite view shows in white.
+ */
+export function drawStreetTile(
+  z: number,
+  x: number,
+  y: number,
+  points: ListingPoints,
+  look: TileLook = 'street',
+): Canvas {
   const canvas = makeCanvas(TILE_SIZE, TILE_SIZE, WATER);
   const frame = frameOf(z, x, y);
   const shapes = geography();
@@ -274,32 +333,40 @@ export function drawStreetTile(z: number, x: number, y: number, points: ListingP
   fillRings(canvas, shapes.lakes, frame, WATER);
   strokeLines(canvas, shapes.rivers, frame, z < 6 ? 1 : z < 10 ? 2 : 3, WATER);
   keepLandUnderListings(canvas, frame, points, z);
+  if (look === 'satellite') {
+    paintSatellite(canvas, frame, z);
+    drawLabels(canvas, frame, z, SATELLITE_LABEL, SATELLITE_HALO);
+    return canvas;
+  }
   if (z >= 3) strokeLines(canvas, shapes.borders, frame, 1, BORDER);
   drawStreets(canvas, frame, z);
-  drawLabels(canvas, frame, z);
+  drawLabels(canvas, frame, z, LABEL, HALO);
   return canvas;
 }
 
 /**
- * Street tiles as PNGs, drawn on first request and kept (the most recently asked for, up to
- * `limit`). Columns wrap round the world; rows beyond its top or bottom are open water.
+ * Map tiles of one look as PNGs, drawn on first request and kept (the most recently asked for,
+ * up to `limit`). Columns wrap round the world; rows beyond its top or bottom are open water.
  */
-export function makeStreetTiles(points: ListingPoints, limit = 4096) {
+export function makeStreetTiles(points: ListingPoints, limit = 4096, look: TileLook = 'street') {
   const kept = new Map<string, Buffer>();
+  let open: Buffer | undefined;
   return (z: number, x: number, y: number): Buffer => {
     const count = 2 ** z;
     const column = ((x % count) + count) % count;
-    const row = y < count ? y : -1;
-    const key = `${z}/${column}/${row}`;
+    if (y >= count) {
+      return (open ??= encodePng(
+        makeCanvas(TILE_SIZE, TILE_SIZE, look === 'street' ? WATER : SATELLITE_WATER),
+      ));
+    }
+    const key = `${z}/${column}/${y}`;
     const hit = kept.get(key);
     if (hit) {
       kept.delete(key);
       kept.set(key, hit);
       return hit;
     }
-    const png = encodePng(
-      row < 0 ? makeCanvas(TILE_SIZE, TILE_SIZE, WATER) : drawStreetTile(z, column, row, points),
-    );
+    const png = encodePng(drawStreetTile(z, column, y, points, look));
     kept.set(key, png);
     if (kept.size > limit) kept.delete(kept.keys().next().value as string);
     return png;

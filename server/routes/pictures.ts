@@ -33,7 +33,9 @@ export function listingPoints(ctx: Pick<ServerContext, 'db'>): ListingPoints {
 
 export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const pictures = makePictureCache();
-  const streetTile = makeStreetTiles(listingPoints(ctx));
+  const points = listingPoints(ctx);
+  const streetTile = makeStreetTiles(points);
+  const satelliteTile = makeStreetTiles(points, 4096, 'satellite');
 
   app.get<{ Params: { name: string } }>('/photos/:name', async (request, reply) => {
     const match = /^house-(\d{1,6})\.png$/.exec(request.params.name);
@@ -47,8 +49,8 @@ export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return sendPng(reply, pictures.avatar(start + Number(match[2])));
   });
 
-  // The street map is drawn from open geographic data, so the web map needs no outside server;
-  // every satellite tile is the same picture, plainly unlike the street map.
+  // Both looks of the map are drawn from open geographic data, so the web map needs no outside
+  // server; the satellite view's dark fields and water are plainly unlike the street map.
   const validTile = (z: string, x: string, y: string) =>
     /^\d{1,2}$/.test(z) && /^\d{1,8}$/.test(x) && /^\d{1,8}\.png$/.test(y);
   app.get<{ Params: { z: string; x: string; y: string } }>(
@@ -64,7 +66,9 @@ export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/tiles/satellite/:z/:x/:y',
     async (request, reply) => {
       const { z, x, y } = request.params;
-      return validTile(z, x, y) ? sendPng(reply, pictures.satelliteTile()) : notFound(reply);
+      return validTile(z, x, y)
+        ? sendPng(reply, satelliteTile(Number(z), Number(x), parseInt(y, 10)))
+        : notFound(reply);
     },
   );
 }
