@@ -20,15 +20,21 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 }
 
-/** Where the listings in a box stand, read from the map index (micro-degrees). */
+/**
+ * Where the listings in a box stand, read from the map indexes (micro-degrees): those on the
+ * market and the sold and leased ones, which the map shows as well.
+ */
 export function listingPoints(ctx: Pick<ServerContext, 'db'>): ListingPoints {
-  const query = ctx.db.prepare<[number, number, number, number], { lat: number; lng: number }>(
-    `SELECT min_lat / 1e6 AS lat, min_lng / 1e6 AS lng FROM listing_map
-     WHERE min_lat >= ? AND max_lat <= ? AND min_lng >= ? AND max_lng <= ?`,
-  );
+  const inBox = (table: string) =>
+    `SELECT min_lat / 1e6 AS lat, min_lng / 1e6 AS lng FROM ${table}
+     WHERE min_lat >= @south AND max_lat <= @north AND min_lng >= @west AND max_lng <= @east`;
+  const query = ctx.db.prepare<
+    { south: number; north: number; west: number; east: number },
+    { lat: number; lng: number }
+  >(`${inBox('listing_map')} UNION ALL ${inBox('listing_closed_map')}`);
   const micro = (degrees: number) => Math.round(degrees * 1e6);
   return ({ south, north, west, east }) =>
-    query.all(micro(south), micro(north), micro(west), micro(east));
+    query.all({ south: micro(south), north: micro(north), west: micro(west), east: micro(east) });
 }
 
 export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
