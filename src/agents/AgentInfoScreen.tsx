@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
-import { shareWithParam } from '../detail/share';
-import { ShareSheet, type ShareAction } from '../detail/ShareSheet';
-import { SHARE_LABEL } from '../detail/texts';
+import { shareWithParam } from '../detail';
+import { BackButton } from '../ui/BackButton';
+import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
+import { SHARE_LABEL } from '../ui/share/texts';
 import { OverlayBar } from '../ui/OverlayBar';
 import { PageColumn } from '../ui/PageColumn';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { BACK_LABEL } from '../ui/texts';
 import { WebPage } from '../ui/WebPage';
 import { agentShareContent } from './agentShareContent';
 import { AGENT_CARD_TITLE } from './texts';
@@ -33,10 +33,8 @@ export function AgentInfoScreen() {
         <OverlayBar
           topInset={IOSheight}
           left={
-            <RoundIconButton
-              testID="back"
-              icon="chevron-back"
-              label={BACK_LABEL}
+            <BackButton
+              tone="overlay"
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
-import { colors } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, space } from '../ui/theme';
 import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
 
 interface AgentContactBarProps {
@@ -81,20 +82,16 @@ function ContactButton({
   open: (url: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      text={text}
+      size="md"
+      weight="bold"
       disabled={address === null}
+      style={styles.button}
       onPress={() => {
         if (address !== null) open(address);
       }}
-      style={({ pressed }) => [
-        styles.button,
-        address === null && styles.buttonDisabled,
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, address === null && styles.buttonTextDisabled]}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -102,9 +99,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    gap: space.ml,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -120,17 +117,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   names: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  company: { fontSize: 12, color: colors.textMuted, minHeight: 16 },
-  button: {
-    paddingHorizontal: 14,
-    height: 34,
-    borderRadius: 17,
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
-  },
-  buttonPressed: { backgroundColor: colors.brandTextPressed },
-  buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
-  buttonTextDisabled: { color: colors.textMuted },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  company: { fontSize: fontSizes.xs, color: colors.textMuted, minHeight: 16 },
+  button: { paddingHorizontal: space.lx, height: 34, borderRadius: 17 },
 });

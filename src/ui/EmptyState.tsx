@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, space } from './theme';
 
 interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -19,13 +20,7 @@ export function EmptyState({ icon, message, actionText, onAction }: EmptyStatePr
       <Ionicons name={icon} size={56} color={colors.border} />
       <Text style={styles.message}>{message}</Text>
       {actionText && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAction}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{actionText}</Text>
-        </Pressable>
+        <TextButton text={actionText} size="body" style={styles.button} onPress={onAction} />
       ) : null}
     </View>
   );
@@ -33,15 +28,6 @@ export function EmptyState({ icon, message, actionText, onAction }: EmptyStatePr
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  message: { marginTop: 12, fontSize: 15, color: colors.textSecondary },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    height: 38,
-    justifyContent: 'center',
-    borderRadius: 19,
-    backgroundColor: colors.brandText,
-  },
-  pressed: { backgroundColor: colors.brandTextPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
+  message: { marginTop: space.lg, fontSize: fontSizes.body, color: colors.textSecondary },
+  button: { marginTop: space.xxl, paddingHorizontal: space.xxxl, height: 38, borderRadius: 19 },
 });

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageBoxButton } from '../platform/messageBox';
-import { browserMessageBox, type BrowserMessageBox } from '../platform/messageBox.browser';
+import type { BrowserMessageBox } from '../platform/messageBox.browser';
 import { CANCEL_TEXT } from './texts';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, radii, space } from './theme';
 
 /**
  * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
@@ -15,7 +17,7 @@ export function escapeButton(buttons: readonly MessageBoxButton[]): MessageBoxBu
 }
 
 /** Draws the message on show of the web message box as a modal dialog of the app. */
-export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessageBox }) {
+export function MessageBoxHost({ box }: { box: BrowserMessageBox }) {
   const message = useSyncExternalStore(box.subscribe, box.current, box.current);
   if (!message) return null;
   return (
@@ -41,19 +43,16 @@ export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessa
           ) : null}
           <View style={styles.buttons}>
             {message.buttons.map((button, index) => (
-              <Pressable
+              <TextButton
                 key={`${index}-${button.text}`}
                 testID={`messageBoxButton-${button.text}`}
-                accessibilityRole="button"
+                kind="plain"
+                tone="dialog"
+                text={button.text}
                 onPress={() => box.press(message.id, button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  index > 0 && styles.buttonDivider,
-                  pressed && styles.buttonPressed,
-                ]}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+                pressedStyle={styles.buttonPressed}
+              />
             ))}
           </View>
         </View>
@@ -67,40 +66,42 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    backgroundColor: colors.veilDialog,
+    padding: space.xxxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    borderRadius: radii.xl,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   title: {
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-    fontSize: 17,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
+    fontSize: fontSizes.title,
     fontWeight: '600',
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
   },
   body: {
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    fontSize: 14,
-    color: '#444',
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.lg,
+    fontSize: fontSizes.md,
+    color: colors.textBody,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 8,
+    marginTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.borderStrong,
   },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonPressed: { backgroundColor: '#f0f0f0' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  button: { flex: 1, paddingVertical: space.lg },
+  buttonDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.borderStrong,
+  },
+  buttonPressed: { backgroundColor: colors.backgroundPressed },
 });

@@ -10,7 +10,7 @@ import { changeMapType, loadMap, move } from '../../search/map';
 import { openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
@@ -157,16 +157,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
-  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
+  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: space.ml },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

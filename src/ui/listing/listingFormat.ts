@@ -1,5 +1,5 @@
-import { formatMoney } from '../../calculators/formatMoney';
-import type { ListingSummary } from '../../search/listing';
+import type { ListingSummary } from '../../service/records';
+import { formatMoney } from '../formatMoney';
 
 /**
  * The display formats of a listing, shared by the listing row and the map's listing card.
