@@ -12,7 +12,10 @@ import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { makeSearcher } from './listings/searchPool';
 import type { TextSearch } from './listings/textMatch';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { agentRoutes } from './routes/agents';
+import { appleRoutes } from './routes/apple';
+import { appleSignInRoutes } from './routes/appleSignIn';
 import { facebookRoutes } from './routes/facebook';
 import { geocodeRoutes } from './routes/geocode';
 import { pictureRoutes } from './routes/pictures';
@@ -21,6 +24,7 @@ import { webRoutes } from './routes/web';
 import { wechatRoutes } from './routes/wechat';
 import { favouriteRoutes } from './routes/favourites';
 import { geoRoutes } from './routes/geo';
+import { clusterRoutes } from './routes/clusters';
 import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
@@ -200,13 +204,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(async (api) => {
     listingRoutes(api, ctx);
+    clusterRoutes(api, ctx);
     favouriteRoutes(api, ctx);
     savedSearchRoutes(api, ctx);
     userRoutes(api, ctx);
+    accountDeletionRoutes(api, ctx);
+    appleSignInRoutes(api, ctx);
     agentRoutes(api, ctx);
     geoRoutes(api, ctx);
     wechatRoutes(api, ctx);
     facebookRoutes(api, ctx);
+    appleRoutes(api, ctx);
     geocodeRoutes(api, ctx);
     siteRoutes(api, ctx);
     pictureRoutes(api, ctx);

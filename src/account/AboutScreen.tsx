@@ -6,10 +6,10 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
 import { HeaderBar } from '../ui/HeaderBar';
 import { logo } from '../ui/images';
+import { useOpenLink } from '../ui/openLink';
 import { PageColumn } from '../ui/PageColumn';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { mailAddress, mapAddress, phoneAddress } from './addresses';
-import { openAddress } from './openAddress';
 import {
   ABOUT_US_TEXT,
   CONTACT_ADDRESS_TITLE,
@@ -31,7 +31,8 @@ interface ContactRow {
 /** The about page: the logo, the version and the company's contact details. */
 export function AboutScreen() {
   const navigation = useAppNavigation();
-  const { config, urlOpener } = useDeps();
+  const { config } = useDeps();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => navigation.setOptions({ title: ABOUT_US_TEXT }), [navigation]);
@@ -83,9 +84,7 @@ export function AboutScreen() {
                 row={row}
                 first={index === 0}
                 onPress={
-                  row.address === undefined
-                    ? undefined
-                    : () => void openAddress(urlOpener, row.address as string)
+                  row.address === undefined ? undefined : () => openLink(row.address as string)
                 }
               />
             ))}

@@ -20,6 +20,7 @@ import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
+import { AppleSignInButton } from './AppleSignInButton';
 import {
   EMAIL_PLACEHOLDER,
   FACEBOOK_LOGIN_TEXT,
@@ -172,6 +173,7 @@ export function LoginScreen() {
               service="facebook"
               onPress={() => void dispatch(requestFaceBookLogin())}
             />
+            <AppleSignInButton />
           </View>
         </View>
       </ScrollView>

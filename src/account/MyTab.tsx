@@ -14,9 +14,9 @@ import {
 } from '../calculators';
 import { Avatar } from '../ui/Avatar';
 import { PageColumn } from '../ui/PageColumn';
+import { useOpenLink } from '../ui/openLink';
 import { colors, fontSizes, space } from '../ui/theme';
 import { ratingAddress } from './addresses';
-import { openAddress } from './openAddress';
 import {
   ABOUT_US_TEXT,
   FAV_HOUSE_TEXT,
@@ -41,7 +41,8 @@ interface TileEntry {
  */
 export function MyTab() {
   const navigation = useAppNavigation();
-  const { config, urlOpener } = useDeps();
+  const { config } = useDeps();
+  const openLink = useOpenLink();
   const userAvatar = useAppSelector((state) => state.user.userAvatar);
   const insets = useSafeAreaInsets();
 
@@ -106,10 +107,7 @@ export function MyTab() {
         <TileRow entries={calculators.slice(0, 2)} />
         <TileRow entries={calculators.slice(2, 4)} />
         <View style={styles.gap} />
-        <MenuRow
-          text={RATE_US_TEXT}
-          onPress={() => void openAddress(urlOpener, ratingAddress(Platform.OS, config))}
-        />
+        <MenuRow text={RATE_US_TEXT} onPress={() => openLink(ratingAddress(Platform.OS, config))} />
         <MenuRow text={ABOUT_US_TEXT} onPress={() => navigation.navigate('About')} />
       </ScrollView>
     </PageColumn>

@@ -8,12 +8,16 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { Avatar } from '../ui/Avatar';
 import { BackButton } from '../ui/BackButton';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PageColumn } from '../ui/PageColumn';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
+import { confirmsWithPassword, requestDeleteAccount } from './accountDeletion';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
   AGENT_PICTURE_LABEL,
   CHANGE_AGENT_TEXT,
+  DELETE_ACCOUNT_TEXT,
   EMAIL_LABEL,
   FACEBOOK_BOUND_LABEL,
   LOG_OUT_TEXT,
@@ -29,7 +33,7 @@ const shown = (value: unknown) => (filled(value) ? String(value) : '');
 
 /**
  * The user's page: the picture and name, the account's bindings, the bound agent with the way to
- * change it, and signing out. Which bindings are listed is decided once, when the page opens.
+ * change it, signing out and deleting the account. Which bindings are listed is decided once, when the page opens.
  * When the user is signed out, the stack is reset to a new Login screen.
  */
 export function UserDetailScreen() {
@@ -42,6 +46,8 @@ export function UserDetailScreen() {
     email: filled(user.userEmail),
     facebook: filled(user.facebook),
   }));
+
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
 
   const wasSignedIn = useRef(user.login);
   useEffect(() => {
@@ -118,8 +124,27 @@ export function UserDetailScreen() {
             style={styles.logOut}
             onPress={() => void dispatch(logOut())}
           />
+          <TextButton
+            testID="deleteAccount"
+            tone="danger"
+            weight="bold"
+            text={DELETE_ACCOUNT_TEXT}
+            style={styles.deleteAccount}
+            onPress={() => setConfirmingDeletion(true)}
+          />
         </ScrollView>
       </PageColumn>
+      <LoadingOverlay showLoading={user.isLoading} />
+      {confirmingDeletion ? (
+        <DeleteAccountDialog
+          withPassword={confirmsWithPassword(user)}
+          onCancel={() => setConfirmingDeletion(false)}
+          onDelete={(password) => {
+            setConfirmingDeletion(false);
+            void dispatch(requestDeleteAccount(password));
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -195,4 +220,10 @@ const styles = StyleSheet.create({
   changeAgent: { paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 16 },
   spacer: { flexGrow: 1, minHeight: 24 },
   logOut: { marginHorizontal: space.xl, height: 46, borderRadius: radii.lg },
+  deleteAccount: {
+    marginTop: space.lg,
+    marginHorizontal: space.xl,
+    height: 46,
+    borderRadius: radii.lg,
+  },
 });

@@ -11,6 +11,7 @@ import { SHARE_LABEL } from '../ui/share/texts';
 import { OverlayBar } from '../ui/OverlayBar';
 import { PageColumn } from '../ui/PageColumn';
 import { RoundIconButton } from '../ui/RoundIconButton';
+import { useOpenLink } from '../ui/openLink';
 import { WebPage } from '../ui/WebPage';
 import { agentShareContent } from './agentShareContent';
 import { AGENT_CARD_TITLE } from './texts';
@@ -22,6 +23,7 @@ import { AGENT_CARD_TITLE } from './texts';
 export function AgentInfoScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const openLink = useOpenLink();
   const user = useAppSelector((state) => state.user);
   const [shareOpen, setShareOpen] = useState(false);
   const content = agentShareContent(user);
@@ -49,7 +51,7 @@ export function AgentInfoScreen() {
             />
           }
         />
-        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} />
+        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} onOpenAddress={openLink} />
       </PageColumn>
       <ShareSheet
         position="bottom"

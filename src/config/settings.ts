@@ -28,10 +28,17 @@ export interface Settings {
   contactPhone: string;
   contactAddress: string;
   androidPackage: string;
+  /** The iOS bundle identifier (also the audience of the identity tokens Apple gives the iOS app). */
+  iosBundleId: string;
   iosAppStoreId: string;
+  /** Apple's sign-in page of the web flow, and the web flow's client (Apple's "Services ID"). */
+  appleAuthURL: string;
+  appleWebClientId: string;
   /** The web map's street tiles and its satellite tiles, each with {z}, {x} and {y}. */
   mapTileURL: string;
   mapSatelliteTileURL: string;
+  /** The credit a tile service asks for, shown in the map's corner; none when empty. */
+  mapAttribution: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -93,13 +100,21 @@ export function readSettings(env: Env, origin?: string): Settings {
       '100 King St W, Suite 5600\nToronto, ON M5X 1C9',
     ),
     androidPackage: text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
+    iosBundleId: text(
+      env,
+      'ZORVIK_IOS_BUNDLE_ID',
+      text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
+    ),
     iosAppStoreId: text(env, 'ZORVIK_IOS_APP_STORE_ID', '1234567890'),
+    appleAuthURL: text(env, 'ZORVIK_APPLE_AUTH_URL', `${serviceOrigin}/apple/auth/authorize`),
+    appleWebClientId: text(env, 'ZORVIK_APPLE_WEB_CLIENT_ID', 'com.zorvik.app.web'),
     mapTileURL: text(env, 'ZORVIK_MAP_TILE_URL', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
     mapSatelliteTileURL: text(
       env,
       'ZORVIK_MAP_SATELLITE_TILE_URL',
       `${serviceOrigin}/tiles/satellite/{z}/{x}/{y}.png`,
     ),
+    mapAttribution: env.ZORVIK_MAP_ATTRIBUTION ?? '',
   };
 }
 
@@ -123,9 +138,13 @@ export const SETTING_VARIABLES = [
   'ZORVIK_CONTACT_PHONE',
   'ZORVIK_CONTACT_ADDRESS',
   'ZORVIK_ANDROID_PACKAGE',
+  'ZORVIK_IOS_BUNDLE_ID',
   'ZORVIK_IOS_APP_STORE_ID',
+  'ZORVIK_APPLE_AUTH_URL',
+  'ZORVIK_APPLE_WEB_CLIENT_ID',
   'ZORVIK_MAP_TILE_URL',
   'ZORVIK_MAP_SATELLITE_TILE_URL',
+  'ZORVIK_MAP_ATTRIBUTION',
   'ZORVIK_DEBUG',
   'ZORVIK_VERSION',
 ] as const;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDeps } from '../app/DepsContext';
+import { useOpenLink } from '../ui/openLink';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, space } from '../ui/theme';
 import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
@@ -21,8 +21,8 @@ const AVATAR_SIZE = 44;
 /**
  * The bar of the bound agent at the bottom of the detail screen: the round picture (an empty
  * circle without one, or when it does not load), the name over an empty line for the company,
- * and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system and do nothing
- * when the agent has no address or number.
+ * and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system (or say that
+ * they cannot be opened) and do nothing when the agent has no address or number.
  */
 export function AgentContactBar({
   avatar,
@@ -31,10 +31,9 @@ export function AgentContactBar({
   cellphone,
   onAvatar,
 }: AgentContactBarProps) {
-  const { urlOpener } = useDeps();
   const insets = useSafeAreaInsets();
   const [avatarFailed, setAvatarFailed] = useState<string | null>(null);
-  const open = (url: string) => void urlOpener.openURL(url).catch(() => false);
+  const open = useOpenLink();
   const showAvatar = avatar !== null && avatar !== '' && avatarFailed !== avatar;
 
   return (

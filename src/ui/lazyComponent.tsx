@@ -63,7 +63,9 @@ export function lazyComponent<P extends object>(
       listeners.add(listener);
       // It may have changed between the first drawing and this subscription.
       listener();
-      if (status.state === 'idle') void start();
+      // A load that failed before this one was drawn (a preload without a connection, say) is
+      // tried again rather than shown as this one's failure.
+      if (status.state === 'idle' || status.state === 'failed') void start();
       return () => {
         listeners.delete(listener);
       };

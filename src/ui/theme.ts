@@ -50,6 +50,8 @@ export const colors = {
   danger: '#e53935',
   /** The danger red dark enough for text on white. */
   dangerText: '#c62828',
+  /** The pale ground of a bar that reports a failure. */
+  dangerBackground: '#fdecea',
   /** The neutral ground of a picture that has not arrived. */
   placeholder: '#e6e6e6',
   /** The buttons of the message box. */
@@ -65,6 +67,8 @@ export const colors = {
   /** Facebook's blue, and one dark enough for text on white. */
   facebook: '#1877f2',
   facebookText: '#1565c0',
+  /** The black of Apple's sign-in button. */
+  appleBlack: '#000000',
   /** The veil under a sheet, and under a dialog. */
   veilSheet: 'rgba(0, 0, 0, 0.35)',
   veilDialog: 'rgba(0, 0, 0, 0.4)',
