@@ -55,6 +55,8 @@ const LISTINGS = Math.round(positive('listings', 999_999));
 const REQUEST_TIMEOUT_MS = 10_000;
 /** The first minutes, while the caches fill and the code is compiled, are not judged. */
 const WARM_UP_MINUTES = Math.min(3, MINUTES / 3);
+/** Readings after the warm-up that the memory's verdict needs. */
+const MIN_JUDGED_READINGS = 5;
 
 interface Account {
   id: number;
@@ -419,7 +421,8 @@ async function main(): Promise<void> {
     all.sort((a, b) => a - b);
     const judged = readings.filter((r) => r.minute > WARM_UP_MINUTES + 1e-9);
     const memory = judged.map((r) => r.resident?.total ?? NaN);
-    const known = memory.length > 0 && memory.every((mb) => !Number.isNaN(mb));
+    // A trend needs a few readings after the warm-up: a quick try tells too little to judge.
+    const known = memory.length >= MIN_JUDGED_READINGS && memory.every((mb) => !Number.isNaN(mb));
     // The rise over the judged part of the run, from the trend of its readings (one reading
     // after a collection or before one would mislead).
     const perMinute =
@@ -448,8 +451,8 @@ async function main(): Promise<void> {
     goal(
       known
         ? `resident memory does not climb after the first ${WARM_UP_MINUTES.toFixed(1)} min (its trend rises under ${GROWTH_GOAL_MB} MB over the rest): ${memory[0].toFixed(0)} → ${memory.at(-1)!.toFixed(0)} MB, trend ${perMinute >= 0 ? '+' : ''}${perMinute.toFixed(2)} MB a minute, ${rise >= 0 ? '+' : ''}${rise.toFixed(1)} MB over ${(judged.at(-1)!.minute - judged[0].minute).toFixed(1)} min`
-        : 'resident memory does not climb after the first minutes: too short a run to tell, or unknown',
-      known && judged.length >= 2 && rise < GROWTH_GOAL_MB,
+        : `resident memory does not climb after the first minutes: unknown (a verdict needs ${MIN_JUDGED_READINGS} readings after the warm-up)`,
+      known && rise < GROWTH_GOAL_MB,
     );
   } finally {
     clearTimeout(guard);
