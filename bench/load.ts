@@ -2,7 +2,9 @@
  * Load test of the services under many connections: the listing search, the favourite toggle
  * and the e-mail sign-in (scrypt on the worker threads), each with 128 connections, then all
  * three at once, while a few other connections keep asking for the web build's files. Every
- * answer must be a success (HTTP 2xx and status 1), and the web files must stay fast.
+ * answer must be a success (HTTP 2xx and status 1), and the web files must stay fast. The phases
+ * run twice; the services' resident memory is printed after each phase beside its goals (under
+ * 300 MB after every phase, and the second round adding under 20 MB).
  *
  * Run: npx tsx bench/load.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_LISTINGS to adjust)
  */
@@ -16,6 +18,7 @@ import { makeRandom } from '../server/seed/random';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from '../server/seed/seed';
 import { loginFields, multipartBody } from '../server/testing';
 import { readSettings } from '../src/config/settings';
+import { memoryGoals, mbText, settledResidentMb, type Resident } from './lib/memory';
 import { serviceEnv, startServices, type RunningServices } from './lib/services';
 
 // autocannon ships no type declarations; this is the part used here.
@@ -96,13 +99,14 @@ function run(origin: string, load: Load, connections: number): Promise<CannonRes
   });
 }
 
-function row(name: string, result: CannonResult, refused: number): string {
+function row(name: string, result: CannonResult, refused: number, memory = ''): string {
   return [
     name.padEnd(30),
     result.requests.average.toFixed(0).padStart(8),
     result.latency.p50.toFixed(1).padStart(8),
     result.latency.p99.toFixed(1).padStart(8),
     String(result.errors + result.timeouts + result.non2xx + refused).padStart(7),
+    memory.padStart(10),
   ].join(' ');
 }
 
@@ -178,11 +182,12 @@ async function main(): Promise<void> {
       `${LISTINGS} listings, ${os.availableParallelism()} cores, worker pool ${serviceEnv({}).UV_THREADPOOL_SIZE}, ${SECONDS} s a phase\n`,
     );
     console.log(
-      `${'phase'.padEnd(30)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)}`,
+      `${'phase'.padEnd(30)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)} ${'resident'.padStart(10)}`,
     );
     const idlePages = pages();
     const idle = await run(origin, idlePages, PAGE_CONNECTIONS);
-    console.log(row('web files, nothing else', idle, idlePages.refused));
+    const resident = () => settledResidentMb(server!.child.pid);
+    console.log(row('web files, nothing else', idle, idlePages.refused, mbText(await resident())));
 
     let failures = idle.errors + idle.non2xx + idle.timeouts + idlePages.refused;
     let worstPageP99 = 0;
@@ -192,20 +197,29 @@ async function main(): Promise<void> {
       ['sign-in', [signIns()]],
       ['all three', [search(), toggle(), signIns()]],
     ];
-    for (const [name, loads] of phases) {
-      const share = Math.max(1, Math.floor(CONNECTIONS / loads.length));
-      const pageLoad = pages();
-      const [pageResult, ...results] = await Promise.all([
-        run(origin, pageLoad, PAGE_CONNECTIONS),
-        ...loads.map((load) => run(origin, load, share)),
-      ]);
-      results.forEach((result, i) => {
-        console.log(row(`${name}: ${loads[i].name} (${share} conn.)`, result, loads[i].refused));
-        failures += result.errors + result.non2xx + result.timeouts + loads[i].refused;
-      });
-      console.log(row(`${name}: web files beside it`, pageResult, pageLoad.refused));
-      failures += pageResult.errors + pageResult.non2xx + pageResult.timeouts + pageLoad.refused;
-      worstPageP99 = Math.max(worstPageP99, pageResult.latency.p99);
+    // The same phases twice: what the first round leaves behind shows in the second.
+    const rounds: (Resident | undefined)[][] = [[], []];
+    for (const [round, memory] of rounds.entries()) {
+      console.log(`round ${round + 1}`);
+      for (const [name, loads] of phases) {
+        const share = Math.max(1, Math.floor(CONNECTIONS / loads.length));
+        const pageLoad = pages();
+        loads.forEach((load) => (load.refused = 0));
+        const [pageResult, ...results] = await Promise.all([
+          run(origin, pageLoad, PAGE_CONNECTIONS),
+          ...loads.map((load) => run(origin, load, share)),
+        ]);
+        results.forEach((result, i) => {
+          console.log(row(`${name}: ${loads[i].name} (${share} conn.)`, result, loads[i].refused));
+          failures += result.errors + result.non2xx + result.timeouts + loads[i].refused;
+        });
+        memory.push(await resident());
+        console.log(
+          row(`${name}: web files beside it`, pageResult, pageLoad.refused, mbText(memory.at(-1))),
+        );
+        failures += pageResult.errors + pageResult.non2xx + pageResult.timeouts + pageLoad.refused;
+        worstPageP99 = Math.max(worstPageP99, pageResult.latency.p99);
+      }
     }
 
     console.log('');
@@ -215,6 +229,9 @@ async function main(): Promise<void> {
     console.log(
       `goal: web files answer within ${PAGE_P99_GOAL_MS} ms at p99 under every load: worst ${worstPageP99.toFixed(1)} ms (${idle.latency.p99.toFixed(1)} ms idle) — ${worstPageP99 <= PAGE_P99_GOAL_MS ? 'met' : 'NOT met'}`,
     );
+    for (const { text, met } of memoryGoals('the services', rounds[0], rounds[1])) {
+      console.log(`goal: ${text} — ${met ? 'met' : 'NOT met'}`);
+    }
   } finally {
     server?.child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

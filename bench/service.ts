@@ -8,9 +8,9 @@
  * postal codes, MLS numbers, neighbourhoods), of texts never asked before (no count is
  * remembered for them), and the map's cluster counts for a view of all of Canada; the same map
  * and city searches of the sold listings (Status=sold), and listings' price histories. Prints
- * requests per second and p50/p99 latency, the indexed services'
- * resident memory before the load, after it and after a second identical load, and each goal
- * with whether it is met.
+ * requests per second, p50/p99 latency and the services' resident memory after each load, the
+ * indexed services' memory before the loads, after them and after a second identical round of
+ * them, and each goal with whether it is met.
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
@@ -24,6 +24,7 @@ import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
+import { memoryGoals, residentMb, type Resident } from './lib/memory';
 import { startServices, type RunningServices } from './lib/services';
 
 // autocannon ships no type declarations; this is the part used here.
@@ -75,23 +76,6 @@ function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
   });
 }
 
-/**
- * The resident memory of a process in MB, from Linux's /proc (undefined elsewhere), and the part
- * of it that is pages of mapped files (the program's and the database's; each connection that
- * maps the database counts its pages again).
- */
-function residentMb(pid: number | undefined): { total: number; files: number } | undefined {
-  try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = (name: string) =>
-      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
-    const total = kb('VmRSS') / 1024;
-    return Number.isNaN(total) ? undefined : { total, files: kb('RssFile') / 1024 };
-  } catch {
-    return undefined;
-  }
-}
-
 const random = makeRandom(7);
 
 /** A map region around Toronto, as the map tab sends it after a move: corner text and limit 50. */
@@ -137,6 +121,8 @@ interface LoadResult {
   perSecond: number;
   p50: number;
   p99: number;
+  /** The services' resident memory right after the load. */
+  resident?: Resident;
 }
 
 /** The q-quantile of sorted numbers. */
@@ -229,7 +215,7 @@ type Results = Map<string, LoadResult>;
 const key = (search: Search, plan: Plan, connections: number) => `${search} ${plan} ${connections}`;
 
 async function loadAll(
-  origin: string,
+  server: RunningServices,
   auth: string,
   plan: Plan,
   searches: readonly Search[],
@@ -237,13 +223,20 @@ async function loadAll(
 ): Promise<void> {
   for (const connections of CONNECTION_COUNTS) {
     for (const search of searches) {
-      results.set(
-        key(search, plan, connections),
-        await load(origin, auth, connections, SEARCHES[search]),
-      );
+      const result = await load(server.origin, auth, connections, SEARCHES[search]);
+      results.set(key(search, plan, connections), {
+        ...result,
+        resident: residentMb(server.child.pid),
+      });
     }
   }
 }
+
+/** The memory after each load of one plan, in the order they ran. */
+const residentsOf = (results: Results, plan: Plan) =>
+  [...results.entries()]
+    .filter(([name]) => name.split(' ')[1] === plan)
+    .map(([, result]) => result.resident);
 
 const THREADING = {
   indexed: 'searching on the main thread',
@@ -254,11 +247,12 @@ function goal(text: string, met: boolean): void {
   console.log(`goal: ${text} — ${met ? 'met' : 'NOT met'}`);
 }
 
-type Memory = ReturnType<typeof residentMb>;
+type Memory = Resident | undefined;
 const mb = (value: Memory) =>
   value === undefined
     ? 'unknown'
     : `${value.total.toFixed(0)} MB (${value.files.toFixed(0)} MB of it mapped files)`;
+const mbShort = (value: Memory) => (value === undefined ? '' : `${value.total.toFixed(0)} MB`);
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-'));
@@ -323,26 +317,28 @@ async function main(): Promise<void> {
     const results: Results = new Map();
     const after: Record<'indexed' | 'threads', Memory> = { ...before };
     for (const plan of PLANS) {
-      await loadAll(servers[plan].origin, auth, plan, searchesOf(plan), results);
+      await loadAll(servers[plan], auth, plan, searchesOf(plan), results);
       if (plan !== 'scan') after[plan] = memory(plan);
     }
     // The same load once more: what stays behind after a load shows here.
     const again = { ...after };
+    const repeated: Results = new Map();
     for (const plan of ['indexed', 'threads'] as const) {
-      await loadAll(servers[plan].origin, auth, plan, ALL, new Map());
+      await loadAll(servers[plan], auth, plan, ALL, repeated);
       again[plan] = memory(plan);
     }
 
     console.log(
-      `${'search'.padEnd(26)} ${'plan'.padEnd(8)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}`,
+      `${'search'.padEnd(26)} ${'plan'.padEnd(8)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)} ${'resident'.padStart(9)} ${'again'.padStart(9)}`,
     );
     for (const connections of CONNECTION_COUNTS) {
       for (const search of ALL) {
         for (const plan of PLANS) {
           const result = results.get(key(search, plan, connections));
           if (!result) continue;
+          const second = repeated.get(key(search, plan, connections));
           console.log(
-            `${NAMES[search].padEnd(26)} ${plan.padEnd(8)} ${String(connections).padStart(5)} ${result.perSecond.toFixed(0).padStart(9)} ${result.p50.toFixed(2).padStart(9)} ${result.p99.toFixed(2).padStart(9)}`,
+            `${NAMES[search].padEnd(26)} ${plan.padEnd(8)} ${String(connections).padStart(5)} ${result.perSecond.toFixed(0).padStart(9)} ${result.p50.toFixed(2).padStart(9)} ${result.p99.toFixed(2).padStart(9)} ${mbShort(result.resident).padStart(9)} ${mbShort(second?.resident).padStart(9)}`,
           );
         }
       }
@@ -394,18 +390,13 @@ async function main(): Promise<void> {
       );
     }
     for (const plan of ['indexed', 'threads'] as const) {
-      goal(
-        `resident memory after the load under 300 MB, ${THREADING[plan]}: ${mb(after[plan])}`,
-        after[plan] !== undefined && after[plan]!.total < 300,
-      );
-      const growth =
-        after[plan] === undefined || again[plan] === undefined
-          ? undefined
-          : again[plan]!.total - after[plan]!.total;
-      goal(
-        `a second identical load adds under 20 MB, ${THREADING[plan]}: ${growth === undefined ? 'unknown' : `${growth.toFixed(1)} MB`}`,
-        growth !== undefined && growth < 20,
-      );
+      for (const { text, met } of memoryGoals(
+        THREADING[plan],
+        residentsOf(results, plan),
+        residentsOf(repeated, plan),
+      )) {
+        goal(text, met);
+      }
     }
   } finally {
     for (const child of children) child.kill('SIGTERM');

@@ -4,7 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { serviceEnv } = require('../../scripts/servicesProcess.mjs') as {
+const { serviceArgs, serviceEnv } = require('../../scripts/servicesProcess.mjs') as {
+  serviceArgs(): string[];
   serviceEnv(env: Record<string, string | undefined>): NodeJS.ProcessEnv;
 };
 
@@ -34,7 +35,7 @@ export async function startServices(
   env: Record<string, string> = {},
 ): Promise<RunningServices> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+  const child = spawn(process.execPath, serviceArgs(), {
     cwd: root,
     env: serviceEnv({
       ...process.env,

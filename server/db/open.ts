@@ -43,9 +43,7 @@ export function openDatabase(file: string): Db {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('synchronous = NORMAL');
-    // Keep the listings in memory: searches read rows in random order.
-    db.pragma('cache_size = -131072');
-    if (file !== ':memory:') db.pragma('mmap_size = 536870912');
+    // The check reads every page once, through the cache a connection starts with (16 MB).
     const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
       (row) => row.quick_check,
     );
@@ -55,6 +53,11 @@ export function openDatabase(file: string): Db {
     if (file !== ':memory:') {
       db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
     }
+    // A bounded cache of the pages most read, the rest from the system's file cache. No memory
+    // map: every page it touched would count in the services' resident memory, and over a day
+    // of listing pages that is the whole file.
+    db.pragma('cache_size = -32768');
+    db.pragma('mmap_size = 0');
     migrate(db);
     return db;
   } catch (error) {

@@ -46,6 +46,9 @@ export type SearchReply =
   | { id: number; result: string; error?: undefined }
   | { id: number; error: { message: string; code: string }; result?: undefined };
 
+/** How much of the database the main connection maps when it is the one that searches. */
+const MAIN_THREAD_SEARCH_MMAP_BYTES = 256 * 1024 * 1024;
+
 /** Search threads for this machine: a few, leaving cores to the main thread and to hashing. */
 export function defaultSearchThreads(cores: number): number {
   return Math.max(1, Math.min(4, Math.floor((cores - 1) / 2)));
@@ -75,6 +78,9 @@ export function makeSearcher(
   threads: number,
 ): ListingSearcher {
   if (threads <= 0 || db.memory) {
+    // The main connection searches: it reads the listings through a memory map, as fast as the
+    // search threads' cache does (its pages count in the services' resident memory, once).
+    if (!db.memory) db.pragma(`mmap_size = ${MAIN_THREAD_SEARCH_MMAP_BYTES}`);
     const answer = makeSearchAnswer(db, plans, settings);
     return {
       answer: async (criteria, now) => answer(criteria, now),

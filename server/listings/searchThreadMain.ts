@@ -19,8 +19,9 @@ const { file, plans, settings } = workerData as {
 const db = new Database(file, { readonly: true, fileMustExist: true });
 // Each thread reads through the shared page cache of the system: a memory map of its own would
 // count the same file pages once more per thread in the services' resident memory, and a large
-// cache of its own likewise.
-db.pragma('cache_size = -16384');
+// cache of its own likewise. A few MB hold the pages every search reads (the map and text
+// indexes' upper levels); the listings' own pages come from the system's cache.
+db.pragma('cache_size = -8192');
 db.pragma('mmap_size = 0');
 const answer = makeSearchAnswer(db, plans, settings);
 
