@@ -139,12 +139,12 @@ test('with a stored session, a listing and the favourites opened by address stay
   });
 });
 
-test('without a stored session, a route opened by address shows Login; signing in leads on', async (t) => {
+test('without a stored session, a route opened by address shows Login; signing in leads there', async (t) => {
   await journey(t, async (page) => {
     const bound = await registerBoundAccount(app.baseURL, 101, 'routes');
     const unbound = await registerAccount(app.baseURL, 'routes');
     for (const [address, account, next] of [
-      [detailAddress(), bound, 'Main'],
+      [detailAddress(), bound, 'Detail'],
       [FAVOURITES, unbound, 'BindAgent'],
     ] as const) {
       await page.goto(address);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { logOut } from '../account/session';
 import { useAppNavigation } from '../app/appNavigation';
+import { selectHasAgent } from '../account/user';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useMessageBox } from '../ui/MessageBoxContext';
@@ -34,15 +35,16 @@ export function BindAgentScreen() {
 
   // Leaving a first binding backwards (the back control, or the device's back key) signs the
   // user out; only the reset to Main after a binding leaves it forwards. A change of agent is
-  // left without signing out.
+  // left without signing out, and so is the screen of a user who has an agent by now.
   const rebinding = useRef(store.getState().bind.mode);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (event.data.action.type === 'RESET' || rebinding.current) return;
+        if (selectHasAgent(store.getState())) return;
         void dispatch(logOut());
       }),
-    [navigation, dispatch],
+    [navigation, dispatch, store],
   );
 
   // Only the empty text is refused: a number of blanks is sent (as no digits at all).
