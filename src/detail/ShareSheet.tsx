@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CANCEL_TEXT } from '../ui/texts';
 import type { IconName } from '../ui/RoundIconButton';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
+import { useBackCloses } from '../ui/useBackCloses';
 import type { ShareContent } from './shareContent';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
 
@@ -64,6 +65,7 @@ export function ShareSheet({
   shareRealtorId,
 }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
   return (

@@ -12,6 +12,7 @@ import {
 
 import { LISTBOX_ROLE } from './roles';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
+import { useBackCloses } from './useBackCloses';
 
 /** One item of the first column of a linked picker, with the items of the second column. */
 export interface WheelGroup {
@@ -93,6 +94,9 @@ function WheelSheet({
     setIndexes(next);
     onChange?.(valuesOf(next));
   };
+
+  // The browser's Back cancels the picker, as the device's back key does.
+  useBackCloses(true, () => onCancel?.());
 
   // Escape cancels the picker on the web, as its "取消" does.
   useEffect(() => {

@@ -31,6 +31,7 @@ import { closeFilter } from '../../search/modal';
 import { PageColumn } from '../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { WheelPicker } from '../../ui/WheelPicker';
 import {
   LabelledRow,
@@ -112,6 +113,7 @@ export function FilterPanel() {
   }
 
   const close = () => dispatch(closeFilter());
+  useBackCloses(visible, close);
   const search = () => {
     if (saveSearch) dispatch(requestSaveFilter());
     setSaveSearch(false);

@@ -8,6 +8,7 @@ import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { ListingPicture } from './ListingPicture';
 import { addressLine, photoUri, priceText } from './listingFormat';
 import { RoomFigures } from './RoomFigures';
@@ -30,6 +31,8 @@ export function ListingCard() {
   const { display, item } = useAppSelector((state) => state.modal.mapSingleModal);
 
   const close = () => dispatch(closeSingleModal());
+  // Only while it is in sight: behind the detail screen, Back belongs to that screen.
+  useBackCloses(display && focused, close);
   // The sheet has finished closing; unless it was only hidden behind another screen or opened
   // again meanwhile, the card is closed.
   const closed = () => {

@@ -1,0 +1,92 @@
+/**
+ * The browser's Back closes the topmost open sheet and stays on the page, as the device's back
+ * key does on phones. Opening a sheet adds a history entry of the same address (marked with the
+ * number of sheets it stands for, and keeping the navigation's own mark, so the navigation
+ * takes it for the page's entry); a Back onto an entry with fewer sheets closes the sheets above
+ * that number, and nobody else hears of that step.
+ *
+ * A sheet closed another way (its close control, Escape, a choice) leaves its entry where it
+ * is: taking it back out would race with the navigation that often follows the close. Such an
+ * entry stands for no sheet; a Back onto the entry beneath it is passed on as one more Back, so
+ * one press of Back still leaves the page.
+ */
+
+export interface OpenSheet {
+  close(): void;
+}
+
+/** The member of a history entry's state that holds its number of sheets. */
+const SHEETS = 'sheets';
+
+interface Entry {
+  /** The navigation's mark of the entry: entries of one page share it. */
+  id: unknown;
+  sheets: number;
+}
+
+function entryOf(state: unknown): Entry {
+  const record =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  const sheets = record[SHEETS];
+  return { id: record.id, sheets: typeof sheets === 'number' ? sheets : 0 };
+}
+
+export interface SheetHistory {
+  opened(sheet: OpenSheet): void;
+  closed(sheet: OpenSheet): void;
+}
+
+/** The sheet history of a window: one per window, whose history it keeps. */
+export function makeSheetHistory(win: Window): SheetHistory {
+  const open: OpenSheet[] = [];
+  let current: Entry = entryOf(win.history.state);
+  let listening = false;
+
+  const onPopState = (event: PopStateEvent) => {
+    const before = current;
+    const next = entryOf(event.state);
+    current = next;
+    // Only the steps between the entries of one page, from one number of sheets to another.
+    if (before.id !== next.id || before.sheets === next.sheets) return;
+    event.stopImmediatePropagation();
+    if (next.sheets > before.sheets) return;
+    let closedOne = false;
+    while (open.length > next.sheets) {
+      open.pop()?.close();
+      closedOne = true;
+    }
+    if (!closedOne) win.history.back();
+  };
+
+  return {
+    opened(sheet) {
+      if (!listening) {
+        // Heard before the navigation's own listener, so that it can keep the step to itself.
+        win.addEventListener('popstate', onPopState, true);
+        listening = true;
+      }
+      open.push(sheet);
+      const state: unknown = win.history.state;
+      if (entryOf(state).sheets < open.length) {
+        const base = typeof state === 'object' && state !== null ? state : {};
+        win.history.pushState({ ...base, [SHEETS]: open.length }, '');
+      }
+      current = entryOf(win.history.state);
+    },
+    closed(sheet) {
+      const at = open.indexOf(sheet);
+      if (at >= 0) open.splice(at, 1);
+    },
+  };
+}
+
+let shared: SheetHistory | null = null;
+
+/** The sheet history of the page's window, or null where there is none (phones, tests). */
+export function pageSheetHistory(): SheetHistory | null {
+  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') {
+    return null;
+  }
+  shared ??= makeSheetHistory(window);
+  return shared;
+}
