@@ -17,9 +17,10 @@ export function accountForm(email: string, password: string): FormFields {
 }
 
 /**
- * Signs in on the sign-in layer, registers on the register layer. A refused sign-in keeps the
- * loading overlay until its message is dismissed. A registration, whatever its answer, is
- * followed (on "OK") by a sign-in with the same address and password on the sign-in layer.
+ * Signs in on the sign-in layer, registers on the register layer. A refused sign-in or
+ * registration keeps the loading overlay until its message is dismissed. A registration that
+ * succeeds is followed (on "OK") by a sign-in with the same address and password on the sign-in
+ * layer; a refused one ends with its message.
  */
 export function requestLoginOrRegister(): AppThunk {
   return async (dispatch, getState, deps) => {
@@ -39,10 +40,16 @@ export function requestLoginOrRegister(): AppThunk {
     }
     const body = asRecord(answer.value);
     if (!isLoginOrRegister) {
+      // A refused registration (a taken address) says only why: no sign-in follows it.
+      const registered = body.status === 1;
       deps.messageBox.show(answerMessage(body), '', [
         {
           text: OK_TEXT,
           onPress: () => {
+            if (!registered) {
+              dispatch(changeLoadingFalse());
+              return;
+            }
             dispatch(setLoginLayer());
             void dispatch(requestLoginOrRegister());
           },
