@@ -12,7 +12,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, priceText } from '../src/screens/main/listingFormat';
+import { addressLine, listingPriceText } from '../src/screens/main/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
   serviceAccount,
@@ -100,7 +100,7 @@ async function expectFavouritesOpen(page: Page) {
   await row.first().waitFor();
   assert.equal(await row.count(), 1);
   assert.equal((await row.getByTestId('rowAddress').innerText()).trim(), addressLine(listing));
-  assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), priceText(listing.Price));
+  assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), listingPriceText(listing));
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   assert.equal(path(page), '/FavHouse');

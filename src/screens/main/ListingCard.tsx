@@ -10,7 +10,7 @@ import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { useBackCloses } from '../../ui/useBackCloses';
 import { ListingPicture } from './ListingPicture';
-import { addressLine, photoUri, priceText } from './listingFormat';
+import { addressLine, listingPriceText, photoUri } from './listingFormat';
 import { RoomFigures } from './RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
@@ -50,7 +50,7 @@ export function ListingCard() {
       animationType="slide"
       onRequestClose={close}
       onDismiss={closed}
-      aria-label={item ? `${priceText(item.Price)} ${addressLine(item)}` : undefined}
+      aria-label={item ? `${listingPriceText(item)} ${addressLine(item)}` : undefined}
     >
       <View style={styles.layer}>
         <Pressable
@@ -100,7 +100,7 @@ function CardContent({
         <Pressable style={styles.texts} onPress={open} accessibilityRole="button">
           <View style={styles.priceLine}>
             <Text style={styles.price} testID="cardPrice" numberOfLines={1}>
-              {priceText(listing.Price)}
+              {listingPriceText(listing)}
             </Text>
             <RoomFigures
               testID="cardRooms"

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownFavourite, type FavState, type PropertyId } from '../../detail/fav';
 import type { ListingSummary } from '../../search/listing';
 import { colors } from '../../ui/theme';
-import { addressLine, photoUri, priceText } from './listingFormat';
+import { addressLine, listingPriceText, photoUri } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
 import { RoomFigures } from './RoomFigures';
 import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
@@ -116,7 +116,7 @@ export const ListingRow = memo(function ListingRow({
         </ListingPicture>
         <View style={styles.priceLine}>
           <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
-            {priceText(listing.Price)}
+            {listingPriceText(listing)}
           </Text>
           <RoomFigures
             testID="rowRooms"
