@@ -19,8 +19,8 @@ const AVATAR_SIZE = 44;
 
 /**
  * The bar of the bound agent at the bottom of the detail screen: the round picture (an empty
- * circle without one, or when it does not load), the name over an empty line for the company,
- * and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system and do nothing
+ * circle without one, or when it does not load), the name centred beside it (no company line is
+ * known, so none is drawn), and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system and do nothing
  * when the agent has no address or number.
  */
 export function AgentContactBar({
@@ -56,9 +56,6 @@ export function AgentContactBar({
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>
           {name ?? ''}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {''}
         </Text>
       </View>
       <ContactButton text={EMAIL_TEXT} address={email ? `mailto:${email}` : null} open={open} />
@@ -121,7 +118,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  company: { fontSize: 12, color: colors.textMuted, minHeight: 16 },
   button: {
     paddingHorizontal: 14,
     height: 34,
