@@ -222,7 +222,8 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
           style={styles.item}
           onPress={() => press(i)}
         >
-          <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={1}>
+          {/* A long name ("Newfoundland & Labrador" in a column of two) takes a second line. */}
+          <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={2}>
             {item}
           </Text>
         </Pressable>
@@ -264,8 +265,14 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnContent: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 16, color: '#767676', paddingHorizontal: 8 },
-  itemSelected: { color: '#222', fontSize: 18 },
+  itemText: {
+    fontSize: 16,
+    lineHeight: 18,
+    color: '#767676',
+    paddingHorizontal: 8,
+    textAlign: 'center',
+  },
+  itemSelected: { color: '#222', fontSize: 18, lineHeight: 20 },
   selectionBand: {
     position: 'absolute',
     left: 0,
