@@ -46,9 +46,12 @@ function panelFor(calculatorType: string): { key: string; Panel: Panel } {
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
   const insets = useSafeAreaInsets();
   const [calculatorType, setCalculatorType] = useState<string>(() => {
-    // Without a name the screen shows the insurance calculator under its own name.
+    // Without one of the four names (an address may carry anything) the screen shows the
+    // insurance calculator under its own name.
     const type: unknown = route.params?.type;
-    return typeof type === 'string' ? type : INSURANCE_CALCULATOR;
+    return typeof type === 'string' && (CALCULATOR_NAMES as readonly string[]).includes(type)
+      ? type
+      : INSURANCE_CALCULATOR;
   });
   const [choosing, setChoosing] = useState(false);
   const [hidePickerSignal, setHidePickerSignal] = useState(0);
@@ -81,6 +84,8 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
           onConfirm={([name]) => {
             setChoosing(false);
             setCalculatorType(name);
+            // The address names the calculator on show.
+            if (name !== calculatorType) navigation.setParams({ type: name });
           }}
           onCancel={() => setChoosing(false)}
         />

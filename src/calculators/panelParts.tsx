@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useMessageBox } from '../ui/MessageBoxContext';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
-import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
+import { CALCULATE_TEXT, NUMBER_PLACEHOLDER, TERM_LABEL, TERMS } from './texts';
 
 /** A red dark enough for its text on white and for white text on it. */
 export const ACCENT = '#c62828';
@@ -79,6 +79,8 @@ export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: 
           testID={field}
           style={styles.input}
           value={value ?? ''}
+          placeholder={NUMBER_PLACEHOLDER}
+          placeholderTextColor="#999"
           keyboardType="numeric"
           accessibilityLabel={label}
           onChangeText={onChangeText}
@@ -210,7 +212,12 @@ const styles = StyleSheet.create({
     minWidth: 60,
     fontSize: 15,
     color: '#222',
-    paddingVertical: 8,
+    height: 36,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    backgroundColor: '#fff',
     textAlign: 'right',
   },
   unit: { fontSize: 15, color: '#666', marginLeft: 6, width: 16, textAlign: 'center' },
