@@ -1,20 +1,10 @@
 /** Sign-in and registration with an e-mail address and a password. */
 import type { AppThunk } from '../app/types';
-import { asRecord } from '../service/http';
-import type { FormFields } from '../service/serviceClient';
+import { register, signIn } from '../service/listingService';
 import { NETWORK_FAILURE_TEXT, OK_TEXT } from '../ui/texts';
-import { answerMessage } from './failureText';
 import { completeLogin } from './session';
 import { EMPTY_CREDENTIALS_TEXT } from './texts';
-import { changeLoadingFalse, changeLoadingTrue, setLoginLayer, type AccountRecord } from './user';
-
-/** The form of "/user/login" and "/user/register". */
-export function accountForm(email: string, password: string): FormFields {
-  return [
-    ['user', JSON.stringify({ site: 123, domain: 'app', email, password })],
-    ['source', 'app'],
-  ];
-}
+import { changeLoadingFalse, changeLoadingTrue, setLoginLayer } from './user';
 
 /**
  * Signs in on the sign-in layer, registers on the register layer. A refused sign-in or
@@ -30,19 +20,16 @@ export function requestLoginOrRegister(): AppThunk {
       return;
     }
     dispatch(changeLoadingTrue());
-    const form = accountForm(email, password);
-    const path = isLoginOrRegister ? '/user/login' : '/user/register';
-    const answer = await deps.client.post(deps.config.apiurl + path, form);
-    if (!answer.ok) {
-      dispatch(changeLoadingFalse());
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const body = asRecord(answer.value);
     if (!isLoginOrRegister) {
+      const answer = await deps.client.run(register(deps.config, email, password));
+      if (!answer.ok && answer.failure.kind !== 'refused') {
+        dispatch(changeLoadingFalse());
+        deps.messageBox.show(NETWORK_FAILURE_TEXT);
+        return;
+      }
       // A refused registration (a taken address) says only why: no sign-in follows it.
-      const registered = body.status === 1;
-      deps.messageBox.show(answerMessage(body), '', [
+      const registered = answer.ok;
+      deps.messageBox.show(answer.ok ? answer.value.message : answer.failure.message, '', [
         {
           text: OK_TEXT,
           onPress: () => {
@@ -57,12 +44,18 @@ export function requestLoginOrRegister(): AppThunk {
       ]);
       return;
     }
-    if (body.status === 1) {
+    const answer = await deps.client.run(signIn(deps.config, email, password));
+    if (answer.ok) {
       dispatch(changeLoadingFalse());
-      await dispatch(completeLogin(asRecord(body.data) as AccountRecord));
+      await dispatch(completeLogin(answer.value));
       return;
     }
-    deps.messageBox.show(answerMessage(body), '', [
+    if (answer.failure.kind !== 'refused') {
+      dispatch(changeLoadingFalse());
+      deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      return;
+    }
+    deps.messageBox.show(answer.failure.message, '', [
       { text: OK_TEXT, onPress: () => dispatch(changeLoadingFalse()) },
     ]);
   };

@@ -5,6 +5,7 @@
 import type { AppThunk } from '../app/types';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
+import { sessionCheck } from '../service/listingService';
 import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   changeLoadingFalse,
@@ -60,19 +61,14 @@ export function checkIsLogin(): AppThunk {
     const session = await readSession(deps.sessionStorage);
     if (session === null) return;
     dispatch(changeLoadingTrue());
-    const answer = await deps.client.post(`${deps.config.apiurl}/user/otp`, [
-      ['id', String(session.user_id)],
-      ['token', String(session.token)],
-      ['source', 'app'],
-    ]);
-    if (!answer.ok) {
+    const answer = await deps.client.run(sessionCheck(deps.config, session));
+    if (!answer.ok && answer.failure.kind !== 'refused') {
       dispatch(changeLoadingFalse());
       deps.messageBox.show(NETWORK_FAILURE_TEXT);
       return;
     }
-    const body = asRecord(answer.value);
     // A refused refresh is not reported: the user stays signed out, the record unchanged.
-    if (body.status === 1) await dispatch(completeLogin(asRecord(body.data) as AccountRecord));
+    if (answer.ok) await dispatch(completeLogin(answer.value));
     dispatch(changeLoadingFalse());
   };
 }

@@ -5,54 +5,32 @@
  */
 import type { AppThunk } from '../app/types';
 import { WeChatError } from '../platform/wechat';
-import { asRecord } from '../service/http';
-import { WITHOUT_HEADERS } from '../service/serviceClient';
-import { joinQuery } from '../service/query';
+import { graphProfile } from '../service/graphService';
+import { socialSignIn, type SocialUser } from '../service/listingService';
+import { wechatAccessToken, wechatUserInfo } from '../service/wechatService';
 import { NETWORK_FAILURE_TEXT, WECHAT_MISSING_TEXT } from '../ui/texts';
-import { answerMessage } from './failureText';
 import { completeLogin } from './session';
 import { FACEBOOK_CANCELLED_TEXT } from './texts';
-import { changeLoadingFalse, changeLoadingTrue, type AccountRecord } from './user';
+import { changeLoadingFalse, changeLoadingTrue } from './user';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'myclient_wx_login';
 
-export type SocialType = 'facebook' | 'wechat';
+export type SocialType = SocialUser['type'];
 
-export interface SocialIdentity {
-  id: string;
-  nickname: string;
-  type: SocialType;
-  headimgurl: string;
+export interface SocialIdentity extends SocialUser {
   /** The provider's access token of this user. */
   accessToken: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
 /** Posts "/user/social" and signs in with the account record it answers. */
 export function requestSocialLogin(identity: SocialIdentity): AppThunk {
   return async (dispatch, _getState, deps) => {
-    const user = {
-      id: identity.id,
-      nickname: identity.nickname,
-      type: identity.type,
-      headimgurl: identity.headimgurl,
-    };
-    const answer = await deps.client.post(`${deps.config.apiurl}/user/social`, [
-      ['user', JSON.stringify(user)],
-      ['source', 'app'],
-      ['access_token', identity.accessToken],
-    ]);
+    const answer = await deps.client.run(socialSignIn(deps.config, identity, identity.accessToken));
     dispatch(changeLoadingFalse());
-    if (!answer.ok) {
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const body = asRecord(answer.value);
-    if (body.status === 1) await dispatch(completeLogin(asRecord(body.data) as AccountRecord));
-    else deps.messageBox.show(answerMessage(body));
+    if (answer.ok) await dispatch(completeLogin(answer.value));
+    else if (answer.failure.kind === 'refused') deps.messageBox.show(answer.failure.message);
+    else deps.messageBox.show(NETWORK_FAILURE_TEXT);
   };
 }
 
@@ -78,30 +56,14 @@ export function requestFaceBookLogin(): AppThunk {
     }
     const token = await deps.facebook.currentAccessToken().catch(() => null);
     if (!token) return dispatch(providerFailed());
-    const query = joinQuery(
-      [
-        ['fields', 'email,name,friends,picture'],
-        ['access_token', token],
-      ],
-      'omit',
-    );
-    const me = await deps.client.get(
-      `${deps.config.graphURL}/v2.9/me?${query}`,
-      undefined,
-      WITHOUT_HEADERS,
-    );
-    // An answer without the user's id is the Graph API's error answer.
-    const profile = me.ok ? asRecord(me.value) : {};
-    if (!me.ok || profile.id === undefined || profile.id === null || profile.id === '') {
-      return dispatch(providerFailed());
-    }
-    const picture = asRecord(asRecord(profile.picture).data);
+    const profile = await deps.client.run(graphProfile(deps.config, token));
+    if (!profile.ok) return dispatch(providerFailed());
     await dispatch(
       requestSocialLogin({
-        id: text(profile.id),
-        nickname: text(profile.name),
+        id: profile.value.id,
+        nickname: profile.value.name,
         type: 'facebook',
-        headimgurl: text(picture.url),
+        headimgurl: profile.value.pictureUrl,
         accessToken: token,
       }),
     );
@@ -123,47 +85,18 @@ export function requestWechatLogin(): AppThunk {
       return;
     }
     dispatch(changeLoadingTrue());
-    const { wechatURL, wechatID, wechatSecret } = deps.config;
-    const tokenQuery = joinQuery(
-      [
-        ['appid', wechatID],
-        ['secret', wechatSecret],
-        ['code', code],
-        ['grant_type', 'authorization_code'],
-      ],
-      'omit',
-    );
-    const tokenAnswer = await deps.client.get(
-      `${wechatURL}oauth2/access_token?${tokenQuery}`,
-      undefined,
-      WITHOUT_HEADERS,
-    );
-    const grant = tokenAnswer.ok ? asRecord(tokenAnswer.value) : {};
-    const accessToken = text(grant.access_token);
-    const openid = text(grant.openid);
-    // An answer without a token is the OAuth service's error answer ({errcode, errmsg}).
-    if (accessToken === '' || openid === '') return dispatch(providerFailed());
-    const infoQuery = joinQuery(
-      [
-        ['access_token', accessToken],
-        ['openid', openid],
-      ],
-      'omit',
-    );
-    const infoAnswer = await deps.client.get(
-      `${wechatURL}userinfo?${infoQuery}`,
-      undefined,
-      WITHOUT_HEADERS,
-    );
-    const info = infoAnswer.ok ? asRecord(infoAnswer.value) : {};
-    if (text(info.unionid) === '') return dispatch(providerFailed());
+    // Any failure of the provider's steps, a refusal included, ends the sign-in alike.
+    const grant = await deps.client.run(wechatAccessToken(deps.config, code));
+    if (!grant.ok) return dispatch(providerFailed());
+    const info = await deps.client.run(wechatUserInfo(deps.config, grant.value));
+    if (!info.ok) return dispatch(providerFailed());
     await dispatch(
       requestSocialLogin({
-        id: text(info.unionid),
-        nickname: text(info.nickname),
+        id: info.value.unionid,
+        nickname: info.value.nickname,
         type: 'wechat',
-        headimgurl: text(info.headimgurl),
-        accessToken,
+        headimgurl: info.value.headimgurl,
+        accessToken: grant.value.accessToken,
       }),
     );
   };

@@ -1,27 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-/** The account record of a successful sign-in, as the listing service sends it. */
-export interface AccountRecord {
-  id?: number | string;
-  token?: string;
-  user_avatar?: string | null;
-  user_nickname?: string | null;
-  agent_id?: number | string;
-  agent_avatar?: string | null;
-  private_domain?: string | null;
-  public_domain?: string | null;
-  blog_id?: number;
-  email?: string;
-  wechat?: string;
-  facebook?: string;
-  agent_office?: string;
-  agent_name?: string | null;
-  agent_card?: string | null;
-  agent_email?: string;
-  agent_cellphone?: string | null;
-  realtor_title_cn?: string;
-  [member: string]: unknown;
-}
+import type { AccountRecord } from '../service/records';
+
+export type { AccountRecord };
 
 export interface UserState {
   isLoading: boolean;

@@ -1,15 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-/** One agent of the agent-binding service's "/realtors" answer. */
-export interface AgentRecord {
-  realtor_id: number | string;
-  real_name_cn: string;
-  realtor_title_cn: string;
-  avatar_url: string;
-  realtor_area: string[];
-  languages_spoken: string;
-  [member: string]: unknown;
-}
+import type { AgentRecord } from '../service/records';
+
+export type { AgentRecord };
 
 export interface BindState {
   /** The agent's mobile number as typed. */

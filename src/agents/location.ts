@@ -1,15 +1,9 @@
 import type { UnknownAction } from 'redux';
 
+import type { CityRecord } from '../service/records';
 import { NO_CITY_TEXT } from './texts';
 
-/** One city of the listing service's "/geo/city" answer. */
-export interface CityRecord {
-  id: number;
-  name_en: string;
-  name_tw: string;
-  name_cn: string;
-  province_code: string;
-}
+export type { CityRecord };
 
 export interface LocationState {
   /** The typed city prefix. */

@@ -2,13 +2,12 @@
  * Loading the cities of a province (cached on the device under the province code), filtering
  * them by a typed prefix, and resolving the device position to a city of the listing service.
  */
-import { answerMessage } from '../account/failureText';
 import type { AppThunk } from '../app/types';
 import type { DevicePosition } from '../platform/position';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
-import { asRecord } from '../service/http';
-import { WITHOUT_HEADERS } from '../service/serviceClient';
-import { encodeQueryValue, joinQuery } from '../service/query';
+import { reverseGeocode } from '../service/geocodeService';
+import { cities, cityId } from '../service/listingService';
+import { failureMessage, isTransportFailure } from '../service/result';
 import { changeSearch } from '../search/filter';
 import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
@@ -37,19 +36,6 @@ export async function readCachedCities(
   return Array.isArray(value) ? (value as CityRecord[]) : null;
 }
 
-const isObject = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The elements of a collection: a list, or the values of an object in their order. An element
- * that is not an object (a null in the list) is no city and is left out.
- */
-function elements(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value.filter(isObject);
-  if (typeof value === 'object' && value !== null) return Object.values(value).filter(isObject);
-  return [];
-}
-
 /**
  * Dispatches the cities of a province, from the cache or else from the service (whose answer is
  * then cached). A failed request is reported and nothing is cached. The list is not shown when
@@ -62,18 +48,11 @@ export function cityList(code: string): AppThunk {
     let list = await readCachedCities(deps.storage, code);
     if (list === null) {
       list = [];
-      const answer = await deps.client.get(
-        `${deps.config.apiurl}/geo/city?pcode=${encodeQueryValue(code)}`,
-        undefined,
-        WITHOUT_HEADERS,
-      );
-      const body = answer.ok ? asRecord(answer.value) : {};
-      if (!answer.ok) deps.messageBox.show(answer.failure.message);
-      else if (body.status !== 1) deps.messageBox.show(answerMessage(body) || BIND_UNKNOWN_TEXT);
-      else {
-        list = elements(body.data) as CityRecord[];
+      const answer = await deps.client.run(cities(deps.config, code));
+      if (answer.ok) {
+        list = answer.value;
         deps.storage.setItem(code, JSON.stringify(list)).catch(() => false);
-      }
+      } else deps.messageBox.show(failureMessage(answer.failure, BIND_UNKNOWN_TEXT));
     }
     const pcode = getState().location.pcode;
     if (pcode !== code && pcode !== pcodeAtStart) return;
@@ -111,26 +90,7 @@ export function getSearchResult(code: string, text: string): AppThunk {
   };
 }
 
-/** A coordinate as a plain decimal number, never in exponent form. */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
-
-/** The locality and province code of a geocoding result (a later component wins). */
-export function localityOf(result: unknown): { locality: string; province: string } {
-  let locality = '';
-  let province = '';
-  const components = asRecord(result).address_components;
-  for (const component of Array.isArray(components) ? components : []) {
-    const c = asRecord(component);
-    const types = Array.isArray(c.types) ? c.types : [];
-    if (types.includes('locality')) locality = String(c.long_name ?? '');
-    if (types.includes('administrative_area_level_1')) province = String(c.short_name ?? '');
-  }
-  return { locality, province };
-}
+export { localityOf, plainDecimal } from '../service/geocodeService';
 
 /**
  * Resolves the device position to a city: reverse geocoding gives the locality and province,
@@ -140,53 +100,21 @@ export function getCurrentLocation(
   position: Pick<DevicePosition, 'latitude' | 'longitude'>,
 ): AppThunk<Promise<LocationLookup>> {
   return async (dispatch, _getState, deps) => {
-    const geocodeQuery = joinQuery(
-      [
-        ['language', 'en'],
-        ['latlng', `${plainDecimal(position.latitude)},${plainDecimal(position.longitude)}`],
-      ],
-      'omit',
-    );
-    const geocode = await deps.client.get(
-      `${deps.config.geocodeURL}?${geocodeQuery}`,
-      undefined,
-      WITHOUT_HEADERS,
-    );
+    const geocode = await deps.client.run(reverseGeocode(deps.config, position));
     if (!geocode.ok) {
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
-      return 'unreachable';
+      const unreachable = isTransportFailure(geocode.failure);
+      deps.messageBox.show(unreachable ? NETWORK_FAILURE_TEXT : GEOCODE_FAILED_TEXT);
+      return unreachable ? 'unreachable' : 'notFound';
     }
-    const geocoded = asRecord(geocode.value);
-    if (geocoded.status !== 'OK') {
-      deps.messageBox.show(GEOCODE_FAILED_TEXT);
-      return 'notFound';
-    }
-    const results = Array.isArray(geocoded.results) ? geocoded.results : [];
-    const { locality, province } = localityOf(results[0]);
+    const { locality, province } = geocode.value;
 
-    const cityQuery = joinQuery(
-      [
-        ['location', locality],
-        ['province', province],
-      ],
-      'omit',
-    );
-    const city = await deps.client.get(
-      `${deps.config.apiurl}/geo/getid/?${cityQuery}`,
-      undefined,
-      WITHOUT_HEADERS,
-    );
+    const city = await deps.client.run(cityId(deps.config, locality, province));
     if (!city.ok) {
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
-      return 'unreachable';
+      const unreachable = isTransportFailure(city.failure);
+      deps.messageBox.show(unreachable ? NETWORK_FAILURE_TEXT : CITY_NOT_FOUND_TEXT);
+      return unreachable ? 'unreachable' : 'notFound';
     }
-    const found = asRecord(city.value);
-    if (found.status !== 1) {
-      deps.messageBox.show(CITY_NOT_FOUND_TEXT);
-      return 'notFound';
-    }
-    const cityId = Number(asRecord(found.data).id);
-    dispatch(receiveCurrentLocation(locality, province, cityId, true));
+    dispatch(receiveCurrentLocation(locality, province, city.value, true));
     dispatch(changeSearch(locality));
     return 'found';
   };

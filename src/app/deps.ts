@@ -18,9 +18,9 @@ import type { StreamHttpClient } from '../service/streamHttp';
  */
 export interface AppDeps {
   config: AppConfig;
-  /** The HTTP client of the tasks: the listing service's, and the other parties'. */
+  /** The HTTP client of the tasks: runs the requests of the catalogue (`src/service`). */
   client: ServiceClient;
-  /** The HTTP client of the stream effects. */
+  /** The HTTP client of the stream effects: runs the same requests as streams. */
   http: StreamHttpClient;
   /** Plain key-value storage (the city cache). */
   storage: KeyValueStorage;

@@ -1,33 +1,12 @@
 import type { AppDeps } from '../app/deps';
 import type { AppThunk } from '../app/types';
-import { asRecord } from '../service/http';
-import { WITHOUT_HEADERS } from '../service/serviceClient';
-import { encodeQueryValue, joinQuery } from '../service/query';
+import { houseDetail } from '../service/listingService';
 import {
   asListingDetail,
   receiveHouseDetail,
   requestHouseDetail,
   requestHouseDetailError,
 } from './detail';
-
-/** The detail address: no header is sent with it, and a null user value reads "null". */
-export function houseDetailUrl(
-  apiurl: string,
-  listingID: number | string,
-  userID: number | string | null,
-  domain: string | null,
-): string {
-  return (
-    `${apiurl}/house/listingid/${encodeQueryValue(String(listingID))}?` +
-    joinQuery(
-      [
-        ['UserId', userID],
-        ['Domain', domain],
-      ],
-      'text',
-    )
-  );
-}
 
 /** The number of the latest detail request of each store (keyed by its dependencies). */
 const latestRequest = new WeakMap<AppDeps, number>();
@@ -46,22 +25,23 @@ export function fetchHouseDetail(listingID: number | string): AppThunk {
     const preload = getState().detail.preloadData;
     const { userID, domain } = getState().user;
 
-    const answer = await deps.client.get(
-      houseDetailUrl(deps.config.apiurl, listingID, userID, domain),
-      undefined,
-      WITHOUT_HEADERS,
-    );
+    const answer = await deps.client.run(houseDetail(deps.config, listingID, { userID, domain }));
 
     if (latestRequest.get(deps) !== request) return;
     if (getState().detail.preloadData !== preload) {
       dispatch(requestHouseDetailError());
       return;
     }
-    if (!answer.ok) {
-      deps.messageBox.show(answer.failure.message);
-      dispatch(requestHouseDetailError());
+    if (answer.ok) {
+      dispatch(receiveHouseDetail(asListingDetail(answer.value)));
       return;
     }
-    dispatch(receiveHouseDetail(asListingDetail(asRecord(answer.value).data)));
+    // A refusal or a record without its summary stores no record and shows nothing.
+    if (answer.failure.kind === 'refused' || answer.failure.kind === 'badData') {
+      dispatch(receiveHouseDetail(null));
+      return;
+    }
+    deps.messageBox.show(answer.failure.message);
+    dispatch(requestHouseDetailError());
   };
 }

@@ -1,16 +1,10 @@
 import type { AppThunk } from '../app/types';
-import type { ListingSummary } from '../search/listing';
-import { asRecord } from '../service/http';
+import { favourites } from '../service/listingService';
+import { failureMessage } from '../service/result';
 import { receiveFavHouses, requestFavHouses, requestFavHousesError } from './favHouse';
-
 import { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
 export { FAV_HOUSE_REFUSED_TEXT } from './texts';
-
-function countOf(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) ? count : 0;
-}
 
 /**
  * Loads the first page of the favourites (isInitial) or the page after those loaded. A further
@@ -23,29 +17,14 @@ export function fetchFavHouseList(isInitial: boolean): AppThunk {
     if (!isInitial && !favHouse.isMore) return;
     dispatch(requestFavHouses(isInitial));
 
-    const answer = await deps.client.get(`${deps.config.apiurl}/favhouse`, {
-      UserId: user.userID,
-      Domain: user.domain,
-      Source: 'app',
-      offset,
-    });
+    const answer = await deps.client.run(favourites(deps.config, user, offset));
     if (!answer.ok) {
-      deps.messageBox.show(answer.failure.message);
+      // A page whose data is not a list is refused like any other unusable answer.
+      deps.messageBox.show(failureMessage(answer.failure, FAV_HOUSE_REFUSED_TEXT));
       dispatch(requestFavHousesError());
       return;
     }
-    const body = asRecord(answer.value);
-    // A page whose data is not a list is refused like any other unusable answer.
-    if (Number(body.status) !== 1 || !Array.isArray(body.data)) {
-      deps.messageBox.show(
-        typeof body.message === 'string' && body.message !== ''
-          ? body.message
-          : FAV_HOUSE_REFUSED_TEXT,
-      );
-      dispatch(requestFavHousesError());
-      return;
-    }
-    dispatch(receiveFavHouses(isInitial, body.data as ListingSummary[], countOf(body.count)));
+    dispatch(receiveFavHouses(isInitial, answer.value.items, answer.value.count));
   };
 }
 

@@ -1,34 +1,10 @@
 import type { AppThunk } from '../app/types';
-import { asRecord } from '../service/http';
-import { WITHOUT_HEADERS } from '../service/serviceClient';
-import { joinQuery } from '../service/query';
+import { favouriteSwitch } from '../service/listingService';
+import { failureMessage } from '../service/result';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
-
 import { FAV_REFUSED_TEXT } from './texts';
 
 export { FAV_REFUSED_TEXT } from './texts';
-
-/** The switch address: a null user value is left out of the query. */
-export function favSwitchUrl(
-  apiurl: string,
-  userID: number | string | null,
-  domain: string | null,
-  id: PropertyId,
-): string {
-  return (
-    `${apiurl}/favhouse?` +
-    joinQuery(
-      [
-        ['UserId', userID],
-        ['Domain', domain],
-        ['Source', 'app'],
-        ['PropertyId', id],
-        ['BlogId', 2],
-      ],
-      'omit',
-    )
-  );
-}
 
 /**
  * Switches a listing's favourite state. The mark shows the asked-for state at once; the service
@@ -39,26 +15,13 @@ export function favItem(id: PropertyId, value: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
     dispatch(favHouseRequest(id, value));
     const { userID, domain } = getState().user;
-    // The switch carries its values in the address, without a body or a credential.
-    const answer = await deps.client.post(
-      favSwitchUrl(deps.config.apiurl, userID, domain, id),
-      undefined,
-      WITHOUT_HEADERS,
-    );
+    const answer = await deps.client.run(favouriteSwitch(deps.config, { userID, domain }, id));
     if (!answer.ok) {
-      deps.messageBox.show(answer.failure.message);
+      // An answer without the envelope is refused like any other.
+      deps.messageBox.show(failureMessage(answer.failure, FAV_REFUSED_TEXT));
       dispatch(favHouseError(id));
       return;
     }
-    const body = asRecord(answer.value);
-    // Only status 1 is a success: an answer without the envelope is a refusal too.
-    if (Number(body.status) !== 1) {
-      deps.messageBox.show(
-        typeof body.message === 'string' && body.message !== '' ? body.message : FAV_REFUSED_TEXT,
-      );
-      dispatch(favHouseError(id));
-      return;
-    }
-    dispatch(favHouseReceive(id, body.count !== 0));
+    dispatch(favHouseReceive(id, answer.value));
   };
 }

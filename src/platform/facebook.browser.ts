@@ -1,5 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
-import { asRecord, requestJson, type FetchLike } from '../service/http';
+import { graphDevelopmentLogin } from '../service/graphService';
+import type { FetchLike } from '../service/http';
+import { runRequest } from '../service/request';
 import type { FacebookLoginResult, FacebookPort } from './facebook';
 
 /**
@@ -15,15 +17,9 @@ export function makeBrowserFacebook(
   return {
     // The development user has every permission; the permissions asked for are not sent.
     async logInWithReadPermissions(_permissions: string[]): Promise<FacebookLoginResult> {
-      const answer = await requestJson(fetchFn, `${config.graphURL}/v2.9/dev/login`, {
-        method: 'POST',
-      });
+      const answer = await runRequest(fetchFn, graphDevelopmentLogin(config));
       if (!answer.ok) return { ok: false, message: answer.failure.message };
-      const token = asRecord(answer.value.body).access_token;
-      if (typeof token !== 'string' || token === '') {
-        return { ok: false, message: 'The development login gave no access token' };
-      }
-      currentToken = token;
+      currentToken = answer.value;
       return { ok: true, isCancelled: false };
     },
     async currentAccessToken() {

@@ -1,7 +1,7 @@
 import { AccessToken, LoginManager, ShareDialog } from 'react-native-fbsdk-next';
 
 import type { FacebookLinkContent, FacebookLoginResult, FacebookPort } from './facebook';
-import { describeError } from './result';
+import { describeError } from '../service/result';
 
 /** Facebook on the phone, through the Facebook SDK. SDK failures are values, never exceptions. */
 export function makePhoneFacebook() {

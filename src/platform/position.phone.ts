@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import type { DevicePosition, PositionPort, PositionRequest, PositionResult } from './position';
 import { withinTime } from './positionTimer';
-import { describeError } from './result';
+import { describeError } from '../service/result';
 
 function devicePosition(reading: Location.LocationObject): DevicePosition {
   return {

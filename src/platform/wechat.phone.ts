@@ -1,7 +1,7 @@
 import * as WeChat from 'react-native-wechat-lib';
 
 import { WeChatError, type WeChatNewsMessage, type WeChatPort } from './wechat';
-import { describeError } from './result';
+import { describeError } from '../service/result';
 
 /** The SDK's scenes of a shared message. */
 const SCENE_SESSION = 0;

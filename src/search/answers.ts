@@ -3,55 +3,37 @@ import type { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
 import { concat, defer, map, mergeMap, type Observable } from 'rxjs';
 
-import { acceptIf, dispatchNow, endOn, failureAs, firstPassing, timeLimit } from '../app/effects';
+import { acceptIf, dispatchNow, endOn, failureAs } from '../app/effects';
 import type { AppEpic, AppEpicDeps, StateTree } from '../app/types';
-import { asRecord } from '../service/http';
-import { serviceHeaders } from '../service/serviceClient';
-import type { StreamResponse } from '../service/streamHttp';
+import type { ListPage } from '../service/listingService';
+import type { ServiceRequest } from '../service/request';
+import { withinTime } from '../service/streamHttp';
 
 /** A request of a search effect that has had no answer after this long fails. */
 export const EFFECT_TIME_LIMIT_MS = 20000;
 
-/** A list answer passes when its status is 1 and its data is a list. */
-export function isListAnswer(response: StreamResponse): boolean {
-  const body = asRecord(response.response);
-  return body.status === 1 && Array.isArray(body.data);
-}
-
-/** The total a list answer reports; a missing or unreadable count is 0. */
-export function answerCount(body: Record<string, unknown>): number {
-  const count = Number(body.count);
-  return Number.isFinite(count) ? count : 0;
-}
-
-export interface ListRequest {
-  /** The path after `apiurl`, read from the state tree when the request is sent. */
-  path: (state: StateTree) => string;
+export interface ListRequest<T> {
+  /** The page's request, read from the state tree when it is sent. */
+  request: (state: StateTree) => ServiceRequest<ListPage<T>>;
   /** The action that ends the request early; nothing is dispatched for it then. */
   cancelType: string;
-  /** The action of a passing answer, given its list and count. */
-  receive: (data: unknown[], count: number) => UnknownAction;
-  /** The one action of any failure: no answer in time, refused, not JSON, status not 1. */
+  /** The action of a page, given its entries and count. */
+  receive: (items: T[], count: number) => UnknownAction;
+  /** The one action of any failure: no answer in time, refused, not JSON, not a list. */
   error: () => UnknownAction;
 }
 
-/** One GET of a list page with the service headers, under the effects' time limit. */
-export function listRequest(
+/** One request of a list page, under the effects' time limit. */
+export function listRequest<T>(
   deps: AppEpicDeps,
   action$: Observable<UnknownAction>,
-  request: ListRequest,
+  list: ListRequest<T>,
 ): Observable<UnknownAction> {
-  return defer(() =>
-    deps.http.get(deps.config.apiurl + request.path(deps.getState()), serviceHeaders(deps.config)),
-  ).pipe(
-    timeLimit(EFFECT_TIME_LIMIT_MS, deps.scheduler),
-    firstPassing(isListAnswer),
-    map((response) => {
-      const body = asRecord(response.response);
-      return request.receive(body.data as unknown[], answerCount(body));
-    }),
-    endOn(action$, request.cancelType),
-    failureAs(request.error),
+  return defer(() => deps.http.run(list.request(deps.getState()))).pipe(
+    withinTime(EFFECT_TIME_LIMIT_MS, deps.scheduler),
+    map((page) => (page.ok ? list.receive(page.value.items, page.value.count) : list.error())),
+    endOn(action$, list.cancelType),
+    failureAs(list.error),
   );
 }
 

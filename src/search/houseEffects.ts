@@ -10,6 +10,7 @@ import { concat, mergeMap, type Observable } from 'rxjs';
 
 import { dispatchNow } from '../app/effects';
 import type { AppEpic, AppEpicDeps } from '../app/types';
+import { houseSearch } from '../service/listingService';
 import {
   cancelHouseData,
   HOUSE_PAGE_SIZE,
@@ -20,8 +21,7 @@ import {
   requestHouseDataError,
 } from './house';
 import { listRequest, pagedListEffect } from './answers';
-import { houseSearchPath } from './houseQuery';
-import type { ListingSummary } from './listing';
+import { houseSearchQuery } from './houseQuery';
 
 /**
  * One search request, read from the state tree as it is when the stream starts: it ends with
@@ -35,17 +35,20 @@ function search(
   limit: number,
 ): Observable<UnknownAction> {
   return listRequest(deps, action$, {
-    path: (state) =>
-      houseSearchPath({
-        offset: offset(),
-        limit,
-        filter: state.filter,
-        map: state.map,
-        userID: state.user.userID,
-        domain: state.user.domain,
-      }),
+    request: (state) =>
+      houseSearch(
+        deps.config,
+        houseSearchQuery({
+          offset: offset(),
+          limit,
+          filter: state.filter,
+          map: state.map,
+          userID: state.user.userID,
+          domain: state.user.domain,
+        }),
+      ),
     cancelType: 'CANCEL_REQUEST_HOUSES',
-    receive: (data, count) => receiveHouseData(isInitial, data as ListingSummary[], count),
+    receive: (items, count) => receiveHouseData(isInitial, items, count),
     error: requestHouseDataError,
   });
 }

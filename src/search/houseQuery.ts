@@ -1,5 +1,5 @@
-/** The listing search request: the query pairs built from the filter, the map and the user. */
-import { joinQuery, type QueryValue } from '../service/query';
+/** The listing search request: its values built from the filter, the map and the user. */
+import type { HouseSearchQuery } from '../service/listingService';
 import type { SearchFilter } from './filter';
 import { regionCorners } from './filterString';
 import type { MapRegion } from './types';
@@ -44,33 +44,26 @@ export function buildingTypeText(houseType: readonly boolean[]): string {
 
 const sortOrders: Record<number, string> = { 1: 'DESC', 2: 'ASC' };
 
-/** The query pairs in order; a null value is a pair that is left out. */
-export function houseSearchPairs(input: HouseSearchInput): [string, QueryValue][] {
+/** The search's values; a null value is a pair that is left out. */
+export function houseSearchQuery(input: HouseSearchInput): HouseSearchQuery {
   const { filter } = input;
   const types = buildingTypeText(filter.houseType);
-  return [
-    ['UserId', input.userID],
-    ['Domain', input.domain],
-    ['Source', 'app'],
-    ['BlogId', 2],
-    ['offset', input.offset],
-    ['limit', input.limit],
-    ['MapCoordinates', filter.map ? regionCorners(input.map.region) : null],
-    ['TransactionTypeID', filter.saleType === 0 ? '2' : '3,4'],
-    ['MinPrice', filter.minPrice],
-    ['MaxPrice', filter.maxPrice],
-    ['MinBedrooms', filter.bedroom],
-    ['MinBathrooms', filter.bathroom],
-    ['BuildingTypeFilter', types === '' ? null : types],
-    ['SearchArea', filter.map || filter.search === '' ? null : filter.search],
-    ['sortBy', filter.sort === 0 ? 'LastUpdated' : 'Price'],
-    ['sortOrder', filter.sort === 0 ? null : (sortOrders[filter.sort] ?? null)],
-    ['MinPhotos', filter.image],
-    ['New', filter.day],
-  ];
-}
-
-/** The path and query of a search, to be appended to the listing service's address. */
-export function houseSearchPath(input: HouseSearchInput): string {
-  return '/house?' + joinQuery(houseSearchPairs(input), 'omit');
+  return {
+    UserId: input.userID,
+    Domain: input.domain,
+    offset: input.offset,
+    limit: input.limit,
+    MapCoordinates: filter.map ? regionCorners(input.map.region) : null,
+    TransactionTypeID: filter.saleType === 0 ? '2' : '3,4',
+    MinPrice: filter.minPrice,
+    MaxPrice: filter.maxPrice,
+    MinBedrooms: filter.bedroom,
+    MinBathrooms: filter.bathroom,
+    BuildingTypeFilter: types === '' ? null : types,
+    SearchArea: filter.map || filter.search === '' ? null : filter.search,
+    sortBy: filter.sort === 0 ? 'LastUpdated' : 'Price',
+    sortOrder: filter.sort === 0 ? null : (sortOrders[filter.sort] ?? null),
+    MinPhotos: filter.image,
+    New: filter.day,
+  };
 }

@@ -1,13 +1,12 @@
 /** The saved-search effects: save the filter, list the saved searches, delete one, apply one. */
 import type { UnknownAction } from 'redux';
 import { ofType } from 'redux-observable';
-import { catchError, concat, defer, EMPTY, map, mergeMap, of, take, type Observable } from 'rxjs';
+import { concat, defer, EMPTY, mergeMap, of, type Observable } from 'rxjs';
 
-import { acceptIf, dispatchNow, failureAs, firstPassing } from '../app/effects';
+import { acceptIf, dispatchNow } from '../app/effects';
 import type { AppEpic, AppEpicDeps } from '../app/types';
-import { asRecord } from '../service/http';
-import { serviceHeaders } from '../service/serviceClient';
-import type { StreamResponse } from '../service/streamHttp';
+import { deleteSavedSearch, saveSearch, savedSearches } from '../service/listingService';
+import { isTransportFailure } from '../service/result';
 import {
   applyFilterToFilter,
   applyFilterToMap,
@@ -16,6 +15,7 @@ import {
   receiveFilter,
   refreshFilter,
   requestFilterError,
+  SAVED_SEARCH_PAGE_SIZE,
   saveFilter,
   type applyFilter as applyFilterAction,
   type requestDeleteFilter as requestDeleteFilterAction,
@@ -23,18 +23,16 @@ import {
 import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
 import { listRequest, pagedListEffect } from './answers';
-import { saveSearchForm, savedSearchDeletePath, savedSearchListPath } from './savedSearchRequests';
 import { changeIndex, LIST_TAB } from './tab';
 import { SAVE_FAILED_MESSAGE } from './texts';
-import type { SavedSearch } from './types';
+
+export { toSavedSearch } from '../service/listingService';
 
 export const failSaveFilter = () => ({ type: 'FAIL_SAVE_FILTER' }) as const;
 export const deleteFilter = () => ({ type: 'DELETE_FILTER' }) as const;
 
 type RequestDeleteFilterAction = ReturnType<typeof requestDeleteFilterAction>;
 type ApplyFilterAction = ReturnType<typeof applyFilterAction>;
-
-const isSuccess = (response: StreamResponse) => asRecord(response.response).status === 1;
 
 /**
  * On REQUEST_SAVE_FILTER, while the filter has changed since it was last saved, applied or
@@ -47,36 +45,18 @@ export const requestSaveFilter: AppEpic = (action$, state$, deps) =>
     mergeMap(() =>
       defer(() => {
         const state = deps.getState();
-        const form = saveSearchForm(state.user, filter2string(state.filter, state.map));
-        return deps.http.post(
-          deps.config.apiurl + '/savedsearch',
-          form,
-          serviceHeaders(deps.config),
-        );
+        const search = filter2string(state.filter, state.map);
+        return deps.http.run(saveSearch(deps.config, state.user, search));
       }).pipe(
-        firstPassing(isSuccess),
-        map(() => saveFilter()),
-        failureAs(() => {
+        mergeMap((saved) => {
+          if (saved.ok) return of(saveFilter());
           // The message comes first; FAIL_SAVE_FILTER follows it.
           deps.messageBox.show(SAVE_FAILED_MESSAGE);
-          return failSaveFilter();
+          return of(failSaveFilter());
         }),
       ),
     ),
   );
-
-/**
- * An entry of the list answer as the screens and effects read it: a search that is not a text
- * would break the row and the apply, so it reads as an empty filter string.
- */
-export function toSavedSearch(entry: unknown): SavedSearch {
-  const record = asRecord(entry);
-  const id = Number(record.id);
-  return {
-    id: Number.isFinite(id) ? id : 0,
-    search: typeof record.search === 'string' ? record.search : '',
-  };
-}
 
 /** One list request: RECEIVE_FILTER, REQUEST_FILTER_ERROR, or nothing when a cancel passes. */
 function listPage(
@@ -86,9 +66,15 @@ function listPage(
 ): Observable<UnknownAction> {
   // The user and the offset are read after REFRESH_FILTER or LOAD_MORE_FILTER.
   return listRequest(deps, action$, {
-    path: (state) => savedSearchListPath(state.user, isInitial ? 0 : state.filter.data.length),
+    request: (state) =>
+      savedSearches(
+        deps.config,
+        state.user,
+        isInitial ? 0 : state.filter.data.length,
+        SAVED_SEARCH_PAGE_SIZE,
+      ),
     cancelType: 'CANCEL_REQUEST_FILTER',
-    receive: (data, count) => receiveFilter(isInitial, data.map(toSavedSearch), count),
+    receive: (items, count) => receiveFilter(isInitial, items, count),
     error: requestFilterError,
   });
 }
@@ -116,15 +102,13 @@ export const requestDeleteFilter: AppEpic = (action$, state$, deps) =>
     }),
     mergeMap((action) =>
       defer(() => {
-        const path = savedSearchDeletePath(
-          deps.getState().user,
-          (action as RequestDeleteFilterAction).searchId,
-        );
-        return deps.http.delete(deps.config.apiurl + path, serviceHeaders(deps.config));
+        const id = (action as RequestDeleteFilterAction).searchId;
+        return deps.http.run(deleteSavedSearch(deps.config, deps.getState().user, id));
       }).pipe(
-        take(1),
-        map(() => deleteFilter()),
-        catchError(() => EMPTY),
+        // Any answer of the service, a refusal too, ends the delete; without one, nothing does.
+        mergeMap((deleted) =>
+          !deleted.ok && isTransportFailure(deleted.failure) ? EMPTY : of(deleteFilter()),
+        ),
       ),
     ),
   );

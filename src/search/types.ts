@@ -1,9 +1,6 @@
-/** One saved search as the listing service lists it. */
-export interface SavedSearch {
-  id: number;
-  /** The filter string. */
-  search: string;
-}
+import type { SavedSearch } from '../service/records';
+
+export type { SavedSearch };
 
 /** A map region: centre and extent, in degrees. */
 export interface MapRegion {

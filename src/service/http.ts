@@ -1,4 +1,4 @@
-import { describeError, fail, ok, type Result } from '../platform/result';
+import { describeError, fail, ok, type Result } from './result';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -22,13 +22,13 @@ export async function requestJson(
     response = await fetchFn(url, init);
   } catch (error) {
     if (isAbort(error)) return fail('aborted', 'The request was abandoned');
-    return fail('refused', describeError(error) || 'Network request failed');
+    return fail('offline', describeError(error) || 'Network request failed');
   }
   let text: string;
   try {
     text = await response.text();
   } catch (error) {
-    return fail('refused', describeError(error));
+    return fail('offline', describeError(error));
   }
   try {
     return ok({
@@ -49,9 +49,20 @@ function isAbort(error: unknown): boolean {
   );
 }
 
+export type JsonRecord = Record<string, unknown>;
+
+/** True for a JSON object (not a list, not null). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The members of a JSON object, or an empty record for anything else. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+export function asRecord(value: unknown): JsonRecord {
+  return isJsonRecord(value) ? value : {};
+}
+
+/** A member read as text: the empty text for a missing or null one. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
 }

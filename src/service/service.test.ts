@@ -104,14 +104,14 @@ describe('ServiceClient', () => {
 
   test.each<[string, FetchLike, string]>([
     [
-      'refused',
+      'a lost connection',
       async () => {
         throw new TypeError('Network request failed');
       },
-      'refused',
+      'offline',
     ],
-    ['not JSON', async () => new Response('<html>'), 'notJson'],
-  ])('a %s answer is a typed failure', async (_name, fetchFn, kind) => {
+    ['an answer that is not JSON', async () => new Response('<html>'), 'notJson'],
+  ])('%s is a typed failure', async (_name, fetchFn, kind) => {
     const answer = await makeServiceClient(testConfig, fetchFn).get(`${api}/x`);
     expect(answer.ok).toBe(false);
     if (!answer.ok) expect(answer.failure.kind).toBe(kind);

@@ -1,8 +1,8 @@
-import { Observable } from 'rxjs';
+import { Observable, of, timeout, type OperatorFunction, type SchedulerLike } from 'rxjs';
 
-import type { Failure } from '../platform/result';
-import { requestJson, type FetchLike } from './http';
-import { toFormData, type FormFields, type HeaderRecord } from './serviceClient';
+import type { FetchLike } from './http';
+import { runRequest, type FormFields, type HeaderRecord, type ServiceRequest } from './request';
+import { fail, ok, type Failure, type Result } from './result';
 
 /** One answer of the stream HTTP client: `response` is the decoded JSON body. */
 export interface StreamResponse {
@@ -11,7 +11,7 @@ export interface StreamResponse {
   headers: Headers;
 }
 
-/** The failure a stream request ends with: the error of its Observable. */
+/** The failure a bare stream request ends with: the error of its Observable. */
 export class StreamFailure extends Error implements Failure {
   readonly kind: Failure['kind'];
   constructor(failure: Failure) {
@@ -22,33 +22,27 @@ export class StreamFailure extends Error implements Failure {
 }
 
 /**
- * The HTTP client of the stream effects. Each operation starts its request when subscribed,
- * yields one response and completes, or errors with a StreamFailure. Unsubscribing early aborts
- * the request.
+ * The HTTP client of the stream effects. `run` starts a request of the catalogue when
+ * subscribed, yields its one result (a value or a typed failure, never an error) and completes.
+ * `get`, `post` and `delete` are the bare transport (tools and tests): they yield the answer
+ * whatever its status, or error with a StreamFailure. Unsubscribing early aborts the request.
  */
 export interface StreamHttpClient {
+  run<T>(request: ServiceRequest<T>): Observable<Result<T>>;
   get(url: string, headers: HeaderRecord): Observable<StreamResponse>;
   post(url: string, form: FormFields, headers: HeaderRecord): Observable<StreamResponse>;
   delete(url: string, headers: HeaderRecord): Observable<StreamResponse>;
 }
 
-function request(fetchFn: FetchLike, url: string, init: RequestInit): Observable<StreamResponse> {
-  return new Observable<StreamResponse>((subscriber) => {
+function runAsStream<T>(fetchFn: FetchLike, request: ServiceRequest<T>): Observable<Result<T>> {
+  return new Observable<Result<T>>((subscriber) => {
     const controller = new AbortController();
     let finished = false;
-    requestJson(fetchFn, url, { ...init, signal: controller.signal }).then((answer) => {
+    void runRequest(fetchFn, request, controller.signal).then((result) => {
       finished = true;
       if (subscriber.closed) return;
-      if (answer.ok) {
-        subscriber.next({
-          status: answer.value.status,
-          response: answer.value.body,
-          headers: answer.value.headers,
-        });
-        subscriber.complete();
-      } else {
-        subscriber.error(new StreamFailure(answer.failure));
-      }
+      subscriber.next(result);
+      subscriber.complete();
     });
     return () => {
       if (!finished) controller.abort();
@@ -56,26 +50,43 @@ function request(fetchFn: FetchLike, url: string, init: RequestInit): Observable
   });
 }
 
-/** A multipart body needs the boundary that the HTTP layer adds to its own Content-Type. */
-function withoutContentType(headers: HeaderRecord): HeaderRecord {
-  const copy: HeaderRecord = {};
-  for (const name of Object.keys(headers)) {
-    if (name.toLowerCase() !== 'content-type') copy[name] = headers[name];
-  }
-  return copy;
+/** A request's result, or a `timeout` failure when none has come within `ms` milliseconds. */
+export function withinTime<T>(
+  ms: number,
+  scheduler?: SchedulerLike,
+): OperatorFunction<Result<T>, Result<T>> {
+  return timeout<Result<T>, Observable<Result<T>>>({
+    first: ms,
+    ...(scheduler ? { scheduler } : {}),
+    with: () => of(fail<T>('timeout', `No answer within ${ms} ms`)),
+  });
 }
+
+const wholeAnswer = (answer: {
+  status: number;
+  body: unknown;
+  headers: Headers;
+}): Result<StreamResponse> =>
+  ok({ status: answer.status, response: answer.body, headers: answer.headers });
 
 export function makeStreamHttpClient(
   fetchFn: FetchLike = (input, init) => fetch(input, init),
 ): StreamHttpClient {
-  return {
-    get: (url, headers) => request(fetchFn, url, { method: 'GET', headers }),
-    post: (url, form, headers) =>
-      request(fetchFn, url, {
-        method: 'POST',
-        headers: withoutContentType(headers),
-        body: toFormData(form),
+  const bare = (request: Omit<ServiceRequest<StreamResponse>, 'decode'>) =>
+    new Observable<StreamResponse>((subscriber) =>
+      runAsStream(fetchFn, { ...request, decode: wholeAnswer }).subscribe((result) => {
+        if (result.ok) {
+          subscriber.next(result.value);
+          subscriber.complete();
+        } else {
+          subscriber.error(new StreamFailure(result.failure));
+        }
       }),
-    delete: (url, headers) => request(fetchFn, url, { method: 'DELETE', headers }),
+    );
+  return {
+    run: (request) => runAsStream(fetchFn, request),
+    get: (url, headers) => bare({ method: 'GET', address: url, headers }),
+    post: (url, form, headers) => bare({ method: 'POST', address: url, form, headers }),
+    delete: (url, headers) => bare({ method: 'DELETE', address: url, headers }),
   };
 }

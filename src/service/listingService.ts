@@ -1,0 +1,416 @@
+/**
+ * The requests of the listing service. Each function gives one request: its method, address,
+ * query, form, headers and the decoder of its answer. The addresses, forms and headers are the
+ * service's contract and are written nowhere else.
+ */
+import type { AppConfig } from '../config/appConfig';
+import {
+  badData,
+  enveloped,
+  listPage,
+  nothing,
+  refused,
+  UNREADABLE,
+  type EnvelopeReader,
+  type ListPage,
+} from './envelope';
+import { isJsonRecord, textOf, type JsonRecord } from './http';
+import { encodeQueryValue, type QueryValue } from './query';
+import type { AccountRecord, CityRecord, ListingSummary, SavedSearch } from './records';
+import type { FormFields, ServiceRequest } from './request';
+import { ok } from './result';
+import { serviceAuthorization, serviceHeaders } from './serviceClient';
+
+export type { ListPage } from './envelope';
+
+type ListingConfig = Pick<AppConfig, 'apiurl' | 'apiAuth'>;
+
+/** Who asks: the user's identifier and private domain (null when not known). */
+export interface ServiceUser {
+  userID: number | string | null;
+  domain: string | null;
+}
+
+/** An account record: the data of an accepted sign-in, session check or social sign-in. */
+const accountRecord: EnvelopeReader<AccountRecord> = ({ data }) =>
+  isJsonRecord(data) ? (data as AccountRecord) : UNREADABLE;
+
+/** The form of "/user/login" and "/user/register". */
+export function accountForm(email: string, password: string): FormFields {
+  return [
+    ['user', JSON.stringify({ site: 123, domain: 'app', email, password })],
+    ['source', 'app'],
+  ];
+}
+
+export function signIn(
+  config: ListingConfig,
+  email: string,
+  password: string,
+): ServiceRequest<AccountRecord> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/login`,
+    form: accountForm(email, password),
+    headers: serviceAuthorization(config),
+    decode: enveloped(accountRecord),
+  };
+}
+
+/** A registration answers only with its message (shown whether it was accepted or not). */
+export function register(
+  config: ListingConfig,
+  email: string,
+  password: string,
+): ServiceRequest<{ message: string }> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/register`,
+    form: accountForm(email, password),
+    headers: serviceAuthorization(config),
+    decode: enveloped(({ message }) => ({ message })),
+  };
+}
+
+/** The session check: the stored identifier and token, answered with a fresh account record. */
+export function sessionCheck(
+  config: ListingConfig,
+  session: { user_id: number | string | null; token: string | null },
+): ServiceRequest<AccountRecord> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/otp`,
+    form: [
+      ['id', String(session.user_id)],
+      ['token', String(session.token)],
+      ['source', 'app'],
+    ],
+    headers: serviceAuthorization(config),
+    decode: enveloped(accountRecord),
+  };
+}
+
+/** The user as a sign-in provider names them. */
+export interface SocialUser {
+  id: string;
+  nickname: string;
+  type: 'facebook' | 'wechat';
+  headimgurl: string;
+}
+
+/** A provider's user signed in; the provider's access token goes along for the service's check. */
+export function socialSignIn(
+  config: ListingConfig,
+  user: SocialUser,
+  accessToken: string,
+): ServiceRequest<AccountRecord> {
+  const { id, nickname, type, headimgurl } = user;
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/social`,
+    form: [
+      ['user', JSON.stringify({ id, nickname, type, headimgurl })],
+      ['source', 'app'],
+      ['access_token', accessToken],
+    ],
+    headers: serviceAuthorization(config),
+    decode: enveloped(accountRecord),
+  };
+}
+
+/**
+ * Binds an agent (or, rebinding, changes to it). The values go in the address, without a body or
+ * a credential; the answer's `code` "200" is a success, any other code a refusal.
+ */
+export function bindAgent(
+  config: ListingConfig,
+  user: ServiceUser,
+  agentID: number | string | null,
+  rebind: boolean,
+): ServiceRequest<null> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/agent/${rebind ? 'rebind' : 'bind'}`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['AgentId', agentID],
+        ['Domain', user.domain],
+      ],
+      nulls: 'text',
+    },
+    headers: null,
+    decode: (answer) => {
+      const body = answer.body;
+      if (!isJsonRecord(body)) return badData(answer);
+      return textOf(body.code) === '200' ? ok(null) : refused(body.message, body.code);
+    },
+  };
+}
+
+const isObject = (value: unknown): boolean => isJsonRecord(value);
+
+/**
+ * The elements of a collection: a list, or the values of an object in their order. An element
+ * that is not an object (a null in the list) is no city and is left out.
+ */
+function cityElements(value: unknown): CityRecord[] {
+  if (Array.isArray(value)) return value.filter(isObject) as CityRecord[];
+  if (isJsonRecord(value)) return Object.values(value).filter(isObject) as CityRecord[];
+  return [];
+}
+
+/** The cities of a province. */
+export function cities(config: ListingConfig, provinceCode: string): ServiceRequest<CityRecord[]> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/geo/city`,
+    query: { pairs: [['pcode', provinceCode]], nulls: 'omit' },
+    headers: null,
+    decode: enveloped(({ data }) => cityElements(data)),
+  };
+}
+
+/** The service's id of a city named by its locality and province code. */
+export function cityId(
+  config: ListingConfig,
+  locality: string,
+  province: string,
+): ServiceRequest<number> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/geo/getid/`,
+    query: {
+      pairs: [
+        ['location', locality],
+        ['province', province],
+      ],
+      nulls: 'omit',
+    },
+    headers: null,
+    decode: enveloped(({ data }) => {
+      const id = isJsonRecord(data) ? Number(data.id) : NaN;
+      return Number.isFinite(id) ? id : UNREADABLE;
+    }),
+  };
+}
+
+/** A listing's full record: a record with its `summary` record. */
+export type DetailRecord = JsonRecord & { summary: JsonRecord };
+
+/** The detail of a listing: no header is sent with it, and a null user value reads "null". */
+export function houseDetail(
+  config: ListingConfig,
+  listingID: number | string,
+  user: ServiceUser,
+): ServiceRequest<DetailRecord> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/house/listingid/${encodeQueryValue(String(listingID))}`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['Domain', user.domain],
+      ],
+      nulls: 'text',
+    },
+    headers: null,
+    decode: enveloped(({ data }) =>
+      isJsonRecord(data) && isJsonRecord(data.summary) ? (data as DetailRecord) : UNREADABLE,
+    ),
+  };
+}
+
+/**
+ * Switches a listing's favourite mark (the request carries no intended state). The values go in
+ * the address, without a body or a credential; a null user value is left out. The answer's
+ * `count` is the new state: the number 0 is "not a favourite".
+ */
+export function favouriteSwitch(
+  config: ListingConfig,
+  user: ServiceUser,
+  propertyID: number | string,
+): ServiceRequest<boolean> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/favhouse`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['Domain', user.domain],
+        ['Source', 'app'],
+        ['PropertyId', propertyID],
+        ['BlogId', 2],
+      ],
+      nulls: 'omit',
+    },
+    headers: null,
+    decode: enveloped(({ count }) => count !== 0),
+  };
+}
+
+/** A page of the user's favourites, from `offset`; a null user value reads "null". */
+export function favourites(
+  config: ListingConfig,
+  user: ServiceUser,
+  offset: number,
+): ServiceRequest<ListPage<ListingSummary>> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/favhouse`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['Domain', user.domain],
+        ['Source', 'app'],
+        ['offset', offset],
+      ],
+      nulls: 'text',
+    },
+    headers: serviceAuthorization(config),
+    decode: enveloped(listPage<ListingSummary>()),
+  };
+}
+
+/** The values of a listing search; a null value is a pair left out. */
+export interface HouseSearchQuery {
+  UserId: number | string | null;
+  Domain: string | null;
+  offset: number;
+  limit: number;
+  MapCoordinates: string | null;
+  TransactionTypeID: string;
+  MinPrice: QueryValue;
+  MaxPrice: QueryValue;
+  MinBedrooms: QueryValue;
+  MinBathrooms: QueryValue;
+  BuildingTypeFilter: string | null;
+  SearchArea: string | null;
+  sortBy: string;
+  sortOrder: string | null;
+  MinPhotos: QueryValue;
+  New: QueryValue;
+}
+
+/** One page of the listing search, with the stream effects' headers. */
+export function houseSearch(
+  config: ListingConfig,
+  query: HouseSearchQuery,
+): ServiceRequest<ListPage<ListingSummary>> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/house`,
+    query: {
+      pairs: [
+        ['UserId', query.UserId],
+        ['Domain', query.Domain],
+        ['Source', 'app'],
+        ['BlogId', 2],
+        ['offset', query.offset],
+        ['limit', query.limit],
+        ['MapCoordinates', query.MapCoordinates],
+        ['TransactionTypeID', query.TransactionTypeID],
+        ['MinPrice', query.MinPrice],
+        ['MaxPrice', query.MaxPrice],
+        ['MinBedrooms', query.MinBedrooms],
+        ['MinBathrooms', query.MinBathrooms],
+        ['BuildingTypeFilter', query.BuildingTypeFilter],
+        ['SearchArea', query.SearchArea],
+        ['sortBy', query.sortBy],
+        ['sortOrder', query.sortOrder],
+        ['MinPhotos', query.MinPhotos],
+        ['New', query.New],
+      ],
+      nulls: 'omit',
+    },
+    headers: serviceHeaders(config),
+    decode: enveloped(listPage<ListingSummary>()),
+  };
+}
+
+/**
+ * An entry of the saved-search list as the screens and effects read it: a search that is not a
+ * text would break the row and the apply, so it reads as an empty filter string.
+ */
+export function toSavedSearch(entry: unknown): SavedSearch {
+  const record = isJsonRecord(entry) ? entry : {};
+  const id = Number(record.id);
+  return {
+    id: Number.isFinite(id) ? id : 0,
+    search: typeof record.search === 'string' ? record.search : '',
+  };
+}
+
+/** A page of the saved searches, from `offset`; a user value that is not known is left out. */
+export function savedSearches(
+  config: ListingConfig,
+  user: ServiceUser,
+  offset: number,
+  limit: number,
+): ServiceRequest<ListPage<SavedSearch>> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/savedsearch`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['Domain', user.domain],
+        ['Source', 'app'],
+        ['BlogId', 2],
+        ['offset', offset],
+        ['limit', limit],
+      ],
+      nulls: 'omit',
+    },
+    headers: serviceHeaders(config),
+    decode: enveloped(listPage(toSavedSearch)),
+  };
+}
+
+/** The save form, fields in order; a user field that is not known is left out. */
+export function saveSearchForm(user: ServiceUser, search: string): FormFields {
+  const fields: [string, string][] = [];
+  if (user.userID !== null) fields.push(['UserId', String(user.userID)]);
+  if (user.domain !== null) fields.push(['Domain', user.domain]);
+  fields.push(['Source', 'app'], ['BlogId', '2'], ['Search', search]);
+  return fields;
+}
+
+/** Saves a filter string as a search of the user. */
+export function saveSearch(
+  config: ListingConfig,
+  user: ServiceUser,
+  search: string,
+): ServiceRequest<null> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/savedsearch`,
+    form: saveSearchForm(user, search),
+    headers: serviceHeaders(config),
+    decode: enveloped(nothing),
+  };
+}
+
+/**
+ * Deletes a saved search: the id follows "/savedsearch" directly. The user pair lets the service
+ * check that the search belongs to the one who deletes it.
+ */
+export function deleteSavedSearch(
+  config: ListingConfig,
+  user: ServiceUser,
+  id: number,
+): ServiceRequest<null> {
+  return {
+    method: 'DELETE',
+    address: `${config.apiurl}/savedsearch${id}`,
+    query: {
+      pairs: [
+        ['UserId', user.userID],
+        ['Domain', user.domain],
+      ],
+      nulls: 'omit',
+    },
+    headers: serviceHeaders(config),
+    decode: enveloped(nothing),
+  };
+}

@@ -1,0 +1,77 @@
+/**
+ * The records the remote parties answer with, as the app reads them (each may hold more
+ * members than those named).
+ */
+/** The account record of a successful sign-in, as the listing service sends it. */
+export interface AccountRecord {
+  id?: number | string;
+  token?: string;
+  user_avatar?: string | null;
+  user_nickname?: string | null;
+  agent_id?: number | string;
+  agent_avatar?: string | null;
+  private_domain?: string | null;
+  public_domain?: string | null;
+  blog_id?: number;
+  email?: string;
+  wechat?: string;
+  facebook?: string;
+  agent_office?: string;
+  agent_name?: string | null;
+  agent_card?: string | null;
+  agent_email?: string;
+  agent_cellphone?: string | null;
+  realtor_title_cn?: string;
+  [member: string]: unknown;
+}
+
+/** One agent of the agent-binding service's "/realtors" answer. */
+export interface AgentRecord {
+  realtor_id: number | string;
+  real_name_cn: string;
+  realtor_title_cn: string;
+  avatar_url: string;
+  realtor_area: string[];
+  languages_spoken: string;
+  [member: string]: unknown;
+}
+
+/** One city of the listing service's "/geo/city" answer. */
+export interface CityRecord {
+  id: number;
+  name_en: string;
+  name_tw: string;
+  name_cn: string;
+  province_code: string;
+}
+
+/** A listing as the search returns it (the record may hold more members). */
+export interface ListingSummary {
+  id: number | string;
+  ListingID: number | string;
+  PropertyID: number | string;
+  FavoriteID?: number;
+  /** Main photo without its scheme, beginning "//". */
+  Photo?: string;
+  /** Seconds since 1970-01-01 UTC. */
+  LastUpdated?: number;
+  BuildingType?: string;
+  Price?: number;
+  BedroomsTotal?: number | string;
+  BathroomTotal?: number | string;
+  UnitNumber?: string;
+  StreetAddress?: string;
+  City?: string;
+  CommunityName?: string;
+  Slug?: string;
+  Latitude?: string;
+  Longitude?: string;
+  [member: string]: unknown;
+}
+
+/** One saved search as the listing service lists it. */
+export interface SavedSearch {
+  id: number;
+  /** The filter string. */
+  search: string;
+}
