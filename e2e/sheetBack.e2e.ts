@@ -113,6 +113,23 @@ test('Back closes the sort panel and the map’s listing card', async (t) => {
     await card.waitFor();
     await backCloses(page, card, 'Main', '/Main');
     assert.equal(await page.getByTestId('tab-1').getAttribute('aria-selected'), 'true');
+
+    // The card is hidden behind the listing's page it opens, and in sight again after it.
+    await (await markerInSight(page)).click();
+    await card.waitFor();
+    await card.getByText('详情', { exact: true }).click();
+    const detail = page.getByTestId('screen-Detail');
+    await detail.waitFor();
+    await detail.getByTestId('share').click();
+    const sheet = page.getByTestId('shareSheet');
+    await sheet.waitFor();
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await detail.getByTestId('back').click();
+    await detail.waitFor({ state: 'detached' });
+    await card.waitFor();
+    await page.waitForFunction(() => window.location.pathname === '/Main');
+    await backCloses(page, card, 'Main', '/Main');
   });
 });
 

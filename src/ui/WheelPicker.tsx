@@ -49,6 +49,8 @@ const SETTLE_MS = 120;
  * selection starts from the preselection each time the picker opens.
  */
 export function WheelPicker(props: WheelPickerProps) {
+  // The browser's Back cancels the picker, as the device's back key does.
+  useBackCloses(props.visible, () => props.onCancel?.());
   if (!props.visible) return null;
   return <WheelSheet {...props} />;
 }
@@ -94,9 +96,6 @@ function WheelSheet({
     setIndexes(next);
     onChange?.(valuesOf(next));
   };
-
-  // The browser's Back cancels the picker, as the device's back key does.
-  useBackCloses(true, () => onCancel?.());
 
   // Escape cancels the picker on the web, as its "取消" does.
   useEffect(() => {

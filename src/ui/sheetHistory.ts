@@ -5,10 +5,12 @@
  * takes it for the page's entry); a Back onto an entry with fewer sheets closes the sheets above
  * that number, and nobody else hears of that step.
  *
- * A sheet closed another way (its close control, Escape, a choice) leaves its entry where it
- * is: taking it back out would race with the navigation that often follows the close. Such an
- * entry stands for no sheet; a Back onto the entry beneath it is passed on as one more Back, so
- * one press of Back still leaves the page.
+ * A sheet closed another way (its close control, Escape, a choice) takes its entry back out,
+ * unheard by anybody else. A sheet only hidden (behind a screen opened from it) or gone with its
+ * screen leaves its entry where it is: taking it out would race with the navigation that hid it.
+ * Such an entry stands for no sheet, or for the sheet again once it is back in sight; a Back
+ * onto the entry beneath it, with no sheet open, is passed on as one more Back, so one press of
+ * Back still leaves the page.
  */
 
 export interface OpenSheet {
@@ -32,8 +34,13 @@ function entryOf(state: unknown): Entry {
 }
 
 export interface SheetHistory {
-  opened(sheet: OpenSheet): void;
-  closed(sheet: OpenSheet): void;
+  /**
+   * `again`: the sheet comes back in sight with the screen it was hidden behind leaving; its
+   * entry is the one the navigation is stepping back to, so none is added.
+   */
+  opened(sheet: OpenSheet, again?: boolean): void;
+  /** `takeEntryOut`: the sheet was closed (not only hidden), so its entry goes too. */
+  closed(sheet: OpenSheet, takeEntryOut: boolean): void;
 }
 
 /** The sheet history of a window: one per window, whose history it keeps. */
@@ -41,6 +48,8 @@ export function makeSheetHistory(win: Window): SheetHistory {
   const open: OpenSheet[] = [];
   let current: Entry = entryOf(win.history.state);
   let listening = false;
+  // Steps back that this history took itself, to take closed sheets' entries out.
+  let ownSteps = 0;
 
   const onPopState = (event: PopStateEvent) => {
     const before = current;
@@ -50,6 +59,10 @@ export function makeSheetHistory(win: Window): SheetHistory {
     if (before.id !== next.id || before.sheets === next.sheets) return;
     event.stopImmediatePropagation();
     if (next.sheets > before.sheets) return;
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      return;
+    }
     let closedOne = false;
     while (open.length > next.sheets) {
       open.pop()?.close();
@@ -59,13 +72,14 @@ export function makeSheetHistory(win: Window): SheetHistory {
   };
 
   return {
-    opened(sheet) {
+    opened(sheet, again = false) {
       if (!listening) {
         // Heard before the navigation's own listener, so that it can keep the step to itself.
         win.addEventListener('popstate', onPopState, true);
         listening = true;
       }
       open.push(sheet);
+      if (again) return;
       const state: unknown = win.history.state;
       if (entryOf(state).sheets < open.length) {
         const base = typeof state === 'object' && state !== null ? state : {};
@@ -73,9 +87,21 @@ export function makeSheetHistory(win: Window): SheetHistory {
       }
       current = entryOf(win.history.state);
     },
-    closed(sheet) {
+    closed(sheet, takeEntryOut) {
       const at = open.indexOf(sheet);
-      if (at >= 0) open.splice(at, 1);
+      if (at < 0) return;
+      open.splice(at, 1);
+      // Only the topmost sheet's own entry, while it is the one on show.
+      const entry = entryOf(win.history.state);
+      if (
+        takeEntryOut &&
+        at === open.length &&
+        entry.sheets === at + 1 &&
+        entry.id === current.id
+      ) {
+        ownSteps += 1;
+        win.history.back();
+      }
     },
   };
 }

@@ -32,7 +32,7 @@ export function ListingCard() {
 
   const close = () => dispatch(closeSingleModal());
   // Only while it is in sight: behind the detail screen, Back belongs to that screen.
-  useBackCloses(display && focused, close);
+  useBackCloses(display, close, focused);
   // The sheet has finished closing; unless it was only hidden behind another screen or opened
   // again meanwhile, the card is closed.
   const closed = () => {
