@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../server/db/open';
+import { MAX_FAVOURITES } from '../server/routes/favourites';
 import { makeRandom } from '../server/seed/random';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from '../server/seed/seed';
 import { loginFields, multipartBody } from '../server/testing';
@@ -153,10 +154,12 @@ async function main(): Promise<void> {
         path: searchPath(),
         headers: { authorization: settings.apiAuth },
       }));
+    // The toggles stay among as many listings as a user may keep favourites, so none is refused.
+    const favourable = properties.slice(0, MAX_FAVOURITES);
     const toggle = () =>
       envelopeLoad('favourite toggle', 'POST', (request) => ({
         ...request,
-        path: `/api/favhouse?UserId=${id}&Domain=${domain}&Source=app&PropertyId=${random.pick(properties)}&BlogId=2`,
+        path: `/api/favhouse?UserId=${id}&Domain=${domain}&Source=app&PropertyId=${random.pick(favourable)}&BlogId=2`,
       }));
     const signIns = () =>
       envelopeLoad('sign-in', 'POST', (request) => ({

@@ -36,7 +36,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwr
 
 import { CITIES } from '../server/seed/places';
 import { readSettings } from '../src/config/settings';
-import { priceText } from '../src/screens/main/listingFormat';
+import { priceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { DEMO_WITH_AGENT, findChromium, launchChromium, signIn } from '../e2e/harness';
 import { traceMainThread, type MainThreadTasks } from './lib/mainThread';

@@ -1,7 +1,7 @@
 // The time to build the zone picker's data from the full list of place rows.
 import { performance } from 'node:perf_hooks';
 
-import { cities } from '../src/agents/data/places';
+import { cities } from '../src/data/places';
 import { zoneData } from '../src/calculators/zoneData';
 
 const GOAL_MS = 5;

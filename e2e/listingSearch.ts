@@ -7,7 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page, Request } from 'playwright-core';
 
-import { addressLine, listingPriceText } from '../src/screens/main/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 
 /** A listing as the search answers it, with the deal type the journeys check. */

@@ -12,7 +12,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, listingPriceText } from '../src/screens/main/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
   serviceAccount,

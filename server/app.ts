@@ -4,7 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { ServerContext } from './context';
 import type { Db } from './db/open';
 import { Refusal, refusal } from './http/envelope';
+import { DEFAULT_BODY_LIMIT, guardBodies, tooComplexJson } from './http/bodies';
 import { errorAnswer } from './http/errors';
+import { closeUnfinished } from './http/unfinished';
+import { guardWrites } from './http/writeGuard';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
 import { makeSearcher } from './listings/searchPool';
@@ -71,6 +74,8 @@ export interface BuildOptions {
    * a database in memory is always searched on the main thread).
    */
   searchThreads?: number;
+  /** How often the database file is checked for removal (milliseconds). */
+  databaseCheckEveryMs?: number;
 }
 
 const SECRET_QUERY = /([?&](?:access_token|secret|code|token|Domain)=)[^&]*/gi;
@@ -80,7 +85,9 @@ export function redactUrl(url: string): string {
   return url.replace(SECRET_QUERY, '$1[redacted]');
 }
 
-const BODY_LIMIT = 256 * 1024;
+const BODY_LIMIT = DEFAULT_BODY_LIMIT;
+/** Fields of a URL-encoded form at most. */
+const MAX_FORM_FIELDS = 100;
 
 export function buildServer(options: BuildOptions): FastifyInstance {
   const timeouts = options.timeouts ?? SERVER_TIMEOUTS;
@@ -129,6 +136,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
+  closeUnfinished(app, timeouts.requestMs, timeouts.checkEveryMs);
+  guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
+  guardBodies(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
   // An empty JSON body counts as no body (the development Facebook login may send one).
@@ -140,6 +150,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       const text = (body as string).trim();
       if (text === '') {
         done(null, undefined);
+        return;
+      }
+      if (tooComplexJson(text)) {
+        done(new Refusal('JSON 层级太深或字段太多', 400), undefined);
         return;
       }
       try {
@@ -158,7 +172,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => {
       const fields: Record<string, string> = Object.create(null);
-      for (const [name, value] of new URLSearchParams(body as string)) {
+      const pairs = new URLSearchParams(body as string);
+      if (pairs.size > MAX_FORM_FIELDS) {
+        done(new Refusal('表单字段太多'), undefined);
+        return;
+      }
+      for (const [name, value] of pairs) {
         if (Object.prototype.hasOwnProperty.call(fields, name)) {
           done(new Refusal(`字段 ${name} 重复`), undefined);
           return;

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 
@@ -8,7 +11,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { DEMO_PASSWORD, seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
-import { loginFields, makeTestServer, TEST_NOW } from './testing';
+import { loginFields, makeTestServer, multipartBody, TEST_NOW } from './testing';
 
 describe('slow clients', () => {
   const db = openDatabase(':memory:');
@@ -51,10 +54,44 @@ describe('slow clients', () => {
       'an unfinished body',
       'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"us',
     ],
+    [
+      'an unfinished body that its route waits for',
+      `POST /api/user/login HTTP/1.1\r\nHost: x\r\nAuthorization: ${
+        readServerSettings({}).apiAuth
+      }\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us`,
+    ],
     ['unfinished headers', 'GET /api/geo/city?pcode=ON HTTP/1.1\r\nHost: x\r\n'],
     ['nothing at all', ''],
   ])('a connection with %s is closed', async (_name, text) => {
     expect((await hold(text)).closed).toBe(true);
+  });
+
+  test('a connection answered before its body came is closed with the answer', async () => {
+    const { closed, received } = await hold(
+      'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"',
+      // less than the kept-alive connection's time
+      250,
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 4\d\d/);
+    expect(received).toMatch(/connection: close/i);
+    expect(closed).toBe(true);
+  });
+
+  test('a body that trickles in after its answer does not hold the connection beyond the request time', async () => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write('POST /api/nowhere HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"'),
+    );
+    socket.on('error', () => undefined);
+    const drip = setInterval(() => socket.writable && socket.write('a'), 50);
+    const closedAfter = await new Promise<number>((resolve) => {
+      socket.on('close', () => resolve(Date.now() - started));
+      setTimeout(() => resolve(Infinity), 2000);
+    });
+    clearInterval(drip);
+    socket.destroy();
+    // the request time (600 ms) and one check (100 ms), with room for a busy machine
+    expect(closedAfter).toBeLessThan(1000);
   });
 
   test('an idle kept-alive connection is closed after its answer', async () => {
@@ -171,6 +208,18 @@ describe('a full disk', () => {
     expect(log.lines.map((line) => JSON.parse(line).err.code)).toEqual(['SQLITE_FULL']);
   });
 
+  test('an agent binding is answered in the binding answer’s own shape', async () => {
+    log.lines.length = 0;
+    const agent = (server.db.prepare('SELECT id FROM agents LIMIT 1').get() as { id: number }).id;
+    const answer = await server.json({
+      method: 'POST',
+      url: `/api/user/agent/rebind?UserId=${account.id}&AgentId=${agent}&Domain=${account.private_domain}`,
+    });
+    expect(answer.status).toBe(503);
+    expect(answer.body).toEqual({ code: '503', message: FULL.message });
+    expect(log.lines.map((line) => JSON.parse(line).err.code)).toEqual(['SQLITE_FULL']);
+  });
+
   test('reads keep working', async () => {
     const search = await server.json({
       url: '/api/house?Source=app&limit=5',
@@ -225,5 +274,72 @@ describe('the error log', () => {
       payload: '{',
     });
     expect(lines).toEqual([]);
+  });
+});
+
+describe('a database file removed while the services run', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-gone-'));
+  const file = path.join(dir, 'zorvik.sqlite');
+  const log = collectLog();
+  const db = openDatabase(file);
+  seedDatabase(db, { listings: 20, now: TEST_NOW });
+  const app = buildServer({
+    db,
+    settings: readServerSettings({ ZORVIK_DB: file, ZORVIK_WEB_DIR: '/nonexistent-web' }),
+    now: () => TEST_NOW,
+    logStream: log.stream,
+    databaseCheckEveryMs: 50,
+  });
+  const LOST = '服务器数据文件不可用，暂时无法保存，请稍后再试';
+  afterAll(async () => {
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const signIn = async () => {
+    const { payload, contentType } = await multipartBody(
+      loginFields('demo@zorvik.example', DEMO_PASSWORD),
+    );
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/user/login',
+      payload,
+      headers: { authorization: readServerSettings({}).apiAuth, 'content-type': contentType },
+    });
+    return { status: answer.statusCode, body: JSON.parse(answer.body) };
+  };
+
+  test('no write is acknowledged after it is gone, its loss is logged, and reads go on', async () => {
+    expect((await signIn()).body.status).toBe(1);
+    for (const name of fs.readdirSync(dir)) fs.rmSync(path.join(dir, name));
+    // The write lands in the removed file: it is not acknowledged.
+    expect(await signIn()).toEqual({ status: 503, body: { status: 0, message: LOST } });
+    expect(await signIn()).toEqual({ status: 503, body: { status: 0, message: LOST } });
+    const messages = log.lines.map((line) => JSON.parse(line).msg);
+    expect(messages.filter((msg) => /database file was removed/.test(msg))).toHaveLength(1);
+    const search = await app.inject({
+      url: '/api/geo/city?pcode=ON',
+    });
+    expect(search.statusCode).toBe(200);
+  });
+
+  test('the loss is noticed and logged while nothing is written', async () => {
+    const other = path.join(dir, 'other.sqlite');
+    const otherLog = collectLog();
+    const otherDb = openDatabase(other);
+    const watched = buildServer({
+      db: otherDb,
+      settings: readServerSettings({ ZORVIK_DB: other, ZORVIK_WEB_DIR: '/nonexistent-web' }),
+      logStream: otherLog.stream,
+      databaseCheckEveryMs: 20,
+    });
+    await watched.ready();
+    fs.rmSync(other);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(otherLog.lines.map((line) => JSON.parse(line).msg)).toEqual([
+      expect.stringMatching(/database file was removed or replaced/),
+    ]);
+    await watched.close();
+    otherDb.close();
   });
 });

@@ -5,10 +5,20 @@ import { openDatabase } from './db/open';
 import { defaultSearchThreads } from './listings/searchPool';
 import { isSeeded, seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
-import { listenFailure, startupFailureLine } from './startup';
+import {
+  bounded,
+  checkPortFree,
+  listenFailure,
+  STARTUP_STEP_MS,
+  StartupError,
+  startupFailureLine,
+} from './startup';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env);
+  // Each step is bounded: the port and the host's name are checked first, with a time limit;
+  // opening the database reads each of its pages once, and seeding makes a bounded number.
+  await checkPortFree(settings.host, settings.port);
   const db = openDatabase(settings.dbPath);
   if (!isSeeded(db)) {
     const started = Date.now();
@@ -37,7 +47,14 @@ async function main(): Promise<void> {
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    await bounded(
+      app.listen({ port: settings.port, host: settings.host }),
+      STARTUP_STEP_MS,
+      () =>
+        new StartupError(
+          `Listening on ${settings.host} port ${settings.port} did not succeed: check HOST and PORT.`,
+        ),
+    );
   } catch (error) {
     db.close();
     throw listenFailure(error, settings.host, settings.port);

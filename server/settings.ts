@@ -17,6 +17,8 @@ export interface ServerSettings extends Settings {
   devLogins: boolean;
   /** How long a session lasts after its last check, in days. */
   sessionDays: number;
+  /** Registrations that one caller may make in an hour. */
+  registrationsPerHour: number;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -47,6 +49,16 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
   const sessionDays = whole(env.ZORVIK_SESSION_DAYS, 30, 'ZORVIK_SESSION_DAYS');
   if (sessionDays < 1)
     throw new Error(`ZORVIK_SESSION_DAYS must be at least 1, got "${env.ZORVIK_SESSION_DAYS}"`);
+  const registrationsPerHour = whole(
+    env.ZORVIK_REGISTRATIONS_PER_HOUR,
+    20,
+    'ZORVIK_REGISTRATIONS_PER_HOUR',
+  );
+  if (registrationsPerHour < 1) {
+    throw new Error(
+      `ZORVIK_REGISTRATIONS_PER_HOUR must be at least 1, got "${env.ZORVIK_REGISTRATIONS_PER_HOUR}"`,
+    );
+  }
   return {
     ...readSettings({ ...env, PORT: String(port) }),
     port,
@@ -56,6 +68,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     webDir: env.ZORVIK_WEB_DIR || './dist',
     devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),
     sessionDays,
+    registrationsPerHour,
   };
 }
 

@@ -11,7 +11,11 @@ const ROOT = path.resolve(__dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-start-'));
 
 /** Starts the services as `npm run services` does and waits for them to stop. */
-function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+function start(
+  env: Record<string, string>,
+  as: { uid?: number; gid?: number } = {},
+): Promise<{ code: number | null; stderr: string; ms: number }> {
+  const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
@@ -26,6 +30,7 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
           ...env,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
+        ...as,
       },
     );
     let stderr = '';
@@ -33,7 +38,7 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
     const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
     child.on('exit', (code) => {
       clearTimeout(timer);
-      resolve({ code, stderr });
+      resolve({ code, stderr, ms: Date.now() - started });
     });
   });
 }
@@ -123,6 +128,11 @@ describe('a start that cannot succeed says why in one line and exits non-zero', 
       [/Port \d+ on 127\.0\.0\.1/, /in use/i, /PORT/],
     ],
     ['a port out of range', () => ({ PORT: '99999' }), [/PORT/, /99999/, /1 to 65535/]],
+    [
+      'a folder that cannot be made under /proc',
+      () => ({ ZORVIK_DB: '/proc/x/y.sqlite' }),
+      [/\/proc\/x/, /folder/i, /ZORVIK_DB/],
+    ],
   ])('%s', async (_name, make, expected) => {
     const env = make();
     const { code, stderr } = await start(env);
@@ -133,4 +143,33 @@ describe('a start that cannot succeed says why in one line and exits non-zero', 
     for (const pattern of expected) expect(lines[0]).toMatch(pattern);
     if (env.PORT) expect(lines[0]).toContain(env.PORT);
   });
+});
+
+test('a database file that the services may not write is refused at start', async () => {
+  const folder = fs.mkdtempSync(path.join(dir, 'locked-'));
+  const file = path.join(folder, 'zorvik.sqlite');
+  const db = openDatabase(file);
+  seedDatabase(db, { listings: 20 });
+  db.close();
+  // The file belongs to another user: as root the services run as nobody, else it is read-only.
+  const root = process.getuid?.() === 0;
+  if (root) {
+    fs.chmodSync(dir, 0o755);
+    fs.chmodSync(folder, 0o777);
+  } else fs.chmodSync(file, 0o444);
+  const { code, stderr } = await start({ ZORVIK_DB: file }, root ? { uid: 65534, gid: 65534 } : {});
+  expect(code).toBe(1);
+  const lines = stderr.trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/Cannot open the database .*zorvik\.sqlite for writing/);
+  expect(lines[0]).toMatch(/writable|ZORVIK_DB/);
+});
+
+test('a port in use stops the start before a database is made', async () => {
+  const file = path.join(dir, 'never-made.sqlite');
+  const { code, stderr, ms } = await start({ ZORVIK_DB: file, PORT: String(busyPort) });
+  expect(code).toBe(1);
+  expect(stderr.trim()).toMatch(/^Port \d+ on 127\.0\.0\.1 is already in use/);
+  expect(fs.existsSync(file)).toBe(false);
+  expect(ms).toBeLessThan(15_000);
 });

@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 /**
  * Start-up failures, each told in one line: what failed, the file or port, and what to do.
  */
@@ -54,6 +56,7 @@ export function damagedDatabase(file: string, problem: string): StartupError {
 
 /** The line that explains why the services cannot listen on host and port. */
 export function listenFailure(error: unknown, host: string, port: number): StartupError {
+  if (error instanceof StartupError) return error;
   switch (codeOf(error)) {
     case 'EADDRINUSE':
       return new StartupError(
@@ -74,6 +77,36 @@ export function listenFailure(error: unknown, host: string, port: number): Start
         `Cannot listen on ${host} port ${port} (${messageOf(error)}): check HOST and PORT.`,
       );
   }
+}
+
+/** How long a start-up step that waits (a name lookup, a port) may take, in milliseconds. */
+export const STARTUP_STEP_MS = 15_000;
+
+/** Rejects with `failure` when `step` has not settled in `ms`. */
+export function bounded<T>(step: Promise<T>, ms: number, failure: () => Error): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(failure()), ms);
+  });
+  return Promise.race([step, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Makes sure the services can listen on host and port before anything else is done (a database
+ * is not seeded for a start that then fails): listens there a moment and lets go.
+ */
+export function checkPortFree(host: string, port: number, ms = STARTUP_STEP_MS): Promise<void> {
+  const server = net.createServer();
+  const probe = new Promise<void>((resolve, reject) => {
+    server.once('error', (error) => reject(listenFailure(error, host, port)));
+    server.listen({ host, port, exclusive: true }, () => server.close(() => resolve()));
+  });
+  return bounded(probe, ms, () => {
+    server.close();
+    return new StartupError(
+      `Listening on ${host} port ${port} did not succeed in ${ms / 1000} s: check HOST (a name that cannot be looked up?) and PORT.`,
+    );
+  });
 }
 
 /** One line for any failure at start. */

@@ -5,6 +5,8 @@ import { migrate } from '../db/migrations';
 import { DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
 import { loginFields, makeTestServer, TEST_NOW, type TestServer } from '../testing';
 import {
+  CALLER_PAUSE_SECONDS,
+  CHECKED_SIGN_INS_PER_ADDRESS,
   FAILED_SIGN_INS_PER_ADDRESS,
   FAILED_SIGN_INS_PER_CALLER,
   SIGN_IN_WINDOW_SECONDS,
@@ -52,6 +54,83 @@ describe('sign-in guessing', () => {
     expect((await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.67')).status).toBe(1);
   });
 
+  test('parallel guesses are counted before they are checked: no more passwords are compared than the limit', async () => {
+    const server = makeTestServer({ listings: 20 });
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 1000 }, (_, i) =>
+          login(server, DEMO_BOUND_EMAIL, i === 600 ? DEMO_PASSWORD : `guess${i}`),
+        ),
+      );
+      expect(scrypt).toHaveBeenCalledTimes(FAILED_SIGN_INS_PER_ADDRESS);
+      expect(answers[600]).toEqual(TOO_MANY);
+      expect(answers.filter((answer) => answer.message === '邮箱或密码错误')).toHaveLength(
+        FAILED_SIGN_INS_PER_ADDRESS,
+      );
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+
+  test('parallel right passwords of one caller all sign in', async () => {
+    const server = makeTestServer({ listings: 20 });
+    const answers = await Promise.all(
+      Array.from({ length: 2 * FAILED_SIGN_INS_PER_CALLER }, () =>
+        login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 1));
+  });
+
+  test('a guarded address still checks one password of each caller that has not failed on it, up to a ceiling', async () => {
+    const server = makeTestServer({ listings: 20 });
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) {
+      await login(server, DEMO_BOUND_EMAIL, `wrong${i}`, '10.0.0.66');
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    // The owner, elsewhere, is let in; a guesser elsewhere has one try.
+    expect((await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.1.1')).status).toBe(1);
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) {
+      await login(server, DEMO_BOUND_EMAIL, `wrong${i}`, '10.0.0.66');
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, 'wrong', '10.0.2.1')).toEqual({
+      status: 0,
+      message: '邮箱或密码错误',
+    });
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.2.1')).toEqual(TOO_MANY);
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const guesses = Array.from({ length: CHECKED_SIGN_INS_PER_ADDRESS }, (_, i) =>
+        login(server, DEMO_BOUND_EMAIL, 'wrong', `10.0.3.${i}`),
+      );
+      await Promise.all(guesses);
+      expect(scrypt).toHaveBeenCalledTimes(
+        CHECKED_SIGN_INS_PER_ADDRESS - FAILED_SIGN_INS_PER_ADDRESS - 1,
+      );
+    } finally {
+      scrypt.mockRestore();
+    }
+    expect(await login(server, DEMO_BOUND_EMAIL, DEMO_PASSWORD, '10.0.4.1')).toEqual(TOO_MANY);
+  });
+
+  test('a caller with too many failures is slowed to one check a pause, not shut out', async () => {
+    let now = TEST_NOW;
+    const server = makeTestServer({ listings: 20, now: () => now });
+    for (let i = 0; i < FAILED_SIGN_INS_PER_CALLER; i += 1) {
+      await login(server, `guess${i}@zorvik.example`, 'whatever', '10.0.0.66');
+    }
+    expect(await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    now += CALLER_PAUSE_SECONDS;
+    expect(await login(server, DEMO_NEW_EMAIL, 'wrong', '10.0.0.66')).toEqual({
+      status: 0,
+      message: '邮箱或密码错误',
+    });
+    expect(await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).toEqual(TOO_MANY);
+    now += CALLER_PAUSE_SECONDS;
+    expect((await login(server, DEMO_NEW_EMAIL, DEMO_PASSWORD, '10.0.0.66')).status).toBe(1);
+  });
+
   test('a successful sign-in clears the address’s failures', async () => {
     const server = makeTestServer({ listings: 20 });
     for (let round = 0; round < 2; round += 1) {
@@ -64,7 +143,7 @@ describe('sign-in guessing', () => {
 });
 
 describe('registration', () => {
-  const server = makeTestServer({ listings: 20 });
+  const server = makeTestServer({ listings: 20, env: { ZORVIK_REGISTRATIONS_PER_HOUR: '100' } });
   const register = (email: string, password = 'secret99') =>
     server.postForm('/api/user/register', loginFields(email, password));
 
@@ -82,6 +161,9 @@ describe('registration', () => {
     beforeAll(async () => {
       expect(await register('alice@example.com')).toMatchObject({ status: 1 });
       expect(await register('jos\u00e9@example.com')).toMatchObject({ status: 1 });
+      for (const email of ['ape@example.com', 'alice2@coco.com', 'bob@example.com']) {
+        expect(await register(email)).toMatchObject({ status: 1 });
+      }
     });
 
     test.each([
@@ -101,8 +183,27 @@ describe('registration', () => {
       ['a soft hyphen', 'al\u00adice@example.com', '邮箱地址不能含有控制字符或不可见字符'],
       ['a Cyrillic look-alike letter', '\u0430lice@example.com', '邮箱地址不能混用不同文字'],
       ['a Greek look-alike in the domain', 'alice@ex\u03b1mple.com', '邮箱地址不能混用不同文字'],
+      ['a blank Braille pattern', 'ape\u2800@example.com', '邮箱地址不能含有控制字符或不可见字符'],
+      ['a no-break space', 'ape\u00a0x@example.com', '邮箱地址不能含有控制字符或不可见字符'],
+      ['a combining dot on an i', 'ali\u0307ce@example.com', '邮箱地址不能含有单独的附加符号'],
+      ['a trailing dot in the domain', 'ape@example.com.', '邮箱格式不正确'],
+      ['an empty label in the domain', 'ape@example..com', '邮箱格式不正确'],
+      ['Cyrillic letters only', '\u0430\u0440\u0435@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Cyrillic domain', 'alice2@\u0441\u043e\u0441\u043e.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Latin alpha', '\u0251pe@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a small capital', '\u1d00pe@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a dotless i', 'al\u0131ce@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['an Armenian letter', 'b\u0585b@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a Cherokee letter', '\u13aape@example.com', '该邮箱与已注册的邮箱过于相似'],
+      ['a digit for a letter', 'b0b@example.com', '该邮箱与已注册的邮箱过于相似'],
     ])('with %s are refused', async (_name, email, message) => {
       expect(await register(email)).toEqual({ status: 0, message });
+    });
+
+    test('addresses that only look alike in part stay apart', async () => {
+      for (const email of ['apex@example.com', 'jose@example.com', 'ape@example.org']) {
+        expect(await register(email)).toMatchObject({ status: 1 });
+      }
     });
 
     test('an address wholly in another script is an address like any other', async () => {
@@ -141,4 +242,38 @@ test('addresses stored before they were normalised keep signing in', async () =>
   expect(await signIn('dave@example.com')).toBe('legacy-c');
   // Two rows that are one address once normalised: each owner still reaches their own.
   expect(await signIn('\uff44ave@example.com')).toBe('legacy-d');
+});
+
+test('one caller makes a bounded number of accounts an hour, however many it sends at once', async () => {
+  let now = TEST_NOW;
+  const server = makeTestServer({
+    listings: 20,
+    now: () => now,
+    env: { ZORVIK_REGISTRATIONS_PER_HOUR: '5' },
+  });
+  const register = (email: string, remoteAddress = '10.0.0.66') =>
+    server
+      .json({
+        method: 'POST',
+        url: '/api/user/register',
+        headers: server.auth,
+        payload: { user: { email, password: 'secret99' }, source: 'app' },
+        remoteAddress,
+      })
+      .then((answer) => answer.body);
+  const answers = await Promise.all(
+    Array.from({ length: 40 }, (_, i) => register(`flood${i}@example.com`)),
+  );
+  expect(answers.filter((answer) => answer.status === 1)).toHaveLength(5);
+  expect(answers.filter((answer) => answer.status === 0)).toEqual(
+    Array.from({ length: 35 }, () => ({ status: 0, message: '注册次数过多，请稍后再试' })),
+  );
+  expect(
+    server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE 'flood%'").get(),
+  ).toEqual({
+    n: 5,
+  });
+  expect(await register('other@example.com', '10.0.0.67')).toMatchObject({ status: 1 });
+  now += 3600;
+  expect(await register('later@example.com')).toMatchObject({ status: 1 });
 });

@@ -6,13 +6,15 @@
 export interface AttemptTable {
   /** The events of the key in its current window. */
   count(key: string, now: number): number;
+  /** When the key's latest event of its current window was counted, or undefined. */
+  last(key: string, now: number): number | undefined;
   /** Counts one more event; answers the new count. */
   add(key: string, now: number): number;
   clear(key: string): void;
 }
 
 export function makeAttemptTable(windowSeconds: number, maxKeys = 100_000): AttemptTable {
-  const windows = new Map<string, { start: number; count: number }>();
+  const windows = new Map<string, { start: number; count: number; last: number }>();
   const current = (key: string, now: number) => {
     const entry = windows.get(key);
     if (entry && now - entry.start < windowSeconds) return entry;
@@ -21,11 +23,12 @@ export function makeAttemptTable(windowSeconds: number, maxKeys = 100_000): Atte
   };
   return {
     count: (key, now) => current(key, now)?.count ?? 0,
+    last: (key, now) => current(key, now)?.last,
     add(key, now) {
       const entry = current(key, now);
       // Counted again, the key moves to the end of the map's order.
       windows.delete(key);
-      const next = { start: entry?.start ?? now, count: (entry?.count ?? 0) + 1 };
+      const next = { start: entry?.start ?? now, count: (entry?.count ?? 0) + 1, last: now };
       windows.set(key, next);
       if (windows.size > maxKeys) windows.delete(windows.keys().next().value as string);
       return next.count;

@@ -4,9 +4,10 @@ import type { FastifyError } from 'fastify';
 import { Refusal, refusal } from './envelope';
 
 /** The parties the services play, each with its own shape of an error answer. */
-type Party = 'listing' | 'graph' | 'wechat' | 'binding';
+type Party = 'listing' | 'graph' | 'wechat' | 'binding' | 'agentBinding';
 
 function partyOf(url: string): Party {
+  if (url.startsWith('/api/user/agent/')) return 'agentBinding';
   if (url.startsWith('/v2.9/')) return 'graph';
   if (url.startsWith('/sns/')) return 'wechat';
   if (url.startsWith('/wp-json/')) return 'binding';
@@ -26,12 +27,16 @@ export function errorBody(url: string, status: number, message: string, code?: s
         message,
         data: { status },
       };
+    // The binding requests of the listing service answer with their own code and message.
+    case 'agentBinding':
+      return { code: String(status), message };
     default:
       return refusal(message);
   }
 }
 
 export const FULL_DISK_TEXT = '服务器存储空间不足，暂时无法保存，请稍后再试';
+export const DATABASE_LOST_TEXT = '服务器数据文件不可用，暂时无法保存，请稍后再试';
 
 /** SQLite's error when the disk (or the database's page limit) has no room for a write. */
 function isFullDisk(error: unknown): boolean {

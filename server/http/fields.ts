@@ -11,7 +11,7 @@ export function queryFields(query: unknown, allowed: readonly string[]): Fields 
   const fields: Fields = Object.create(null);
   const record = (query ?? {}) as Record<string, unknown>;
   for (const name of Object.keys(record)) {
-    const value = record[name];
+    const value = Object.hasOwn(record, name) ? record[name] : undefined;
     if (Array.isArray(value)) throw new Refusal(`参数 ${name} 重复`);
     fields[name] = value === undefined || value === null ? '' : String(value);
   }
@@ -27,7 +27,7 @@ export function checkNames(fields: Fields, allowed: readonly string[]): void {
 
 /** The value, or undefined when absent, empty or the text "null" (how the app writes a missing value). */
 export function optional(fields: Fields, name: string): string | undefined {
-  const value = fields[name];
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
   if (value === undefined) return undefined;
   const trimmed = value.trim();
   return trimmed === '' || trimmed === 'null' ? undefined : trimmed;

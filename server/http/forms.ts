@@ -30,7 +30,12 @@ export async function readForm(
   };
   if (request.isMultipart()) {
     try {
-      for await (const part of request.parts()) {
+      // No field is longer than the route's whole body may be.
+      const fieldSize = Math.min(
+        MULTIPART_LIMITS.fieldSize,
+        request.routeOptions.bodyLimit ?? MULTIPART_LIMITS.fieldSize,
+      );
+      for await (const part of request.parts({ limits: { ...MULTIPART_LIMITS, fieldSize } })) {
         if (part.type === 'file') {
           part.file.resume();
           throw new Refusal('表单不接受文件');

@@ -114,16 +114,16 @@ export function listingSummary(row: ListingRow, settings: ServerSettings) {
   };
 }
 
-const TYPE_CN: Record<string, string> = {
-  House: '独立屋',
-  Apartment: '公寓',
-  Townhouse: '联排别墅',
-  Commercial: '商业物业',
-  Others: '其他物业',
-};
+const TYPE_CN = new Map<string, string>([
+  ['House', '独立屋'],
+  ['Apartment', '公寓'],
+  ['Townhouse', '联排别墅'],
+  ['Commercial', '商业物业'],
+  ['Others', '其他物业'],
+]);
 
 export function buildingTypeCn(type: string): string {
-  return TYPE_CN[type] ?? type;
+  return TYPE_CN.get(type) ?? type;
 }
 
 /** A short description composed from the facts. */

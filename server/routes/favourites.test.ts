@@ -1,5 +1,6 @@
 import { DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
 import { makeTestServer } from '../testing';
+import { MAX_FAVOURITES } from './favourites';
 
 const server = makeTestServer({ listings: 80 });
 const properties = (
@@ -228,4 +229,32 @@ describe('saved searches', () => {
       expect(answer.status).toBe(401);
     }
   });
+});
+
+test('a user keeps at most MAX_FAVOURITES favourites; removing one still works at the bound', async () => {
+  const full = makeTestServer({ listings: MAX_FAVOURITES + 1 });
+  const user = (await full.login(DEMO_NEW_EMAIL, DEMO_PASSWORD)).data;
+  const ids = (
+    full.db.prepare('SELECT id, property_id FROM listings ORDER BY id').all() as {
+      id: number;
+      property_id: number;
+    }[]
+  ).slice(0, MAX_FAVOURITES + 1);
+  const mark = full.db.prepare(
+    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, 0)',
+  );
+  for (const row of ids.slice(0, MAX_FAVOURITES)) mark.run(user.id, row.id);
+  const toggleOn = (propertyId: number) =>
+    full
+      .json({
+        method: 'POST',
+        url: `/api/favhouse?UserId=${user.id}&Domain=${user.private_domain}&Source=app&PropertyId=${propertyId}&BlogId=2`,
+      })
+      .then((a) => a.body);
+  expect(await toggleOn(ids[MAX_FAVOURITES].property_id)).toEqual({
+    status: 0,
+    message: '收藏已达上限',
+  });
+  expect(await toggleOn(ids[0].property_id)).toMatchObject({ status: 1, count: 0 });
+  expect(await toggleOn(ids[MAX_FAVOURITES].property_id)).toMatchObject({ status: 1, count: 1 });
 });

@@ -7,6 +7,8 @@ import { optionalWhole, queryFields, requiredWhole } from '../http/fields';
 import { listingSummary, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export const FAVOURITES_PAGE = 10;
+/** Favourites one user may keep, as for saved searches. */
+export const MAX_FAVOURITES = 1000;
 
 export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -56,9 +58,11 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
         remove.run(mark.id);
         return 0;
       }
+      if ((total.get(user.id) as { n: number }).n >= MAX_FAVOURITES) return undefined;
       add.run(user.id, listing.id, now);
       return 1;
     })();
+    if (state === undefined) return refusal('收藏已达上限');
     return success(undefined, state, state === 1 ? '已收藏' : '已取消收藏');
   });
 }

@@ -4,7 +4,12 @@ import type { ServerContext } from '../context';
 import { makePictureCache } from '../images/pictures';
 
 /** Avatars of each kind start at their own place in the pool, so kinds look different. */
-const AVATAR_KINDS: Record<string, number> = { agent: 0, user: 7, wechat: 13, facebook: 19 };
+const AVATAR_KINDS = new Map<string, number>([
+  ['agent', 0],
+  ['user', 7],
+  ['wechat', 13],
+  ['facebook', 19],
+]);
 
 function sendPng(reply: FastifyReply, png: Buffer) {
   return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
@@ -24,8 +29,9 @@ export function pictureRoutes(app: FastifyInstance, _ctx: ServerContext): void {
 
   app.get<{ Params: { name: string } }>('/avatars/:name', async (request, reply) => {
     const match = /^([a-z]+)-(\d{1,6})\.png$/.exec(request.params.name);
-    if (!match || AVATAR_KINDS[match[1]] === undefined) return notFound(reply);
-    return sendPng(reply, pictures.avatar(AVATAR_KINDS[match[1]] + Number(match[2])));
+    const start = match ? AVATAR_KINDS.get(match[1]) : undefined;
+    if (!match || start === undefined) return notFound(reply);
+    return sendPng(reply, pictures.avatar(start + Number(match[2])));
   });
 
   // Every tile of a layer is the same picture: the web map shows its markers without an outside

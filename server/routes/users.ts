@@ -8,19 +8,26 @@ import {
   spendToken,
   type UserRow,
 } from '../accounts/users';
-import { emailProblem, normaliseEmail } from '../accounts/email';
+import { EMAIL_LOOK_ALIKE_TEXT, emailProblem, normaliseEmail } from '../accounts/email';
+import { makeLookAlikeIndex } from '../accounts/lookAlikes';
 import { makeSignInLimits, TOO_MANY_SIGN_INS_TEXT } from '../accounts/signInLimits';
 import { hashPassword, tokenDigest, verifyPassword } from '../auth';
 import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
 import { required, requiredWhole } from '../http/fields';
 import { readForm } from '../http/forms';
+import { makeAttemptTable } from '../http/attemptTable';
+import { tooComplexJson } from '../http/bodies';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+/** A domain of labels with something between their dots, and no dot at its end. */
+const DOMAIN_LABELS = /@[^.@]+(\.[^.@]+)+$/;
 export const MIN_PASSWORD = 6;
+export const TOO_MANY_REGISTRATIONS_TEXT = '注册次数过多，请稍后再试';
+const REGISTRATION_WINDOW_SECONDS = 3600;
 
 function textMember(record: Record<string, unknown>, name: string, max = 256): string {
-  const value = record[name];
+  const value = Object.hasOwn(record, name) ? record[name] : undefined;
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' && typeof value !== 'number')
     throw new Refusal(`${name} 必须是文本`);
@@ -32,6 +39,7 @@ function textMember(record: Record<string, unknown>, name: string, max = 256): s
 /** The `user` field: JSON text of an object. */
 function userMember(form: Record<string, string>): Record<string, unknown> {
   const text = required(form, 'user');
+  if (tooComplexJson(text)) throw new Refusal('JSON 层级太深或字段太多');
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -55,7 +63,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const record = (user: UserRow) =>
     accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
 
-  const limits = makeSignInLimits();
+  const limits = makeSignInLimits(ctx.now);
+  const registrations = makeAttemptTable(REGISTRATION_WINDOW_SECONDS);
+  const lookAlikes = makeLookAlikeIndex(db);
 
   // An address is looked up as it was typed first (addresses stored before they were kept in
   // one form), then in its one form.
@@ -66,14 +76,23 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = textMember(user, 'password', 1024);
     if (typed === '' || password === '') return refusal('邮箱或密码不能为空');
     const email = normaliseEmail(typed);
-    if (limits.held(email, request.ip, ctx.now())) return refusal(TOO_MANY_SIGN_INS_TEXT);
-    const row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
-    const good = await verifyPassword(password, row?.password_hash ?? null);
+    // The check is counted before the password is compared, so parallel guesses wait for it.
+    const check = await limits.check(email, request.ip);
+    if (!check) return refusal(TOO_MANY_SIGN_INS_TEXT);
+    let row: UserRow | undefined;
+    let good: boolean;
+    try {
+      row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
+      good = await verifyPassword(password, row?.password_hash ?? null);
+    } catch (error) {
+      check.dropped();
+      throw error;
+    }
     if (!row || !good) {
-      limits.failed(email, request.ip, ctx.now());
+      check.failed();
       return refusal('邮箱或密码错误');
     }
-    limits.succeeded(email);
+    check.succeeded();
     return success(record(row));
   });
 
@@ -87,11 +106,18 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const problem = emailProblem(typed.trim());
     if (problem) return refusal(problem);
     const email = normaliseEmail(typed);
-    if (!EMAIL.test(email)) return refusal('邮箱格式不正确');
+    if (!EMAIL.test(email) || !DOMAIN_LABELS.test(email)) return refusal('邮箱格式不正确');
     if (password.length < MIN_PASSWORD) return refusal(`密码至少需要${MIN_PASSWORD}位`);
+    // Each caller has a few registrations an hour (more than a household makes), counted
+    // before the password is hashed, so accounts cannot be made to fill the disk.
+    if (registrations.count(request.ip, ctx.now()) >= settings.registrationsPerHour) {
+      return refusal(TOO_MANY_REGISTRATIONS_TEXT);
+    }
+    registrations.add(request.ip, ctx.now());
     const taken = byEmail.get(email) !== undefined;
     const hash = await hashPassword(password);
     if (taken) return refusal('该邮箱已被注册');
+    if (lookAlikes.lookAlike(email) !== undefined) return refusal(EMAIL_LOOK_ALIKE_TEXT);
     const created = db
       .prepare(
         `INSERT INTO users (email, password_hash, nickname, avatar_url, domain, created_at)
@@ -107,6 +133,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     // Two registrations of one address at the same moment: the second finds it taken.
     if (created.changes === 0) return refusal('该邮箱已被注册');
+    lookAlikes.registered(email);
     return success(undefined, undefined, '注册成功');
   });
 

@@ -11,7 +11,7 @@ import {
   INSURANCE_CALCULATOR,
   LAND_TRANSFER_TAX_CALCULATOR,
   MORTGAGE_CALCULATOR,
-} from '../calculators/calculatorNames';
+} from '../calculators';
 import { Avatar } from '../ui/Avatar';
 import { PageColumn } from '../ui/PageColumn';
 import { colors } from '../ui/theme';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setToRebindMode } from '../agents/bind';
+import { setToRebindMode } from '../agents';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { Avatar } from '../ui/Avatar';

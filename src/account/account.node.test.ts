@@ -5,11 +5,14 @@
 
 import { startLiveServer, type LiveServer } from '../../server/liveServer';
 import { DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
-import { fetchAgentListIfNeeded, bindAgentIfNeeded } from '../agents/bindTasks';
-import { selectAgent } from '../agents/bind';
-import { getCurrentLocation } from '../agents/locationTasks';
+import {
+  bindAgentIfNeeded,
+  fetchAgentListIfNeeded,
+  getCurrentLocation,
+  selectAgent,
+} from '../agents';
 import { makeTestDeps, makeTestStore } from '../app/testing';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../app/types';
 import { readSettings } from '../config/settings';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';

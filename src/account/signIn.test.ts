@@ -405,3 +405,27 @@ describe('WeChat sign-in', () => {
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
 });
+
+describe('an answer that is no account record', () => {
+  test.each<[string, unknown]>([
+    ['a list instead of the envelope', []],
+    ['an accepted sign-in without its record', { status: 1, data: null }],
+  ])('%s reads as no usable answer: the user is told and stays signed out', async (_case, body) => {
+    const t = setup({ '/user/login': () => body }, {}, { email: 'a@b', password: 'x' });
+    await t.store.dispatch(requestLoginOrRegister());
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.user()).toMatchObject({ login: false, isLoading: false });
+  });
+
+  test('a registration answered with no envelope is not followed by a sign-in', async () => {
+    const t = setup(
+      { '/user/register': () => 42 },
+      {},
+      { email: 'a@b', password: 'x', isLoginOrRegister: false },
+    );
+    await t.store.dispatch(requestLoginOrRegister());
+    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.paths()).toEqual(['/user/register']);
+    expect(t.user().isLoading).toBe(false);
+  });
+});

@@ -1,6 +1,6 @@
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';
-import { initialLocationState, type LocationState } from '../agents/location';
+import { initialLocationState, type LocationState } from '../agents';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakePosition } from '../platform/others.fake';
 import type { PositionPort, PositionResult } from '../platform/position';

@@ -2,7 +2,7 @@
  * After each sign-in the device position is looked up, so that the agent recommendation opens
  * with the user's province and cities ready, and the listing search looks in the user's city.
  */
-import { getCurrentLocation, getSearchResult } from '../agents/locationTasks';
+import { getCurrentLocation, getSearchResult } from '../agents';
 import type { AppThunk } from '../app/types';
 import type { PositionRequest, PositionResult } from '../platform/position';
 

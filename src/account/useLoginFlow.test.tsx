@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { initialBindState } from '../agents/bind';
+import { initialBindState } from '../agents';
 import { DepsProvider } from '../app/DepsContext';
 import { LandingProvider, useLanding } from '../app/landing';
 import type { AppDeps } from '../app/deps';

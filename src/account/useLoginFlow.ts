@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { setToBindMode } from '../agents/bind';
+import { setToBindMode } from '../agents';
 import type { AppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';

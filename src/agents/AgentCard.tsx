@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AGENT_PICTURE_LABEL } from '../account/texts';
+import { AGENT_PICTURE_LABEL } from '../account';
 import { Avatar } from '../ui/Avatar';
 import { colors } from '../ui/theme';
 import type { AgentRecord } from './bind';

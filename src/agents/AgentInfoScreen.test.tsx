@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { initialUserState, type UserState } from '../account/user';
+import { initialUserState, type UserState } from '../account';
 import { renderInStack } from '../app/screenTesting';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';

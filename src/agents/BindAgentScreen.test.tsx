@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../account/accountTesting';
-import { initialUserState } from '../account/user';
+import { initialUserState } from '../account';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logOut } from '../account/session';
+import { logOut, selectHasAgent } from '../account';
 import { useAppNavigation } from '../app/appNavigation';
-import { selectHasAgent } from '../account/user';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useMessageBox } from '../ui/MessageBoxContext';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiPath, settle } from '../account/accountTesting';
-import { initialUserState } from '../account/user';
+import { initialUserState } from '../account';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { FetchLike } from '../service/http';
 import { makeFakeStorage } from '../platform/storage.fake';

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import type { AppDeps } from '../app/deps';
 import type { RouteName } from '../app/routes';
 import { renderInStack } from '../app/screenTesting';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../app/types';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { FetchLike } from '../service/http';
 import { BindAgentScreen } from './BindAgentScreen';

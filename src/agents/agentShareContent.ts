@@ -1,5 +1,5 @@
-import type { UserState } from '../account/user';
-import type { ShareContent } from '../detail/shareContent';
+import type { UserState } from '../account';
+import type { ShareContent } from '../detail';
 import { AGENT_SHARE_TITLE_SUFFIX } from './texts';
 
 export type AgentShareUser = Pick<

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { accountRecord, apiPath, makeRouteFetch, settle } from '../account/accountTesting';
-import { initialUserState } from '../account/user';
+import { initialUserState } from '../account';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';

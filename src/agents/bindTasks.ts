@@ -1,5 +1,5 @@
 /** Fetching candidate agents, and binding the selected one at the listing service. */
-import { checkIsLogin } from '../account/session';
+import { checkIsLogin } from '../account';
 import type { AppThunk } from '../app/types';
 import { agentList, type AgentListKind } from '../service/bindingService';
 import { bindAgent as bindAgentRequest } from '../service/listingService';

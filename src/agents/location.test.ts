@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 
 import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
-import { NETWORK_FAILURE_TEXT } from '../account/failureText';
+import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
@@ -304,6 +304,12 @@ describe('current location', () => {
         [geocode]: geocodeOk(toronto),
         '/geo/getid/': () => ({ status: 0, message: '找不到该城市' }),
       },
+      '找不到当前位置',
+      'notFound',
+    ],
+    [
+      'the city answer has no id',
+      { [geocode]: geocodeOk(toronto), '/geo/getid/': () => ({ status: 1, data: {} }) },
       '找不到当前位置',
       'notFound',
     ],

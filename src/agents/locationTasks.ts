@@ -8,7 +8,7 @@ import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { reverseGeocode } from '../service/geocodeService';
 import { cities, cityId } from '../service/listingService';
 import { failureMessage, isTransportFailure } from '../service/result';
-import { changeSearch } from '../search/filter';
+import { changeSearch } from '../search';
 import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import {
   orPlaceholder,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { BrowserMessageBox } from '../platform/messageBox.browser';
 import { MessageBoxHost } from '../ui/MessageBoxHost';
 import { MessageBoxProvider } from '../ui/MessageBoxContext';
 import { DepsProvider } from './DepsContext';
@@ -12,8 +13,8 @@ import type { AppStore } from './store';
 export interface AppProps {
   store: AppStore;
   deps: AppDeps;
-  /** Whether the web dialogs of the message box are drawn by the app (on the web). */
-  withMessageBoxHost?: boolean;
+  /** The message box whose dialogs the app draws (the web's); none where the system draws them. */
+  messageBoxHost?: BrowserMessageBox | null;
   withLinking?: boolean;
 }
 
@@ -22,7 +23,7 @@ export interface AppProps {
  * the WeChat application id; a failed registration is ignored (only WeChat sign-in and sharing
  * depend on it).
  */
-export function App({ store, deps, withMessageBoxHost = false, withLinking = true }: AppProps) {
+export function App({ store, deps, messageBoxHost = null, withLinking = true }: AppProps) {
   const registered = useRef(false);
   useEffect(() => {
     if (registered.current) return;
@@ -36,7 +37,7 @@ export function App({ store, deps, withMessageBoxHost = false, withLinking = tru
         <SafeAreaProvider>
           <MessageBoxProvider value={deps.messageBox}>
             <AppNavigator withLinking={withLinking} />
-            {withMessageBoxHost ? <MessageBoxHost /> : null}
+            {messageBoxHost ? <MessageBoxHost box={messageBoxHost} /> : null}
           </MessageBoxProvider>
         </SafeAreaProvider>
       </DepsProvider>

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
-import { BindingGuard } from '../agents/BindingGuard';
+import { BindingGuard } from './BindingGuard';
 import { LandingProvider } from './landing';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { preloadLikelyScreens, screens } from './screens';

@@ -5,7 +5,9 @@ import type { AppDeps } from './deps';
 import { makeEpicRunner } from './epicRunner';
 import { rootEpic } from './rootEpic';
 import { rootReducer, type StateTree } from './rootReducer';
-import type { AppDispatch, AppEpic } from './types';
+import type { AppEpic, AppStore } from './types';
+
+export type { AppStore } from './types';
 
 /**
  * Builds the store: the combined reducer, then two middlewares in this order: the thunk
@@ -24,7 +26,5 @@ export function makeStore(
     applyMiddleware(withExtraArgument<StateTree, UnknownAction, AppDeps>(deps), epics.middleware),
   );
   epics.run(epic);
-  return store as typeof store & { dispatch: AppDispatch };
+  return store as AppStore;
 }
-
-export type AppStore = ReturnType<typeof makeStore>;

@@ -20,6 +20,9 @@ import type { AppDeps } from './deps';
 import { makeStore } from './store';
 import type { AppEpic, StateTree } from './types';
 
+/** The app's stream effects, for tests that run them beside recorders of their own. */
+export { rootEpic } from './rootEpic';
+
 export const testConfig = readSettings({}, 'http://service.test');
 
 const unexpectedFetch: FetchLike = async (url) => {

@@ -1,4 +1,4 @@
-import { formatMoney } from './formatMoney';
+import { formatMoney } from '../ui/formatMoney';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 

@@ -1,4 +1,4 @@
-import { cities, provinces, regions } from '../agents/data/places';
+import { cities, provinces, regions } from '../data/places';
 import { capitalize, zoneData } from './zoneData';
 
 describe('capitalize', () => {

@@ -1,4 +1,4 @@
-import { cities, provinces, type PlaceRow } from '../agents/data/places';
+import { cities, provinces, type PlaceRow } from '../data/places';
 
 /** One province or territory of the zone picker with its cities, in the gazetteer's order. */
 export interface ZoneGroup {

@@ -2,9 +2,9 @@ import { IOSLongHeight } from '../config/displayScale';
 import { OverlayBar } from '../ui/OverlayBar';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { BACK_LABEL } from '../ui/texts';
+import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../ui/listing/texts';
 import { colors } from '../ui/theme';
-import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../screens/main/texts';
-import { SHARE_LABEL } from './texts';
+import { SHARE_LABEL } from '../ui/share/texts';
 
 interface DetailHeaderProps {
   onBack: () => void;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { initialUserState, loginSuccess, type UserState } from '../account/user';
+import { initialUserState, loginSuccess, type UserState } from '../account';
 import { renderInStack } from '../app/screenTesting';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import { base64 } from '../platform/base64';

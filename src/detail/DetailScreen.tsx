@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
 import { PageColumn } from '../ui/PageColumn';
+import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
 import { WebPage } from '../ui/WebPage';
 import { WebPageLoading } from '../ui/WebPageLoading';
 import { AgentContactBar } from './AgentContactBar';
@@ -17,7 +18,6 @@ import { defaultSharePicture } from './favouritePicture';
 import { listingPageAddress } from './listingPage';
 import { shareWithParam } from './share';
 import { listingShareContent } from './shareContent';
-import { ShareSheet, type ShareAction } from './ShareSheet';
 import { LISTING_PAGE_TITLE } from './texts';
 
 export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Detail'>;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { initialUserState, type UserState } from '../account/user';
+import { initialUserState, type UserState } from '../account';
 import { makeJsonFetch, makeTestDeps } from '../app/testing';
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 import { makeListings, renderInStore } from '../screens/main/mainTesting';
 import { FavHouseScreen, type FavHouseScreenProps } from './FavHouseScreen';
 

@@ -4,14 +4,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
-import { ListingList } from '../screens/main/ListingList';
-import { changeIndex, LIST_TAB } from '../search/tab';
+import { changeIndex, LIST_TAB } from '../search';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
+import { ListingList } from '../ui/listing/ListingList';
 import { PageColumn } from '../ui/PageColumn';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { fetchFavHouseIfNeeded } from './favHouseTasks';
 import { NO_FAVOURITES_TEXT, SHOW_LISTINGS_TEXT } from './texts';
+import { useListingRowHandlers } from './useListingRowHandlers';
 
 export type FavHouseScreenProps = NativeStackScreenProps<RootStackParamList, 'FavHouse'>;
 
@@ -30,6 +31,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
   const data = useAppSelector((state) => state.favHouse.data);
   const isRefreshing = useAppSelector((state) => state.favHouse.isRefreshing);
   const isFetching = useAppSelector((state) => state.favHouse.isFetching);
+  const rowHandlers = useListingRowHandlers();
 
   // The first page is asked for when the screen is first shown; opened by its address before
   // the stored session is back, it waits for the sign-in (a request without a user is refused).
@@ -60,6 +62,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
         />
         <ListingList
           testID="favHouseList"
+          {...rowHandlers}
           data={data}
           refreshing={isRefreshing}
           fetching={isFetching}

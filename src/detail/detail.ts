@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 
 /** Summary values handed over by the screen that opens the detail screen. */
 export interface PreloadData {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { initialUserState, type UserState } from '../account/user';
+import { initialUserState, type UserState } from '../account';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';

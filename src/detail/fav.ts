@@ -1,11 +1,10 @@
 import type { UnknownAction } from 'redux';
 
-/** Favourite marks switched in this run, by the text form of the property identifier. */
-export type FavState = Readonly<Record<string, boolean>>;
+import type { FavState, PropertyId } from '../ui/listing/favouriteMark';
+
+export { shownFavourite, type FavState, type PropertyId } from '../ui/listing/favouriteMark';
 
 export const initialFavState: FavState = {};
-
-export type PropertyId = number | string;
 
 // Action creators.
 export const favHouseRequest = (id: PropertyId, value: boolean) =>
@@ -34,19 +33,3 @@ export function favReducer(state: FavState = initialFavState, action: UnknownAct
 }
 
 export const selectFav = (state: { fav: FavState }) => state.fav;
-
-/**
- * The favourite state a listing shows: the mark switched in this run when there is one, else
- * the record's own FavoriteID (not 0 means a favourite).
- */
-export function shownFavourite(
-  fav: FavState,
-  id: PropertyId | undefined | null,
-  favoriteID: number | string | undefined | null,
-): boolean {
-  if (id !== undefined && id !== null) {
-    const mark = fav[String(id)];
-    if (mark !== undefined) return mark;
-  }
-  return Number(favoriteID ?? 0) !== 0;
-}

@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 
-import { initialUserState, type UserState } from '../account/user';
+import { initialUserState, type UserState } from '../account';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 import { makePendingFetch } from '../search/searchTesting';
 import {
   favHouseReducer,

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { emptyPagedList, pagedListCases, type PagedList } from '../app/pagedList';
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 
 /** The service sends the favourites in pages of this many listings. */
 export const FAV_HOUSE_PAGE_SIZE = 10;

@@ -5,12 +5,12 @@
 
 import { startLiveServer, type LiveServer } from '../../server/liveServer';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
-import { initialUserState, type UserState } from '../account/user';
+import { initialUserState, type UserState } from '../account';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { readSettings } from '../config/settings';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 import { asRecord } from '../service/http';
 import { makeServiceClient } from '../service/serviceClient';
 import { detailPropertyId, detailServerFavourite } from './detail';

@@ -1,4 +1,4 @@
-import type { UserState } from '../account/user';
+import type { UserState } from '../account';
 import type { ListingDetail, PreloadData } from './detail';
 
 function nonEmpty(value: unknown): string | undefined {

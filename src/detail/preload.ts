@@ -1,4 +1,4 @@
-import type { ListingSummary } from '../search/listing';
+import type { ListingSummary } from '../service/records';
 import { navigateWithPreloadData } from './detail';
 
 /**

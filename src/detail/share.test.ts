@@ -1,4 +1,4 @@
-import { initialUserState } from '../account/user';
+import { initialUserState } from '../account';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore, testConfig } from '../app/testing';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';

@@ -1,16 +1,10 @@
-import type { UserState } from '../account/user';
+import type { UserState } from '../account';
+import type { ShareContent } from '../ui/share/content';
 import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
 import type { ListingDetail } from './detail';
 import { PARKING_UNIT } from './texts';
 
-/** What the share sheet is given for one page. */
-export interface ShareContent {
-  shareTitle: string;
-  shareUrl: string;
-  shareDescription: string;
-  shareImage: string;
-  shareRealtorId: number | string;
-}
+export type { ShareContent };
 
 export type ShareUser = Pick<
   UserState,

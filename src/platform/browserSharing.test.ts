@@ -1,9 +1,11 @@
 import { makeBrowserClipboard } from './clipboard.browser';
 import { makeFakeMessageBox } from './messageBox.fake';
 import { makeFakeClipboard } from './others.fake';
-import { LINK_COPIED_TEXT, makeBrowserShareSheet } from './shareSheet.browser';
+import { makeBrowserShareSheet } from './shareSheet.browser';
 import { makeBrowserUrlOpener } from './urlOpener.browser';
 
+/** The copied-link title the sheet is built with (the app's own text is the caller's). */
+const LINK_COPIED_TEXT = '链接已复制';
 /** Just enough of a page for the ports: elements that record what was done with them. */
 function makeFakePage(copyWorks = true) {
   const clicked: { href: string; target: string; rel: string }[] = [];
@@ -140,8 +142,11 @@ describe('browser share sheet', () => {
   function setup(share?: (data: { title?: string; url?: string }) => Promise<void>) {
     const clipboard = makeFakeClipboard();
     const messageBox = makeFakeMessageBox();
-    const sheet = makeBrowserShareSheet(clipboard, messageBox, () =>
-      share === undefined ? {} : { share },
+    const sheet = makeBrowserShareSheet(
+      clipboard,
+      messageBox,
+      { linkCopied: LINK_COPIED_TEXT },
+      () => (share === undefined ? {} : { share }),
     );
     return { clipboard, messageBox, sheet };
   }
@@ -182,7 +187,12 @@ describe('browser share sheet', () => {
 
   test('when the link cannot be copied either, nothing is said and the share fails', async () => {
     const messageBox = makeFakeMessageBox();
-    const sheet = makeBrowserShareSheet({ setString: async () => false }, messageBox, () => ({}));
+    const sheet = makeBrowserShareSheet(
+      { setString: async () => false },
+      messageBox,
+      { linkCopied: LINK_COPIED_TEXT },
+      () => ({}),
+    );
     await expect(sheet.share(content)).resolves.toBe(false);
     expect(messageBox.shown).toEqual([]);
   });

@@ -1,5 +1,4 @@
-import { OK_TEXT } from '../ui/texts';
-import type { MessageBoxButton, MessageBoxPort } from './messageBox';
+import type { MessageBoxButton, MessageBoxPort, MessageBoxTexts } from './messageBox';
 
 /** One message waiting in, or at the head of, the dialog queue; it always has buttons. */
 export interface QueuedMessage {
@@ -18,9 +17,9 @@ export interface BrowserMessageBox extends MessageBoxPort {
   press(id: number, button: MessageBoxButton): void;
 }
 
-const DEFAULT_BUTTONS: MessageBoxButton[] = [{ text: OK_TEXT }];
-
-export function makeBrowserMessageBox(): BrowserMessageBox {
+/** The web message box; a message given no buttons gets the one button `texts.ok`. */
+export function makeBrowserMessageBox(texts: MessageBoxTexts): BrowserMessageBox {
+  const defaultButtons: MessageBoxButton[] = [{ text: texts.ok }];
   let queue: QueuedMessage[] = [];
   let nextId = 1;
   const listeners = new Set<() => void>();
@@ -28,7 +27,7 @@ export function makeBrowserMessageBox(): BrowserMessageBox {
 
   return {
     show(title, body, buttons) {
-      const given = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+      const given = buttons && buttons.length > 0 ? buttons : defaultButtons;
       queue = [...queue, { id: nextId++, title, body, buttons: given }];
       notify();
     },
@@ -50,6 +49,3 @@ export function makeBrowserMessageBox(): BrowserMessageBox {
     },
   } satisfies BrowserMessageBox;
 }
-
-/** The app's one web message box; the root mounts `MessageBoxHost` to draw it. */
-export const browserMessageBox = makeBrowserMessageBox();

@@ -2,9 +2,11 @@ import type { ClipboardPort } from './clipboard';
 import type { MessageBoxPort } from './messageBox';
 import type { ShareSheetPort } from './shareSheet';
 
-import { LINK_COPIED_TEXT } from '../ui/texts';
-
-export { LINK_COPIED_TEXT } from '../ui/texts';
+/** The texts the web share sheet is built with. */
+export interface BrowserShareSheetTexts {
+  /** The title of the message that the link has been copied (its body is the link). */
+  linkCopied: string;
+}
 
 interface WebShare {
   share?(data: { title?: string; url?: string }): Promise<void>;
@@ -26,6 +28,7 @@ function isAbort(error: unknown): boolean {
 export function makeBrowserShareSheet(
   clipboard: ClipboardPort,
   messageBox: MessageBoxPort,
+  texts: BrowserShareSheetTexts,
   page: () => WebShare | undefined = () => globalThis.navigator as WebShare | undefined,
 ) {
   return {
@@ -41,7 +44,7 @@ export function makeBrowserShareSheet(
       }
       const copied = await clipboard.setString(content.url).catch(() => false);
       if (!copied) return false;
-      messageBox.show(LINK_COPIED_TEXT, content.url);
+      messageBox.show(texts.linkCopied, content.url);
       return true;
     },
   } satisfies ShareSheetPort;

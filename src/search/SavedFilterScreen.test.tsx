@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { changeLoadingTrue, initialUserState, loginSuccess } from '../account/user';
+import { changeLoadingTrue, initialUserState, loginSuccess } from '../account';
 import type { StateTree } from '../app/types';
 import { initialFilterState, type SearchFilter } from './filter';
 import { SavedFilterScreen } from './SavedFilterScreen';

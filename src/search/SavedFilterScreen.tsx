@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { selectIsSignedIn } from '../account/user';
+import { selectIsSignedIn } from '../account';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { EmptyState } from '../ui/EmptyState';

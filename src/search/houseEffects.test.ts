@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { VirtualTimeScheduler } from 'rxjs';
 
-import { initialUserState } from '../account/user';
+import { initialUserState } from '../account';
 import { testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { changeSearch, includeMap, initialFilterState, type SearchFilter } from './filter';

@@ -8,9 +8,8 @@ import { filter, firstValueFrom, Subject, tap, ignoreElements } from 'rxjs';
 
 import { startLiveServer, type LiveServer } from '../../server/liveServer';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
-import { initialUserState, type UserState } from '../account/user';
-import { rootEpic } from '../app/rootEpic';
-import { makeTestDeps, makeTestStore } from '../app/testing';
+import { initialUserState, type UserState } from '../account';
+import { makeTestDeps, makeTestStore, rootEpic } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
 import { readSettings } from '../config/settings';
 import { asRecord } from '../service/http';

@@ -7,8 +7,7 @@ import { combineEpics } from 'redux-observable';
 import { ignoreElements, tap, VirtualTimeScheduler } from 'rxjs';
 
 import type { AppDeps } from '../app/deps';
-import { rootEpic } from '../app/rootEpic';
-import { makeTestDeps, makeTestStore } from '../app/testing';
+import { makeTestDeps, makeTestStore, rootEpic } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
 import type { FetchLike } from '../service/http';
 

@@ -4,10 +4,11 @@ import { Modal } from 'react-native';
 
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
 import { MessageBoxHost } from './MessageBoxHost';
+import { OK_TEXT } from './texts';
 
 describe('MessageBoxHost', () => {
   test('shows nothing until a message comes, then its title with one "OK" button', () => {
-    const box = makeBrowserMessageBox();
+    const box = makeBrowserMessageBox({ ok: OK_TEXT });
     render(<MessageBoxHost box={box} />);
     expect(screen.queryByTestId('messageBox')).toBeNull();
 
@@ -19,7 +20,7 @@ describe('MessageBoxHost', () => {
   });
 
   test('a button closes the dialog first, then runs its action; queued messages follow', () => {
-    const box = makeBrowserMessageBox();
+    const box = makeBrowserMessageBox({ ok: OK_TEXT });
     const seen: (string | null)[] = [];
     const retry = jest.fn(() => seen.push(box.current()?.title ?? null));
     render(<MessageBoxHost box={box} />);
@@ -35,7 +36,7 @@ describe('MessageBoxHost', () => {
   });
 
   test('a press on a dialog already closed does nothing, and a failing action is contained', () => {
-    const box = makeBrowserMessageBox();
+    const box = makeBrowserMessageBox({ ok: OK_TEXT });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     box.show('one', undefined, [
       {
@@ -59,7 +60,7 @@ describe('MessageBoxHost', () => {
     ['"取消" among several', [{ text: '重试' }, { text: '取消' }], '取消'],
     ['nothing where every button is a choice', [{ text: '拍照' }, { text: '相册' }], null],
   ])('Escape presses %s', (_case, buttons, pressed) => {
-    const box = makeBrowserMessageBox();
+    const box = makeBrowserMessageBox({ ok: OK_TEXT });
     const presses: string[] = [];
     render(<MessageBoxHost box={box} />);
     act(() =>

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageBoxButton } from '../platform/messageBox';
-import { browserMessageBox, type BrowserMessageBox } from '../platform/messageBox.browser';
+import type { BrowserMessageBox } from '../platform/messageBox.browser';
 import { CANCEL_TEXT } from './texts';
 
 /**
@@ -15,7 +15,7 @@ export function escapeButton(buttons: readonly MessageBoxButton[]): MessageBoxBu
 }
 
 /** Draws the message on show of the web message box as a modal dialog of the app. */
-export function MessageBoxHost({ box = browserMessageBox }: { box?: BrowserMessageBox }) {
+export function MessageBoxHost({ box }: { box: BrowserMessageBox }) {
   const message = useSyncExternalStore(box.subscribe, box.current, box.current);
   if (!message) return null;
   return (

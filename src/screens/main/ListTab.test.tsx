@@ -9,7 +9,7 @@ import { initialHouseState, type HouseState } from '../../search/house';
 import { initialTabState } from '../../search/tab';
 import { PAGE_MAX_WIDTH } from '../../ui/theme';
 import { LIST_HEADER_HEIGHT, ListTab } from './ListTab';
-import { listingRowHeight } from './ListingRow';
+import { listingRowHeight } from '../../ui/listing/ListingRow';
 import { makeListing, makeListings, renderInStore } from './mainTesting';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useListingRowHandlers } from '../../detail/useListingRowHandlers';
 import { resetFilter } from '../../search/filter';
 import { isFilterReset } from '../../search/filterReset';
 import { requestHouseData } from '../../search/house';
@@ -13,7 +14,7 @@ import { PageColumn } from '../../ui/PageColumn';
 import { SmallButton } from '../../ui/SmallButton';
 import { colors } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { ListingList } from './ListingList';
+import { ListingList } from '../../ui/listing/ListingList';
 import { FilterSearchBar } from './FilterSearchBar';
 import { CLEAR_FILTER_TEXT, houseCountText, SORT_TEXT } from './texts';
 
@@ -33,6 +34,7 @@ export function ListTab() {
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
   const shown = useAppSelector((state) => state.tab.index === LIST_TAB);
   const insets = useSafeAreaInsets();
+  const rowHandlers = useListingRowHandlers();
 
   // The first time the tab is shown without results and without a page loading, it searches.
   const firstShown = useRef(false);
@@ -66,6 +68,7 @@ export function ListTab() {
         onEndReached={loadMore}
         header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
         headerHeight={LIST_HEADER_HEIGHT}
+        {...rowHandlers}
       />
     </PageColumn>
   );

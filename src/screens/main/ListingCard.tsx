@@ -8,10 +8,10 @@ import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
 import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { ListingPicture } from '../../ui/listing/ListingPicture';
+import { addressLine, listingPriceText, photoUri } from '../../ui/listing/listingFormat';
+import { RoomFigures } from '../../ui/listing/RoomFigures';
 import { useBackCloses } from '../../ui/useBackCloses';
-import { ListingPicture } from './ListingPicture';
-import { addressLine, listingPriceText, photoUri } from './listingFormat';
-import { RoomFigures } from './RoomFigures';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
 export const CARD_HEIGHT = 285;

@@ -16,14 +16,6 @@ export const houseCountText = (count: number) => `房源${count}套`;
 export const CLEAR_FILTER_TEXT = '清除筛选条件';
 export const SORT_TEXT = '排序';
 
-// Listing row
-export const FAVOURITE_LABEL = '收藏';
-/** Follows the price of a listing for rent: '$2,800/月'. */
-export const PER_MONTH_TEXT = '/月';
-export const UNFAVOURITE_LABEL = '取消收藏';
-export const BEDROOMS_LABEL = '卧室';
-export const BATHROOMS_LABEL = '浴室';
-
 // Sort panel
 /** The orders, by the filter's `sort` value. */
 export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;

@@ -1,5 +1,5 @@
 import type { ListingSummary } from '../../../search/listing';
-import { addressLine, priceText } from '../listingFormat';
+import { addressLine, priceText } from '../../../ui/listing/listingFormat';
 import type { ListingMarker } from './listingMap';
 
 function coordinate(text: unknown): number | null {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { FavState } from '../../detail/fav';
-import type { ListingSummary } from '../../search/listing';
+import { makeListing } from '../../screens/main/mainTesting';
+import type { ListingSummary } from '../../service/records';
+import type { FavState } from './favouriteMark';
 import { ListingRow, ageText, listingPictureSize, listingRowHeight } from './ListingRow';
-import { makeListing } from './mainTesting';
 
 function renderRow(listing: ListingSummary, fav: FavState = {}, width = 390) {
   const onPress = jest.fn();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { ListingSummary } from '../../search/listing';
+import type { ListingSummary } from '../../service/records';
 import { roomCount } from './listingFormat';
 import { BATHROOMS_LABEL, BEDROOMS_LABEL } from './texts';
 

@@ -2,12 +2,11 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
-import type { ListingSummary } from '../../search/listing';
-import { ListFooter } from '../../ui/ListFooter';
-import { usePageColumnWidth } from '../../ui/PageColumn';
-import { colors } from '../../ui/theme';
-import { ListingRow, listingRowHeight } from './ListingRow';
-import { useListingRowHandlers } from './useListingRowHandlers';
+import type { ListingSummary } from '../../service/records';
+import { ListFooter } from '../ListFooter';
+import { usePageColumnWidth } from '../PageColumn';
+import { colors } from '../theme';
+import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
 
 export interface ListingListProps {
   data: ListingSummary[];
@@ -24,6 +23,10 @@ export interface ListingListProps {
   /** Shown in place of the rows while there are none. */
   empty?: ReactElement | null;
   testID?: string;
+  /** A row's press opens its listing. */
+  onPress: ListingRowProps['onPress'];
+  /** The favourite icon asks for the flag the row offers. */
+  onFavourite: ListingRowProps['onFavourite'];
 }
 
 /**
@@ -41,10 +44,11 @@ export function ListingList({
   headerHeight,
   empty,
   testID,
+  onPress,
+  onFavourite,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const width = usePageColumnWidth();
-  const { onPress, onFavourite } = useListingRowHandlers();
 
   const rowHeight = listingRowHeight(width);
   const getItemLayout = useCallback(

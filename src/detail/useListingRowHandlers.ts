@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { useAppNavigation } from '../../app/appNavigation';
-import { useAppDispatch } from '../../app/hooks';
-import type { PropertyId } from '../../detail/fav';
-import { favItem } from '../../detail/favTasks';
-import { preloadListing, rowAddress } from '../../detail/preload';
-import type { ListingSummary } from '../../search/listing';
+import { useAppNavigation } from '../app/appNavigation';
+import { useAppDispatch } from '../app/hooks';
+import type { ListingSummary } from '../service/records';
+import type { PropertyId } from './fav';
+import { favItem } from './favTasks';
+import { preloadListing, rowAddress } from './preload';
 
 /**
  * The two handlers of a listing row, shared by the list tab and the favourites screen: a row opens

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CANCEL_TEXT } from '../ui/texts';
-import type { IconName } from '../ui/RoundIconButton';
-import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
-import { useBackCloses } from '../ui/useBackCloses';
-import type { ShareContent } from './shareContent';
+import type { IconName } from '../RoundIconButton';
+import { CANCEL_TEXT } from '../texts';
+import { colors, PAGE_MAX_WIDTH } from '../theme';
+import { useBackCloses } from '../useBackCloses';
+import type { ShareContent } from './content';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
 
 export type ShareTarget = keyof typeof SHARE_TARGET_LABELS;

@@ -1,5 +1,5 @@
-import { formatMoney } from '../../calculators/formatMoney';
-import type { ListingSummary } from '../../search/listing';
+import type { ListingSummary } from '../../service/records';
+import { formatMoney } from '../formatMoney';
 import { PER_MONTH_TEXT } from './texts';
 
 /**

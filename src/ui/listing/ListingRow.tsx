@@ -4,9 +4,9 @@ import { zhCN } from 'date-fns/locale/zh-CN';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownFavourite, type FavState, type PropertyId } from '../../detail/fav';
-import type { ListingSummary } from '../../search/listing';
-import { colors } from '../../ui/theme';
+import type { ListingSummary } from '../../service/records';
+import { colors } from '../theme';
+import { shownFavourite, type FavState, type PropertyId } from './favouriteMark';
 import { addressLine, listingPriceText, photoUri } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
 import { RoomFigures } from './RoomFigures';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { ShareContent } from './shareContent';
+import type { ShareContent } from './content';
 import { ShareSheet, type ShareTarget } from './ShareSheet';
 
 const content: ShareContent = {

@@ -1,7 +1,7 @@
 import { initialUserState } from '../account/user';
-import { makeTestStore } from '../app/testing';
+import { initialBindState } from '../agents/bind';
 import { bindingStep } from './BindingGuard';
-import { initialBindState } from './bind';
+import { makeTestStore } from './testing';
 
 function stateOf(login: boolean, agentID: number, rebinding: boolean) {
   const { store } = makeTestStore(undefined, {

@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 
 import { SIGNED_IN_ROUTES } from '../account/SignedOutHistoryGuard';
 import { selectHasAgent } from '../account/user';
-import { useAppSelector, useAppStore } from '../app/hooks';
-import { landingStack, resetDroppingHistory, useLanding } from '../app/landing';
-import type { RootStackParamList, RouteName } from '../app/routes';
-import type { StateTree } from '../app/types';
+import { useAppSelector, useAppStore } from './hooks';
+import { landingStack, resetDroppingHistory, useLanding } from './landing';
+import type { RootStackParamList, RouteName } from './routes';
+import type { StateTree } from './types';
 
 /** The screens of the agent binding. */
 export const BINDING_ROUTES: ReadonlySet<string> = new Set<RouteName>([

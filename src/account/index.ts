@@ -1,0 +1,15 @@
+/**
+ * What the other features use of the account: the user slice, the session steps and the texts
+ * they show. Logic only; the account's screens are reached through the route table.
+ */
+export {
+  changeLoadingTrue,
+  initialUserState,
+  loginSuccess,
+  selectHasAgent,
+  selectIsSignedIn,
+  type AccountRecord,
+  type UserState,
+} from './user';
+export { checkIsLogin, logOut } from './session';
+export { AGENT_PICTURE_LABEL } from './texts';

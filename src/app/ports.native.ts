@@ -1,0 +1,34 @@
+import type { AppConfig } from '../config/appConfig';
+import { phoneClipboard } from '../platform/clipboard.phone';
+import { makePhoneFacebook } from '../platform/facebook.phone';
+import { makePhoneMessageBox } from '../platform/messageBox.phone';
+import { phonePosition } from '../platform/position.phone';
+import { phoneShareSheet } from '../platform/shareSheet.phone';
+import { phoneSecureStorage, phoneStorage } from '../platform/storage.phone';
+import { phoneUrlOpener } from '../platform/urlOpener.phone';
+import { makePhoneWeChat } from '../platform/wechat.phone';
+import { makeServiceClient } from '../service/serviceClient';
+import { makeStreamHttpClient } from '../service/streamHttp';
+import { OK_TEXT } from '../ui/texts';
+import type { PlatformParts } from './platformParts';
+
+/** The platform's dependencies on phones: the session record goes to secure storage. */
+export function makePlatform(config: AppConfig): PlatformParts {
+  return {
+    deps: {
+      config,
+      client: makeServiceClient(config),
+      http: makeStreamHttpClient(),
+      storage: phoneStorage,
+      sessionStorage: phoneSecureStorage,
+      wechat: makePhoneWeChat(),
+      facebook: makePhoneFacebook(),
+      position: phonePosition,
+      messageBox: makePhoneMessageBox({ ok: OK_TEXT }),
+      urlOpener: phoneUrlOpener,
+      clipboard: phoneClipboard,
+      shareSheet: phoneShareSheet,
+    },
+    drawnMessageBox: null,
+  };
+}
