@@ -24,7 +24,10 @@ const NOT_KEPT: ReadonlySet<string> = new Set<RouteName>([
 
 /** The destination kept for after the sign-in (and the first binding), at most one. */
 export interface Landing {
-  /** Keeps the route on show as the destination; the routes of Login, Main and the binding are never kept. */
+  /**
+   * Keeps the route as the destination, in place of any kept before; the routes of Login, Main
+   * and the binding are never kept.
+   */
   keep(route: { name: string; params?: object } | undefined): void;
   /** Hands out the kept destination, once. */
   take(): Destination | null;

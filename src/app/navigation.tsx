@@ -3,12 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
+import { pageSheetHistory } from '../ui/sheetHistory';
 import { BindingGuard } from './BindingGuard';
 import { LandingProvider } from './landing';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { preloadLikelyScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The sheets' history listens to the browser's Back before the navigation does.
+pageSheetHistory();
 
 const routeComponents = screens as Record<RouteName, ComponentType<object>>;
 

@@ -172,11 +172,20 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
     scroller.current?.scrollTo?.({ y: index * WHEEL_ITEM_HEIGHT, animated: false });
   }, [index, items]);
 
-  useEffect(() => cancelSettle, []);
+  // A scroll reported after the picker has closed (the web reports some late) selects nothing.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      cancelSettle();
+    };
+  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     cancelSettle();
+    if (closed.current) return;
     settle.current = setTimeout(() => {
       settle.current = null;
       const now = latest.current;

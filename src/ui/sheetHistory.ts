@@ -6,7 +6,7 @@
  * that number, and nobody else hears of that step.
  *
  * A sheet closed another way (its close control, Escape, a choice) takes its entry back out,
- * unheard by anybody else. A sheet only hidden (behind a screen opened from it) or gone with its
+ * unheard by anybody else, unless the navigation has written over it or added to it meanwhile. A sheet only hidden (behind a screen opened from it) or gone with its
  * screen leaves its entry where it is: taking it out would race with the navigation that hid it.
  * Such an entry stands for no sheet, or for the sheet again once it is back in sight; a Back
  * onto the entry beneath it, with no sheet open, is passed on as one more Back, so one press of
@@ -47,7 +47,6 @@ export interface SheetHistory {
 export function makeSheetHistory(win: Window): SheetHistory {
   const open: OpenSheet[] = [];
   let current: Entry = entryOf(win.history.state);
-  let listening = false;
   // Steps back that this history took itself, to take closed sheets' entries out.
   let ownSteps = 0;
 
@@ -71,13 +70,12 @@ export function makeSheetHistory(win: Window): SheetHistory {
     if (!closedOne) win.history.back();
   };
 
+  // Listeners of the window's own events are called in the order they were added: this one must
+  // come before the navigation's, so that it can keep its steps to itself.
+  win.addEventListener('popstate', onPopState, true);
+
   return {
     opened(sheet, again = false) {
-      if (!listening) {
-        // Heard before the navigation's own listener, so that it can keep the step to itself.
-        win.addEventListener('popstate', onPopState, true);
-        listening = true;
-      }
       open.push(sheet);
       if (again) return;
       const state: unknown = win.history.state;
@@ -91,24 +89,26 @@ export function makeSheetHistory(win: Window): SheetHistory {
       const at = open.indexOf(sheet);
       if (at < 0) return;
       open.splice(at, 1);
-      // Only the topmost sheet's own entry, while it is the one on show.
-      const entry = entryOf(win.history.state);
-      if (
-        takeEntryOut &&
-        at === open.length &&
-        entry.sheets === at + 1 &&
-        entry.id === current.id
-      ) {
+      if (!takeEntryOut || at !== open.length) return;
+      // Once the navigation has written down what the close changed: an entry it has written
+      // over, or one it has added, is the page's own by then and stays.
+      const depth = at + 1;
+      setTimeout(() => {
+        const entry = entryOf(win.history.state);
+        if (entry.sheets !== depth || entry.id !== current.id || open.length >= depth) return;
         ownSteps += 1;
         win.history.back();
-      }
+      }, 0);
     },
   };
 }
 
 let shared: SheetHistory | null = null;
 
-/** The sheet history of the page's window, or null where there is none (phones, tests). */
+/**
+ * The sheet history of the page's window, or null where there is none (phones). The app's frame
+ * asks for it before the navigation starts listening to the history.
+ */
 export function pageSheetHistory(): SheetHistory | null {
   if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') {
     return null;
