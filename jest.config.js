@@ -24,6 +24,7 @@ const esmPackages = [
   'cookie',
   'supercluster',
   'kdbush',
+  'jose',
 ].join('|');
 const ignore = [
   `/node_modules/(?!(${esmPackages}))`,

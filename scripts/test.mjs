@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm test: the typecheck, the lint, every jest project, the phone bundles (so that an import
-// error in phone-only code fails here, not on a device), then the browser journeys.
+// error in phone-only code fails here, not on a device), the store checks (versions, expo-doctor
+// offline, prebuild of both native projects in a temporary copy), then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,7 @@ const steps = [
       'dist-native',
     ],
   ],
+  ['store checks', ['node', 'scripts/storeChecks.mjs']],
   ['journeys', ['node', 'e2e/run.mjs']],
 ];
 

@@ -17,6 +17,13 @@ export interface ServerSettings extends Settings {
   devLogins: boolean;
   /** How long a session lasts after its last check, in days. */
   sessionDays: number;
+  /**
+   * Where Apple's public key set is read from to verify identity tokens; null: the key of the
+   * services' own Apple stand-in (development).
+   */
+  appleKeysURL: string | null;
+  /** The issuer that Apple's identity tokens must name. */
+  appleIssuer: string;
   /** Registrations that one caller may make in an hour. */
   registrationsPerHour: number;
 }
@@ -33,6 +40,21 @@ function truth(value: string | undefined, fallback: boolean, name: string): bool
   if (/^(1|true|yes|on)$/i.test(value.trim())) return true;
   if (/^(0|false|no|off)$/i.test(value.trim())) return false;
   throw new Error(`${name} must be 1 or 0, got "${value}"`);
+}
+
+/** An http(s) address, or null when the setting is not given. */
+function webAddress(value: string | undefined, name: string): string | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+    throw new Error(`${name} must be an http or https address, got "${value}"`);
+  return url.toString();
 }
 
 /** Addresses that only this machine reaches. */
@@ -68,9 +90,14 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     webDir: env.ZORVIK_WEB_DIR || './dist',
     devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),
     sessionDays,
+    appleKeysURL: webAddress(env.ZORVIK_APPLE_KEYS_URL, 'ZORVIK_APPLE_KEYS_URL'),
+    appleIssuer: env.ZORVIK_APPLE_ISSUER?.trim() || APPLE_ISSUER,
     registrationsPerHour,
   };
 }
+
+/** The issuer of Apple's identity tokens (the stand-in signs its tokens in Apple's name too). */
+export const APPLE_ISSUER = 'https://appleid.apple.com';
 
 /** The service origin without its scheme, as photo addresses carry it ("//host:port"). */
 export function schemelessOrigin(settings: Pick<Settings, 'serviceOrigin'>): string {

@@ -5,7 +5,7 @@ import { sessionSeconds } from './users';
 /** How often the services remove what has expired. */
 export const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
-/** Removes expired sessions and provider tokens; answers how many rows went. */
+/** Removes expired sessions, provider tokens and Apple nonces; answers how many rows went. */
 export function sweepExpired(
   db: Db,
   now: number,
@@ -16,6 +16,7 @@ export function sweepExpired(
       .prepare('DELETE FROM sessions WHERE created_at <= ?')
       .run(now - sessionSeconds(settings)).changes;
     const tokens = db.prepare('DELETE FROM provider_tokens WHERE expires_at <= ?').run(now).changes;
-    return sessions + tokens;
+    const nonces = db.prepare('DELETE FROM apple_nonces WHERE expires_at <= ?').run(now).changes;
+    return sessions + tokens + nonces;
   })();
 }

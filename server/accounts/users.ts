@@ -115,6 +115,10 @@ export function accountRecord(db: Db, user: UserRow, token: string, settings: Se
       ? (db.prepare('SELECT * FROM agents WHERE id = ?').get(user.agent_id) as AgentRow | undefined)
       : undefined;
   const site = agentSiteUrl(agent?.slug ?? HOUSE_SITE, settings);
+  const apple = db
+    .prepare('SELECT subject FROM apple_users WHERE user_id = ?')
+    .pluck()
+    .get(user.id);
   return {
     id: user.id,
     token,
@@ -128,6 +132,7 @@ export function accountRecord(db: Db, user: UserRow, token: string, settings: Se
     email: user.email ?? '',
     wechat: user.wechat ?? '',
     facebook: user.facebook ?? '',
+    apple: typeof apple === 'string' ? apple : '',
     agent_office: agent?.office ?? '',
     agent_name: agent?.name_cn ?? '',
     agent_card: agent ? `${site}/card` : '',

@@ -180,6 +180,19 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE listing_version SET version = version + 1;
   END;
   `,
+  // Sign in with Apple: the Apple user of an account (Apple's stable "sub"), and the one-time
+  // values the listing service hands out for Apple's identity tokens to carry.
+  `
+  CREATE TABLE IF NOT EXISTS apple_users (
+    subject TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users (id)
+  );
+  CREATE TABLE IF NOT EXISTS apple_nonces (
+    nonce_hash TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS apple_nonces_expiry ON apple_nonces (expires_at);
+  `,
 ];
 
 /** Runs the steps the database has not seen yet, each in its own transaction. */

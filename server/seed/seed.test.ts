@@ -171,6 +171,9 @@ test('migrations run once: reopening leaves the schema version and the data alon
 });
 
 /** Takes the text index and what keeps it in step away, as databases made before it were. */
+/** The step that builds the text index (steps after it do not touch the index). */
+const TEXT_INDEX_STEP = MIGRATIONS.findIndex((step) => step.includes('USING fts5'));
+
 const WITHOUT_TEXT_INDEX = `
   DROP TRIGGER listings_text_insert;
   DROP TRIGGER listings_text_delete;
@@ -197,7 +200,7 @@ test('a stored database made before the text index gets it built from its listin
   const before = openDatabase(file);
   seedDatabase(before, { listings: 400, now: NOW });
   before.exec(WITHOUT_TEXT_INDEX);
-  before.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+  before.pragma(`user_version = ${TEXT_INDEX_STEP}`);
   before.close();
 
   const db = openDatabase(file);

@@ -72,14 +72,14 @@ describe('about page', () => {
   test.each([
     ['refuses', makeFakeUrlOpener(false)],
     ['throws', { openURL: () => Promise.reject(new Error('no mail app')) }],
-  ])('an opener that %s is only logged; the page stays', async (_, opener) => {
+  ])('an opener that %s is logged and says "无法打开链接"; the page stays', async (_, opener) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup(opener);
     await press('Email');
     expect(warn.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['An error occurred', 'mailto:info@zorvik.example'],
     ]);
-    expect(t.box.shown).toEqual([]);
+    expect(t.box.titles()).toEqual(['无法打开链接']);
     expect(t.routeNames()).toEqual(['Main', 'About']);
     warn.mockRestore();
   });

@@ -6,10 +6,10 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
 import { HeaderBar } from '../ui/HeaderBar';
 import { logo } from '../ui/images';
+import { useOpenLink } from '../ui/openLink';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { mailAddress, mapAddress, phoneAddress } from './addresses';
-import { openAddress } from './openAddress';
 import {
   ABOUT_US_TEXT,
   CONTACT_ADDRESS_TITLE,
@@ -31,7 +31,8 @@ interface ContactRow {
 /** The about page: the logo, the version and the company's contact details. */
 export function AboutScreen() {
   const navigation = useAppNavigation();
-  const { config, urlOpener } = useDeps();
+  const { config } = useDeps();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => navigation.setOptions({ title: ABOUT_US_TEXT }), [navigation]);
@@ -83,9 +84,7 @@ export function AboutScreen() {
                 row={row}
                 first={index === 0}
                 onPress={
-                  row.address === undefined
-                    ? undefined
-                    : () => void openAddress(urlOpener, row.address as string)
+                  row.address === undefined ? undefined : () => openLink(row.address as string)
                 }
               />
             ))}
@@ -125,14 +124,19 @@ function Row({ row, first, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
+  content: { alignItems: 'center', paddingVertical: space.page, paddingHorizontal: space.xl },
   logo: { width: 96, height: 96, borderRadius: 48 },
-  version: { marginTop: 12, marginBottom: 28, fontSize: 14, color: colors.textSecondary },
+  version: {
+    marginTop: space.lg,
+    marginBottom: space.section,
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+  },
   block: {
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
@@ -140,12 +144,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space.lx,
+    paddingVertical: space.lg,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  rowTitle: { width: 80, fontSize: 15, color: colors.text },
-  rowText: { flex: 1, fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
+  rowTitle: { width: 80, fontSize: fontSizes.body, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'right' },
   rowLink: { color: colors.brandText },
   pressed: { backgroundColor: colors.background },
 });

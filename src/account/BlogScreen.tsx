@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/appNavigation';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import {
   BLOG_CATEGORIES,
   BLOG_DAY,
@@ -84,31 +84,36 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: space.xl,
     backgroundColor: colors.surface,
   },
-  entryText: { flex: 1, marginRight: 12 },
-  headline: { fontSize: 16, lineHeight: 22, color: colors.text },
-  categories: { flexDirection: 'row', marginTop: 8 },
+  entryText: { flex: 1, marginRight: space.lg },
+  headline: { fontSize: fontSizes.lg, lineHeight: 22, color: colors.text },
+  categories: { flexDirection: 'row', marginTop: space.md },
   category: {
-    marginRight: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    fontSize: 11,
+    marginRight: space.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radii.sm,
+    fontSize: fontSizes.xxs,
     color: colors.brandText,
-    backgroundColor: '#e8f6ee',
+    backgroundColor: colors.brandWash,
     overflow: 'hidden',
   },
   date: {
     width: 56,
     alignItems: 'center',
-    paddingVertical: 6,
-    borderRadius: 6,
+    paddingVertical: space.sm,
+    borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  day: { fontSize: 22, fontWeight: '600', color: colors.text },
-  month: { fontSize: 12, color: colors.textSecondary },
+  day: { fontSize: fontSizes.xxxl, fontWeight: '600', color: colors.text },
+  month: { fontSize: fontSizes.xs, color: colors.textSecondary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  footer: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: colors.textMuted },
+  footer: {
+    paddingVertical: space.xl,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+  },
 });

@@ -18,7 +18,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { BlurredBackground } from '../ui/BlurredBackground';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, radii, space } from '../ui/theme';
+import { AppleSignInButton } from './AppleSignInButton';
 import {
   EMAIL_PLACEHOLDER,
   FACEBOOK_LOGIN_TEXT,
@@ -35,10 +37,8 @@ import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** WeChat's green, dark enough to read on white. */
-const WECHAT_GREEN = '#067a3e';
-/** Facebook's blue, dark enough to read on white. */
-const FACEBOOK_BLUE = '#1565c0';
+/** The services' own colours, dark enough to read on white. */
+const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
 
 /**
  * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
@@ -144,14 +144,14 @@ export function LoginScreen() {
                 }}
               />
             </Field>
-            <Pressable
+            <TextButton
               testID="submit"
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+              text={signingIn ? LOGIN_TEXT : REGISTER_TEXT}
+              size="title"
+              weight="bold"
+              style={styles.submit}
               onPress={submit}
-            >
-              <Text style={styles.submitText}>{signingIn ? LOGIN_TEXT : REGISTER_TEXT}</Text>
-            </Pressable>
+            />
             <View style={styles.orRow}>
               <View style={styles.rule} />
               <Text style={styles.orText}>{OR_TEXT}</Text>
@@ -162,7 +162,7 @@ export function LoginScreen() {
                 testID="wechatLogin"
                 icon="logo-wechat"
                 text={WECHAT_LOGIN_TEXT}
-                colour={WECHAT_GREEN}
+                service="wechat"
                 onPress={() => void dispatch(requestWechatLogin())}
               />
             ) : null}
@@ -170,9 +170,10 @@ export function LoginScreen() {
               testID="facebookLogin"
               icon="logo-facebook"
               text={FACEBOOK_LOGIN_TEXT}
-              colour={FACEBOOK_BLUE}
+              service="facebook"
               onPress={() => void dispatch(requestFaceBookLogin())}
             />
+            <AppleSignInButton />
           </View>
         </View>
       </ScrollView>
@@ -220,49 +221,57 @@ interface SocialButtonProps {
   testID: string;
   icon: IconName;
   text: string;
-  colour: string;
+  service: 'wechat' | 'facebook';
   onPress: () => void;
 }
 
 /** A sign-in button of another service, outlined in that service's colour. */
-function SocialButton({ testID, icon, text, colour, onPress }: SocialButtonProps) {
+function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProps) {
   return (
-    <Pressable
+    <TextButton
       testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.social, { borderColor: colour }, pressed && styles.pressed]}
+      kind="outlined"
+      tone={service}
+      text={text}
+      weight="medium"
+      style={styles.social}
+      before={
+        <Ionicons
+          name={icon}
+          size={22}
+          color={SERVICE_COLOURS[service]}
+          style={styles.socialIcon}
+        />
+      }
       onPress={onPress}
-    >
-      <Ionicons name={icon} size={22} color={colour} />
-      <Text style={[styles.socialText, { color: colour }]}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.text },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.xxxl },
   column: { width: '100%', maxWidth: 400, alignItems: 'center' },
   logo: {
     width: 96,
     height: 96,
     borderRadius: 48,
-    marginBottom: 28,
+    marginBottom: space.section,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.9)',
+    borderColor: colors.frostEdge,
   },
   card: {
     alignSelf: 'stretch',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 20,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.md,
+    paddingBottom: space.xxl,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.frost,
   },
-  layers: { flexDirection: 'row', marginBottom: 16 },
-  layer: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  layerText: { fontSize: 17, color: colors.textMuted, paddingBottom: 8 },
+  layers: { flexDirection: 'row', marginBottom: space.xl },
+  layer: { flex: 1, alignItems: 'center', paddingTop: space.lg },
+  layerText: { fontSize: fontSizes.title, color: colors.textMuted, paddingBottom: space.md },
   layerTextSelected: { color: colors.brandText, fontWeight: '600' },
   layerMark: { alignSelf: 'stretch', height: 2, backgroundColor: colors.border },
   layerMarkSelected: { backgroundColor: colors.brandText },
@@ -270,38 +279,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 46,
-    marginBottom: 12,
-    paddingHorizontal: 12,
+    marginBottom: space.lg,
+    paddingHorizontal: space.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
-  fieldIcon: { marginRight: 8 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: colors.text },
-  submit: {
-    height: 46,
-    marginTop: 4,
-    borderRadius: 8,
-    backgroundColor: colors.brandText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { opacity: 0.85 },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
-  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  fieldIcon: { marginRight: space.md },
+  input: { flex: 1, height: '100%', fontSize: fontSizes.lg, color: colors.text },
+  submit: { height: 46, marginTop: space.xs, borderRadius: radii.lg },
+  submitText: { color: colors.textInverse, fontSize: fontSizes.title, fontWeight: '600' },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
-  orText: { marginHorizontal: 12, fontSize: 14, color: colors.textSecondary },
-  social: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    marginBottom: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-  },
-  socialText: { marginLeft: 8, fontSize: 16, fontWeight: '500' },
-  pressed: { opacity: 0.7 },
+  orText: { marginHorizontal: space.lg, fontSize: fontSizes.md, color: colors.textSecondary },
+  social: { height: 44, marginBottom: space.ml, borderRadius: radii.lg },
+  socialIcon: { marginRight: space.md },
 });

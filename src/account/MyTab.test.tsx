@@ -68,13 +68,13 @@ describe('my tab', () => {
     expect(t.urlOpener.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890']);
   });
 
-  test('a store page that cannot be opened is only logged', async () => {
+  test('a store page that cannot be opened is logged and says "无法打开链接"', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup({ openerWorks: false });
     fireEvent.press(screen.getByText('给我们评价'));
     await act(settle);
     expect(warn).toHaveBeenCalledWith('An error occurred', expect.any(String));
-    expect(t.box.shown).toEqual([]);
+    expect(t.box.titles()).toEqual(['无法打开链接']);
     expect(t.routeNames()).toEqual(['Main']);
     warn.mockRestore();
   });

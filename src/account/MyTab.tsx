@@ -14,9 +14,9 @@ import {
 } from '../calculators';
 import { Avatar } from '../ui/Avatar';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { useOpenLink } from '../ui/openLink';
+import { colors, fontSizes, space } from '../ui/theme';
 import { ratingAddress } from './addresses';
-import { openAddress } from './openAddress';
 import {
   ABOUT_US_TEXT,
   FAV_HOUSE_TEXT,
@@ -41,7 +41,8 @@ interface TileEntry {
  */
 export function MyTab() {
   const navigation = useAppNavigation();
-  const { config, urlOpener } = useDeps();
+  const { config } = useDeps();
+  const openLink = useOpenLink();
   const userAvatar = useAppSelector((state) => state.user.userAvatar);
   const insets = useSafeAreaInsets();
 
@@ -50,13 +51,13 @@ export function MyTab() {
     {
       text: FAV_HOUSE_TEXT,
       icon: 'heart-outline',
-      tint: '#e5534b',
+      tint: colors.tintFavourites,
       open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
     },
     {
       text: SAVED_SEARCH_TEXT,
       icon: 'bookmark-outline',
-      tint: '#f0a020',
+      tint: colors.tintSavedSearches,
       open: () => navigation.navigate('SavedFilter'),
     },
   ];
@@ -70,19 +71,19 @@ export function MyTab() {
     {
       text: AFFORDABILITY_CALCULATOR,
       icon: 'wallet-outline',
-      tint: '#2f80ed',
+      tint: colors.tintAffordability,
       open: calculator(AFFORDABILITY_CALCULATOR),
     },
     {
       text: INSURANCE_CALCULATOR,
       icon: 'shield-checkmark-outline',
-      tint: '#8e5bd8',
+      tint: colors.tintInsurance,
       open: calculator(INSURANCE_CALCULATOR),
     },
     {
       text: LAND_TRANSFER_TAX_CALCULATOR,
       icon: 'document-text-outline',
-      tint: '#e07b39',
+      tint: colors.tintTransferTax,
       open: calculator(LAND_TRANSFER_TAX_CALCULATOR),
     },
   ];
@@ -106,10 +107,7 @@ export function MyTab() {
         <TileRow entries={calculators.slice(0, 2)} />
         <TileRow entries={calculators.slice(2, 4)} />
         <View style={styles.gap} />
-        <MenuRow
-          text={RATE_US_TEXT}
-          onPress={() => void openAddress(urlOpener, ratingAddress(Platform.OS, config))}
-        />
+        <MenuRow text={RATE_US_TEXT} onPress={() => openLink(ratingAddress(Platform.OS, config))} />
         <MenuRow text={ABOUT_US_TEXT} onPress={() => navigation.navigate('About')} />
       </ScrollView>
     </PageColumn>
@@ -132,7 +130,7 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
           onPress={entry.open}
         >
           <View style={[styles.tileIcon, { backgroundColor: entry.tint }]}>
-            <Ionicons name={entry.icon} size={24} color="#ffffff" />
+            <Ionicons name={entry.icon} size={24} color={colors.textInverse} />
           </View>
           <Text style={styles.tileText} numberOfLines={2}>
             {entry.text}
@@ -158,9 +156,9 @@ function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
-  top: { alignItems: 'center', paddingBottom: 28, backgroundColor: colors.brandText },
-  avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: 'rgba(255,255,255,0.85)' },
+  content: { flexGrow: 1, paddingBottom: space.xxxl, backgroundColor: colors.background },
+  top: { alignItems: 'center', paddingBottom: space.section, backgroundColor: colors.brandText },
+  avatarFrame: { borderRadius: 46, borderWidth: 4, borderColor: colors.frostFrame },
   pressed: { opacity: 0.8 },
   gap: { height: 12 },
   tileRow: {
@@ -169,7 +167,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 18, paddingHorizontal: 8 },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 18, paddingHorizontal: space.md },
   tileDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   tilePressed: { backgroundColor: colors.background },
   tileIcon: {
@@ -178,18 +176,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
-  tileText: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  tileText: { fontSize: fontSizes.md, color: colors.text, textAlign: 'center' },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  menuText: { fontSize: 16, color: colors.text },
+  menuText: { fontSize: fontSizes.lg, color: colors.text },
 });

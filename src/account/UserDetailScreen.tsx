@@ -1,18 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setToRebindMode } from '../agents';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { Avatar } from '../ui/Avatar';
+import { BackButton } from '../ui/BackButton';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PageColumn } from '../ui/PageColumn';
-import { BACK_LABEL } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, radii, space } from '../ui/theme';
+import { confirmsWithPassword, requestDeleteAccount } from './accountDeletion';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
   AGENT_PICTURE_LABEL,
   CHANGE_AGENT_TEXT,
+  DELETE_ACCOUNT_TEXT,
   EMAIL_LABEL,
   FACEBOOK_BOUND_LABEL,
   LOG_OUT_TEXT,
@@ -28,7 +33,7 @@ const shown = (value: unknown) => (filled(value) ? String(value) : '');
 
 /**
  * The user's page: the picture and name, the account's bindings, the bound agent with the way to
- * change it, and signing out. Which bindings are listed is decided once, when the page opens.
+ * change it, signing out and deleting the account. Which bindings are listed is decided once, when the page opens.
  * When the user is signed out, the stack is reset to a new Login screen.
  */
 export function UserDetailScreen() {
@@ -41,6 +46,8 @@ export function UserDetailScreen() {
     email: filled(user.userEmail),
     facebook: filled(user.facebook),
   }));
+
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
 
   const wasSignedIn = useRef(user.login);
   useEffect(() => {
@@ -56,18 +63,13 @@ export function UserDetailScreen() {
       <PageColumn>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
-            <Pressable
-              testID="back"
-              accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
-              hitSlop={8}
+            <BackButton
+              tone="inverse"
               style={styles.back}
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
-            >
-              <Ionicons name="arrow-back" size={24} color="#ffffff" />
-            </Pressable>
+            />
             <Avatar url={user.userAvatar} size={88} accessibilityLabel={USER_PICTURE_LABEL} />
             <Text testID="userName" style={styles.name} numberOfLines={1}>
               {name}
@@ -76,7 +78,7 @@ export function UserDetailScreen() {
 
           {entries.wechat ? (
             <View testID="wechatEntry" style={styles.wechatEntry}>
-              <Ionicons name="logo-wechat" size={20} color="#07c160" />
+              <Ionicons name="logo-wechat" size={20} color={colors.wechatBrand} />
               <Text style={styles.wechatText}>{WECHAT_BOUND_TEXT}</Text>
             </View>
           ) : null}
@@ -102,28 +104,47 @@ export function UserDetailScreen() {
                 {shown(user.agentOffice)}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.changeAgent, pressed && styles.pressed]}
+            <TextButton
+              kind="outlined"
+              text={CHANGE_AGENT_TEXT}
+              size="md"
+              style={styles.changeAgent}
               onPress={() => {
                 dispatch(setToRebindMode());
                 navigation.navigate('BindAgent');
               }}
-            >
-              <Text style={styles.changeAgentText}>{CHANGE_AGENT_TEXT}</Text>
-            </Pressable>
+            />
           </View>
 
           <View style={styles.spacer} />
-          <Pressable
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
+          <TextButton
+            kind="outlined"
+            tone="danger"
+            text={LOG_OUT_TEXT}
+            style={styles.logOut}
             onPress={() => void dispatch(logOut())}
-          >
-            <Text style={styles.logOutText}>{LOG_OUT_TEXT}</Text>
-          </Pressable>
+          />
+          <TextButton
+            testID="deleteAccount"
+            tone="danger"
+            weight="bold"
+            text={DELETE_ACCOUNT_TEXT}
+            style={styles.deleteAccount}
+            onPress={() => setConfirmingDeletion(true)}
+          />
         </ScrollView>
       </PageColumn>
+      <LoadingOverlay showLoading={user.isLoading} />
+      {confirmingDeletion ? (
+        <DeleteAccountDialog
+          withPassword={confirmsWithPassword(user)}
+          onCancel={() => setConfirmingDeletion(false)}
+          onDelete={(password) => {
+            setConfirmingDeletion(false);
+            void dispatch(requestDeleteAccount(password));
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -144,77 +165,65 @@ function Entry({ testID, label, value }: { testID: string; label: string; value:
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingBottom: 24, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingBottom: space.xxxl, backgroundColor: colors.background },
   top: {
     alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingTop: space.xl,
+    paddingBottom: space.xxxl,
     backgroundColor: colors.brandText,
   },
-  back: { position: 'absolute', left: 8, top: 8, padding: 8 },
+  back: { position: 'absolute', left: space.sm, top: space.sm },
   name: {
-    marginTop: 12,
+    marginTop: space.lg,
     paddingHorizontal: 48,
-    fontSize: 18,
+    fontSize: fontSizes.xl,
     fontWeight: '600',
-    color: '#ffffff',
+    color: colors.textInverse,
   },
   wechatEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingHorizontal: 16,
+    marginTop: space.lg,
+    paddingHorizontal: space.xl,
     height: 48,
     backgroundColor: colors.surface,
   },
-  wechatText: { marginLeft: 8, fontSize: 15, color: colors.text },
+  wechatText: { marginLeft: space.md, fontSize: fontSizes.body, color: colors.text },
   entry: {
-    marginTop: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginTop: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
     backgroundColor: colors.surface,
   },
-  entryLabel: { fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
+  entryLabel: { fontSize: fontSizes.sm, color: colors.textSecondary, marginBottom: space.sm },
   entryBox: {
     height: 40,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 6,
+    paddingHorizontal: space.lg,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  entryValue: { fontSize: 15, color: colors.text },
+  entryValue: { fontSize: fontSizes.body, color: colors.text },
   agent: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    padding: 16,
+    marginTop: space.lg,
+    padding: space.xl,
     backgroundColor: colors.surface,
   },
-  agentText: { flex: 1, marginHorizontal: 12 },
-  agentLabel: { fontSize: 13, color: colors.textSecondary },
-  agentName: { marginTop: 4, fontSize: 16, fontWeight: '600', color: colors.text },
-  agentOffice: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
-  changeAgent: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.brandText,
-  },
-  changeAgentText: { fontSize: 14, color: colors.brandText },
+  agentText: { flex: 1, marginHorizontal: space.lg },
+  agentLabel: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  agentName: { marginTop: space.xs, fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  agentOffice: { marginTop: space.xxs, fontSize: fontSizes.sm, color: colors.textSecondary },
+  changeAgent: { paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 16 },
   spacer: { flexGrow: 1, minHeight: 24 },
-  logOut: {
-    marginHorizontal: 16,
+  logOut: { marginHorizontal: space.xl, height: 46, borderRadius: radii.lg },
+  deleteAccount: {
+    marginTop: space.lg,
+    marginHorizontal: space.xl,
     height: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.dangerText,
+    borderRadius: radii.lg,
   },
-  logOutText: { fontSize: 16, color: colors.dangerText },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,8 @@
 /** Sign-in and registration with an e-mail address and a password. */
 import type { AppThunk } from '../app/types';
 import { register, signIn } from '../service/listingService';
-import { NETWORK_FAILURE_TEXT, OK_TEXT } from '../ui/texts';
+import { failureText } from '../ui/failureTexts';
+import { OK_TEXT } from '../ui/texts';
 import { completeLogin } from './session';
 import { EMPTY_CREDENTIALS_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, setLoginLayer } from './user';
@@ -24,12 +25,12 @@ export function requestLoginOrRegister(): AppThunk {
       const answer = await deps.client.run(register(deps.config, email, password));
       if (!answer.ok && answer.failure.kind !== 'refused') {
         dispatch(changeLoadingFalse());
-        deps.messageBox.show(NETWORK_FAILURE_TEXT);
+        deps.messageBox.show(failureText(answer.failure));
         return;
       }
       // A refused registration (a taken address) says only why: no sign-in follows it.
       const registered = answer.ok;
-      deps.messageBox.show(answer.ok ? answer.value.message : answer.failure.message, '', [
+      deps.messageBox.show(answer.ok ? answer.value.message : failureText(answer.failure), '', [
         {
           text: OK_TEXT,
           onPress: () => {
@@ -52,10 +53,10 @@ export function requestLoginOrRegister(): AppThunk {
     }
     if (answer.failure.kind !== 'refused') {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      deps.messageBox.show(failureText(answer.failure));
       return;
     }
-    deps.messageBox.show(answer.failure.message, '', [
+    deps.messageBox.show(failureText(answer.failure), '', [
       { text: OK_TEXT, onPress: () => dispatch(changeLoadingFalse()) },
     ]);
   };

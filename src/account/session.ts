@@ -6,7 +6,7 @@ import type { AppThunk } from '../app/types';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
 import { sessionCheck } from '../service/listingService';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
+import { failureText } from '../ui/failureTexts';
 import {
   changeLoadingFalse,
   changeLoadingTrue,
@@ -64,7 +64,7 @@ export function checkIsLogin(): AppThunk {
     const answer = await deps.client.run(sessionCheck(deps.config, session));
     if (!answer.ok && answer.failure.kind !== 'refused') {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      deps.messageBox.show(failureText(answer.failure));
       return;
     }
     // A refused refresh is not reported: the user stays signed out, the record unchanged.

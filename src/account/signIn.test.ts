@@ -131,23 +131,24 @@ describe('e-mail sign-in and registration', () => {
     });
   });
 
-  test.each<[string, () => unknown]>([
+  test.each<[string, () => unknown, string]>([
     [
       'no answer',
       () => {
         throw new TypeError('Network request failed');
       },
+      '网络连接失败，请检查网络后重试',
     ],
-    ['an answer that is not JSON', () => '<html>502</html>'],
-  ])('%s ends with the network message and no overlay', async (_case, answer) => {
+    ['an answer that is not JSON', () => '<html>502</html>', '服务暂时不可用，请稍后再试'],
+  ])('%s ends with the text of its kind and no overlay', async (_case, answer, text) => {
     const t = setup({ '/user/': answer }, {}, { email: 'a@b', password: 'pw' });
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual([text]);
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
 
     t.store.dispatch(setRegisterLayer());
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.box.shown[1]).toEqual({ title: NETWORK_FAILURE_TEXT });
+    expect(t.box.shown[1]).toEqual({ title: text });
     expect(t.user().isLoading).toBe(false);
   });
 });
@@ -197,12 +198,12 @@ describe('session check and sign-out', () => {
     expect(sessionStorage.entries.get('items')).toBe('{"user_id":7,"token":"old"}');
   });
 
-  test('an unreachable service ends the check with the network message', async () => {
+  test('a service answering with no JSON ends the check with the text of that kind', async () => {
     const sessionStorage = makeFakeStorage({ items: '{"user_id":7,"token":"old"}' });
     const t = setup({ '/user/otp': () => 'not json' }, { sessionStorage });
     await t.store.dispatch(checkIsLogin());
     expect(t.user()).toMatchObject({ login: false, isLoading: false });
-    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual(['服务暂时不可用，请稍后再试']);
   });
 
   test('a sign-in does not wait for the session write', async () => {
@@ -410,12 +411,15 @@ describe('an answer that is no account record', () => {
   test.each<[string, unknown]>([
     ['a list instead of the envelope', []],
     ['an accepted sign-in without its record', { status: 1, data: null }],
-  ])('%s reads as no usable answer: the user is told and stays signed out', async (_case, body) => {
-    const t = setup({ '/user/login': () => body }, {}, { email: 'a@b', password: 'x' });
-    await t.store.dispatch(requestLoginOrRegister());
-    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
-    expect(t.user()).toMatchObject({ login: false, isLoading: false });
-  });
+  ])(
+    '%s reads as an answer that cannot be used: the user is told so and stays signed out',
+    async (_case, body) => {
+      const t = setup({ '/user/login': () => body }, {}, { email: 'a@b', password: 'x' });
+      await t.store.dispatch(requestLoginOrRegister());
+      expect(t.box.titles()).toEqual(['服务返回的数据有误，请稍后再试']);
+      expect(t.user()).toMatchObject({ login: false, isLoading: false });
+    },
+  );
 
   test('a registration answered with no envelope is not followed by a sign-in', async () => {
     const t = setup(
@@ -424,7 +428,7 @@ describe('an answer that is no account record', () => {
       { email: 'a@b', password: 'x', isLoginOrRegister: false },
     );
     await t.store.dispatch(requestLoginOrRegister());
-    expect(t.box.titles()).toEqual([NETWORK_FAILURE_TEXT]);
+    expect(t.box.titles()).toEqual(['服务返回的数据有误，请稍后再试']);
     expect(t.paths()).toEqual(['/user/register']);
     expect(t.user().isLoading).toBe(false);
   });

@@ -8,6 +8,7 @@ import { WeChatError } from '../platform/wechat';
 import { graphProfile } from '../service/graphService';
 import { socialSignIn, type SocialUser } from '../service/listingService';
 import { wechatAccessToken, wechatUserInfo } from '../service/wechatService';
+import { failureText } from '../ui/failureTexts';
 import { NETWORK_FAILURE_TEXT, WECHAT_MISSING_TEXT } from '../ui/texts';
 import { completeLogin } from './session';
 import { FACEBOOK_CANCELLED_TEXT } from './texts';
@@ -29,8 +30,7 @@ export function requestSocialLogin(identity: SocialIdentity): AppThunk {
     const answer = await deps.client.run(socialSignIn(deps.config, identity, identity.accessToken));
     dispatch(changeLoadingFalse());
     if (answer.ok) await dispatch(completeLogin(answer.value));
-    else if (answer.failure.kind === 'refused') deps.messageBox.show(answer.failure.message);
-    else deps.messageBox.show(NETWORK_FAILURE_TEXT);
+    else deps.messageBox.show(failureText(answer.failure));
   };
 }
 

@@ -43,8 +43,6 @@ export const CONTACT_WECHAT_TITLE = '微信号';
 export const CONTACT_EMAIL_TITLE = 'Email';
 export const CONTACT_PHONE_TITLE = '联系电话';
 export const CONTACT_ADDRESS_TITLE = '联系地址';
-/** What the debug log receives when an address cannot be opened. */
-export const OPEN_FAILED_LOG = 'An error occurred';
 
 // Blog page
 export const BLOG_TITLE = '博客文章';
@@ -53,3 +51,15 @@ export const BLOG_HEADLINE = '多伦多春季房市展望：买家和卖家需�
 export const BLOG_CATEGORIES = ['市场分析', '购房指南'] as const;
 export const BLOG_DAY = '18';
 export const BLOG_MONTH = '三月';
+
+// Deleting the account (user page)
+export const DELETE_ACCOUNT_TEXT = '删除账户';
+export const DELETE_ACCOUNT_BODY =
+  '删除账户后，您的收藏、保存的搜索和经纪人绑定将被永久删除，且无法恢复。';
+export const DELETE_TEXT = '删除';
+export const DELETE_PASSWORD_PLACEHOLDER = '请输入密码以确认';
+export const DELETE_PASSWORD_MISSING_TEXT = '请输入密码';
+export const DELETE_ACCOUNT_FAILED_TEXT = '删除账户失败，请稍后再试';
+
+// Sign in with Apple (login screen)
+export const APPLE_LOGIN_TEXT = '通过Apple登录';

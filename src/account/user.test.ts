@@ -89,6 +89,7 @@ describe('user reducer', () => {
       userEmail: 'lin@zorvik.example',
       wechat: '',
       facebook: '',
+      apple: '',
       agentOffice: 'Office',
       token: 'tok-1',
       userNickname: 'Lin',

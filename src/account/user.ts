@@ -20,6 +20,7 @@ export interface UserState {
   userEmail: string;
   wechat: string;
   facebook: string;
+  apple: string;
   agentOffice: string;
   token: string;
   userNickname: string | null;
@@ -46,6 +47,7 @@ export const initialUserState: UserState = {
   userEmail: '',
   wechat: '',
   facebook: '',
+  apple: '',
   agentOffice: '',
   token: '',
   userNickname: null,
@@ -110,6 +112,7 @@ function accountFields(data: AccountRecord) {
     userEmail: data.email ?? '',
     wechat: data.wechat ?? '',
     facebook: data.facebook ?? '',
+    apple: data.apple ?? '',
     agentOffice: data.agent_office ?? '',
     agentName: data.agent_name ?? null,
     agentCard: data.agent_card ?? null,

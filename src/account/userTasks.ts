@@ -2,3 +2,5 @@
 export { checkIsLogin, completeLogin, logOut } from './session';
 export { requestLoginOrRegister } from './emailSignIn';
 export { requestFaceBookLogin, requestSocialLogin, requestWechatLogin } from './socialSignIn';
+export { requestAppleLogin } from './appleSignIn';
+export { requestDeleteAccount } from './accountDeletion';

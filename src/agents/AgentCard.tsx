@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AGENT_PICTURE_LABEL } from '../account';
 import { Avatar } from '../ui/Avatar';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import type { AgentRecord } from './bind';
 
 export const AGENT_PICTURE_SIZE = 60;
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
-    borderRadius: 8,
+    marginHorizontal: space.lg,
+    marginTop: space.ml,
+    padding: space.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
@@ -120,25 +120,25 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     padding: 11,
     borderColor: colors.brand,
-    backgroundColor: '#f0faf4',
+    backgroundColor: colors.brandTint,
   },
   cardPressed: { backgroundColor: colors.background },
-  body: { flex: 1, marginLeft: 12, marginRight: 8 },
-  name: { fontSize: 17, fontWeight: '600', color: colors.text },
-  title: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  body: { flex: 1, marginLeft: space.lg, marginRight: space.md },
+  name: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  title: { marginTop: space.xxs, fontSize: fontSizes.sm, color: colors.textSecondary },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs },
   tag: {
-    marginTop: 4,
-    marginRight: 6,
-    paddingHorizontal: 6,
+    marginTop: space.xs,
+    marginRight: space.sm,
+    paddingHorizontal: space.sm,
     paddingVertical: 1,
-    borderRadius: 3,
+    borderRadius: radii.xs,
     borderWidth: StyleSheet.hairlineWidth,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     lineHeight: 18,
     overflow: 'hidden',
   },
   languageTag: { color: colors.brandText, borderColor: colors.brand },
-  areaTag: { color: '#3b6fb6', borderColor: '#3b6fb6' },
-  check: { marginLeft: 4 },
+  areaTag: { color: colors.areaTag, borderColor: colors.areaTag },
+  check: { marginLeft: space.xs },
 });

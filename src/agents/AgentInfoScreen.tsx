@@ -5,12 +5,13 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
 import { shareWithParam } from '../detail';
+import { BackButton } from '../ui/BackButton';
 import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
 import { SHARE_LABEL } from '../ui/share/texts';
 import { OverlayBar } from '../ui/OverlayBar';
 import { PageColumn } from '../ui/PageColumn';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { BACK_LABEL } from '../ui/texts';
+import { useOpenLink } from '../ui/openLink';
 import { WebPage } from '../ui/WebPage';
 import { agentShareContent } from './agentShareContent';
 import { AGENT_CARD_TITLE } from './texts';
@@ -22,6 +23,7 @@ import { AGENT_CARD_TITLE } from './texts';
 export function AgentInfoScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const openLink = useOpenLink();
   const user = useAppSelector((state) => state.user);
   const [shareOpen, setShareOpen] = useState(false);
   const content = agentShareContent(user);
@@ -33,10 +35,8 @@ export function AgentInfoScreen() {
         <OverlayBar
           topInset={IOSheight}
           left={
-            <RoundIconButton
-              testID="back"
-              icon="chevron-back"
-              label={BACK_LABEL}
+            <BackButton
+              tone="overlay"
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
@@ -51,7 +51,7 @@ export function AgentInfoScreen() {
             />
           }
         />
-        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} />
+        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} onOpenAddress={openLink} />
       </PageColumn>
       <ShareSheet
         position="bottom"

@@ -2,9 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, radii, space } from '../ui/theme';
 
-const TINT = '#e3f5ea';
+const TINT = colors.illustrationTint;
 
 /** The picture of BindAgent: a house and the agent beside it, under a shield of privacy. */
 export function BindIllustration() {
@@ -19,7 +19,7 @@ export function BindIllustration() {
         </View>
         <View style={styles.agent}>
           <View style={styles.agentBadge}>
-            <Ionicons name="person" size={40} color="#ffffff" />
+            <Ionicons name="person" size={40} color={colors.textInverse} />
           </View>
           <View style={styles.shield}>
             <Ionicons name="shield-checkmark" size={26} color={colors.brand} />
@@ -36,7 +36,7 @@ export function NoMatchPicture() {
     <View style={styles.noMatch} aria-hidden>
       <Ionicons name="people-outline" size={40} color={colors.textMuted} />
       <View style={styles.noMatchBadge}>
-        <Ionicons name="search" size={16} color="#ffffff" />
+        <Ionicons name="search" size={16} color={colors.textInverse} />
       </View>
     </View>
   );
@@ -45,15 +45,15 @@ export function NoMatchPicture() {
 const styles = StyleSheet.create({
   scene: {
     height: 170,
-    marginHorizontal: 16,
-    marginTop: 20,
-    borderRadius: 12,
+    marginHorizontal: space.xl,
+    marginTop: space.xxl,
+    borderRadius: radii.xl,
     backgroundColor: TINT,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  cloud: { position: 'absolute', height: 18, borderRadius: 9, backgroundColor: '#ffffff' },
+  cloud: { position: 'absolute', height: 18, borderRadius: 9, backgroundColor: colors.surface },
   cloudLeft: { top: 28, left: '14%', width: 64 },
   cloudRight: { top: 48, right: '16%', width: 46 },
   ground: {
@@ -62,18 +62,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 26,
-    backgroundColor: '#c9ead6',
+    backgroundColor: colors.illustrationShade,
   },
-  figures: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 14 },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: space.lx },
   house: { marginRight: 18 },
-  agent: { alignItems: 'center', marginBottom: 4 },
+  agent: { alignItems: 'center', marginBottom: space.xs },
   agentBadge: {
     width: 64,
     height: 64,
     borderRadius: 32,
     backgroundColor: colors.brand,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     backgroundColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',

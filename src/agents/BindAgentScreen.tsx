@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logOut, selectHasAgent } from '../account';
 import { useAppNavigation } from '../app/appNavigation';
@@ -8,7 +8,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useMessageBox } from '../ui/MessageBoxContext';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { BindIllustration } from './AgentPictures';
 import { changeAgentNumber } from './bind';
 import { fetchAgentListIfNeeded } from './bindTasks';
@@ -72,43 +74,53 @@ export function BindAgentScreen() {
           keyboardDismissMode="on-drag"
         >
           <View style={styles.searchRow}>
-            <View style={styles.field}>
-              <Ionicons name="call-outline" size={20} color={colors.textMuted} aria-hidden />
-              <TextInput
-                testID="agentNumber"
-                accessibilityLabel={AGENT_NUMBER_PLACEHOLDER}
-                style={styles.input}
-                value={number}
-                placeholder={AGENT_NUMBER_PLACEHOLDER}
-                placeholderTextColor={colors.textMuted}
-                keyboardType="numeric"
-                returnKeyType="search"
-                enterKeyHint="search"
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-                onChangeText={(text) => dispatch(changeAgentNumber(text))}
-                onSubmitEditing={find}
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
+            <SearchField
+              variant="form"
+              icon="call-outline"
+              testID="agentNumber"
+              accessibilityLabel={AGENT_NUMBER_PLACEHOLDER}
+              value={number}
+              placeholder={AGENT_NUMBER_PLACEHOLDER}
+              keyboardType="numeric"
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoCorrect={false}
+              onChangeText={(text) => dispatch(changeAgentNumber(text))}
+              onSubmitEditing={find}
+            />
+            <TextButton
+              text={FIND_AGENT_TEXT}
+              weight="bold"
+              style={styles.findButton}
               onPress={find}
-              style={({ pressed }) => [styles.findButton, pressed && styles.findPressed]}
-            >
-              <Text style={styles.findText}>{FIND_AGENT_TEXT}</Text>
-            </Pressable>
+            />
           </View>
           <BindIllustration />
           <Text style={styles.notice}>{BIND_NOTICE_TEXT}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            text={RECOMMEND_AGENT_TEXT}
+            weight="bold"
+            style={styles.recommend}
+            before={
+              <Ionicons
+                name="navigate-circle-outline"
+                size={22}
+                color={colors.textInverse}
+                style={styles.iconBefore}
+                aria-hidden
+              />
+            }
+            after={
+              <Ionicons
+                name="chevron-forward"
+                size={20}
+                color={colors.textInverse}
+                style={styles.iconAfter}
+                aria-hidden
+              />
+            }
             onPress={() => navigation.navigate('Location')}
-            style={({ pressed }) => [styles.recommend, pressed && styles.findPressed]}
-          >
-            <Ionicons name="navigate-circle-outline" size={22} color="#ffffff" aria-hidden />
-            <Text style={styles.recommendText}>{RECOMMEND_AGENT_TEXT}</Text>
-            <Ionicons name="chevron-forward" size={20} color="#ffffff" aria-hidden />
-          </Pressable>
+          />
         </ScrollView>
       </PageColumn>
     </View>
@@ -118,47 +130,32 @@ export function BindAgentScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 16 },
-  field: {
-    flex: 1,
-    height: 44,
+  content: { paddingBottom: space.page },
+  searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    backgroundColor: colors.surface,
+    marginTop: space.xxl,
+    marginHorizontal: space.xl,
   },
-  input: { flex: 1, height: 42, marginLeft: 8, fontSize: 16, color: colors.text },
   findButton: {
     height: 44,
-    marginLeft: 10,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
+    marginLeft: space.ml,
+    paddingHorizontal: space.xxl,
+    borderRadius: radii.md,
   },
-  findPressed: { backgroundColor: colors.brandTextPressed },
-  findText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
   notice: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    fontSize: 14,
+    marginTop: space.xxl,
+    marginHorizontal: space.xxl,
+    fontSize: fontSizes.md,
     lineHeight: 22,
     color: colors.textSecondary,
   },
   recommend: {
     height: 48,
-    marginTop: 28,
-    marginHorizontal: 16,
+    marginTop: space.section,
+    marginHorizontal: space.xl,
     borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
   },
-  recommendText: { marginHorizontal: 8, fontSize: 16, color: '#ffffff', fontWeight: '600' },
+  iconBefore: { marginRight: space.md },
+  iconAfter: { marginLeft: space.md },
 });

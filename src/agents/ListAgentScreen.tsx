@@ -8,7 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
 import { LISTBOX_ROLE } from '../ui/roles';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { AgentCard } from './AgentCard';
 import { NoMatchPicture } from './AgentPictures';
 import {
@@ -132,15 +132,20 @@ export function ListAgentScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { backgroundColor: colors.background },
-  list: { paddingBottom: 16 },
-  loading: { paddingTop: 32, alignItems: 'center' },
+  list: { paddingBottom: space.xl },
+  loading: { paddingTop: space.page, alignItems: 'center' },
   notice: {
     alignItems: 'center',
-    paddingTop: 20,
-    paddingBottom: 12,
-    marginHorizontal: 12,
+    paddingTop: space.xxl,
+    paddingBottom: space.lg,
+    marginHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  noticeLine: { marginTop: 6, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  noticeLine: {
+    marginTop: space.sm,
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
 });

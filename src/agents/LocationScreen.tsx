@@ -8,17 +8,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { IOSheight } from '../config/displayScale';
+import { BackButton } from '../ui/BackButton';
 import { PageColumn } from '../ui/PageColumn';
 import { LISTBOX_ROLE } from '../ui/roles';
-import { BACK_LABEL } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { colors, fontSizes, space } from '../ui/theme';
 import { fetchAgentListIfNeeded } from './bindTasks';
 import {
   citySelected,
@@ -171,32 +171,20 @@ export function LocationScreen() {
     <View style={styles.root} testID="screen-Location">
       <PageColumn>
         <View style={styles.top}>
-          <Pressable
-            testID="back"
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
+          <BackButton onPress={() => navigation.goBack()} />
+          <SearchField
+            variant="page"
+            icon="search"
+            testID="locationSearch"
+            accessibilityLabel={LOCATION_SEARCH_PLACEHOLDER}
+            value={text}
+            placeholder={LOCATION_SEARCH_PLACEHOLDER}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            returnKeyType="search"
+            onChangeText={(typed) => void dispatch(search(typed))}
           >
-            <Ionicons name="chevron-back" size={26} color={colors.text} />
-          </Pressable>
-          <View style={styles.field}>
-            <Ionicons name="search" size={16} color={colors.textMuted} aria-hidden />
-            <TextInput
-              testID="locationSearch"
-              accessibilityLabel={LOCATION_SEARCH_PLACEHOLDER}
-              style={styles.input}
-              value={text}
-              placeholder={LOCATION_SEARCH_PLACEHOLDER}
-              placeholderTextColor={colors.textMuted}
-              autoCorrect={false}
-              autoCapitalize="none"
-              spellCheck={false}
-              returnKeyType="search"
-              underlineColorAndroid="transparent"
-              onChangeText={(typed) => void dispatch(search(typed))}
-            />
             {text !== '' ? (
               <Pressable
                 testID="clearLocationSearch"
@@ -208,7 +196,7 @@ export function LocationScreen() {
                 <Ionicons name="close-circle" size={18} color={colors.textMuted} />
               </Pressable>
             ) : null}
-          </View>
+          </SearchField>
         </View>
         {isGetLocation ? (
           <Pressable
@@ -279,33 +267,22 @@ const styles = StyleSheet.create({
   top: {
     height: 52 + IOSheight,
     paddingTop: IOSheight,
-    paddingRight: 12,
+    paddingRight: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  back: { height: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  field: {
-    flex: 1,
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 18,
-    backgroundColor: colors.background,
-  },
-  input: { flex: 1, height: 34, marginHorizontal: 6, fontSize: 15, color: colors.text },
   current: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lx,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  currentText: { flex: 1, marginLeft: 6, fontSize: 15, color: colors.text },
+  currentText: { flex: 1, marginLeft: space.sm, fontSize: fontSizes.body, color: colors.text },
   columns: { flex: 1, flexDirection: 'row' },
   // Three tenths and seven tenths of the width, whatever the rows hold.
   provinces: { flexGrow: 3, flexShrink: 1, flexBasis: 0, backgroundColor: colors.background },
@@ -313,8 +290,8 @@ const styles = StyleSheet.create({
   provinceRow: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
   provinceSelected: { backgroundColor: colors.surface },
   provinceMark: {
@@ -325,21 +302,21 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: colors.brand,
   },
-  provinceText: { fontSize: 14, color: colors.textSecondary },
+  provinceText: { fontSize: fontSizes.md, color: colors.textSecondary },
   provinceTextSelected: { color: colors.brandText, fontWeight: '600' },
   rowPressed: { opacity: 0.6 },
   cityRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  citySelected: { backgroundColor: '#f0faf4' },
-  cityText: { flex: 1, fontSize: 15, color: colors.text },
+  citySelected: { backgroundColor: colors.brandTint },
+  cityText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   cityTextSelected: { color: colors.brandText, fontWeight: '600' },
   noCity: { height: NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noCityText: { fontSize: 14, color: colors.textSecondary },
-  loading: { marginVertical: 16 },
+  noCityText: { fontSize: fontSizes.md, color: colors.textSecondary },
+  loading: { marginVertical: space.xl },
 });

@@ -2,7 +2,6 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 
 import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
@@ -168,7 +167,7 @@ describe('city lists', () => {
   });
 
   test.each<[string, () => unknown, string]>([
-    ['an answer that is not JSON', () => '<html>', 'The answer is not JSON (HTTP 200)'],
+    ['an answer that is not JSON', () => '<html>', '服务暂时不可用，请稍后再试'],
     ['a refusal', () => ({ status: 0, message: 'busy' }), 'busy'],
   ])('%s is reported, shows the placeholder and caches nothing', async (_case, answer, text) => {
     const t = setup({ '/geo/city': answer });
@@ -316,7 +315,7 @@ describe('current location', () => {
     [
       'geocoding is unreachable',
       { [geocode]: () => 'not json' },
-      NETWORK_FAILURE_TEXT,
+      '服务暂时不可用，请稍后再试',
       'unreachable',
     ],
     [
@@ -327,7 +326,7 @@ describe('current location', () => {
           throw new TypeError('Network request failed');
         },
       },
-      NETWORK_FAILURE_TEXT,
+      '网络连接失败，请检查网络后重试',
       'unreachable',
     ],
   ])('when %s the slice and the search stay as they are', async (_case, routes, text, outcome) => {

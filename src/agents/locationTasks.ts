@@ -7,9 +7,9 @@ import type { DevicePosition } from '../platform/position';
 import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { reverseGeocode } from '../service/geocodeService';
 import { cities, cityId } from '../service/listingService';
-import { failureMessage, isTransportFailure } from '../service/result';
+import { isTransportFailure } from '../service/result';
 import { changeSearch } from '../search';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
+import { failureText } from '../ui/failureTexts';
 import {
   orPlaceholder,
   provinceSelect,
@@ -52,7 +52,7 @@ export function cityList(code: string): AppThunk {
       if (answer.ok) {
         list = answer.value;
         deps.storage.setItem(code, JSON.stringify(list)).catch(() => false);
-      } else deps.messageBox.show(failureMessage(answer.failure, BIND_UNKNOWN_TEXT));
+      } else deps.messageBox.show(failureText(answer.failure, BIND_UNKNOWN_TEXT));
     }
     const pcode = getState().location.pcode;
     if (pcode !== code && pcode !== pcodeAtStart) return;
@@ -103,7 +103,7 @@ export function getCurrentLocation(
     const geocode = await deps.client.run(reverseGeocode(deps.config, position));
     if (!geocode.ok) {
       const unreachable = isTransportFailure(geocode.failure);
-      deps.messageBox.show(unreachable ? NETWORK_FAILURE_TEXT : GEOCODE_FAILED_TEXT);
+      deps.messageBox.show(unreachable ? failureText(geocode.failure) : GEOCODE_FAILED_TEXT);
       return unreachable ? 'unreachable' : 'notFound';
     }
     const { locality, province } = geocode.value;
@@ -111,7 +111,7 @@ export function getCurrentLocation(
     const city = await deps.client.run(cityId(deps.config, locality, province));
     if (!city.ok) {
       const unreachable = isTransportFailure(city.failure);
-      deps.messageBox.show(unreachable ? NETWORK_FAILURE_TEXT : CITY_NOT_FOUND_TEXT);
+      deps.messageBox.show(unreachable ? failureText(city.failure) : CITY_NOT_FOUND_TEXT);
       return unreachable ? 'unreachable' : 'notFound';
     }
     dispatch(receiveCurrentLocation(locality, province, city.value, true));

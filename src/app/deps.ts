@@ -1,7 +1,9 @@
 import type { SchedulerLike } from 'rxjs';
 
 import type { AppConfig } from '../config/appConfig';
+import type { ApplePort } from '../platform/apple';
 import type { ClipboardPort } from '../platform/clipboard';
+import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { PositionPort } from '../platform/position';
@@ -28,11 +30,14 @@ export interface AppDeps {
   sessionStorage: KeyValueStorage;
   wechat: WeChatPort;
   facebook: FacebookPort;
+  apple: ApplePort;
   position: PositionPort;
   messageBox: MessageBoxPort;
   urlOpener: UrlOpenerPort;
   clipboard: ClipboardPort;
   shareSheet: ShareSheetPort;
+  /** Tells when the device gets its connection back. */
+  connectivity: ConnectivityPort;
   /** The clock of the effects' time limits; the default scheduler when absent. */
   scheduler?: SchedulerLike;
 }

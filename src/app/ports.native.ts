@@ -1,5 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
+import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
+import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
 import { makePhoneMessageBox } from '../platform/messageBox.phone';
 import { phonePosition } from '../platform/position.phone';
@@ -23,11 +25,13 @@ export function makePlatform(config: AppConfig): PlatformParts {
       sessionStorage: phoneSecureStorage,
       wechat: makePhoneWeChat(),
       facebook: makePhoneFacebook(),
+      apple: makePhoneApple(),
       position: phonePosition,
       messageBox: makePhoneMessageBox({ ok: OK_TEXT }),
       urlOpener: phoneUrlOpener,
       clipboard: phoneClipboard,
       shareSheet: phoneShareSheet,
+      connectivity: phoneConnectivity,
     },
     drawnMessageBox: null,
   };

@@ -1,5 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
+import { makeBrowserApple } from '../platform/apple.browser';
 import { browserClipboard } from '../platform/clipboard.browser';
+import { browserConnectivity } from '../platform/connectivity.browser';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
 import { browserPosition } from '../platform/position.browser';
@@ -27,6 +29,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       sessionStorage: browserStorage,
       wechat: makeBrowserWeChat({ installed: config.wechatInstalled }),
       facebook: makeBrowserFacebook(config),
+      apple: makeBrowserApple(config),
       position: browserPosition,
       messageBox,
       urlOpener: browserUrlOpener,
@@ -34,6 +37,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       shareSheet: makeBrowserShareSheet(browserClipboard, messageBox, {
         linkCopied: LINK_COPIED_TEXT,
       }),
+      connectivity: browserConnectivity,
     },
     drawnMessageBox: messageBox,
   };

@@ -1,6 +1,7 @@
 import { combineEpics } from 'redux-observable';
 
 import { fetchHouseData, fetchHouseDataMap } from '../search/houseEffects';
+import { retryHouseSearch } from '../search/houseRetry';
 import {
   applyFilter,
   fetchFilter,
@@ -13,6 +14,7 @@ import type { AppEpic } from './types';
 export const rootEpic: AppEpic = combineEpics(
   fetchHouseData,
   fetchHouseDataMap,
+  retryHouseSearch,
   requestSaveFilter,
   fetchFilter,
   requestDeleteFilter,

@@ -3,6 +3,7 @@
  * fetch (which fails loudly by default, so that a test states what the service answers).
  */
 import { readSettings } from '../config/settings';
+import { makeFakeConnectivity } from '../platform/connectivity.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import {
   makeFakeClipboard,
@@ -13,6 +14,7 @@ import {
 } from '../platform/others.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
+import { makeFakeApple } from '../platform/apple.fake';
 import type { FetchLike } from '../service/http';
 import { makeServiceClient } from '../service/serviceClient';
 import { makeStreamHttpClient } from '../service/streamHttp';
@@ -41,11 +43,13 @@ export function makeTestDeps(
     sessionStorage: makeFakeStorage(),
     wechat: makeFakeWeChat(),
     facebook: makeFakeFacebook(),
+    apple: makeFakeApple(),
     position: makeFakePosition(),
     messageBox: makeFakeMessageBox(),
     urlOpener: makeFakeUrlOpener(),
     clipboard: makeFakeClipboard(),
     shareSheet: makeFakeShareSheet(),
+    connectivity: makeFakeConnectivity(),
     ...overrides,
   };
   return deps satisfies AppDeps;

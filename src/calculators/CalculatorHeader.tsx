@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
-import { BACK_LABEL } from '../ui/texts';
+import { BackButton } from '../ui/BackButton';
+import { colors, fontSizes, HEADER_HEIGHT, space } from '../ui/theme';
 
 interface CalculatorHeaderProps {
   calculatorType: string;
@@ -19,15 +20,9 @@ export function CalculatorHeader({
 }: CalculatorHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="back"
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        style={styles.side}
-        onPress={onBack}
-      >
-        <Text style={styles.backIcon}>‹</Text>
-      </Pressable>
+      <View style={styles.side}>
+        <BackButton onPress={onBack} />
+      </View>
       <Pressable
         testID="selectCalculator"
         accessibilityRole="button"
@@ -46,17 +41,16 @@ export function CalculatorHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 44 + IOSheight,
+    height: HEADER_HEIGHT + IOSheight,
     paddingTop: IOSheight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  side: { width: SIDE_WIDTH, height: 44, justifyContent: 'center', paddingLeft: 12 },
-  backIcon: { fontSize: 32, lineHeight: 36, color: '#333' },
+  side: { width: SIDE_WIDTH, height: HEADER_HEIGHT, justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: '#222' },
-  arrow: { fontSize: 14, color: '#666', marginLeft: 4 },
+  title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  arrow: { fontSize: fontSizes.md, color: colors.textSecondary, marginLeft: space.xs },
 });

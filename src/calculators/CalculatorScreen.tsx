@@ -19,6 +19,7 @@ import { LandTransferTaxCalculator } from './LandTransferTaxCalculator';
 import { MortgageCalculator } from './MortgageCalculator';
 import type { PanelProps } from './panelParts';
 import { CALCULATOR_PICKER_TITLE } from './texts';
+import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 
 export type CalculatorScreenProps = NativeStackScreenProps<RootStackParamList, 'Calculator'>;
 
@@ -95,6 +96,6 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', backgroundColor: '#f4f4f4' },
-  page: { flex: 1, width: '100%', maxWidth: 600, backgroundColor: '#f4f4f4' },
+  root: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
+  page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, backgroundColor: colors.background },
 });

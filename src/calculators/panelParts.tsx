@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMessageBox } from '../ui/MessageBoxContext';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
 import { CALCULATE_TEXT, NUMBER_PLACEHOLDER, TERM_LABEL, TERMS } from './texts';
 
-/** A red dark enough for its text on white and for white text on it. */
-export const ACCENT = '#c62828';
+/** The colour of the main figure: the brand green dark enough for its text on white. */
+export const ACCENT = colors.brandText;
 
 /** Props every calculator panel takes from the hub. */
 export interface PanelProps {
@@ -80,7 +82,7 @@ export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: 
           style={styles.input}
           value={value ?? ''}
           placeholder={NUMBER_PLACEHOLDER}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
           accessibilityLabel={label}
           onChangeText={onChangeText}
@@ -151,14 +153,7 @@ export function TermPicker({
 
 export function CalculateButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      testID="calculate"
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{CALCULATE_TEXT}</Text>
-    </Pressable>
+    <TextButton testID="calculate" text={CALCULATE_TEXT} style={styles.button} onPress={onPress} />
   );
 }
 
@@ -193,57 +188,79 @@ export function ResultBox({ visible, columns }: { visible: boolean; columns: Res
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#f4f4f4' },
+  frame: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: 260 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    paddingHorizontal: space.xl,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  label: { fontSize: 15, color: '#333', marginRight: 12, flexShrink: 0 },
+  label: {
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    marginRight: space.lg,
+    flexShrink: 0,
+  },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   input: {
     flex: 1,
     minWidth: 60,
-    fontSize: 15,
-    color: '#222',
+    fontSize: fontSizes.body,
+    color: colors.text,
     height: 36,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
-    backgroundColor: '#fff',
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
     textAlign: 'right',
   },
-  unit: { fontSize: 15, color: '#666', marginLeft: 6, width: 16, textAlign: 'center' },
-  choice: { flexShrink: 1, fontSize: 15, color: '#222', paddingVertical: 12 },
-  arrow: { fontSize: 20, color: '#999', marginLeft: 6, width: 16, textAlign: 'center' },
-  button: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
+  unit: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    marginLeft: space.sm,
+    width: 16,
+    textAlign: 'center',
   },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  choice: {
+    flexShrink: 1,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: space.lg,
+  },
+  arrow: {
+    fontSize: fontSizes.xxl,
+    color: colors.textMuted,
+    marginLeft: space.sm,
+    width: 16,
+    textAlign: 'center',
+  },
+  button: {
+    marginHorizontal: space.xl,
+    marginTop: space.xxxl,
+    height: 44,
+    borderRadius: radii.md,
+  },
   resultBox: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 24,
-    paddingVertical: 16,
-    borderRadius: 6,
-    backgroundColor: '#fff',
+    marginHorizontal: space.xl,
+    marginTop: space.xxxl,
+    paddingVertical: space.xl,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
   },
-  resultColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  caption: { fontSize: 12, color: '#666', marginBottom: 8, textAlign: 'center' },
-  value: { fontSize: 14, color: '#222' },
-  accentValue: { fontSize: 18, color: ACCENT, fontWeight: '600' },
+  resultColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xs },
+  caption: {
+    fontSize: fontSizes.xs,
+    color: colors.textSecondary,
+    marginBottom: space.md,
+    textAlign: 'center',
+  },
+  value: { fontSize: fontSizes.md, color: colors.text },
+  accentValue: { fontSize: fontSizes.xl, color: ACCENT, fontWeight: '600' },
 });

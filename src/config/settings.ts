@@ -28,7 +28,12 @@ export interface Settings {
   contactPhone: string;
   contactAddress: string;
   androidPackage: string;
+  /** The iOS bundle identifier (also the audience of the identity tokens Apple gives the iOS app). */
+  iosBundleId: string;
   iosAppStoreId: string;
+  /** Apple's sign-in page of the web flow, and the web flow's client (Apple's "Services ID"). */
+  appleAuthURL: string;
+  appleWebClientId: string;
   /** The web map's street tiles and its satellite tiles, each with {z}, {x} and {y}. */
   mapTileURL: string;
   mapSatelliteTileURL: string;
@@ -93,7 +98,14 @@ export function readSettings(env: Env, origin?: string): Settings {
       '100 King St W, Suite 5600\nToronto, ON M5X 1C9',
     ),
     androidPackage: text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
+    iosBundleId: text(
+      env,
+      'ZORVIK_IOS_BUNDLE_ID',
+      text(env, 'ZORVIK_ANDROID_PACKAGE', 'com.zorvik.app'),
+    ),
     iosAppStoreId: text(env, 'ZORVIK_IOS_APP_STORE_ID', '1234567890'),
+    appleAuthURL: text(env, 'ZORVIK_APPLE_AUTH_URL', `${serviceOrigin}/apple/auth/authorize`),
+    appleWebClientId: text(env, 'ZORVIK_APPLE_WEB_CLIENT_ID', 'com.zorvik.app.web'),
     mapTileURL: text(env, 'ZORVIK_MAP_TILE_URL', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
     mapSatelliteTileURL: text(
       env,
@@ -123,7 +135,10 @@ export const SETTING_VARIABLES = [
   'ZORVIK_CONTACT_PHONE',
   'ZORVIK_CONTACT_ADDRESS',
   'ZORVIK_ANDROID_PACKAGE',
+  'ZORVIK_IOS_BUNDLE_ID',
   'ZORVIK_IOS_APP_STORE_ID',
+  'ZORVIK_APPLE_AUTH_URL',
+  'ZORVIK_APPLE_WEB_CLIENT_ID',
   'ZORVIK_MAP_TILE_URL',
   'ZORVIK_MAP_SATELLITE_TILE_URL',
   'ZORVIK_DEBUG',

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDeps } from '../app/DepsContext';
-import { colors } from '../ui/theme';
+import { useOpenLink } from '../ui/openLink';
+import { TextButton } from '../ui/TextButton';
+import { colors, fontSizes, space } from '../ui/theme';
 import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
 
 interface AgentContactBarProps {
@@ -20,8 +21,9 @@ const AVATAR_SIZE = 44;
 /**
  * The bar of the bound agent at the bottom of the detail screen: the round picture (an empty
  * circle without one, or when it does not load), the name centred beside it (no company line is
- * known, so none is drawn), and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system and do nothing
- * when the agent has no address or number.
+ * known, so none is drawn), and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to
+ * the system (or say that they cannot be opened) and do nothing when the agent has no address or
+ * number.
  */
 export function AgentContactBar({
   avatar,
@@ -30,10 +32,9 @@ export function AgentContactBar({
   cellphone,
   onAvatar,
 }: AgentContactBarProps) {
-  const { urlOpener } = useDeps();
   const insets = useSafeAreaInsets();
   const [avatarFailed, setAvatarFailed] = useState<string | null>(null);
-  const open = (url: string) => void urlOpener.openURL(url).catch(() => false);
+  const open = useOpenLink();
   const showAvatar = avatar !== null && avatar !== '' && avatarFailed !== avatar;
 
   return (
@@ -78,20 +79,16 @@ function ContactButton({
   open: (url: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      text={text}
+      size="md"
+      weight="bold"
       disabled={address === null}
+      style={styles.button}
       onPress={() => {
         if (address !== null) open(address);
       }}
-      style={({ pressed }) => [
-        styles.button,
-        address === null && styles.buttonDisabled,
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, address === null && styles.buttonTextDisabled]}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -99,9 +96,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    gap: space.ml,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -117,16 +114,6 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   names: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  button: {
-    paddingHorizontal: 14,
-    height: 34,
-    borderRadius: 17,
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
-  },
-  buttonPressed: { backgroundColor: colors.brandTextPressed },
-  buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
-  buttonTextDisabled: { color: colors.textMuted },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  button: { paddingHorizontal: space.lx, height: 34, borderRadius: 17 },
 });

@@ -1,7 +1,7 @@
 import { IOSLongHeight } from '../config/displayScale';
+import { BackButton } from '../ui/BackButton';
 import { OverlayBar } from '../ui/OverlayBar';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { BACK_LABEL } from '../ui/texts';
 import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../ui/listing/texts';
 import { colors } from '../ui/theme';
 import { SHARE_LABEL } from '../ui/share/texts';
@@ -22,16 +22,14 @@ export function DetailHeader({ onBack, actions }: DetailHeaderProps) {
   return (
     <OverlayBar
       topInset={IOSLongHeight}
-      left={
-        <RoundIconButton testID="back" icon="chevron-back" label={BACK_LABEL} onPress={onBack} />
-      }
+      left={<BackButton tone="overlay" onPress={onBack} />}
       right={
         actions ? (
           <>
             <RoundIconButton
               testID="favIcon"
               icon={actions.favourite ? 'heart' : 'heart-outline'}
-              color={actions.favourite ? colors.danger : '#ffffff'}
+              color={actions.favourite ? colors.danger : colors.textInverse}
               label={actions.favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
               selected={actions.favourite}
               onPress={actions.onFavourite}

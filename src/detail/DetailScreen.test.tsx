@@ -202,6 +202,27 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('screen-AgentInfo')).toBeTruthy();
   });
 
+  test('an address the phone cannot open, of the agent bar or of the page, says "无法打开链接"', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { requests, urlOpener, messageBox } = openDetail();
+    urlOpener.openURL = async (url: string) => {
+      urlOpener.opened.push(url);
+      return false;
+    };
+    await act(() => requests[0].answer({ status: 1, data: record() }));
+    await act(async () => fireEvent.press(screen.getByText('Phone')));
+    const page = screen.getByTestId('webview');
+    let followed: boolean | undefined;
+    await act(async () => {
+      followed = page.props.onShouldStartLoadWithRequest({ url: 'geo:43.6,-79.4?q=43.6,-79.4' });
+    });
+    expect(followed).toBe(false);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://site.test/more' })).toBe(true);
+    expect(urlOpener.opened).toEqual(['tel:4165550101', 'geo:43.6,-79.4?q=43.6,-79.4']);
+    expect(messageBox.titles()).toEqual(['无法打开链接', '无法打开链接']);
+    warn.mockRestore();
+  });
+
   test('an agent without address, number or picture: the buttons do nothing, the circle is empty', async () => {
     const user = { ...agentUser, agentEmail: '', agentCellphone: null, agentAvatar: '' };
     const { requests, urlOpener, messageBox } = openDetail({ user });

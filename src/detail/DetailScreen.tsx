@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
 import { PageColumn } from '../ui/PageColumn';
+import { useOpenLink } from '../ui/openLink';
 import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
 import { WebPage } from '../ui/WebPage';
 import { WebPageLoading } from '../ui/WebPageLoading';
@@ -32,6 +33,7 @@ export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Deta
 export function DetailScreen({ route, navigation }: DetailScreenProps) {
   const listingID = route.params?.listingID;
   const dispatch = useAppDispatch();
+  const openLink = useOpenLink();
   const { preloadData, data, isFetching } = useAppSelector((state) => state.detail);
   const user = useAppSelector((state) => state.user);
   const fav = useAppSelector((state) => state.fav);
@@ -85,7 +87,7 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
             }
           />
           {pageAddress !== null ? (
-            <WebPage uri={pageAddress} title={LISTING_PAGE_TITLE} />
+            <WebPage uri={pageAddress} title={LISTING_PAGE_TITLE} onOpenAddress={openLink} />
           ) : isFetching ? (
             <WebPageLoading />
           ) : null}

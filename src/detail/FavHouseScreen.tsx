@@ -9,6 +9,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListingList } from '../ui/listing/ListingList';
 import { PageColumn } from '../ui/PageColumn';
+import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { fetchFavHouseIfNeeded } from './favHouseTasks';
 import { NO_FAVOURITES_TEXT, SHOW_LISTINGS_TEXT } from './texts';
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
   },
 });

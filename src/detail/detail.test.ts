@@ -189,15 +189,19 @@ describe('fetchHouseDetail', () => {
   });
 
   type Held = { answer(b: unknown): Promise<void>; fail(): Promise<void> };
-  test.each<[string, (r: Held) => Promise<void>, RegExp]>([
-    ['a lost connection', (r) => r.fail(), /Network request failed/],
-    ['an answer that is not JSON', (r) => r.answer('<html>oops</html>'), /not JSON/],
-  ])('%s shows its description and ends the request', async (_name, answerWith, text) => {
+  test.each<[string, (r: Held) => Promise<void>, string]>([
+    ['a lost connection', (r) => r.fail(), '网络连接失败，请检查网络后重试'],
+    [
+      'an answer that is not JSON',
+      (r) => r.answer('<html>oops</html>'),
+      '服务暂时不可用，请稍后再试',
+    ],
+  ])('%s shows the text of its kind and ends the request', async (_name, answerWith, text) => {
     const { store, messageBox, requests } = setup();
     const done = store.dispatch(fetchHouseDetail('C100'));
     await answerWith(requests[0]);
     await done;
-    expect(messageBox.titles()).toEqual([expect.stringMatching(text)]);
+    expect(messageBox.titles()).toEqual([text]);
     expect(store.getState().detail.isFetching).toBe(false);
     expect(store.getState().detail.data).toBeNull();
   });

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../app/deps';
 import type { AppThunk } from '../app/types';
 import { houseDetail } from '../service/listingService';
+import { failureText } from '../ui/failureTexts';
 import {
   asListingDetail,
   receiveHouseDetail,
@@ -41,7 +42,7 @@ export function fetchHouseDetail(listingID: number | string): AppThunk {
       dispatch(receiveHouseDetail(null));
       return;
     }
-    deps.messageBox.show(answer.failure.message);
+    deps.messageBox.show(failureText(answer.failure));
     dispatch(requestHouseDetailError());
   };
 }

@@ -116,12 +116,12 @@ describe('favItem', () => {
     expect(shownFavourite(store.getState().fav, 9, 0)).toBe(false);
   });
 
-  test('a lost connection shows its description and puts the mark back', async () => {
+  test('a lost connection says so in Chinese, not in the transport’s words, and puts the mark back', async () => {
     const { store, messageBox, requests } = setup();
     const done = store.dispatch(favItem(9, false));
     await requests[0].fail();
     await done;
-    expect(messageBox.titles()).toEqual(['Network request failed']);
+    expect(messageBox.titles()).toEqual(['网络连接失败，请检查网络后重试']);
     expect(shownFavourite(store.getState().fav, 9, 33)).toBe(true);
   });
 

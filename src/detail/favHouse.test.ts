@@ -163,12 +163,12 @@ describe('favourites page requests', () => {
     expect(store.getState().favHouse).toEqual({ ...start, isMore: true });
   });
 
-  test('a lost connection shows its description and clears the flags', async () => {
+  test('a lost connection says so in Chinese and clears the flags', async () => {
     const { store, messageBox, requests } = setup();
     const done = store.dispatch(fetchFavHouseIfNeeded(true));
     await requests[0].fail();
     await done;
-    expect(messageBox.titles()).toEqual(['Network request failed']);
+    expect(messageBox.titles()).toEqual(['网络连接失败，请检查网络后重试']);
     expect(store.getState().favHouse).toEqual(initialFavHouseState);
   });
 });

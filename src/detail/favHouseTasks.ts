@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/types';
 import { favourites } from '../service/listingService';
-import { failureMessage } from '../service/result';
+import { failureText } from '../ui/failureTexts';
 import { receiveFavHouses, requestFavHouses, requestFavHousesError } from './favHouse';
 import { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
@@ -20,7 +20,7 @@ export function fetchFavHouseList(isInitial: boolean): AppThunk {
     const answer = await deps.client.run(favourites(deps.config, user, offset));
     if (!answer.ok) {
       // A page whose data is not a list is refused like any other unusable answer.
-      deps.messageBox.show(failureMessage(answer.failure, FAV_HOUSE_REFUSED_TEXT));
+      deps.messageBox.show(failureText(answer.failure, FAV_HOUSE_REFUSED_TEXT));
       dispatch(requestFavHousesError());
       return;
     }

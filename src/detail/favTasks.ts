@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/types';
 import { favouriteSwitch } from '../service/listingService';
-import { failureMessage } from '../service/result';
+import { failureText } from '../ui/failureTexts';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
 import { FAV_REFUSED_TEXT } from './texts';
 
@@ -9,7 +9,8 @@ export { FAV_REFUSED_TEXT } from './texts';
 /**
  * Switches a listing's favourite state. The mark shows the asked-for state at once; the service
  * switches the listing and reports its new state in `count` (the number 0: not a favourite).
- * A refusal or a failed request shows its message and puts the mark back.
+ * A refusal shows the service's message, a failed request the text of its kind; either puts the
+ * mark back.
  */
 export function favItem(id: PropertyId, value: boolean): AppThunk {
   return async (dispatch, getState, deps) => {
@@ -18,7 +19,7 @@ export function favItem(id: PropertyId, value: boolean): AppThunk {
     const answer = await deps.client.run(favouriteSwitch(deps.config, { userID, domain }, id));
     if (!answer.ok) {
       // An answer without the envelope is refused like any other.
-      deps.messageBox.show(failureMessage(answer.failure, FAV_REFUSED_TEXT));
+      deps.messageBox.show(failureText(answer.failure, FAV_REFUSED_TEXT));
       dispatch(favHouseError(id));
       return;
     }

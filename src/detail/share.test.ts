@@ -110,11 +110,16 @@ describe('shareWithParam', () => {
     ]);
   });
 
-  test('facebook does nothing when the dialog cannot show the link', async () => {
+  const sharePage =
+    'https://www.facebook.com/sharer/sharer.php?u=' +
+    'http%3A%2F%2F127.0.0.1%3A8080%2Fsite%2Fa%2F88-main-st%3Fsource%3Dmobile';
+
+  test('without a dialog that can show the link, facebook opens its share page', async () => {
     const facebook = makeFakeFacebook({ canShow: false });
     const { deps, share } = setup({ facebook });
     await share('facebook');
     expect(facebook.shown).toEqual([]);
+    expect(deps.urlOpener.opened).toEqual([sharePage]);
     expect(deps.messageBox.shown).toEqual([]);
   });
 
@@ -149,20 +154,45 @@ describe('shareWithParam', () => {
     expect(deps.shareSheet.shared).toEqual([]);
   });
 
-  test('a failing share is not reported and does not escape the task', async () => {
-    const broken = async () => {
-      throw new Error('sdk gone');
-    };
+  const broken = async () => {
+    throw new Error('sdk gone');
+  };
+
+  test('a failing WeChat share or share sheet is not reported and does not escape the task', async () => {
     const { deps, share } = setup({
       wechat: { ...makeFakeWeChat(), shareToSession: broken },
-      facebook: { ...makeFakeFacebook(), show: broken },
-      urlOpener: { openURL: broken },
       shareSheet: { share: broken },
     });
-    for (const target of ['session', 'facebook', 'email', 'more']) {
+    for (const target of ['session', 'more']) {
       await expect(share(target)).resolves.toBeUndefined();
     }
     expect(deps.messageBox.shown).toEqual([]);
+  });
+
+  test.each<[string, string, Partial<AppDeps>]>([
+    [
+      'facebook: a broken dialog, then a share page that cannot open',
+      'facebook',
+      {
+        facebook: { ...makeFakeFacebook(), show: broken },
+        urlOpener: makeFakeUrlOpener(false),
+      },
+    ],
+    [
+      'facebook: no dialog, an opener that throws',
+      'facebook',
+      {
+        facebook: makeFakeFacebook({ canShow: false }),
+        urlOpener: { openURL: broken },
+      },
+    ],
+    ['email: no mail application', 'email', { urlOpener: makeFakeUrlOpener(false) }],
+  ])('%s says "无法打开链接"', async (_, target, overrides) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, share } = setup(overrides);
+    await expect(share(target)).resolves.toBeUndefined();
+    expect(deps.messageBox.titles()).toEqual(['无法打开链接']);
+    warn.mockRestore();
   });
 });
 

@@ -1,8 +1,9 @@
 import type { AppThunk } from '../app/types';
 import type { FacebookLinkContent } from '../platform/facebook';
 import type { WeChatNewsMessage } from '../platform/wechat';
-import { shareMailAddress, weChatShareLink } from './shareLinks';
+import { facebookShareAddress, shareMailAddress, weChatShareLink } from './shareLinks';
 
+import { openLink } from '../ui/openLink';
 import { WECHAT_MISSING_TEXT } from '../ui/texts';
 import { COPIED_TEXT, QQ_CLOSED_TEXT, WEIBO_CLOSED_TEXT } from './texts';
 
@@ -21,8 +22,9 @@ async function quietly<T>(work: () => Promise<T>): Promise<T | undefined> {
 /**
  * Shares a page to one target: "session" (a WeChat chat), "timeline" (WeChat Moments),
  * "facebook", "email", "clipboard" or "more" (the system's share sheet); "qq" and "weibo" answer
- * with a message alone, and any other target does nothing. Failures of the share itself are not
- * reported.
+ * with a message alone, and any other target does nothing. Facebook shares through its dialog
+ * where the SDK can show it, else through Facebook's share page; a share page or mail that
+ * cannot be opened says "无法打开链接". Other failures of the share itself are not reported.
  */
 export function shareWithParam(
   target: string,
@@ -68,12 +70,17 @@ export function shareWithParam(
           contentDescription: title,
         };
         if ((await quietly(() => deps.facebook.canShow(content))) === true) {
-          await quietly(() => deps.facebook.show(content));
+          const shown = await quietly(async () => {
+            await deps.facebook.show(content);
+            return true;
+          });
+          if (shown) return;
         }
+        await openLink(deps.urlOpener, deps.messageBox, facebookShareAddress(url));
         return;
       }
       case 'email':
-        await quietly(() => deps.urlOpener.openURL(shareMailAddress(title, url, description)));
+        await openLink(deps.urlOpener, deps.messageBox, shareMailAddress(title, url, description));
         return;
       case 'clipboard':
         await quietly(() => deps.clipboard.setString(url));

@@ -21,3 +21,8 @@ export function weChatShareLink(
 export function shareMailAddress(title: string, url: string, description: string): string {
   return `mailto:?subject=${title}&body=${url.replace(/&/g, '%26')}\n\n${description}`;
 }
+
+/** Facebook's share page for an address, where there is no Facebook application to share with. */
+export function facebookShareAddress(url: string): string {
+  return `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(url)}`;
+}

@@ -78,6 +78,24 @@ describe('browser URL opener', () => {
     expect(page.clicked).toEqual([]);
   });
 
+  test.each([
+    [
+      'geo:43.65,-79.38?q=43.65,-79.38',
+      'https://www.google.com/maps/search/?api=1&query=43.65,-79.38',
+    ],
+    [
+      'geo:0,0?q=100%20King%20St%20W%2C%20Toronto',
+      'https://www.google.com/maps/search/?api=1&query=100%20King%20St%20W%2C%20Toronto',
+    ],
+  ])(
+    'a map position %s, which a browser has no application for, opens the web map',
+    async (url, shown) => {
+      const page = makeFakePage();
+      await expect(makeBrowserUrlOpener(() => asDocument(page)).openURL(url)).resolves.toBe(true);
+      expect(page.clicked).toEqual([{ href: shown, target: '_blank', rel: 'noopener noreferrer' }]);
+    },
+  );
+
   test('a mail body keeps its line feeds, which a link would drop', async () => {
     const page = makeFakePage();
     const opener = makeBrowserUrlOpener(() => asDocument(page));

@@ -16,13 +16,27 @@ function keepLineBreaks(url: string): string {
 }
 
 /**
+ * A browser has no application for a map position ("geo:lat,lng…"): it is shown on the web map
+ * instead. Any other address stays as it is.
+ */
+export function browserAddress(url: string): string {
+  const geo = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)(?:\?q=([^&]*))?/i.exec(url.trim());
+  if (!geo) return url;
+  const [, lat, lng, query] = geo;
+  // A named place ("geo:0,0?q=100 King St W") is searched by its name.
+  const place = Number(lat) === 0 && Number(lng) === 0 && query ? query : `${lat},${lng}`;
+  return `https://www.google.com/maps/search/?api=1&query=${place}`;
+}
+
+/**
  * Opens an address from the web app: web pages in a new tab (without access back to the app),
  * other addresses ("mailto:", "tel:", …) through a link, which hands them to the system without
  * leaving the app's page.
  */
 export function makeBrowserUrlOpener(page: () => Document | undefined = () => globalThis.document) {
   return {
-    async openURL(url: string) {
+    async openURL(address: string) {
+      const url = browserAddress(address);
       const doc = page();
       if (!OPENABLE.test(url.trim()) || doc === undefined) return false;
       try {

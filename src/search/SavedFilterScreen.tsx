@@ -19,7 +19,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListFooter } from '../ui/ListFooter';
 import { PageColumn } from '../ui/PageColumn';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { applyFilter, requestDeleteFilter, requestFilter } from './filter';
 import { savedSearchText } from './savedSearchText';
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
   listHeader: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -188,9 +188,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  texts: { flex: 1, height: '100%', justifyContent: 'center', paddingLeft: 16, paddingRight: 8 },
+  texts: {
+    flex: 1,
+    height: '100%',
+    justifyContent: 'center',
+    paddingLeft: space.xl,
+    paddingRight: space.md,
+  },
   pressed: { backgroundColor: colors.background },
-  area: { fontSize: 16, color: colors.text },
-  detail: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  area: { fontSize: fontSizes.lg, color: colors.text },
+  detail: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
   delete: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { acceptIf, dispatchNow, endOn, failureAs } from '../app/effects';
 import type { AppEpic, AppEpicDeps, StateTree } from '../app/types';
 import type { ListPage } from '../service/listingService';
 import type { ServiceRequest } from '../service/request';
+import type { Failure } from '../service/result';
 import { withinTime } from '../service/streamHttp';
 
 /** A request of a search effect that has had no answer after this long fails. */
@@ -19,8 +20,8 @@ export interface ListRequest<T> {
   cancelType: string;
   /** The action of a page, given its entries and count. */
   receive: (items: T[], count: number) => UnknownAction;
-  /** The one action of any failure: no answer in time, refused, not JSON, not a list. */
-  error: () => UnknownAction;
+  /** The one action of any failure (no answer in time, refused, not JSON, not a list). */
+  error: (failure: Failure) => UnknownAction;
 }
 
 /** One request of a list page, under the effects' time limit. */
@@ -31,9 +32,12 @@ export function listRequest<T>(
 ): Observable<UnknownAction> {
   return defer(() => deps.http.run(list.request(deps.getState()))).pipe(
     withinTime(EFFECT_TIME_LIMIT_MS, deps.scheduler),
-    map((page) => (page.ok ? list.receive(page.value.items, page.value.count) : list.error())),
+    map((page) =>
+      page.ok ? list.receive(page.value.items, page.value.count) : list.error(page.failure),
+    ),
     endOn(action$, list.cancelType),
-    failureAs(list.error),
+    // Anything else that goes wrong on the way (the answer could not be used) fails as bad data.
+    failureAs(() => list.error({ kind: 'badData', message: 'The answer could not be used' })),
   );
 }
 

@@ -5,7 +5,14 @@ import { initialUserState } from '../account';
 import { testConfig } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { changeSearch, includeMap, initialFilterState, type SearchFilter } from './filter';
-import { cancelHouseData, initialHouseState, requestHouseData, type HouseState } from './house';
+import {
+  cancelHouseData,
+  initialHouseState,
+  requestHouseData,
+  type HouseState,
+  type SearchPage,
+} from './house';
+import type { FailureKind } from '../service/result';
 import type { ListingSummary } from './listing';
 import { initialMapState, move } from './map';
 import { makeSearchStore, type PendingRequest } from './searchTesting';
@@ -105,6 +112,8 @@ describe('a newer search', () => {
       isFetching: false,
       isRefreshing: false,
       isMore: true,
+      answered: true,
+      failure: null,
     });
   });
 
@@ -144,6 +153,7 @@ describe('the time limit', () => {
       count: 30,
       isRefreshing: false,
       isFetching: false,
+      failure: { kind: 'timeout', page: 'first' },
     });
   });
 
@@ -223,23 +233,25 @@ describe('paging', () => {
 });
 
 describe('a failed search', () => {
-  const failures: [string, (r: PendingRequest) => Promise<void>][] = [
-    ['status 0', (r) => r.answer({ status: 0, message: '服务器错误' })],
-    ['a body that is not JSON', (r) => r.answer('<html>busy</html>')],
-    ['a lost connection', (r) => r.fail()],
-    ['status 1 without a list', (r) => r.answer({ status: 1, data: null, count: 3 })],
+  const failures: [string, (r: PendingRequest) => Promise<void>, FailureKind][] = [
+    ['status 0', (r) => r.answer({ status: 0, message: '服务器错误' }), 'refused'],
+    ['a body that is not JSON', (r) => r.answer('<html>busy</html>'), 'notJson'],
+    ['a lost connection', (r) => r.fail(), 'offline'],
+    ['status 1 without a list', (r) => r.answer({ status: 1, data: null, count: 3 }), 'badData'],
   ];
-  const triggers: [string, UnknownAction][] = [
-    ['list search', requestHouseData(true)],
-    ['map move', move(region)],
+  const triggers: [string, UnknownAction, SearchPage][] = [
+    ['list search', requestHouseData(true), 'first'],
+    ['map move', move(region), 'map'],
   ];
-  const cases = failures.flatMap(([failure, fail]) =>
-    triggers.map(([trigger, action]) => [failure, trigger, fail, action] as const),
+  const cases = failures.flatMap(([failure, fail, kind]) =>
+    triggers.map(
+      ([trigger, action, searched]) => [failure, trigger, fail, action, kind, searched] as const,
+    ),
   );
 
   test.each(cases)(
-    '%s (%s) gives the error action, keeps the list, and the next search works',
-    async (_failure, _trigger, fail, action) => {
+    '%s (%s) gives the error action with its kind, keeps the list, and the next search works',
+    async (_failure, _trigger, fail, action, kind, searched) => {
       const { store, requests, types } = makeSearchStore(
         withHouses({ data: listings(10), count: 42 }),
       );
@@ -252,12 +264,15 @@ describe('a failed search', () => {
         isFetching: false,
         isRefreshing: false,
         isMore: true,
+        answered: false,
+        failure: { kind, page: searched },
       });
 
       store.dispatch(action);
       await requests[1].answer(page(2, 70, 2));
       expect(types.at(-1)).toBe('RECEIVE_HOUSES');
       expect(store.getState().house.data).toEqual(listings(2, 70));
+      expect(store.getState().house.failure).toBeNull();
     },
   );
 });

@@ -19,6 +19,7 @@ import {
   receiveHouseData,
   refreshHouseData,
   requestHouseDataError,
+  type SearchPage,
 } from './house';
 import { listRequest, pagedListEffect } from './answers';
 import { houseSearchQuery } from './houseQuery';
@@ -33,6 +34,7 @@ function search(
   isInitial: boolean,
   offset: () => number,
   limit: number,
+  page: SearchPage,
 ): Observable<UnknownAction> {
   return listRequest(deps, action$, {
     request: (state) =>
@@ -49,7 +51,7 @@ function search(
       ),
     cancelType: 'CANCEL_REQUEST_HOUSES',
     receive: (items, count) => receiveHouseData(isInitial, items, count),
-    error: requestHouseDataError,
+    error: (failure) => requestHouseDataError({ kind: failure.kind, page }),
   });
 }
 
@@ -68,6 +70,7 @@ export const fetchHouseData: AppEpic = pagedListEffect({
       isInitial,
       () => (isInitial ? 0 : deps.getState().house.data.length),
       HOUSE_PAGE_SIZE,
+      isInitial ? 'first' : 'next',
     ),
 });
 
@@ -78,7 +81,7 @@ export const fetchHouseDataMap: AppEpic = (action$, _state$, deps) =>
     mergeMap(() =>
       concat(
         dispatchNow(deps.dispatch, cancelHouseData(), refreshHouseData()),
-        search(deps, action$, true, () => 0, MAP_PAGE_SIZE),
+        search(deps, action$, true, () => 0, MAP_PAGE_SIZE, 'map'),
       ),
     ),
   );

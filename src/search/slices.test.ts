@@ -52,13 +52,24 @@ describe('house reducer', () => {
       isFetching: false,
       isRefreshing: false,
       isMore: true,
+      answered: false,
+      failure: null,
     });
   });
 
   test.each<[string, UnknownAction, Partial<HouseState>]>([
     ['a refresh', refreshHouseData(), { isRefreshing: true, isFetching: false, isMore: true }],
     ['a load-more', loadMoreHouseData(), { isRefreshing: false, isFetching: true }],
-    ['an error', requestHouseDataError(), { isRefreshing: false, isFetching: false }],
+    [
+      'an error',
+      requestHouseDataError({ kind: 'timeout', page: 'next' }),
+      { isRefreshing: false, isFetching: false, failure: { kind: 'timeout', page: 'next' } },
+    ],
+    [
+      'an error without its failure (a lost connection)',
+      requestHouseDataError(),
+      { isRefreshing: false, isFetching: false, failure: { kind: 'offline', page: 'first' } },
+    ],
     ['a cancel', cancelHouseData(), { isRefreshing: false, isFetching: false }],
   ])('%s sets the loading flags and keeps the list', (_name, action, flags) => {
     const busy = { ...loaded, isRefreshing: true, isFetching: true, isMore: false };

@@ -414,3 +414,65 @@ export function deleteSavedSearch(
     decode: enveloped(nothing),
   };
 }
+
+/** A one-time value for Sign in with Apple: Apple's identity token must carry it back. */
+export function appleNonce(config: ListingConfig): ServiceRequest<string> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/apple/nonce`,
+    form: [['source', 'app']],
+    headers: serviceAuthorization(config),
+    decode: enveloped(({ data }) => {
+      const nonce = isJsonRecord(data) ? data.nonce : undefined;
+      return typeof nonce === 'string' && nonce !== '' ? nonce : UNREADABLE;
+    }),
+  };
+}
+
+/**
+ * Signs in with Apple's identity token; the name Apple shares at the first sign-in goes along
+ * (the service uses it when it creates the account).
+ */
+export function appleSignIn(
+  config: ListingConfig,
+  identityToken: string,
+  nickname: string,
+): ServiceRequest<AccountRecord> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/apple`,
+    form: [
+      ['identity_token', identityToken],
+      ['user', JSON.stringify({ nickname })],
+      ['source', 'app'],
+    ],
+    headers: serviceAuthorization(config),
+    decode: enveloped(accountRecord),
+  };
+}
+
+/**
+ * Deletes the signed-in user's account: the user pair, the session token and, for an account
+ * with a password, the password prove that the request is the user's own.
+ */
+export function deleteAccount(
+  config: ListingConfig,
+  user: ServiceUser,
+  token: string,
+  password: string | null,
+): ServiceRequest<null> {
+  const form: [string, string][] = [
+    ['UserId', String(user.userID)],
+    ['Domain', String(user.domain)],
+    ['token', token],
+  ];
+  if (password !== null) form.push(['password', password]);
+  form.push(['source', 'app']);
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/user/delete`,
+    form,
+    headers: serviceAuthorization(config),
+    decode: enveloped(nothing),
+  };
+}

@@ -16,6 +16,8 @@ export interface AccountRecord {
   email?: string;
   wechat?: string;
   facebook?: string;
+  /** Apple's identifier of the user, for an account made by Sign in with Apple. */
+  apple?: string;
   agent_office?: string;
   agent_name?: string | null;
   agent_card?: string | null;

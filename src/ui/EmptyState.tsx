@@ -1,31 +1,53 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from './theme';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, space } from './theme';
 
-interface EmptyStateProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+type EmptyStateProps = {
   message: string;
   /** An optional button under the message. */
   actionText?: string;
   onAction?: () => void;
-}
+  actionTestID?: string;
+  testID?: string;
+} & (
+  | { icon: ComponentProps<typeof Ionicons>['name']; picture?: undefined }
+  | { picture: ImageSourcePropType; icon?: undefined }
+);
 
-/** The block a list shows when it has nothing: an icon, a message and an optional button. */
-export function EmptyState({ icon, message, actionText, onAction }: EmptyStateProps) {
+const PICTURE_WIDTH = 160;
+
+/**
+ * The block a list shows when it has nothing: an icon or a picture, a message and an optional
+ * button.
+ */
+export function EmptyState({
+  icon,
+  picture,
+  message,
+  actionText,
+  onAction,
+  actionTestID,
+  testID,
+}: EmptyStateProps) {
   return (
-    <View style={styles.block}>
-      <Ionicons name={icon} size={56} color={colors.border} />
+    <View testID={testID} style={styles.block}>
+      {picture ? (
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <Ionicons name={icon} size={56} color={colors.border} />
+      )}
       <Text style={styles.message}>{message}</Text>
       {actionText && onAction ? (
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          testID={actionTestID}
+          text={actionText}
+          size="body"
+          style={styles.button}
           onPress={onAction}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{actionText}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -33,15 +55,7 @@ export function EmptyState({ icon, message, actionText, onAction }: EmptyStatePr
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  message: { marginTop: 12, fontSize: 15, color: colors.textSecondary },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    height: 38,
-    justifyContent: 'center',
-    borderRadius: 19,
-    backgroundColor: colors.brandText,
-  },
-  pressed: { backgroundColor: colors.brandTextPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
+  picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 3) / 4 },
+  message: { marginTop: space.lg, fontSize: fontSizes.body, color: colors.textSecondary },
+  button: { marginTop: space.xxl, paddingHorizontal: space.xxxl, height: 38, borderRadius: 19 },
 });

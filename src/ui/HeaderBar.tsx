@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
-import { BACK_LABEL, CONFIRM_TEXT } from './texts';
-import { colors } from './theme';
+import { BackButton } from './BackButton';
+import { CONFIRM_TEXT } from './texts';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
 
 export interface HeaderBarProps {
   title: string;
@@ -22,16 +23,7 @@ export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderB
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <Pressable
-          testID="back"
-          accessibilityRole="button"
-          accessibilityLabel={BACK_LABEL}
-          hitSlop={8}
-          style={styles.back}
-          onPress={handleBack}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
+        <BackButton style={styles.back} onPress={handleBack} />
       </View>
       <View style={styles.middle}>
         <Text
@@ -45,15 +37,15 @@ export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderB
       </View>
       <View style={[styles.side, styles.right]}>
         {showConfirm ? (
-          <Pressable
+          <TextButton
             testID="headerConfirm"
-            accessibilityRole="button"
-            hitSlop={8}
+            kind="plain"
+            text={CONFIRM_TEXT}
+            size="lg"
+            weight="bold"
             style={styles.confirm}
             onPress={handleConfirm}
-          >
-            <Text style={styles.confirmText}>{CONFIRM_TEXT}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -62,7 +54,7 @@ export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderB
 
 const styles = StyleSheet.create({
   bar: {
-    height: 44 + IOSheight,
+    height: HEADER_HEIGHT + IOSheight,
     paddingTop: IOSheight,
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,11 +62,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  side: { flex: 1, height: 44, justifyContent: 'center' },
+  side: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  middle: { flex: 2, height: 44, alignItems: 'center', justifyContent: 'center' },
-  back: { height: 44, paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'flex-start' },
-  title: { fontSize: 17, color: colors.textSecondary },
-  confirm: { height: 44, paddingHorizontal: 14, justifyContent: 'center' },
-  confirmText: { fontSize: 16, fontWeight: '600', color: colors.brandText },
+  middle: { flex: 2, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { alignSelf: 'flex-start' },
+  title: { fontSize: fontSizes.title, color: colors.textSecondary },
+  confirm: { height: HEADER_HEIGHT, paddingHorizontal: space.lx },
 });

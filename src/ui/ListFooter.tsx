@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_MORE_TEXT } from './texts';
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 /** A list's footer: a small spinning indicator and "数据加载中……" while a further page loads. */
 export function ListFooter({ loading }: { loading: boolean }) {
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 8, fontSize: 13, color: colors.textMuted },
+  text: { marginLeft: space.md, fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { LOADING_TEXT } from './texts';
+import { colors } from './theme';
 
 export interface LoadingOverlayProps {
   showLoading: boolean;
@@ -48,7 +49,7 @@ export function LoadingOverlay({ showLoading, opacity, backgroundColor }: Loadin
             },
           ]}
         />
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={colors.textInverse} />
       </View>
     </Modal>
   );

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from './theme';
+
 interface OverlayBarProps {
   /** The room above the bar's 44 units (the status bar's height). */
   topInset: number;
@@ -40,8 +42,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
   },
-  side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  side: { flexDirection: 'row', alignItems: 'center', gap: space.ml },
   right: { justifyContent: 'flex-end' },
 });

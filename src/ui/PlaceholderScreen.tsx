@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from './theme';
 
 /** Stands in for a screen that is not built yet: shows its route's name. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -10,6 +11,11 @@ export function PlaceholderScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 20, color: '#333' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  name: { fontSize: fontSizes.xxl, color: colors.textStrong },
 });

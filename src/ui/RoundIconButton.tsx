@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { colors } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,7 +25,7 @@ export function RoundIconButton({
   label,
   onPress,
   testID,
-  color = '#ffffff',
+  color = colors.textInverse,
   selected,
 }: RoundIconButtonProps) {
   return (
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: ROUND_ICON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.backdrop,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
+  pressed: { backgroundColor: colors.backdropPressed },
 });

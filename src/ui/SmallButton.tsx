@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, radii, space } from './theme';
 
 interface SmallButtonProps {
   testID: string;
@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
     height: 28,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    borderRadius: 4,
+    paddingHorizontal: space.md,
+    borderRadius: radii.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.textMuted,
   },
   pressed: { backgroundColor: colors.background },
-  text: { marginLeft: 4, fontSize: 13, color: colors.textSecondary },
+  text: { marginLeft: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
 });

@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { WebPageProps } from './webPageProps';
+import { isPageAddress, type WebPageProps } from './webPageProps';
 import { WebPageLoading } from './WebPageLoading';
 
 export type { WebPageProps } from './webPageProps';
 
 /**
  * The web view on phones, with the loading indicator until the page has loaded. Addresses other
- * than web pages ("tel:", "mailto:" links of the page) are handed to the system.
+ * than web pages ("tel:", "mailto:", "geo:" links of the page) go to `onOpenAddress`, or to the
+ * system when there is none.
  */
-export function WebPage({ uri, title, testID = 'webview', style }: WebPageProps) {
+export function WebPage({ uri, title, testID = 'webview', style, onOpenAddress }: WebPageProps) {
   return (
     <WebView
       testID={testID}
@@ -19,7 +20,14 @@ export function WebPage({ uri, title, testID = 'webview', style }: WebPageProps)
       style={[styles.page, style]}
       startInLoadingState
       renderLoading={WebPageLoading}
-      originWhitelist={['http://*', 'https://*']}
+      // With `onOpenAddress`, every address comes to the test below (the web view would hand the
+      // others to the system itself, with nothing said when that fails).
+      originWhitelist={onOpenAddress ? ['*'] : ['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(request: { url: string }) => {
+        if (!onOpenAddress || isPageAddress(request.url)) return true;
+        onOpenAddress(request.url);
+        return false;
+      }}
     />
   );
 }

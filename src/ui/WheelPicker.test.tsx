@@ -90,6 +90,27 @@ describe('WheelPicker with one column', () => {
     }
   });
 
+  test('a scroll reported after the picker has closed changes nothing', () => {
+    jest.useFakeTimers();
+    try {
+      const h = handlers();
+      const { rerender } = render(
+        <WheelPicker visible title="t" items={TERMS} selected={['25年']} {...h} />,
+      );
+      const { onScroll } = screen.UNSAFE_getAllByType(ScrollView)[0].props;
+      fireEvent.press(screen.getByTestId('wheel-item-30年'));
+      fireEvent.press(screen.getByTestId('wheel-confirm'));
+      rerender(<WheelPicker visible={false} title="t" items={TERMS} selected={['30年']} {...h} />);
+      // The web's scroll view reports the end of the scroll late, with the offset of a column
+      // that is no longer in the page.
+      act(() => onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+      act(() => jest.advanceTimersByTime(500));
+      expect(h.onChange.mock.calls).toEqual([[['30年']]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('opening again starts from the preselection, not from the last scrolled item', () => {
     const h = handlers();
     const { rerender } = render(

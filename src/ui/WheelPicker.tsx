@@ -12,6 +12,8 @@ import {
 
 import { LISTBOX_ROLE } from './roles';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
 import { useBackCloses } from './useBackCloses';
 
 /** One item of the first column of a linked picker, with the items of the second column. */
@@ -110,19 +112,24 @@ function WheelSheet({
   return (
     <View style={styles.sheet} testID="wheelPicker">
       <View style={styles.toolbar}>
-        <Pressable testID="wheel-cancel" accessibilityRole="button" onPress={() => onCancel?.()}>
-          <Text style={styles.cancel}>{cancelText}</Text>
-        </Pressable>
+        <TextButton
+          testID="wheel-cancel"
+          kind="plain"
+          tone="neutral"
+          text={cancelText}
+          style={styles.toolbarButton}
+          onPress={() => onCancel?.()}
+        />
         <Text style={styles.title} numberOfLines={1} testID="wheel-title" role="heading">
           {title}
         </Text>
-        <Pressable
+        <TextButton
           testID="wheel-confirm"
-          accessibilityRole="button"
+          kind="plain"
+          text={confirmText}
+          style={styles.toolbarButton}
           onPress={() => onConfirm?.(valuesOf(indexes))}
-        >
-          <Text style={styles.confirm}>{confirmText}</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.columns}>
         <WheelColumn
@@ -172,20 +179,22 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
     scroller.current?.scrollTo?.({ y: index * WHEEL_ITEM_HEIGHT, animated: false });
   }, [index, items]);
 
-  // A scroll reported after the picker has closed (the web reports some late) selects nothing.
-  const closed = useRef(false);
+  // The web's scroll view reports the end of a scroll 100 ms after it, also when the picker has
+  // closed meanwhile (reading the offset of a page element that is gone, 0): a closed column
+  // selects nothing.
+  const open = useRef(true);
   useEffect(() => {
-    closed.current = false;
+    open.current = true;
     return () => {
-      closed.current = true;
+      open.current = false;
       cancelSettle();
     };
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!open.current) return;
     const offset = event.nativeEvent.contentOffset.y;
     cancelSettle();
-    if (closed.current) return;
     settle.current = setTimeout(() => {
       settle.current = null;
       const now = latest.current;
@@ -248,10 +257,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    shadowColor: '#000',
+    borderTopColor: colors.borderStrong,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -260,27 +269,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
-    paddingHorizontal: 16,
-    backgroundColor: '#f7f7f7',
+    height: HEADER_HEIGHT,
+    paddingHorizontal: space.xl,
+    backgroundColor: colors.backgroundRaised,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333', marginHorizontal: 8 },
-  cancel: { fontSize: 16, color: '#666', paddingVertical: 8 },
-  confirm: { fontSize: 16, color: '#c62828', paddingVertical: 8 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.lg,
+    color: colors.textStrong,
+    marginHorizontal: space.md,
+  },
+  toolbarButton: { paddingVertical: space.md },
   columns: { flexDirection: 'row', height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT },
   column: { flex: 1 },
   columnContent: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     lineHeight: 18,
-    color: '#767676',
-    paddingHorizontal: 8,
+    color: colors.textFaint,
+    paddingHorizontal: space.md,
     textAlign: 'center',
   },
-  itemSelected: { color: '#222', fontSize: 18, lineHeight: 20 },
+  itemSelected: { color: colors.text, fontSize: fontSizes.xl, lineHeight: 20 },
   selectionBand: {
     position: 'absolute',
     left: 0,
@@ -289,6 +303,6 @@ const styles = StyleSheet.create({
     height: WHEEL_ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bbb',
+    borderColor: colors.borderFrame,
   },
 });

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import defaultAvatarPicture from '../assets/img/default-avatar.png';
 import loginBackgroundPicture from '../assets/img/login-background.png';
 import logoPicture from '../assets/img/logo.png';
+import noListingsPicture from '../assets/img/no-listings.png';
 
 /** The picture that stands in for a user's or an agent's missing picture. */
 export const defaultAvatar: ImageSourcePropType = defaultAvatarPicture;
@@ -10,6 +11,9 @@ export const defaultAvatar: ImageSourcePropType = defaultAvatarPicture;
 export const logo: ImageSourcePropType = logoPicture;
 /** The picture behind the sign-in screen, shown blurred. */
 export const loginBackground: ImageSourcePropType = loginBackgroundPicture;
+
+/** A house under a magnifying glass: a search that found nothing (3:4 high to wide). */
+export const noListings: ImageSourcePropType = noListingsPicture;
 
 /** The picture at an address, or the default avatar when the address is missing or empty. */
 export function avatarSource(url: string | null | undefined): ImageSourcePropType {

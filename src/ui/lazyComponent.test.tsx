@@ -80,6 +80,19 @@ describe('a component loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a preload that failed before it is drawn is tried again when it is drawn', async () => {
+    const { load, pending } = manualLoad();
+    const Lazy = lazyComponent(load);
+    const preloaded = Lazy.preload();
+    await act(async () => pending[0].reject(new Error('offline')));
+    await preloaded;
+    render(<Lazy name="c" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('partLoading')).toBeTruthy();
+    await act(async () => pending[1].resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello c');
+  });
+
   test('a load that throws at once is a failure like any other, with the given text and no way out', async () => {
     const Lazy = lazyComponent<{ name: string }>(
       () => {

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
-import { colors } from './theme';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, space } from './theme';
 
 /** A component whose code arrives on demand, with a way to ask for that code ahead of time. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -62,7 +63,9 @@ export function lazyComponent<P extends object>(
       listeners.add(listener);
       // It may have changed between the first drawing and this subscription.
       listener();
-      if (status.state === 'idle') void start();
+      // A load that failed before this one was drawn (a preload without a connection, say) is
+      // tried again rather than shown as this one's failure.
+      if (status.state === 'idle' || status.state === 'failed') void start();
       return () => {
         listeners.delete(listener);
       };
@@ -116,25 +119,25 @@ function PartLoadFailed({
   return (
     <View testID="partLoadError" style={styles.fill} accessibilityRole="alert">
       <Text style={styles.message}>{text}</Text>
-      <Pressable
+      <TextButton
         testID="partRetry"
-        accessibilityRole="button"
+        tone="brandBright"
+        text={RETRY_TEXT}
         accessibilityLabel={RETRY_TEXT}
+        size="body"
+        style={styles.button}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-      </Pressable>
+      />
       {onLeave ? (
-        <Pressable
+        <TextButton
           testID="partLeave"
-          accessibilityRole="button"
+          kind="plain"
+          text={BACK_LABEL}
           accessibilityLabel={BACK_LABEL}
-          onPress={onLeave}
+          size="body"
           style={styles.leave}
-        >
-          <Text style={styles.leaveText}>{BACK_LABEL}</Text>
-        </Pressable>
+          onPress={onLeave}
+        />
       ) : null}
     </View>
   );
@@ -145,19 +148,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
   },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    height: 38,
-    justifyContent: 'center',
-    borderRadius: 19,
-    backgroundColor: colors.brand,
-  },
-  pressed: { backgroundColor: colors.brandPressed },
-  buttonText: { fontSize: 15, color: '#fff' },
-  leave: { marginTop: 8, paddingHorizontal: 28, height: 38, justifyContent: 'center' },
-  leaveText: { fontSize: 15, color: colors.brandText },
+  message: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  button: { marginTop: space.xxl, paddingHorizontal: space.section, height: 38, borderRadius: 19 },
+  leave: { marginTop: space.md, paddingHorizontal: space.section, height: 38 },
 });

@@ -12,6 +12,10 @@ export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后再试';
 export const WECHAT_MISSING_TEXT = '没有安装微信';
 /** Said when the browser has no share sheet and the link was copied instead. */
 export const LINK_COPIED_TEXT = '链接已复制';
+/** An address (a web page, "mailto:", "tel:", a map or a store page) that could not be opened. */
+export const OPEN_LINK_FAILED_TEXT = '无法打开链接';
+/** The debug log's line when an address could not be opened. */
+export const OPEN_FAILED_LOG = 'An error occurred';
 
 /** The units of the room figures: "3卧", "2卫". */
 export const BEDROOM_UNIT = '卧';

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,7 +29,8 @@ import { requestHouseData } from '../../search/house';
 import { closeFilter } from '../../search/modal';
 import { PageColumn } from '../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { useBackCloses } from '../../ui/useBackCloses';
 import { WheelPicker } from '../../ui/WheelPicker';
 import {
@@ -188,8 +188,7 @@ function FilterSheet({
   };
   const pickerRow = PICKER_ROWS.find((row) => row.field === picker);
 
-  const buttonText = [styles.headerButtonText, { fontSize: 17 * scale.height }];
-  const fieldText = { fontSize: 14 * scale.text };
+  const fieldText = { fontSize: fontSizes.md * scale.text };
   const priceBorder = (wrong: boolean) => ({
     borderColor: wrong ? colors.danger : colors.textMuted,
   });
@@ -198,22 +197,24 @@ function FilterSheet({
     <View style={[styles.root, { paddingTop: insets.top }]} testID="filterPanel">
       <PageColumn>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            kind="plain"
+            text={CANCEL_TEXT}
+            size="title"
+            scale={scale.height}
             hitSlop={8}
             style={[styles.headerButton, { paddingHorizontal: 15 * scale.width }]}
             onPress={onCancel}
-          >
-            <Text style={buttonText}>{CANCEL_TEXT}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <TextButton
+            kind="plain"
+            text={FILTER_SEARCH}
+            size="title"
+            scale={scale.height}
             hitSlop={8}
             style={[styles.headerButton, { paddingHorizontal: 15 * scale.width }]}
             onPress={onSearch}
-          >
-            <Text style={buttonText}>{FILTER_SEARCH}</Text>
-          </Pressable>
+          />
         </View>
         <ScrollView
           ref={scroller}
@@ -252,7 +253,7 @@ function FilterSheet({
                 maxLength={PRICE_MAX_LENGTH}
                 onChangeText={(text) => dispatch(changeMinPrice(readPrice(text)))}
               />
-              <Text style={[styles.dash, { marginHorizontal: 10 * scale.width }]}>—</Text>
+              <Text style={[styles.dash, { marginHorizontal: space.ml * scale.width }]}>—</Text>
               <TextInput
                 testID="maxPrice"
                 accessibilityLabel={MAX_PRICE_PLACEHOLDER}
@@ -398,27 +399,26 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  headerButton: { height: 44, justifyContent: 'center' },
-  headerButtonText: { color: colors.brandText },
+  headerButton: { height: 44 },
   scroll: { flex: 1 },
   roomForPicker: { paddingBottom: 244 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   priceField: {
     flex: 1,
     minWidth: 0,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     color: colors.text,
   },
   dash: { color: colors.textMuted },
   houseTypes: { flexDirection: 'row', flexWrap: 'wrap' },
   keyword: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     borderWidth: 1,
     borderColor: colors.textMuted,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     color: colors.text,
   },
   end: { height: 20 },

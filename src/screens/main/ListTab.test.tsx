@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, RefreshControl } from 'react-native';
+import { Dimensions, FlatList, Image, RefreshControl } from 'react-native';
+import type { UnknownAction } from 'redux';
 
 import { initialUserState } from '../../account/user';
+import { rootEpic } from '../../app/rootEpic';
 import { makeJsonFetch, makeTestDeps } from '../../app/testing';
 import type { StateTree } from '../../app/types';
 import { initialFilterState, resetFilter, filterReducer } from '../../search/filter';
-import { initialHouseState, type HouseState } from '../../search/house';
+import type { makeFakeConnectivity } from '../../platform/connectivity.fake';
+import { initialHouseState, requestHouseData, type HouseState } from '../../search/house';
+import type { FetchLike } from '../../service/http';
+import { noListings } from '../../ui/images';
 import { initialTabState } from '../../search/tab';
 import { PAGE_MAX_WIDTH } from '../../ui/theme';
 import { LIST_HEADER_HEIGHT, ListTab } from './ListTab';
@@ -223,5 +228,102 @@ describe('list tab: the rows', () => {
     expect(
       within(screen.getAllByTestId('listingRow')[1]).getByTestId('favIcon'),
     ).not.toBeSelected();
+  });
+});
+
+describe('list tab: a search without results', () => {
+  const answerNone = (store: { dispatch: (action: UnknownAction) => unknown }) =>
+    act(() => {
+      store.dispatch({ type: 'RECEIVE_HOUSES', isInitial: true, data: [], count: 0 });
+    });
+
+  test('after an empty answer: the picture, the text, and "清除筛选条件" that resets and searches', () => {
+    const { store, actions } = renderList(withHouses({ data: makeListings(2), count: 2 }));
+    expect(screen.queryByText('没有找到符合条件的房源')).toBeNull();
+    answerNone(store);
+    const block = screen.getByTestId('noListings');
+    expect(within(block).getByText('没有找到符合条件的房源')).toBeTruthy();
+    expect(within(block).UNSAFE_getByType(Image).props.source).toBe(noListings);
+    actions.length = 0;
+    fireEvent.press(within(block).getByText('清除筛选条件'));
+    expect(actions.map((a) => [a.type, a.isInitial])).toEqual([
+      ['RESET_FILTER', undefined],
+      ['REQUEST_HOUSES', true],
+    ]);
+  });
+
+  test('with the filter at its reset values the block has no button', () => {
+    const { store } = renderList({ ...withHouses({ data: makeListings(1) }), filter: resetState });
+    answerNone(store);
+    expect(within(screen.getByTestId('noListings')).queryByText('清除筛选条件')).toBeNull();
+  });
+
+  test.each<[string, Partial<HouseState>]>([
+    ['before any answer', {}],
+    ['while a first page loads', { answered: true, isRefreshing: true }],
+    [
+      'after a failed first search',
+      { answered: false, failure: { kind: 'offline', page: 'first' } },
+    ],
+  ])('not %s', (_, house) => {
+    renderList(withHouses({ ...house, isRefreshing: house.isRefreshing ?? true }));
+    expect(screen.queryByText('没有找到符合条件的房源')).toBeNull();
+  });
+});
+
+describe('list tab: a failed search', () => {
+  /** A listing service that is unreachable until `online` is set. */
+  function makeFlakyService() {
+    const service = { online: false, requests: 0 };
+    const fetchFn: FetchLike = async () => {
+      service.requests += 1;
+      if (!service.online) throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify({ status: 1, data: [makeListing(9)], count: 1 }));
+    };
+    return { service, fetchFn };
+  }
+
+  async function searchOffline() {
+    const { service, fetchFn } = makeFlakyService();
+    const deps = makeTestDeps(fetchFn);
+    const view = renderInStore(<ListTab />, {
+      state: withHouses({ data: makeListings(3), count: 1097, answered: true }),
+      deps,
+      effect: rootEpic,
+    });
+    await act(async () => {
+      view.store.dispatch(requestHouseData(true));
+    });
+    return { ...view, service, connectivity: deps.connectivity };
+  }
+
+  test('says so over the earlier rows, which stay marked as the earlier ones', async () => {
+    await searchOffline();
+    const bar = screen.getByTestId('searchFailure');
+    expect(within(bar).getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(within(bar).getByText('以下为上次的搜索结果')).toBeTruthy();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(screen.getAllByTestId('listingRow')).toHaveLength(3);
+    expect(screen.getByTestId('houseCount')).toHaveTextContent('房源1097套');
+  });
+
+  test('"重试" asks again; the answer replaces the rows and the bar goes', async () => {
+    const { service } = await searchOffline();
+    service.online = true;
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(service.requests).toBe(2);
+    expect(screen.queryByTestId('searchFailure')).toBeNull();
+    expect(screen.getAllByTestId('listingRow')).toHaveLength(1);
+  });
+
+  test('the connection coming back asks again by itself; still offline, the bar stays', async () => {
+    const { service, connectivity } = await searchOffline();
+    await act(async () => (connectivity as ReturnType<typeof makeFakeConnectivity>).reconnect());
+    expect(service.requests).toBe(2);
+    expect(screen.getByTestId('searchFailure')).toBeTruthy();
+    service.online = true;
+    await act(async () => (connectivity as ReturnType<typeof makeFakeConnectivity>).reconnect());
+    expect(service.requests).toBe(3);
+    expect(screen.queryByTestId('searchFailure')).toBeNull();
   });
 });

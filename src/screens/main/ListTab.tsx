@@ -7,16 +7,19 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { useListingRowHandlers } from '../../detail/useListingRowHandlers';
 import { resetFilter } from '../../search/filter';
 import { isFilterReset } from '../../search/filterReset';
-import { requestHouseData } from '../../search/house';
+import { requestHouseData, selectNoResults } from '../../search/house';
 import { openSort } from '../../search/modal';
 import { LIST_TAB } from '../../search/tab';
+import { EmptyState } from '../../ui/EmptyState';
+import { noListings } from '../../ui/images';
 import { PageColumn } from '../../ui/PageColumn';
 import { SmallButton } from '../../ui/SmallButton';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, space } from '../../ui/theme';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { ListingList } from '../../ui/listing/ListingList';
 import { FilterSearchBar } from './FilterSearchBar';
-import { CLEAR_FILTER_TEXT, houseCountText, SORT_TEXT } from './texts';
+import { SearchFailureBar } from './SearchFailureBar';
+import { CLEAR_FILTER_TEXT, houseCountText, NO_LISTINGS_TEXT, SORT_TEXT } from './texts';
 
 export const LIST_HEADER_HEIGHT = 48;
 
@@ -33,6 +36,11 @@ export function ListTab() {
   const isFetching = useAppSelector((state) => state.house.isFetching);
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
   const shown = useAppSelector((state) => state.tab.index === LIST_TAB);
+  const noResults = useAppSelector(selectNoResults);
+  // While the last first page failed, the rows are the earlier search's.
+  const earlier = useAppSelector(
+    (state) => state.house.failure !== null && state.house.failure.page !== 'next',
+  );
   const insets = useSafeAreaInsets();
   const rowHandlers = useListingRowHandlers();
 
@@ -59,6 +67,7 @@ export function ListTab() {
   return (
     <PageColumn testID="listTab" columnStyle={{ paddingTop: insets.top }}>
       <FilterSearchBar leavesMap />
+      <SearchFailureBar />
       <ListingList
         testID="listingList"
         data={data}
@@ -68,6 +77,8 @@ export function ListTab() {
         onEndReached={loadMore}
         header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
         headerHeight={LIST_HEADER_HEIGHT}
+        empty={noResults ? <NoListings /> : null}
+        dimmed={earlier}
         {...rowHandlers}
       />
     </PageColumn>
@@ -84,6 +95,7 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
   const dispatch = useAppDispatch();
   const count = useAppSelector((state) => state.house.count);
   const reset = useAppSelector((state) => isFilterReset(state.filter));
+  const clearFilter = useClearFilter();
   return (
     <View style={styles.header}>
       <Text testID="houseCount" style={styles.count} numberOfLines={1}>
@@ -94,10 +106,7 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
           testID="clearFilter"
           icon={<MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />}
           text={CLEAR_FILTER_TEXT}
-          onPress={() => {
-            dispatch(resetFilter());
-            dispatch(requestHouseData(true));
-          }}
+          onPress={clearFilter}
         />
       )}
       <View style={styles.spacer} />
@@ -112,14 +121,39 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
   );
 });
 
+/** Puts the filter back to its reset values and asks for a first page with it. */
+function useClearFilter() {
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    dispatch(resetFilter());
+    dispatch(requestHouseData(true));
+  }, [dispatch]);
+}
+
+/** The block of a search without results; "清除筛选条件" under it when the filter is changed. */
+function NoListings() {
+  const reset = useAppSelector((state) => isFilterReset(state.filter));
+  const clear = useClearFilter();
+  return (
+    <EmptyState
+      testID="noListings"
+      picture={noListings}
+      message={NO_LISTINGS_TEXT}
+      actionText={reset ? undefined : CLEAR_FILTER_TEXT}
+      actionTestID="emptyClearFilter"
+      onAction={clear}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   header: {
     height: LIST_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 8,
+    paddingHorizontal: space.ml,
+    gap: space.md,
   },
-  count: { fontSize: 15, fontWeight: '600', color: colors.text },
+  count: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   spacer: { flex: 1 },
 });

@@ -7,10 +7,11 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
 import { ListingPicture } from '../../ui/listing/ListingPicture';
 import { addressLine, listingPriceText, photoUri } from '../../ui/listing/listingFormat';
 import { RoomFigures } from '../../ui/listing/RoomFigures';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { useBackCloses } from '../../ui/useBackCloses';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
@@ -93,7 +94,7 @@ function CardContent({
           style={styles.close}
           onPress={onClose}
         >
-          <Ionicons name="close" size={20} color="#ffffff" />
+          <Ionicons name="close" size={20} color={colors.textInverse} />
         </Pressable>
       </View>
       <View style={styles.info}>
@@ -113,13 +114,13 @@ function CardContent({
             {addressLine(listing)}
           </Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.detail, pressed && styles.detailPressed]}
+        <TextButton
+          text={CARD_DETAIL_TEXT}
+          size="md"
+          weight="bold"
+          style={styles.detail}
           onPress={open}
-        >
-          <Text style={styles.detailText}>{CARD_DETAIL_TEXT}</Text>
-        </Pressable>
+        />
       </View>
     </>
   );
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.shade,
   },
   sheet: {
     width: '100%',
@@ -152,22 +153,19 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdrop,
   },
-  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  info: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lx,
+    gap: space.lg,
+  },
   texts: { flex: 1, justifyContent: 'center' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 18, fontWeight: '700', color: colors.text },
-  rooms: { marginLeft: 10, fontSize: 15, color: colors.textSecondary },
-  address: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
-  detail: {
-    paddingHorizontal: 16,
-    height: 32,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandText,
-  },
-  detailPressed: { backgroundColor: colors.brandTextPressed },
-  detailText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  price: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  rooms: { marginLeft: space.ml, fontSize: fontSizes.body, color: colors.textSecondary },
+  address: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
+  detail: { paddingHorizontal: space.xl, height: 32, borderRadius: radii.sm },
 });

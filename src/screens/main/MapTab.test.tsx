@@ -302,3 +302,33 @@ describe('map buttons', () => {
     }
   });
 });
+
+describe('over the map', () => {
+  test('a search without results says "该区域没有房源"; the next listings take it away', async () => {
+    const { store } = await renderTab({ tab: 1, listings: [listing(1)] });
+    expect(screen.queryByText('该区域没有房源')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'RECEIVE_HOUSES', isInitial: true, data: [], count: 0 });
+    });
+    expect(screen.getByText('该区域没有房源')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'RECEIVE_HOUSES', isInitial: true, data: [listing(2)], count: 1 });
+    });
+    expect(screen.queryByText('该区域没有房源')).toBeNull();
+  });
+
+  test('a failed move says so with "重试", which searches the same region again', async () => {
+    const { store, requests } = await renderTab({ tab: 0, listings: [listing(1)] });
+    act(() => store.dispatch(changeIndex(1)));
+    regionChange();
+    regionChangeComplete();
+    await act(() => requests[0].fail());
+    expect(screen.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByText('以下为上次的搜索结果')).toBeTruthy();
+    expect(screen.getAllByTestId('marker', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(screen.getByText('重试'));
+    expect(requests).toHaveLength(2);
+    expect(requests[1].path).toBe(requests[0].path);
+    expect(store.getState().house.isRefreshing).toBe(true);
+  });
+});

@@ -1,21 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '../../app/DepsContext';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { includeMap } from '../../search/filter';
+import { selectNoResults } from '../../search/house';
 import type { ListingSummary } from '../../search/listing';
 import { changeMapType, loadMap, move } from '../../search/map';
 import { openSingleModal } from '../../search/modal';
 import { MAP_TAB } from '../../search/tab';
 import type { MapRegion } from '../../search/types';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
 import { listingMarkers } from './map/markers';
 import { FilterSearchBar } from './FilterSearchBar';
-import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL } from './texts';
+import { SearchFailureBar } from './SearchFailureBar';
+import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL, NO_LISTINGS_IN_AREA_TEXT } from './texts';
 
 /** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
 export const LOCATE_REQUEST = { highAccuracy: false, timeout: 5000, maximumAge: 2000 } as const;
@@ -36,6 +38,7 @@ export function MapTab() {
   const mapType = useAppSelector((state) => state.map.mapType);
   const tabIndex = useAppSelector((state) => state.tab.index);
   const listings = useAppSelector((state) => state.house.data);
+  const noResults = useAppSelector(selectNoResults);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
   const pendingSearch = useRef(false);
@@ -101,6 +104,7 @@ export function MapTab() {
         <View style={styles.bar}>
           {/* A search from the map tab keeps the filter's mode. */}
           <FilterSearchBar leavesMap={false} />
+          <SearchFailureBar />
         </View>
       </View>
       <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
@@ -115,6 +119,13 @@ export function MapTab() {
             onRegionChangeComplete={onRegionChangeComplete}
             onMarkerPress={onMarkerPress}
           />
+        ) : null}
+        {noResults ? (
+          <View style={styles.noticeRow} pointerEvents="none">
+            <Text testID="noListingsInArea" style={styles.notice}>
+              {NO_LISTINGS_IN_AREA_TEXT}
+            </Text>
+          </View>
         ) : null}
         <View style={styles.buttons}>
           <Pressable
@@ -157,16 +168,34 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#eeeeee' },
-  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: 10 },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
+  // Centred over the top of the map, clear of the buttons at its right.
+  noticeRow: {
+    position: 'absolute',
+    top: 16,
+    left: 64,
+    right: 64,
+    zIndex: 1,
+    alignItems: 'center',
+  },
+  notice: {
+    paddingHorizontal: space.lx,
+    paddingVertical: 7,
+    borderRadius: 16,
+    overflow: 'hidden',
+    fontSize: fontSizes.md,
+    color: colors.surface,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+  },
+  buttons: { position: 'absolute', top: 12, right: 12, zIndex: 1, gap: space.ml },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

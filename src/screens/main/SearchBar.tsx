@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { SearchField } from '../../ui/SearchField';
+import { colors, space } from '../../ui/theme';
 import { FILTER_LABEL, SEARCH_CLEAR_LABEL, SEARCH_LABEL } from './texts';
 
 export interface SearchBarProps {
@@ -54,26 +55,23 @@ export const SearchBar = memo(function SearchBar({
 
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <TextInput
-          ref={input}
-          testID="searchInput"
-          accessibilityLabel={placeholder || SEARCH_LABEL}
-          style={styles.input}
-          value={text}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
-          onChangeText={onChange}
-          onFocus={() => setFocus(true)}
-          onBlur={() => setFocus(false)}
-          onSubmitEditing={submit}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoFocus={false}
-          underlineColorAndroid="transparent"
-        />
+      <SearchField
+        ref={input}
+        variant="bar"
+        testID="searchInput"
+        accessibilityLabel={placeholder || SEARCH_LABEL}
+        value={text}
+        placeholder={placeholder}
+        onChangeText={onChange}
+        onFocus={() => setFocus(true)}
+        onBlur={() => setFocus(false)}
+        onSubmitEditing={submit}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus={false}
+      >
         <Pressable
           testID="searchButton"
           accessibilityRole="button"
@@ -89,7 +87,7 @@ export const SearchBar = memo(function SearchBar({
             color={colors.textSecondary}
           />
         </Pressable>
-      </View>
+      </SearchField>
       <Pressable
         testID="filterButton"
         accessibilityRole="button"
@@ -117,19 +115,9 @@ const styles = StyleSheet.create({
     height: 47,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingLeft: space.ml,
     backgroundColor: colors.surface,
   },
-  field: {
-    flex: 1,
-    height: 34,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 17,
-    backgroundColor: '#eeeeee',
-    paddingLeft: 14,
-  },
-  input: { flex: 1, height: 34, fontSize: 14, color: colors.text, padding: 0 },
   fieldButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
   filter: { width: 46, height: 47, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { changeSort } from '../../search/filter';
 import { requestHouseData } from '../../search/house';
 import { closeSort } from '../../search/modal';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../../ui/theme';
 import { useBackCloses } from '../../ui/useBackCloses';
 import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS, SORT_TEXT } from './texts';
 
@@ -132,20 +132,20 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: colors.veilSheet,
   },
   sheet: {
     height: SORT_PANEL_HEIGHT,
     width: '100%',
     maxWidth: PAGE_MAX_WIDTH,
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.md,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     backgroundColor: colors.surface,
   },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.background },
-  text: { fontSize: 15, color: colors.textSecondary },
+  text: { fontSize: fontSizes.body, color: colors.textSecondary },
   current: { color: colors.brandText },
 });

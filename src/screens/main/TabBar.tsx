@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { changeIndex } from '../../search/tab';
-import { colors, PAGE_MAX_WIDTH } from '../../ui/theme';
+import { PAGE_MAX_WIDTH, colors, fontSizes } from '../../ui/theme';
 import { AGENT_ENTRY_LABEL, TAB_LABELS } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   label: {
     height: LABEL_HEIGHT,
     lineHeight: LABEL_HEIGHT,
-    fontSize: 11,
+    fontSize: fontSizes.xxs,
     color: colors.textSecondary,
   },
   active: { color: colors.brandText },
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
     height: AGENT_CIRCLE,
     borderRadius: AGENT_CIRCLE / 2,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
-    backgroundColor: '#fff',
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.surface,
     boxShadow: '0 1px 5px rgba(0, 0, 0, 0.2)',
   },
   crop: { flex: 1, borderRadius: AGENT_CIRCLE / 2, overflow: 'hidden' },

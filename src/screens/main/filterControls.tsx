@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, radii, space } from '../../ui/theme';
 
 /** The ground of a chosen segment. */
-const BRAND_FAINT = '#edf8f1';
+const BRAND_FAINT = colors.brandFaint;
 
 /**
  * Sizes designed for a window of 375 × 667: heights and the captions' fonts × `height`, gaps ×
@@ -42,7 +42,10 @@ export function Section({ caption, scale, last, onLayout, children }: SectionPro
     <View style={[styles.section, !last && styles.rule]} onLayout={onLayout}>
       <Text
         accessibilityRole="header"
-        style={[styles.caption, { fontSize: 15 * scale.height, marginVertical: 10 * scale.height }]}
+        style={[
+          styles.caption,
+          { fontSize: fontSizes.body * scale.height, marginVertical: space.ml * scale.height },
+        ]}
       >
         {caption}
       </Text>
@@ -86,7 +89,7 @@ export function SegmentRow({ field, label, options, selected, scale, onPress }: 
             <Text
               style={[
                 styles.segmentText,
-                { fontSize: 14 * scale.text },
+                { fontSize: fontSizes.md * scale.text },
                 chosen && styles.chosenText,
               ]}
               numberOfLines={1}
@@ -138,7 +141,11 @@ export function TickBox({
         color={checked ? colors.brandText : colors.textSecondary}
       />
       <Text
-        style={[styles.tickText, { fontSize: 14 * scale.text }, green && styles.chosenText]}
+        style={[
+          styles.tickText,
+          { fontSize: fontSizes.md * scale.text },
+          green && styles.chosenText,
+        ]}
         numberOfLines={1}
       >
         {label}
@@ -168,7 +175,7 @@ export function ValueBox({ testID, label, value, height, width, scale, onPress }
       style={[styles.valueBox, { height, width }]}
       onPress={onPress}
     >
-      <Text style={[styles.value, { fontSize: 14 * scale.text }]} numberOfLines={1}>
+      <Text style={[styles.value, { fontSize: fontSizes.md * scale.text }]} numberOfLines={1}>
         {value}
       </Text>
       <Ionicons name="chevron-down" size={16 * scale.text} color={colors.textMuted} />
@@ -187,22 +194,22 @@ interface LabelledRowProps {
 /** A row of the "other" section: the label on the left, the control on the right. */
 export function LabelledRow({ label, scale, controlWidth, onLayout, children }: LabelledRowProps) {
   return (
-    <View style={[styles.labelled, { marginBottom: 10 * scale.height }]} onLayout={onLayout}>
-      <Text style={[styles.rowLabel, { fontSize: 15 * scale.height }]}>{label}</Text>
+    <View style={[styles.labelled, { marginBottom: space.ml * scale.height }]} onLayout={onLayout}>
+      <Text style={[styles.rowLabel, { fontSize: fontSizes.body * scale.height }]}>{label}</Text>
       <View style={{ width: controlWidth }}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 10, paddingBottom: 12 },
+  section: { paddingHorizontal: space.ml, paddingBottom: space.lg },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   caption: { color: colors.textSecondary },
   segments: {
     flexDirection: 'row',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     overflow: 'hidden',
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -210,15 +217,15 @@ const styles = StyleSheet.create({
   segmentText: { color: colors.textSecondary },
   chosenText: { color: colors.brandText },
   tick: { flexDirection: 'row', alignItems: 'center' },
-  tickText: { marginLeft: 6, color: colors.textSecondary, flexShrink: 1 },
+  tickText: { marginLeft: space.sm, color: colors.textSecondary, flexShrink: 1 },
   valueBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.textMuted,
-    borderRadius: 4,
+    borderRadius: radii.sm,
   },
   value: { flex: 1, color: colors.text },
   labelled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

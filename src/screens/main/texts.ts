@@ -15,6 +15,10 @@ export const AGENT_ENTRY_LABEL = '经纪人';
 export const houseCountText = (count: number) => `房源${count}套`;
 export const CLEAR_FILTER_TEXT = '清除筛选条件';
 export const SORT_TEXT = '排序';
+/** A search that found nothing (the list's empty state). */
+export const NO_LISTINGS_TEXT = '没有找到符合条件的房源';
+/** Over the rows of an earlier search while the last one failed. */
+export const EARLIER_RESULTS_TEXT = '以下为上次的搜索结果';
 
 // Sort panel
 /** The orders, by the filter's `sort` value. */
@@ -23,6 +27,8 @@ export const SORT_CLOSE_LABEL = '关闭排序';
 
 // Map tab
 export const MAP_AREA_LABEL = '房源地图';
+/** Over the map when a search found nothing. */
+export const NO_LISTINGS_IN_AREA_TEXT = '该区域没有房源';
 /** The map-type button: selected while the satellite map is shown. */
 export const MAP_TYPE_LABEL = '卫星地图';
 export const LOCATE_LABEL = '定位到当前位置';

@@ -1,11 +1,12 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { ListingSummary } from '../../service/records';
 import { ListFooter } from '../ListFooter';
 import { usePageColumnWidth } from '../PageColumn';
 import { colors } from '../theme';
+import { useWebPull } from '../useWebPull';
 import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
 
 export interface ListingListProps {
@@ -22,6 +23,8 @@ export interface ListingListProps {
   headerHeight: number;
   /** Shown in place of the rows while there are none. */
   empty?: ReactElement | null;
+  /** The rows are drawn faded: they are an earlier search's. */
+  dimmed?: boolean;
   testID?: string;
   /** A row's press opens its listing. */
   onPress: ListingRowProps['onPress'];
@@ -43,12 +46,22 @@ export function ListingList({
   header,
   headerHeight,
   empty,
+  dimmed = false,
   testID,
-  onPress,
+  onPress: open,
   onFavourite,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const width = usePageColumnWidth();
+  const list = useRef<FlatList<ListingSummary>>(null);
+  const { indicator, wasPull } = useWebPull(list, refreshing, onRefresh);
+  // A touch that pulled the list is not a press of the row it started on.
+  const onPress = useCallback(
+    (listing: ListingSummary) => {
+      if (!wasPull()) open(listing);
+    },
+    [open, wasPull],
+  );
 
   const rowHeight = listingRowHeight(width);
   const getItemLayout = useCallback(
@@ -73,33 +86,38 @@ export function ListingList({
   );
 
   return (
-    <FlatList
-      testID={testID}
-      style={styles.list}
-      data={data}
-      keyExtractor={positionKey}
-      renderItem={renderItem}
-      extraData={fav}
-      getItemLayout={getItemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={<ListFooter loading={fetching} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
-      }
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+    <View style={styles.list}>
+      {indicator}
+      <FlatList
+        ref={list}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={dimmed ? styles.dimmed : undefined}
+        data={data}
+        keyExtractor={positionKey}
+        renderItem={renderItem}
+        extraData={fav}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={<ListFooter loading={fetching} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
   );
 }
 
@@ -107,4 +125,5 @@ const positionKey = (_: ListingSummary, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  dimmed: { opacity: 0.55 },
 });

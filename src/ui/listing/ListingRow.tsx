@@ -5,7 +5,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingSummary } from '../../service/records';
-import { colors } from '../theme';
+import { colors, fontSizes, radii, space } from '../theme';
 import { shownFavourite, type FavState, type PropertyId } from './favouriteMark';
 import { addressLine, listingPriceText, photoUri } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
@@ -142,7 +142,7 @@ export const ListingRow = memo(function ListingRow({
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}
           size={26}
-          color={favourite ? colors.danger : '#fff'}
+          color={favourite ? colors.danger : colors.textInverse}
           style={styles.favGlyph}
         />
       </Pressable>
@@ -158,15 +158,15 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   pressed: { opacity: 0.6 },
-  picture: { borderRadius: 3 },
+  picture: { borderRadius: radii.xs },
   ageBadge: {
     position: 'absolute',
     left: 0,
     bottom: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    fontSize: 12,
-    color: '#fff',
+    fontSize: fontSizes.xs,
+    color: colors.textInverse,
     backgroundColor: colors.brandText,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.frost,
   },
   favIcon: {
     position: 'absolute',
@@ -192,18 +192,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  favGlyph: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3 },
+  favGlyph: { textShadowColor: colors.backdrop, textShadowRadius: 3 },
   priceLine: {
     height: PRICE_LINE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  price: { fontSize: 18, fontWeight: '600', color: colors.text },
-  rooms: { marginLeft: 10, marginBottom: 1, fontSize: 14, color: colors.textSecondary },
+  price: { fontSize: fontSizes.xl, fontWeight: '600', color: colors.text },
+  rooms: {
+    marginLeft: space.ml,
+    marginBottom: 1,
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+  },
   address: {
     height: ADDRESS_LINE_HEIGHT,
     lineHeight: ADDRESS_LINE_HEIGHT,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.textSecondary,
   },
 });

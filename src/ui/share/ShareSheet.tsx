@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../RoundIconButton';
 import { CANCEL_TEXT } from '../texts';
-import { colors, PAGE_MAX_WIDTH } from '../theme';
+import { TextButton } from '../TextButton';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../theme';
 import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
@@ -39,14 +40,14 @@ interface TargetLook {
 /** Two rows of three targets, in this order. */
 const ROWS: TargetLook[][] = [
   [
-    { target: 'session', icon: 'logo-wechat', tint: '#2dc100' },
-    { target: 'timeline', icon: 'aperture', tint: '#4caf50' },
-    { target: 'facebook', icon: 'logo-facebook', tint: '#1877f2' },
+    { target: 'session', icon: 'logo-wechat', tint: colors.wechat },
+    { target: 'timeline', icon: 'aperture', tint: colors.tintMoments },
+    { target: 'facebook', icon: 'logo-facebook', tint: colors.facebook },
   ],
   [
-    { target: 'email', icon: 'mail', tint: '#f5a623' },
-    { target: 'clipboard', icon: 'link', tint: '#607d8b' },
-    { target: 'more', icon: 'ellipsis-horizontal', tint: '#9e9e9e' },
+    { target: 'email', icon: 'mail', tint: colors.tintMail },
+    { target: 'clipboard', icon: 'link', tint: colors.tintLink },
+    { target: 'more', icon: 'ellipsis-horizontal', tint: colors.tintMore },
   ],
 ];
 
@@ -101,7 +102,7 @@ export function ShareSheet({
                   style={({ pressed }) => [styles.target, pressed && styles.pressed]}
                 >
                   <View style={[styles.icon, { backgroundColor: tint }]}>
-                    <Ionicons name={icon} size={28} color="#ffffff" />
+                    <Ionicons name={icon} size={28} color={colors.textInverse} />
                   </View>
                   <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
                 </Pressable>
@@ -109,13 +110,14 @@ export function ShareSheet({
             </View>
           ))}
           <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            kind="plain"
+            tone="strong"
+            text={CANCEL_TEXT}
+            style={styles.cancel}
+            pressedStyle={styles.pressed}
             onPress={onClosed}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -124,17 +126,17 @@ export function ShareSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilSheet },
   sheet: {
     width: '100%',
     maxWidth: PAGE_MAX_WIDTH,
     backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingTop: 12,
+    paddingTop: space.lg,
   },
-  row: { flexDirection: 'row', paddingVertical: 8 },
-  target: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
+  row: { flexDirection: 'row', paddingVertical: space.md },
+  target: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.lg },
   pressed: { backgroundColor: colors.background },
   icon: {
     width: 52,
@@ -143,8 +145,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 8 },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: colors.text },
+  label: {
+    marginTop: space.md,
+    fontSize: fontSizes.sm,
+    lineHeight: 18,
+    color: colors.textSecondary,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginTop: space.md,
+  },
+  cancel: { height: 50 },
 });

@@ -4,7 +4,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
-import { colors } from '../../../ui/theme';
+import { colors, fontSizes, space } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
 import type { ListingMapComponent, ListingMapProps } from './listingMap';
@@ -141,26 +141,26 @@ const styles = StyleSheet.create({
     borderRadius: MAP_DOT_SIZE / 2,
     backgroundColor: colors.brand,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
   },
   cluster: {
     minWidth: 30,
     height: 30,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
     borderRadius: 15,
     backgroundColor: colors.brand,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  clusterText: { color: colors.textInverse, fontSize: fontSizes.sm, fontWeight: '600' },
   position: {
     width: 18,
     height: 18,
     borderRadius: 9,
     backgroundColor: POSITION_BLUE,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colors.textInverse,
   },
 });

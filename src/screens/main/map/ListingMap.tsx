@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { useDeps } from '../../../app/DepsContext';
+import { colors } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
@@ -231,4 +232,4 @@ const holderStyle = {
   // Its own stacking context, so that leaflet's panes stay below the map buttons.
   zIndex: 0,
 } as const;
-const fillStyle = { width: '100%', height: '100%', background: '#eeeeee' } as const;
+const fillStyle = { width: '100%', height: '100%', background: colors.field } as const;

@@ -15,7 +15,7 @@ function dot(size: number, fill: string, ring: number): string {
     'box-sizing:border-box',
     'border-radius:50%',
     `background:${fill}`,
-    `border:${ring}px solid #ffffff`,
+    `border:${ring}px solid ${colors.textInverse}`,
     'box-shadow:0 1px 3px rgba(0,0,0,0.35)',
   ].join(';');
 }
@@ -43,7 +43,7 @@ export function clusterIcon(count: number): DivIcon {
       className: 'zv-map-cluster',
       html:
         `<div style="${dot(size, colors.brand, 3)};display:flex;align-items:center;` +
-        `justify-content:center;color:#ffffff;font:600 13px sans-serif">${count}</div>`,
+        `justify-content:center;color:${colors.textInverse};font:600 13px sans-serif">${count}</div>`,
       iconSize: [size, size],
     });
     clusterIcons.set(count, icon);

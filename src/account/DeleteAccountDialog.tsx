@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogBox } from '../ui/DialogBox';
+import { CANCEL_TEXT } from '../ui/texts';
+import { colors, fontSizes, radii, space } from '../ui/theme';
+import {
+  DELETE_ACCOUNT_BODY,
+  DELETE_ACCOUNT_TEXT,
+  DELETE_PASSWORD_MISSING_TEXT,
+  DELETE_PASSWORD_PLACEHOLDER,
+  DELETE_TEXT,
+} from './texts';
+
+export interface DeleteAccountDialogProps {
+  /** Whether the account confirms with its password (e-mail accounts). */
+  withPassword: boolean;
+  /** The user chose "删除": with the password typed (null without a password field). */
+  onDelete: (password: string | null) => void;
+  onCancel: () => void;
+}
+
+/**
+ * The confirmation of the account's deletion, in the app's message box: what goes, the password
+ * field for e-mail accounts, and "取消" / "删除". "删除" with an empty password field asks for the
+ * password and sends nothing.
+ */
+export function DeleteAccountDialog({
+  withPassword,
+  onDelete,
+  onCancel,
+}: DeleteAccountDialogProps) {
+  const [password, setPassword] = useState('');
+  const [missing, setMissing] = useState(false);
+  const remove = () => {
+    if (!withPassword) return onDelete(null);
+    if (password === '') return setMissing(true);
+    onDelete(password);
+  };
+  return (
+    <DialogBox
+      title={DELETE_ACCOUNT_TEXT}
+      body={DELETE_ACCOUNT_BODY}
+      buttons={[
+        { text: CANCEL_TEXT, onPress: onCancel },
+        { text: DELETE_TEXT, onPress: remove, destructive: true },
+      ]}
+      onRequestClose={onCancel}
+    >
+      {withPassword ? (
+        <View style={styles.field}>
+          <TextInput
+            testID="deletePassword"
+            style={[styles.input, missing && styles.inputMissing]}
+            placeholder={DELETE_PASSWORD_PLACEHOLDER}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={DELETE_PASSWORD_PLACEHOLDER}
+            value={password}
+            secureTextEntry
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            onChangeText={(text) => {
+              setPassword(text);
+              if (text !== '') setMissing(false);
+            }}
+            onSubmitEditing={remove}
+          />
+          {missing ? (
+            <Text style={styles.missing} accessibilityLiveRegion="polite">
+              {DELETE_PASSWORD_MISSING_TEXT}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: space.xxl, paddingBottom: space.md },
+  input: {
+    height: 40,
+    paddingHorizontal: space.ml,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+  },
+  inputMissing: { borderColor: colors.dangerText },
+  missing: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.dangerText },
+});

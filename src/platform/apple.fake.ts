@@ -1,0 +1,21 @@
+import type { ApplePort, AppleSignInResult } from './apple';
+
+export interface FakeAppleOptions {
+  available?: boolean;
+  result?: AppleSignInResult;
+}
+
+/** A Sign in with Apple double for tests: records the nonces it was given. */
+export function makeFakeApple(options: FakeAppleOptions = {}) {
+  const nonces: string[] = [];
+  return {
+    nonces,
+    async isAvailable() {
+      return options.available ?? true;
+    },
+    async signIn(nonce: string) {
+      nonces.push(nonce);
+      return options.result ?? { ok: true, identityToken: `token-for-${nonce}`, nickname: '' };
+    },
+  } satisfies ApplePort & Record<string, unknown>;
+}
