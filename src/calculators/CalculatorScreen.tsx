@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
+import { afterSheetsSettle } from '../ui/sheetHistory';
 import { WheelPicker } from '../ui/WheelPicker';
 import { AffordabilityCalculator } from './AffordabilityCalculator';
 import { CalculatorHeader } from './CalculatorHeader';
@@ -85,8 +86,10 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
           onConfirm={([name]) => {
             setChoosing(false);
             setCalculatorType(name);
-            // The address names the calculator on show.
-            if (name !== calculatorType) navigation.setParams({ type: name });
+            // The address names the calculator on show (once the chooser's entry is out of
+            // the web's history).
+            if (name !== calculatorType)
+              afterSheetsSettle(() => navigation.setParams({ type: name }));
           }}
           onCancel={() => setChoosing(false)}
         />

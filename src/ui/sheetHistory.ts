@@ -6,7 +6,8 @@
  * that number, and nobody else hears of that step.
  *
  * A sheet closed another way (its close control, Escape, a choice) takes its entry back out,
- * unheard by anybody else, unless the navigation has written over it or added to it meanwhile. A sheet only hidden (behind a screen opened from it) or gone with its
+ * unheard by anybody else; a change of the page's address made at the close waits for that
+ * step (`whenSettled`). A sheet only hidden (behind a screen opened from it) or gone with its
  * screen leaves its entry where it is: taking it out would race with the navigation that hid it.
  * Such an entry stands for no sheet, or for the sheet again once it is back in sight; a Back
  * onto the entry beneath it, with no sheet open, is passed on as one more Back, so one press of
@@ -41,6 +42,11 @@ export interface SheetHistory {
   opened(sheet: OpenSheet, again?: boolean): void;
   /** `takeEntryOut`: the sheet was closed (not only hidden), so its entry goes too. */
   closed(sheet: OpenSheet, takeEntryOut: boolean): void;
+  /**
+   * Runs `step` once the entries of closed sheets are out: a change of the address made while
+   * one is still going would be written on the entry that goes.
+   */
+  whenSettled(step: () => void): void;
 }
 
 /** The sheet history of a window: one per window, whose history it keeps. */
@@ -49,6 +55,8 @@ export function makeSheetHistory(win: Window): SheetHistory {
   let current: Entry = entryOf(win.history.state);
   // Steps back that this history took itself, to take closed sheets' entries out.
   let ownSteps = 0;
+  // What waits for those steps to be taken.
+  const settled: (() => void)[] = [];
 
   const onPopState = (event: PopStateEvent) => {
     const before = current;
@@ -60,6 +68,7 @@ export function makeSheetHistory(win: Window): SheetHistory {
     if (next.sheets > before.sheets) return;
     if (ownSteps > 0) {
       ownSteps -= 1;
+      if (ownSteps === 0) settled.splice(0).forEach((step) => step());
       return;
     }
     let closedOne = false;
@@ -90,15 +99,15 @@ export function makeSheetHistory(win: Window): SheetHistory {
       if (at < 0) return;
       open.splice(at, 1);
       if (!takeEntryOut || at !== open.length) return;
-      // Once the navigation has written down what the close changed: an entry it has written
-      // over, or one it has added, is the page's own by then and stays.
-      const depth = at + 1;
-      setTimeout(() => {
-        const entry = entryOf(win.history.state);
-        if (entry.sheets !== depth || entry.id !== current.id || open.length >= depth) return;
-        ownSteps += 1;
-        win.history.back();
-      }, 0);
+      // At once, before anything else can step through the history (an address opened next).
+      const entry = entryOf(win.history.state);
+      if (entry.sheets !== at + 1 || entry.id !== current.id) return;
+      ownSteps += 1;
+      win.history.back();
+    },
+    whenSettled(step) {
+      if (ownSteps === 0) step();
+      else settled.push(step);
     },
   };
 }
@@ -115,4 +124,12 @@ export function pageSheetHistory(): SheetHistory | null {
   }
   shared ??= makeSheetHistory(window);
   return shared;
+}
+
+/** Runs `step` once the closed sheets' entries are out of the page's history (at once elsewhere). */
+export function afterSheetsSettle(step: () => void): void {
+  const history = pageSheetHistory();
+  if (history === null) step();
+  // A sheet closed by the same press closes once the press's changes are drawn.
+  else setTimeout(() => history.whenSettled(step), 0);
 }
