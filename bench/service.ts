@@ -5,8 +5,8 @@
  * main thread; and through the indexes on the search threads the services start by default), and
  * loads them with autocannon at 2 and at 8 connections: map-region searches around Toronto
  * (limit 50), text searches of a city (the list tab's first page), of other texts (streets,
- * postal codes, MLS numbers, neighbourhoods), and of texts never asked before (no count is
- * remembered for them). Prints requests per second and p50/p99 latency, the indexed services'
+ * postal codes, MLS numbers, neighbourhoods), of texts never asked before (no count is
+ * remembered for them), and the map's cluster counts for a view of all of Canada. Prints requests per second and p50/p99 latency, the indexed services'
  * resident memory before the load, after it and after a second identical load, and each goal
  * with whether it is met.
  *
@@ -104,6 +104,18 @@ function mapPath(): string {
   return `/api/house?Source=app&BlogId=2&offset=0&limit=50&MapCoordinates=${box.join(',')}&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0`;
 }
 
+/**
+ * The map's cluster counts for a view of all of Canada, as a zoomed-out map asks for them: the
+ * box of the whole country (shifted a little each time) at zoom 3 to 5.
+ */
+function clustersPath(): string {
+  const shift = (random.next() - 0.5) * 4;
+  const box = [41.5 + shift / 2, -141 + shift, 70 + shift / 2, -52 + shift].map((n) =>
+    n.toFixed(6),
+  );
+  return `/api/house/clusters?Source=app&BlogId=2&MapCoordinates=${box.join(',')}&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0&zoom=${random.int(3, 5)}`;
+}
+
 /** A first page of the list tab with a search text. */
 function textPath(text: string): string {
   return `/api/house?Source=app&BlogId=2&offset=0&limit=10&TransactionTypeID=${random.chance(0.7) ? '2' : '3,4'}&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&SearchArea=${encodeURIComponent(text)}&sortBy=LastUpdated&MinPhotos=0&New=0`;
@@ -184,6 +196,7 @@ const SEARCHES = {
   city: cityPath,
   other: otherPath,
   fresh: freshPath,
+  clusters: clustersPath,
 } as const;
 type Search = keyof typeof SEARCHES;
 const NAMES: Record<Search, string> = {
@@ -191,6 +204,7 @@ const NAMES: Record<Search, string> = {
   city: 'text, a city',
   other: 'text, other texts',
   fresh: 'text, never asked before',
+  clusters: 'cluster counts, Canada',
 };
 /** What the scanning server is loaded with too, to compare. */
 const COMPARED: readonly Search[] = ['map', 'city', 'other'];
@@ -321,6 +335,10 @@ async function main(): Promise<void> {
     goal(
       `text search of a city answers within 5 ms at p99 (2 connections): ${at2('city', 'indexed').p99.toFixed(2)} ms`,
       at2('city', 'indexed').p99 < 5,
+    );
+    goal(
+      `cluster counts of all of Canada answer within 20 ms at p99 (2 connections): ${at2('clusters', 'indexed').p99.toFixed(2)} ms`,
+      at2('clusters', 'indexed').p99 < 20,
     );
     goal(
       `the text index serves at least 10 times the requests of the scan for a city (2 connections): ${speedup('city').toFixed(1)}×`,

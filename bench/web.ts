@@ -5,13 +5,15 @@
  * beside its goal:
  *
  * - the bundle: every script and style sheet, raw and gzipped, and what the sign-in page loads
- *   before its e-mail field can be used (goal: at most 300 KB of gzipped JavaScript);
- * - cold loads with an empty cache (BENCH_WEB_LOADS of them, median): the largest contentful
- *   paint and the time until the e-mail field is drawn and can be typed in;
+ *   before its e-mail field can be used (goal: at most 200 KB of gzipped JavaScript);
+ * - cold loads with an empty cache (BENCH_WEB_LOADS of them, median) on two profiles, this
+ *   machine as it is and a mid-range phone on a mobile network (the CPU slowed 4×; 1.6 Mbit/s
+ *   down, 750 kbit/s up, 150 ms round trip): the largest contentful paint (goal: at most 2.5 s)
+ *   and the time until the e-mail field is drawn and can be typed in (goal: at most 3 s);
  * - searches from the list tab's search bar (BENCH_WEB_SEARCHES): from the search key to the
  *   first frame painted with the new rows, beside the service's time for that very request as
- *   the page timed it (goal: within 1.2 × that time + 50 ms), and the same request sent again
- *   from here;
+ *   the page timed it (goals: within 1.2 × that time + 50 ms, and from the answer to the
+ *   painted frame within one frame, 16.7 ms), and the same request sent again from here;
  * - 1,000 rows: the list tab is paged the way a user pages it, by scrolling to the end until
  *   100 pages of 10 have arrived (the "Toronto" search of the seeded data matches more than
  *   that); then the 1,000 loaded rows are scrolled through from top to bottom, one row's height
@@ -19,7 +21,8 @@
  * - the map tab: BENCH_WEB_DRAGS drags (map searches answer at most 50 listings), each from the
  *   release of the pointer to the first frame painted with the new markers, beside the
  *   service's time; every other drag is a flick, after which the map glides on before its move
- *   ends and its search is sent;
+ *   ends and its search is sent (goals: from the answer to the painted frame within 16.7 ms;
+ *   a drag's markers drawn within 1.2 × the service time + 17 ms);
  * - memory: the page's JavaScript heap after a forced garbage collection, after the 1,000-row
  *   scroll and after the 10th and the last drag (goal: under 80 MB, and the last within 10 MB
  *   of the 10th).
@@ -52,7 +55,23 @@ const ROWS = 1000;
 const PHONE = { width: 390, height: 844 };
 const MB = 1024 * 1024;
 
-const FIRST_SCREEN_JS_GOAL = 300 * 1024;
+const FIRST_SCREEN_JS_GOAL = 200 * 1024;
+const LCP_GOAL = 2500;
+const EMAIL_READY_GOAL = 3000;
+const FRAME = 16.7;
+
+/** How a page is slowed: not at all (this machine), or as a mid-range phone on a mobile network. */
+interface Profile {
+  name: string;
+  cpuSlowdown: number;
+  network?: { downloadKbit: number; uploadKbit: number; latencyMs: number };
+}
+const THIS_MACHINE: Profile = { name: 'this machine', cpuSlowdown: 1 };
+const MID_RANGE_PHONE: Profile = {
+  name: 'mid-range phone (CPU 4× slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip)',
+  cpuSlowdown: 4,
+  network: { downloadKbit: 1600, uploadKbit: 750, latencyMs: 150 },
+};
 const HEAP_GOAL = 80 * MB;
 const HEAP_GROWTH_GOAL = 10 * MB;
 
@@ -76,13 +95,25 @@ interface SearchAnswer {
 }
 
 /** A fresh browser context (an empty cache) with the probe installed and a DevTools session. */
-async function openPage(browser: Browser, origin: string) {
+async function openPage(browser: Browser, origin: string, profile: Profile = THIS_MACHINE) {
   const context: BrowserContext = await browser.newContext({ viewport: PHONE, baseURL: origin });
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
+  if (profile.cpuSlowdown !== 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+  if (profile.network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: (profile.network.downloadKbit * 1000) / 8,
+      uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
+    });
+  }
   return { context, page, session };
 }
 
@@ -127,11 +158,11 @@ interface ColdLoad {
   after: string[];
 }
 
-async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
-  const { context, page } = await openPage(browser, origin);
+async function coldLoad(browser: Browser, origin: string, profile: Profile): Promise<ColdLoad> {
+  const { context, page } = await openPage(browser, origin, profile);
   try {
-    await page.goto('/');
-    await page.waitForFunction('window.__bench.emailReady() !== null');
+    await page.goto('/', { timeout: 60_000 });
+    await page.waitForFunction('window.__bench.emailReady() !== null', null, { timeout: 60_000 });
     const emailReady = await probe<number>(page, 'emailReady()');
     // Whatever the page fetches ahead once it is idle, and the final largest paint.
     await page.waitForLoadState('networkidle');
@@ -155,7 +186,9 @@ async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
 function printBundle(files: BuiltFile[], loads: ColdLoad[]) {
   const byPath = new Map(files.map((f) => [f.urlPath, f]));
   const first = loads[0];
-  console.log(`${'piece'.padEnd(24)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)}  loaded`);
+  console.log(
+    `${'piece'.padEnd(24)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)} ${'brotli'.padStart(10)}  loaded`,
+  );
   for (const file of files) {
     const when = first.before.includes(file.urlPath)
       ? 'first screen'
@@ -163,10 +196,11 @@ function printBundle(files: BuiltFile[], loads: ColdLoad[]) {
         ? 'ahead, once idle'
         : 'on demand';
     console.log(
-      `${pieceName(file.urlPath).padEnd(24)} ${kb(file.raw).padStart(10)} ${kb(file.gzip).padStart(10)}  ${when}`,
+      `${pieceName(file.urlPath).padEnd(24)} ${kb(file.raw).padStart(10)} ${kb(file.gzip).padStart(10)} ${kb(file.brotli).padStart(10)}  ${when}`,
     );
   }
-  const sum = (list: BuiltFile[], key: 'raw' | 'gzip') => list.reduce((a, f) => a + f[key], 0);
+  const sum = (list: BuiltFile[], key: 'raw' | 'gzip' | 'brotli') =>
+    list.reduce((a, f) => a + f[key], 0);
   const js = files.filter((f) => f.urlPath.endsWith('.js'));
   console.log(`all scripts: ${kb(sum(js, 'raw'))} raw, ${kb(sum(js, 'gzip'))} gzip`);
   // Every cold load must have fetched the same pieces before the field was ready.
@@ -174,14 +208,14 @@ function printBundle(files: BuiltFile[], loads: ColdLoad[]) {
   const firstJs = firstScreen.filter((f) => f.urlPath.endsWith('.js'));
   console.log(
     `the sign-in page, before its e-mail field is ready: ${firstScreen.map((f) => pieceName(f.urlPath)).join(', ')}` +
-      ` — scripts ${kb(sum(firstJs, 'raw'))} raw, ${kb(sum(firstJs, 'gzip'))} gzip`,
+      ` — scripts ${kb(sum(firstJs, 'raw'))} raw, ${kb(sum(firstJs, 'gzip'))} gzip, ${kb(sum(firstJs, 'brotli'))} brotli (as sent)`,
   );
   const ahead = first.after.map((p) => byPath.get(p)).filter((f) => f !== undefined);
   console.log(
     `fetched ahead once it is idle: ${ahead.map((f) => `${pieceName(f.urlPath)} (${kb(f.gzip)} gzip)`).join(', ') || 'nothing'}`,
   );
   goal(
-    'the JavaScript of the sign-in page is at most 300 KB gzip',
+    'the JavaScript of the sign-in page is at most 200 KB gzip',
     kb(sum(firstJs, 'gzip')),
     sum(firstJs, 'gzip') <= FIRST_SCREEN_JS_GOAL,
   );
@@ -227,7 +261,13 @@ function printTimed(label: string, runs: Timed[]) {
   );
   const limits = runs.map((r) => 1.2 * r.service + 50);
   const within = runs.filter((r, i) => r.drawn <= limits[i]).length;
-  return { drawn: median(drawn), limit: 1.2 * median(service) + 50, within };
+  return {
+    drawn: median(drawn),
+    service: median(service),
+    drawing,
+    limit: 1.2 * median(service) + 50,
+    within,
+  };
 }
 
 /** Types a city into the visible search bar, presses the search key and times the rows. */
@@ -388,16 +428,37 @@ async function main(): Promise<void> {
     console.log(`services on ${services.origin} with ${LISTINGS} listings`);
     browser = await launchChromium(executablePath);
 
-    // — cold loads
-    const loads: ColdLoad[] = [];
-    for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, services.origin));
-    console.log(`\n— the bundle`);
-    printBundle(files, loads);
-    console.log(`\n— cold load of the sign-in page (${LOADS} loads, empty cache, median)`);
-    console.log(
-      `first contentful paint ${ms(median(loads.map((l) => l.fcp)))}, largest contentful paint ${ms(median(loads.map((l) => l.lcp)))},` +
-        ` e-mail field ready ${ms(median(loads.map((l) => l.emailReady)))} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))}); no goal set`,
-    );
+    // — cold loads, on each profile
+    for (const profile of [THIS_MACHINE, MID_RANGE_PHONE]) {
+      const loads: ColdLoad[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        loads.push(await coldLoad(browser, services.origin, profile));
+      }
+      if (profile === THIS_MACHINE) {
+        console.log(`\n— the bundle`);
+        printBundle(files, loads);
+      }
+      console.log(
+        `\n— cold load of the sign-in page, ${profile.name} (${LOADS} loads, empty cache, median)`,
+      );
+      const lcp = median(loads.map((l) => l.lcp));
+      const emailReady = median(loads.map((l) => l.emailReady));
+      console.log(
+        `first contentful paint ${ms(median(loads.map((l) => l.fcp)))}, largest contentful paint ${ms(lcp)},` +
+          ` e-mail field ready ${ms(emailReady)} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))})`,
+      );
+      const on = profile === THIS_MACHINE ? 'this machine' : 'mid-range phone';
+      goal(
+        `${on}: the sign-in page's largest contentful paint at most 2.5 s`,
+        ms(lcp),
+        lcp <= LCP_GOAL,
+      );
+      goal(
+        `${on}: the sign-in page's e-mail field ready within 3 s`,
+        ms(emailReady),
+        emailReady <= EMAIL_READY_GOAL,
+      );
+    }
 
     // — sign in, then searches from the list tab
     const { page, session } = await openPage(browser, services.origin);
@@ -420,6 +481,11 @@ async function main(): Promise<void> {
       'rows drawn within 1.2 × the service time + 50 ms (medians)',
       `${ms(list.drawn)} against ${ms(list.limit)}, ${list.within} of ${searches.length} searches within their own limit`,
       list.drawn <= list.limit,
+    );
+    goal(
+      "the list's first page painted within one frame of its answer (median)",
+      ms(list.drawing),
+      list.drawing <= FRAME,
     );
 
     // — 1,000 rows
@@ -472,8 +538,16 @@ async function main(): Promise<void> {
         `${kind} drag`,
         drags.filter((d) => d.kind === kind).map((d) => d.timed),
       );
-      console.log(
-        `  no goal set; by the list's rule (1.2 × the service time + 50 ms = ${ms(map.limit)}) — ${verdict(map.drawn <= map.limit)}`,
+      goal(
+        `a ${kind} drag's answer of up to 50 listings painted within one frame (median)`,
+        ms(map.drawing),
+        map.drawing <= FRAME,
+      );
+      const limit = 1.2 * map.service + 17;
+      goal(
+        `a ${kind} drag's markers drawn within 1.2 × the service time + 17 ms (medians)`,
+        `${ms(map.drawn)} against ${ms(limit)}`,
+        map.drawn <= limit,
       );
     }
 

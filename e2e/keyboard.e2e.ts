@@ -145,10 +145,10 @@ test('the map tab with the keyboard: a marker opens the card, Escape closes it',
     await page.keyboard.press('Enter');
     const card = byId('listingCard');
     await card.waitFor();
-    assert.equal(
-      `${await card.getByTestId('cardPrice').innerText()} ${await card.getByTestId('cardAddress').innerText()}`,
-      name,
-    );
+    // The pin is named by the short price it shows and the card's listing's address.
+    const address = await card.getByTestId('cardAddress').innerText();
+    assert.ok(name.endsWith(` ${address}`), `${name} names ${address}`);
+    assert.match(name, /^\$[\d.]+[KMB]?(\/月)? /);
     await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await card.waitFor({ state: 'detached' });

@@ -15,6 +15,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { addressLine, listingPriceText, priceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
+import { markerLabel } from '../src/screens/main/map/markers';
 import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
 
 let app: RunningApp;
@@ -111,11 +112,18 @@ function assertSameEdges(sent: ReturnType<typeof corners>, seen: Edges) {
 }
 
 const mapSearches = () => searches.filter((r) => r.url().includes('MapCoordinates='));
+/** A listing search of a map region (not the map's cluster counts, which carry the corners too). */
+const isMapSearch = (url: string) =>
+  new URL(url).pathname === '/api/house' && url.includes('MapCoordinates=');
 
 async function listingsOf(response: Response): Promise<ListingSummary[]> {
-  const body = (await response.json()) as { status: number; data: ListingSummary[] };
+  return (await answerOf(response)).data;
+}
+
+async function answerOf(response: Response): Promise<{ data: ListingSummary[]; count: number }> {
+  const body = (await response.json()) as { status: number; data: ListingSummary[]; count: number };
   assert.equal(body.status, 1);
-  return body.data;
+  return body;
 }
 
 /** What the map draws: every listing marker's name, and the listings counted in clusters. */
@@ -131,11 +139,15 @@ async function drawnMarkers() {
   return { names, clustered };
 }
 
-/** The markers match the listings of an answer: one each for those with both coordinates. */
-async function assertMarkersOf(listings: ListingSummary[]) {
+/**
+ * The markers match the listings of an answer: one each for those with both coordinates. A map
+ * search with more listings than it answered draws them all, in count discs beside the pins.
+ */
+async function assertMarkersOf(listings: ListingSummary[], total?: number) {
   const placed = listings.filter((l) => l.Latitude && l.Longitude);
   assert.ok(placed.length > 0, 'the answer holds listings with a position');
-  const expected = new Set(placed.map((l) => `${priceText(l.Price)} ${addressLine(l)}`));
+  const drawnTotal = total !== undefined && total > listings.length ? total : placed.length;
+  const expected = new Set(placed.map((l) => markerLabel(l)));
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll('[data-testid="marker"]').length > 0 &&
@@ -146,10 +158,10 @@ async function assertMarkersOf(listings: ListingSummary[]) {
             : Number.parseInt(el.textContent ?? '0', 10),
         )
         .reduce((a, b) => a + b, 0) === count,
-    placed.length,
+    drawnTotal,
   );
   const { names, clustered } = await drawnMarkers();
-  assert.equal(names.length + clustered, placed.length);
+  assert.equal(names.length + clustered, drawnTotal);
   for (const name of names) assert.ok(expected.has(name), `a marker of the answer: ${name}`);
 }
 
@@ -189,7 +201,7 @@ test('a drag sends one map search of the visible corners and redraws the markers
     const before = mapSearches().length;
     const box = await page.getByTestId('map').boundingBox();
     assert.ok(box);
-    const answer = page.waitForResponse((r) => r.url().includes('MapCoordinates='));
+    const answer = page.waitForResponse((r) => isMapSearch(r.url()));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
@@ -200,12 +212,13 @@ test('a drag sends one map search of the visible corners and redraws the markers
     const seen = await visibleEdges();
     await page.waitForTimeout(800);
     assert.equal(mapSearches().length - before, 1, 'one map search for one drag');
+    const answered = await answerOf(response);
     const request = mapSearches().at(-1)!;
     assert.equal(new URL(request.url()).searchParams.get('limit'), '50');
     assertSameEdges(corners(request), seen);
     assert.ok(seen.east > TORONTO.longitude + TORONTO.lngDelta / 2, 'the map moved east');
 
-    await assertMarkersOf(await listingsOf(response));
+    await assertMarkersOf(answered.data, answered.count);
     for (const input of await page.getByTestId('searchInput').all()) {
       assert.equal(await input.inputValue(), '');
       assert.equal(await input.getAttribute('placeholder'), MAP_PLACEHOLDER);
@@ -217,27 +230,43 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
   await step(t, app, async () => {
     const map = await page.getByTestId('map').boundingBox();
     assert.ok(map);
-    const dots = await page.getByTestId('marker').all();
-    let chosen = null;
-    for (const dot of dots) {
-      const at = await dot.boundingBox();
-      if (
-        at &&
-        at.x > map.x + 60 &&
-        at.x < map.x + map.width - 60 &&
-        at.y > map.y + 110 &&
-        at.y < map.y + map.height - 20
-      ) {
-        chosen = dot;
-        break;
+    const inSight = async () => {
+      for (const dot of await page.getByTestId('marker').all()) {
+        const at = await dot.boundingBox();
+        if (
+          at &&
+          at.x > map.x + 60 &&
+          at.x < map.x + map.width - 60 &&
+          at.y > map.y + 110 &&
+          at.y < map.y + map.height - 20
+        ) {
+          return dot;
+        }
       }
+      return null;
+    };
+    // Where the region holds more listings than the answer, the counts stand in discs: a press
+    // on the largest one zooms in until answered listings stand alone as pins.
+    let chosen = await inSight();
+    let tries = 0;
+    for (; tries < 4 && !chosen; tries += 1) {
+      const discs = page.getByTestId('markerCluster');
+      const counts = await discs.evaluateAll((all) =>
+        all.map((disc) => Number.parseInt(disc.textContent ?? '0', 10)),
+      );
+      assert.ok(counts.length > 0, 'discs or pins are drawn');
+      const zoomed = page.waitForResponse((r) => isMapSearch(r.url()));
+      await discs.nth(counts.indexOf(Math.max(...counts))).click();
+      await zoomed;
+      await page.waitForTimeout(500);
+      chosen = await inSight();
     }
     assert.ok(chosen, 'a marker in sight');
     const name = (await chosen.getAttribute('aria-label')) ?? '';
     const last = await mapSearches().at(-1)?.response();
     assert.ok(last, 'the answer of the last map search');
     const listings = await listingsOf(last);
-    const listing = listings.find((l) => `${priceText(l.Price)} ${addressLine(l)}` === name);
+    const listing = listings.find((l) => markerLabel(l) === name);
     assert.ok(listing, `the marker's listing: ${name}`);
 
     const edges = await visibleEdges();
@@ -260,6 +289,12 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
 
     await card.getByTestId('cardClose').click();
     await card.waitFor({ state: 'detached' });
+    // Back to the zoom the map had before the discs were pressed (each zoomed in by two).
+    for (let out = 0; out < 2 * tries; out += 1) {
+      const searched = page.waitForResponse((r) => isMapSearch(r.url()));
+      await page.locator('.leaflet-control-zoom-out').click();
+      await searched;
+    }
   });
 });
 
@@ -293,7 +328,7 @@ test('the locate button moves the map to the granted position and searches there
   await step(t, app, async () => {
     await page.context().grantPermissions(['geolocation'], { origin: app.baseURL });
     await page.context().setGeolocation({ ...MARKHAM, accuracy: 20 });
-    const answer = page.waitForResponse((r) => r.url().includes('MapCoordinates='));
+    const answer = page.waitForResponse((r) => isMapSearch(r.url()));
     await page.getByTestId('locateButton').click();
     await page.getByTestId('positionMarker').waitFor();
     const response = await answer;
@@ -308,12 +343,12 @@ test('the locate button moves the map to the granted position and searches there
       `centre ${centre.lng}`,
     );
     assertSameEdges(corners(mapSearches().at(-1)!), seen);
-    const listings = await listingsOf(response);
+    const { data: listings, count } = await answerOf(response);
     assert.ok(
       listings.some((l) => l.City === 'Markham'),
       'listings of Markham',
     );
-    await assertMarkersOf(listings);
+    await assertMarkersOf(listings, count);
   });
 });
 
@@ -340,7 +375,14 @@ test('switching away and back neither reloads the map nor moves it', async (t) =
     for (const side of ['south', 'west', 'north', 'east'] as const) {
       assert.ok(Math.abs(again[side] - edges[side]) < 1e-9, `${side} unchanged`);
     }
-    assert.equal(searches.length, sent, 'no search');
+    assert.equal(
+      searches.length,
+      sent,
+      `no search: ${searches
+        .slice(sent)
+        .map((r) => r.url())
+        .join(' ')}`,
+    );
     assert.equal(await visibleSearchInput().getAttribute('placeholder'), MAP_PLACEHOLDER);
   });
 });

@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { readSettings } from '../src/config/settings';
 import { addressLine, listingPriceText, priceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
+import { markerLabel } from '../src/screens/main/map/markers';
 import {
   serviceAccount,
   checkAccessibility,
@@ -277,9 +278,7 @@ async function road(page: Page, width: number) {
     assert.equal(moved.query.get('MinBedrooms'), '2');
     assert.equal(await visible('searchInput').inputValue(), '');
     await byId('marker').first().waitFor();
-    const names = new Map(
-      moved.answer.data.map((found) => [`${priceText(found.Price)} ${addressLine(found)}`, found]),
-    );
+    const names = new Map(moved.answer.data.map((found) => [markerLabel(found), found]));
     const dot = await markerInSight(page);
     const name = (await dot.getAttribute('aria-label')) ?? '';
     listing = names.get(name);

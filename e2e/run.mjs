@@ -7,6 +7,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from '../scripts/buildWeb.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const required = Boolean(process.env.CI) || process.env.ZORVIK_E2E_REQUIRED === '1';
 
@@ -49,12 +51,8 @@ const sources = Math.max(
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the web app for the journeys…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = buildWeb('dist');
+  if (status !== 0) process.exit(status);
 }
 
 const journeys = readdirSync(join(root, 'e2e'))

@@ -24,6 +24,7 @@ import { webRoutes } from './routes/web';
 import { wechatRoutes } from './routes/wechat';
 import { favouriteRoutes } from './routes/favourites';
 import { geoRoutes } from './routes/geo';
+import { clusterRoutes } from './routes/clusters';
 import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
@@ -203,6 +204,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(async (api) => {
     listingRoutes(api, ctx);
+    clusterRoutes(api, ctx);
     favouriteRoutes(api, ctx);
     savedSearchRoutes(api, ctx);
     userRoutes(api, ctx);

@@ -6,12 +6,11 @@ import zlib from 'node:zlib';
 
 const root = path.resolve(__dirname, '../..');
 
-/** Exports the web app into `outDir` as `npm run build:web` does; returns the seconds it took. */
+/** Exports the web app into `outDir` as `npm run build:web` does (compressed copies included); returns the seconds it took. */
 export function buildWeb(outDir: string): number {
   const started = Date.now();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const run = spawnSync(process.execPath, [path.join(root, 'scripts/buildWeb.mjs'), outDir], {
     cwd: root,
-    env: { ...process.env, CI: '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
@@ -25,9 +24,11 @@ export interface BuiltFile {
   urlPath: string;
   raw: number;
   gzip: number;
+  /** The build's brotli copy, which the services send to browsers that take it. */
+  brotli: number;
 }
 
-/** Every script and style sheet of the build, largest first. */
+/** Every script and style sheet of the build (not their compressed copies), largest first. */
 export function codeFiles(outDir: string): BuiltFile[] {
   const found: BuiltFile[] = [];
   const walk = (dir: string) => {
@@ -40,6 +41,7 @@ export function codeFiles(outDir: string): BuiltFile[] {
           urlPath: '/' + path.relative(outDir, file).split(path.sep).join('/'),
           raw: body.length,
           gzip: zlib.gzipSync(body).length,
+          brotli: fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : body.length,
         });
       }
     }

@@ -98,12 +98,68 @@ function makeFileCache() {
 }
 
 /**
+ * A build file whose name carries its content's hash ("index-<32 hex>.js", "logo.<32 hex>.png")
+ * never changes under that name: browsers may keep it for a year without asking again.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The types of files that the build keeps compressed copies of. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|ico)$/i;
+
+/** The encodings the build writes, in the order the services prefer them, with their suffixes. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The encodings an Accept-Encoding header allows, by name: a listed coding with a weight above
+ * zero, or any coding that "*" allows and that is not listed with a weight of zero.
+ */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepted = new Set<string>();
+  for (const { name } of ENCODINGS) {
+    const weight = weights.get(name) ?? weights.get('*') ?? 0;
+    if (weight > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
  * The built web app from `webDir`; every other GET that is not a service path is answered by its
- * index page, so that the app's own routes (/Calculator?type=...) open it.
+ * index page, so that the app's own routes (/Calculator?type=...) open it. A file is sent as the
+ * build's brotli or gzip copy when the browser accepts it and the copy is not older than the
+ * file; hashed files are cached for good, everything else is checked again on every use.
  */
 export function webRoutes(app: FastifyInstance, webDir: string): void {
   const root = path.resolve(webDir);
   const read = makeFileCache();
+  const encodedCopy = (file: string, acceptEncoding: string | undefined) => {
+    const accepted = acceptedEncodings(acceptEncoding);
+    for (const encoding of ENCODINGS) {
+      if (!accepted.has(encoding.name)) continue;
+      try {
+        const copy = file + encoding.suffix;
+        if (fs.statSync(copy).mtimeMs >= fs.statSync(file).mtimeMs)
+          return { encoding: encoding.name, body: read(copy) };
+      } catch {
+        // No copy in this encoding: the next one, or the file itself.
+      }
+    }
+    return undefined;
+  };
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(url)) {
@@ -112,6 +168,11 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     const file = fileUnder(root, url) ?? fileUnder(root, '/index.html');
     if (!file) return reply.type('text/html; charset=utf-8').send(BUILD_HINT);
     const type = TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream';
-    return reply.type(type).send(read(file));
+    reply.type(type).header('cache-control', cacheControlOf(file));
+    if (!COMPRESSIBLE.test(file)) return reply.send(read(file));
+    reply.header('vary', 'Accept-Encoding');
+    const copy = encodedCopy(file, request.headers['accept-encoding']);
+    if (copy) reply.header('content-encoding', copy.encoding);
+    return reply.send(copy ? copy.body : read(file));
   });
 }

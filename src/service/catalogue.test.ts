@@ -3,7 +3,14 @@ import { TestScheduler } from 'rxjs/testing';
 
 import { makeJsonFetch, testConfig } from '../app/testing';
 import type { FetchLike } from './http';
-import { favouriteSwitch, favourites, houseDetail, saveSearch } from './listingService';
+import {
+  favouriteSwitch,
+  favourites,
+  houseClusters,
+  houseDetail,
+  saveSearch,
+  type HouseSearchQuery,
+} from './listingService';
 import { failureMessage, ok, type Failure, type Result } from './result';
 import { makeServiceClient } from './serviceClient';
 import { makeStreamHttpClient, withinTime } from './streamHttp';
@@ -63,6 +70,71 @@ describe('the envelope of the listing service', () => {
     const request = houseDetail(testConfig, 'C1', user);
     expect((await client({ status: 1, data: { summary: {} } }).run(request)).ok).toBe(true);
     const without = await client({ status: 1, data: { photos: [] } }).run(request);
+    expect(!without.ok && without.failure.kind).toBe('badData');
+  });
+});
+
+describe('the cluster counts of a map search', () => {
+  const query: HouseSearchQuery = {
+    UserId: 7,
+    Domain: 'abc',
+    offset: 0,
+    limit: 50,
+    MapCoordinates: '41.5,-141,70,-52',
+    TransactionTypeID: '2',
+    MinPrice: 0,
+    MaxPrice: 0,
+    MinBedrooms: 0,
+    MinBathrooms: 0,
+    BuildingTypeFilter: null,
+    SearchArea: null,
+    sortBy: 'LastUpdated',
+    sortOrder: null,
+    MinPhotos: 0,
+    New: 0,
+  };
+
+  test('ask with the search criteria without its page, the zoom and the service header', async () => {
+    const fetch = makeJsonFetch(() => ({ status: 1, data: [], count: 0 }));
+    await makeServiceClient(testConfig, fetch.fetch).run(houseClusters(testConfig, query, 4));
+    const [{ url, init }] = fetch.requests;
+    expect(url).toBe(
+      `${testConfig.apiurl}/house/clusters?UserId=7&Domain=abc&Source=app&BlogId=2&MapCoordinates=41.5,-141,70,-52&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0&zoom=4`,
+    );
+    expect(init.method).toBe('GET');
+    expect(JSON.stringify(init.headers)).toContain(testConfig.apiAuth);
+  });
+
+  test('read the cells and the total, leaving out a cell that cannot be read', async () => {
+    const answer = await makeServiceClient(
+      testConfig,
+      answering({
+        status: 1,
+        count: '130',
+        data: [
+          { Latitude: 43.7, Longitude: -79.4, Count: 120 },
+          { Latitude: '45.5', Longitude: '-73.6', Count: '10' },
+          { Latitude: 91, Longitude: 0, Count: 1 },
+          { Latitude: 43, Longitude: -79, Count: 0 },
+          { Latitude: 43, Longitude: -79, Count: 2.5 },
+          { Latitude: null, Longitude: -79, Count: 3 },
+          'a cell',
+        ],
+      }),
+    ).run(houseClusters(testConfig, query, 4));
+    expect(answer).toEqual({
+      ok: true,
+      value: {
+        total: 130,
+        cells: [
+          { latitude: 43.7, longitude: -79.4, count: 120 },
+          { latitude: 45.5, longitude: -73.6, count: 10 },
+        ],
+      },
+    });
+    const without = await makeServiceClient(testConfig, answering({ status: 1, data: {} })).run(
+      houseClusters(testConfig, query, 4),
+    );
     expect(!without.ok && without.failure.kind).toBe('badData');
   });
 });

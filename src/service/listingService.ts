@@ -6,6 +6,7 @@
 import type { AppConfig } from '../config/appConfig';
 import {
   badData,
+  countOf,
   enveloped,
   listPage,
   nothing,
@@ -292,6 +293,34 @@ export interface HouseSearchQuery {
   New: QueryValue;
 }
 
+/** The pairs of a listing search after the user's; `paged` adds the offset and the limit. */
+function searchPairs(query: HouseSearchQuery, paged: boolean): [string, QueryValue][] {
+  return [
+    ['UserId', query.UserId],
+    ['Domain', query.Domain],
+    ['Source', 'app'],
+    ['BlogId', 2],
+    ...(paged
+      ? ([
+          ['offset', query.offset],
+          ['limit', query.limit],
+        ] as [string, QueryValue][])
+      : []),
+    ['MapCoordinates', query.MapCoordinates],
+    ['TransactionTypeID', query.TransactionTypeID],
+    ['MinPrice', query.MinPrice],
+    ['MaxPrice', query.MaxPrice],
+    ['MinBedrooms', query.MinBedrooms],
+    ['MinBathrooms', query.MinBathrooms],
+    ['BuildingTypeFilter', query.BuildingTypeFilter],
+    ['SearchArea', query.SearchArea],
+    ['sortBy', query.sortBy],
+    ['sortOrder', query.sortOrder],
+    ['MinPhotos', query.MinPhotos],
+    ['New', query.New],
+  ];
+}
+
 /** One page of the listing search, with the stream effects' headers. */
 export function houseSearch(
   config: ListingConfig,
@@ -300,31 +329,61 @@ export function houseSearch(
   return {
     method: 'GET',
     address: `${config.apiurl}/house`,
-    query: {
-      pairs: [
-        ['UserId', query.UserId],
-        ['Domain', query.Domain],
-        ['Source', 'app'],
-        ['BlogId', 2],
-        ['offset', query.offset],
-        ['limit', query.limit],
-        ['MapCoordinates', query.MapCoordinates],
-        ['TransactionTypeID', query.TransactionTypeID],
-        ['MinPrice', query.MinPrice],
-        ['MaxPrice', query.MaxPrice],
-        ['MinBedrooms', query.MinBedrooms],
-        ['MinBathrooms', query.MinBathrooms],
-        ['BuildingTypeFilter', query.BuildingTypeFilter],
-        ['SearchArea', query.SearchArea],
-        ['sortBy', query.sortBy],
-        ['sortOrder', query.sortOrder],
-        ['MinPhotos', query.MinPhotos],
-        ['New', query.New],
-      ],
-      nulls: 'omit',
-    },
+    query: { pairs: searchPairs(query, true), nulls: 'omit' },
     headers: serviceHeaders(config),
     decode: enveloped(listPage<ListingSummary>()),
+  };
+}
+
+/** One cell of the map's counts: the mean place of its listings and how many they are. */
+export interface ClusterCell {
+  latitude: number;
+  longitude: number;
+  count: number;
+}
+
+/** The counts of a map search in cells, and the number of all its listings. */
+export interface ClusterCounts {
+  cells: ClusterCell[];
+  total: number;
+}
+
+const finite = (value: unknown): number | null => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+};
+
+/** A cell of the answer, or null when it has no place or no positive whole count. */
+function toClusterCell(entry: unknown): ClusterCell | null {
+  if (!isJsonRecord(entry)) return null;
+  const latitude = finite(entry.Latitude);
+  const longitude = finite(entry.Longitude);
+  const count = finite(entry.Count);
+  if (latitude === null || longitude === null || count === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  if (!Number.isInteger(count) || count <= 0) return null;
+  return { latitude, longitude, count };
+}
+
+/**
+ * The listings of a map search counted in grid cells fitted to `zoom` (a whole zoom of 256-pixel
+ * tiles): the search's criteria without its page. A cell that cannot be read is left out.
+ */
+export function houseClusters(
+  config: ListingConfig,
+  query: HouseSearchQuery,
+  zoom: number,
+): ServiceRequest<ClusterCounts> {
+  return {
+    method: 'GET',
+    address: `${config.apiurl}/house/clusters`,
+    query: { pairs: [...searchPairs(query, false), ['zoom', zoom]], nulls: 'omit' },
+    headers: serviceHeaders(config),
+    decode: enveloped(({ data, count }) => {
+      if (!Array.isArray(data)) return UNREADABLE;
+      const cells = data.map(toClusterCell).filter((cell) => cell !== null);
+      return { cells, total: countOf(count) };
+    }),
   };
 }
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DepsProvider } from '../../app/DepsContext';
@@ -183,7 +183,7 @@ describe('region changes', () => {
       screen
         .getAllByTestId('marker', { includeHiddenElements: true })
         .map((m) => m.props.accessibilityLabel),
-    ).toEqual(['$600,007 7 King St W, Toronto']);
+    ).toEqual(['$600K 7 King St W, Toronto']);
   });
 
   test('after a move both the text and the placeholder tell of the map search', async () => {
@@ -225,6 +225,152 @@ describe('region changes', () => {
   });
 });
 
+describe('following the search', () => {
+  const vancouver = (id: number, lat: string, lng: string) => ({
+    ...listing(id, lat, lng),
+    City: 'Vancouver',
+  });
+
+  test('a text search on the list is fitted to when the map is shown, and is no move', async () => {
+    const { store, types, requests } = await renderTab({ tab: 0 });
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_SEARCH', search: 'Vancouver' });
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    const answer = [vancouver(2, '49.20', '-123.20'), vancouver(3, '49.30', '-123.00')];
+    await act(() => requests[1].answer({ status: 1, data: answer, count: 2 }));
+    expect(mapCalls).toEqual([]);
+
+    types.length = 0;
+    act(() => store.dispatch(changeIndex(1)));
+    fireEvent(mapView()!, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    expect(mapCalls).toHaveLength(1);
+    const [call, region] = mapCalls[0] as [string, MapRegion];
+    expect(call).toBe('animateToRegion');
+    expect(region.latitude).toBeCloseTo(49.25, 6);
+    expect(region.longitude).toBeCloseTo(-123.1, 6);
+    expect(region.latitudeDelta).toBeGreaterThan(0.1);
+    expect(region.longitudeDelta).toBeGreaterThan(0.2);
+    // The fit's own region events search nothing.
+    regionChange();
+    regionChangeComplete({ ...region });
+    expect(types).toEqual(['CHANGE_TAB', 'LOAD_MAP']);
+    expect(store.getState().filter.search).toBe('Vancouver');
+    expect(requests).toHaveLength(2);
+    // A move by the user afterwards searches as before.
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    expect(types).toEqual([
+      'CHANGE_TAB',
+      'LOAD_MAP',
+      'INCLUDE_MAP',
+      'MOVE_MAP',
+      'CANCEL_REQUEST_HOUSES',
+      'REFRESH_HOUSES',
+    ]);
+  });
+
+  test('the results of a map move, the first search and a refresh leave the map where it is', async () => {
+    const { store, requests } = await renderTab({ tab: 1 });
+    fireEvent(mapView()!, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+    act(() => {
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[1].answer({ status: 1, data: [listing(2, '44', '-80')], count: 1 }));
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    await act(() => requests[2].answer({ status: 1, data: [listing(3, '44', '-79.9')], count: 1 }));
+    expect(mapCalls).toEqual([]);
+    // A filter change is followed at once while the map is on show: one result, street zoom.
+    act(() => {
+      store.dispatch({ type: 'EXCLUDE_MAP' });
+      store.dispatch({ type: 'REQUEST_HOUSES', isInitial: true });
+    });
+    await act(() => requests[3].answer({ status: 1, data: [listing(4, '45', '-75')], count: 1 }));
+    expect(mapCalls).toHaveLength(1);
+    expect(mapCalls[0][1]).toMatchObject({ latitude: 45, longitude: -75 });
+    expect((mapCalls[0][1] as MapRegion).longitudeDelta).toBeLessThan(0.01);
+  });
+});
+
+describe('counts beyond the answer', () => {
+  const layoutArea = () =>
+    fireEvent(screen.getByTestId('map'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    });
+
+  test('a map search answering fewer listings than its count draws the cells and says so', async () => {
+    const { requests } = await renderTab({ tab: 1 });
+    layoutArea();
+    regionChange();
+    regionChange();
+    regionChangeComplete();
+    const answered = [listing(1, '43.65', '-79.38'), listing(2, '45.42', '-75.69')];
+    await act(() => requests[0].answer({ status: 1, data: answered, count: 130 }));
+    expect(requests).toHaveLength(2);
+    const [path, query] = requests[1].path.split('?');
+    expect(path).toBe('/house/clusters');
+    const params = new URLSearchParams(query);
+    expect(params.get('MapCoordinates')).toBe(
+      new URLSearchParams(requests[0].path.split('?')[1]).get('MapCoordinates'),
+    );
+    expect(params.get('zoom')).toMatch(/^\d+$/);
+    expect(params.has('limit')).toBe(false);
+    expect(screen.getByTestId('mapCount')).toHaveTextContent('共130套房源，放大地图查看更多');
+    await act(() =>
+      requests[1].answer({
+        status: 1,
+        count: 130,
+        data: [
+          { Latitude: 43.7, Longitude: -79.4, Count: 129 },
+          { Latitude: 45.42, Longitude: -75.69, Count: 1 },
+        ],
+      }),
+    );
+    expect(screen.getAllByTestId('markerCluster').map((d) => d.props.accessibilityLabel)).toEqual([
+      '129套房源',
+    ]);
+    expect(screen.getAllByTestId('marker').map((m) => m.props.coordinate)).toEqual([
+      { latitude: 45.42, longitude: -75.69 },
+    ]);
+    fireEvent.press(screen.getByTestId('markerCluster'));
+    expect(mapCalls.at(-1)?.[0]).toBe('animateToRegion');
+  });
+
+  test('an answer holding all its listings asks for no counts; a failed count keeps the pins', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { requests } = await renderTab({ tab: 1 });
+      layoutArea();
+      regionChange();
+      regionChange();
+      regionChangeComplete();
+      await act(() => requests[0].answer({ status: 1, data: [listing(1)], count: 1 }));
+      expect(requests).toHaveLength(1);
+      expect(screen.getByTestId('mapCount')).toHaveTextContent(/^共1套房源$/);
+      regionChange();
+      regionChangeComplete();
+      await act(() => requests[1].answer({ status: 1, data: [listing(2)], count: 80 }));
+      await act(() => requests[2].fail());
+      expect(screen.queryByTestId('markerCluster')).toBeNull();
+      expect(screen.getAllByTestId('marker')).toHaveLength(1);
+      expect(screen.getByTestId('mapCount')).toHaveTextContent('共80套房源，放大地图查看更多');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('markers', () => {
   test('one per listing with both coordinates; pressing one opens the card and leaves the map', async () => {
     const listings = [listing(1), listing(2, '', '-79.3'), listing(3, '43.9', '-79.1')];
@@ -239,6 +385,26 @@ describe('markers', () => {
     expect(types).toEqual(['OPEN_SINGLE']);
     expect(store.getState().modal.mapSingleModal).toEqual({ display: true, item: listings[2] });
     expect(mapCalls).toEqual([]);
+  });
+
+  test("a pin shows the short price; the open card's pin is chosen, the pins opened before dimmed", async () => {
+    const rent = { ...listing(2, '43.9', '-79.1'), Price: 2800, TransactionTypeID: 3 };
+    const { store } = await renderTab({ tab: 1, listings: [listing(1), rent] });
+    const pins = () => screen.getAllByTestId('marker');
+    expect(pins().map((pin) => within(pin).getByText(/^\$/).props.children)).toEqual([
+      '$600K',
+      '$2.8K/月',
+    ]);
+    fireEvent.press(pins()[1]);
+    expect(pins().map((pin) => pin.props.zIndex)).toEqual([0, 1000]);
+    act(() => {
+      store.dispatch({ type: 'CLOSE_SINGLE' });
+    });
+    fireEvent.press(pins()[0]);
+    expect(pins().map((pin) => pin.props.zIndex)).toEqual([1000, 0]);
+    const fill = (pin: ReturnType<typeof pins>[number]) =>
+      StyleSheet.flatten(within(pin).getByText(/^\$/).parent?.parent?.props.style).backgroundColor;
+    expect(fill(pins()[1])).not.toBe(fill(pins()[0]));
   });
 
   test('crowded dots are drawn as a cluster once the map knows its size', async () => {

@@ -14,10 +14,19 @@ import type { MapRegion } from '../../search/types';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
 import { LazyListingMap, preloadMap } from './map/LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './map/listingMap';
+import { countedItems } from './map/counts';
 import { listingMarkers } from './map/markers';
+import { useMapCounts } from './map/useMapCounts';
+import { useFollowSearch } from './map/useFollowSearch';
 import { FilterSearchBar } from './FilterSearchBar';
 import { SearchFailureBar } from './SearchFailureBar';
-import { LOCATE_LABEL, MAP_AREA_LABEL, MAP_TYPE_LABEL, NO_LISTINGS_IN_AREA_TEXT } from './texts';
+import {
+  LOCATE_LABEL,
+  MAP_AREA_LABEL,
+  MAP_TYPE_LABEL,
+  mapCountText,
+  NO_LISTINGS_IN_AREA_TEXT,
+} from './texts';
 
 /** The device position is asked with high accuracy off, within 5 s, a reading of 2 s accepted. */
 export const LOCATE_REQUEST = { highAccuracy: false, timeout: 5000, maximumAge: 2000 } as const;
@@ -28,7 +37,9 @@ export const LOCATE_ANIMATION_MS = 500;
  * The map tab: the search bar over the map of the current results. A move of the map that ends
  * searches the region it ended at (the filter goes into map mode); pressing a listing's dot opens
  * the listing card. The map view exists once the map has been loaded, that is once the map tab
- * has been shown, and it keeps its own position from then on.
+ * has been shown, and it keeps its own position from then on, except that it fits its view to
+ * the results of a search that was not a map move (a new text, filter or sort, a saved search)
+ * when it is next on show; that fit is not a move and searches nothing.
  */
 export function MapTab() {
   const dispatch = useAppDispatch();
@@ -38,6 +49,9 @@ export function MapTab() {
   const mapType = useAppSelector((state) => state.map.mapType);
   const tabIndex = useAppSelector((state) => state.tab.index);
   const listings = useAppSelector((state) => state.house.data);
+  const count = useAppSelector((state) => state.house.count);
+  const mapMode = useAppSelector((state) => state.filter.map);
+  const card = useAppSelector((state) => state.modal.mapSingleModal);
   const noResults = useAppSelector(selectNoResults);
 
   const [device, setDevice] = useState<MapPoint | null>(null);
@@ -47,6 +61,7 @@ export function MapTab() {
   const mapView = useRef<ListingMapHandle>(null);
 
   useEffect(preloadMap, []);
+  const { fit, markMove } = useFollowSearch();
 
   useEffect(() => {
     if (!created.current) {
@@ -73,14 +88,21 @@ export function MapTab() {
     (next: MapRegion) => {
       if (!pendingSearch.current) return;
       pendingSearch.current = false;
+      markMove();
       dispatch(includeMap());
       dispatch(move(next));
     },
-    [dispatch],
+    [dispatch, markMove],
   );
 
+  // The listings whose card was opened in this session, by their id: their pins are dimmed.
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
   const onMarkerPress = useCallback(
-    (listing: ListingSummary) => dispatch(openSingleModal(listing)),
+    (listing: ListingSummary) => {
+      const id = String(listing.id);
+      setSeen((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
+      dispatch(openSingleModal(listing));
+    },
     [dispatch],
   );
 
@@ -95,7 +117,16 @@ export function MapTab() {
     mapView.current?.animateCenter(point, LOCATE_ANIMATION_MS);
   };
 
-  const markers = useMemo(() => listingMarkers(listings), [listings]);
+  const cardID = card.display && card.item ? String(card.item.id) : null;
+  // When a map search has more listings than it answered, the cells of all of them are drawn.
+  const [width, setWidth] = useState(0);
+  const counts = useMapCounts(width);
+  const { pins: markers, discs } = useMemo(
+    () => countedItems(counts?.cells ?? [], listingMarkers(listings, { chosen: cardID, seen })),
+    [counts, listings, cardID, seen],
+  );
+  const total = counts?.total ?? count;
+  const more = mapMode && total > listings.length;
   const satellite = mapType === 'satellite';
 
   return (
@@ -107,18 +138,32 @@ export function MapTab() {
           <SearchFailureBar />
         </View>
       </View>
-      <View style={styles.area} testID="map" accessibilityLabel={MAP_AREA_LABEL}>
+      <View
+        style={styles.area}
+        testID="map"
+        accessibilityLabel={MAP_AREA_LABEL}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {initial ? (
           <LazyListingMap
             ref={mapView}
             initialRegion={region}
             mapType={mapType}
             markers={markers}
+            discs={discs}
+            fit={tabIndex === MAP_TAB ? fit : null}
             position={device}
             onRegionChange={onRegionChange}
             onRegionChangeComplete={onRegionChangeComplete}
             onMarkerPress={onMarkerPress}
           />
+        ) : null}
+        {listings.length > 0 && total > 0 ? (
+          <View style={styles.countRow} pointerEvents="none">
+            <Text testID="mapCount" style={styles.count} accessibilityLiveRegion="polite">
+              {mapCountText(total, more)}
+            </Text>
+          </View>
         ) : null}
         {noResults ? (
           <View style={styles.noticeRow} pointerEvents="none">
@@ -169,6 +214,28 @@ const styles = StyleSheet.create({
   },
   bar: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
   area: { flex: 1, overflow: 'hidden', backgroundColor: colors.field },
+  countRow: {
+    position: 'absolute',
+    top: space.lg,
+    left: 60,
+    right: 60,
+    zIndex: 1,
+    alignItems: 'center',
+  },
+  count: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.frost,
+    color: colors.text,
+    fontSize: fontSizes.sm,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   // Centred over the top of the map, clear of the buttons at its right.
   noticeRow: {
     position: 'absolute',

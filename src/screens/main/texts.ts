@@ -73,3 +73,6 @@ export const IMAGE_OPTIONS = ['不限', '5+', '10+', '15+'] as const;
 
 // The map tab: the map's code arrives on demand
 export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请检查网络后重试';
+/** The line over the map: all listings of the search, and a hint when not all are drawn. */
+export const mapCountText = (count: number, more: boolean) =>
+  `共${count}套房源${more ? '，放大地图查看更多' : ''}`;

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
@@ -6,9 +6,11 @@ import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
 import { colors, fontSizes, space } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
+import { regionOfBounds } from './bounds';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
+import type { FitView } from './follow';
 import type { ListingMapComponent, ListingMapProps } from './listingMap';
-import { MAP_DOT_SIZE, POSITION_BLUE } from './markerStyle';
+import { pinColours, POSITION_BLUE } from './markerStyle';
 
 function toRegion(region: Region): MapRegion {
   return {
@@ -27,6 +29,8 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   initialRegion,
   mapType,
   markers,
+  discs,
+  fit,
   position,
   onRegionChange,
   onRegionChangeComplete,
@@ -45,6 +49,26 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         map.current?.animateCamera({ center: point }, { duration: durationMs });
       },
     }),
+    [],
+  );
+
+  // A fit is carried out once the map has a width; the region events of its move are not moves.
+  const fitted = useRef(0);
+  const fitting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!fit || fit.id === fitted.current || view.width === 0) return;
+    fitted.current = fit.id;
+    if (fitting.current) clearTimeout(fitting.current);
+    // A fit to where the map already is reports nothing: the guard ends by itself.
+    fitting.current = setTimeout(() => {
+      fitting.current = null;
+    }, FIT_GUARD_MS);
+    map.current?.animateToRegion(fitRegion(fit.view, view.width), 0);
+  }, [fit, view.width]);
+  useEffect(
+    () => () => {
+      if (fitting.current) clearTimeout(fitting.current);
+    },
     [],
   );
 
@@ -81,13 +105,44 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         const width = e.nativeEvent.layout.width;
         setView((current) => (current.width === width ? current : { ...current, width }));
       }}
-      onRegionChange={() => onRegionChange()}
+      onRegionChange={() => {
+        if (!fitting.current) onRegionChange();
+      }}
       onRegionChangeComplete={(region) => {
         const next = toRegion(region);
         setView((current) => ({ ...current, region: next }));
+        if (fitting.current) {
+          clearTimeout(fitting.current);
+          fitting.current = null;
+          return;
+        }
         onRegionChangeComplete(next);
       }}
     >
+      {discs?.map((disc) => (
+        <Marker
+          key={disc.key}
+          testID="markerCluster"
+          accessibilityLabel={clusterLabel(disc.count)}
+          coordinate={{ latitude: disc.latitude, longitude: disc.longitude }}
+          anchor={{ x: 0.5, y: 0.5 }}
+          onPress={() =>
+            map.current?.animateToRegion(
+              {
+                latitude: disc.latitude,
+                longitude: disc.longitude,
+                latitudeDelta: view.region.latitudeDelta / 4,
+                longitudeDelta: view.region.longitudeDelta / 4,
+              },
+              300,
+            )
+          }
+        >
+          <View style={styles.cluster}>
+            <Text style={styles.clusterText}>{disc.count}</Text>
+          </View>
+        </Marker>
+      ))}
       {items.map((item) =>
         item.kind === 'listing' ? (
           <Marker
@@ -95,10 +150,11 @@ export const ListingMap: ListingMapComponent = function ListingMap({
             testID="marker"
             accessibilityLabel={item.marker.label}
             coordinate={{ latitude: item.marker.latitude, longitude: item.marker.longitude }}
-            anchor={{ x: 0.5, y: 0.5 }}
+            anchor={{ x: 0.5, y: 1 }}
+            zIndex={item.marker.chosen ? 1000 : 0}
             onPress={() => onMarkerPress(item.marker.listing)}
           >
-            <View style={styles.dot} />
+            <PricePin marker={item.marker} />
           </Marker>
         ) : (
           <Marker
@@ -130,19 +186,57 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   );
 };
 
+/** The price pill of a listing: the chosen one larger, one opened before dimmed. */
+function PricePin({ marker }: { marker: ListingMapProps['markers'][number] }) {
+  const look = pinColours(marker);
+  return (
+    <View
+      style={[
+        styles.pin,
+        marker.chosen && styles.pinChosen,
+        { backgroundColor: look.fill, borderColor: look.ring },
+      ]}
+    >
+      <Text style={[styles.pinText, marker.chosen && styles.pinTextChosen, { color: look.text }]}>
+        {marker.price}
+      </Text>
+    </View>
+  );
+}
+
+/** How long region events count as the fit's own at most, in milliseconds. */
+const FIT_GUARD_MS = 1000;
+/** The margin around fitted results, as a share of their extent. */
+const NATIVE_FIT_MARGIN = 1.15;
+
+/** The region of a fit: the bounds with a margin, or the point at the zoom on a map this wide. */
+function fitRegion(fitView: FitView, widthPx: number): MapRegion {
+  if (fitView.kind === 'bounds') {
+    const region = regionOfBounds(fitView.bounds);
+    return {
+      ...region,
+      latitudeDelta: region.latitudeDelta * NATIVE_FIT_MARGIN,
+      longitudeDelta: region.longitudeDelta * NATIVE_FIT_MARGIN,
+    };
+  }
+  const longitudeDelta = (360 * widthPx) / (256 * 2 ** fitView.zoom);
+  return { ...fitView.point, latitudeDelta: longitudeDelta, longitudeDelta };
+}
+
 function asItem(marker: ListingMapProps['markers'][number]): MapItem {
   return { kind: 'listing', marker };
 }
 
 const styles = StyleSheet.create({
-  dot: {
-    width: MAP_DOT_SIZE,
-    height: MAP_DOT_SIZE,
-    borderRadius: MAP_DOT_SIZE / 2,
-    backgroundColor: colors.brand,
-    borderWidth: 2,
-    borderColor: colors.textInverse,
+  pin: {
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: 999,
+    borderWidth: 1.5,
   },
+  pinChosen: { paddingHorizontal: 9, paddingVertical: space.xs },
+  pinText: { fontSize: fontSizes.xs, fontWeight: '700' },
+  pinTextChosen: { fontSize: fontSizes.body },
   cluster: {
     minWidth: 30,
     height: 30,

@@ -1,6 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 
-import type { LeafletKeyboardEvent, Map as LeafletMap, Marker as LeafletMarker } from 'leaflet';
+import type {
+  LeafletEvent,
+  LeafletKeyboardEvent,
+  Map as LeafletMap,
+  Marker as LeafletMarker,
+} from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
@@ -9,8 +14,9 @@ import { colors } from '../../../ui/theme';
 import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
+import { STREET_ZOOM } from './follow';
 import type { ListingMapComponent, ListingMapHandle, ListingMapProps } from './listingMap';
-import { clusterIcon, listingIcon, positionIcon } from './webIcons';
+import { clusterIcon, pinIcon, positionIcon } from './webIcons';
 
 /**
  * The web map: leaflet with the services' tiles. Leaflet's move events become the two kinds of
@@ -67,6 +73,8 @@ export const ListingMap: ListingMapComponent = function ListingMap({
 function MapContent({
   mapType,
   markers,
+  discs,
+  fit,
   position,
   onRegionChange,
   onRegionChangeComplete,
@@ -108,6 +116,34 @@ function MapContent({
 
   useEffect(() => remeasureOnResize(map, measuring), [map]);
 
+  // A fit is carried out once, without animation; its events are not moves.
+  const fitted = useRef(0);
+  useEffect(() => {
+    if (!fit || fit.id === fitted.current) return;
+    const container = map.getContainer();
+    if (container.clientWidth === 0 || container.clientHeight === 0) return;
+    fitted.current = fit.id;
+    measuring.current = true;
+    try {
+      map.invalidateSize({ pan: false, animate: false });
+      if (fit.view.kind === 'centre') {
+        const { point, zoom: street } = fit.view;
+        map.setView([point.latitude, point.longitude], street, { animate: false });
+      } else {
+        const { south, west, north, east } = fit.view.bounds;
+        map.fitBounds(
+          [
+            [south, west],
+            [north, east],
+          ],
+          { animate: false, padding: FIT_PADDING, maxZoom: STREET_ZOOM },
+        );
+      }
+    } finally {
+      measuring.current = false;
+    }
+  }, [map, fit]);
+
   useImperativeHandle(
     handle,
     () => ({
@@ -128,6 +164,14 @@ function MapContent({
   return (
     <>
       <TileLayer key={mapType} url={tiles} maxNativeZoom={18} maxZoom={19} />
+      {discs?.map((disc) => (
+        <ItemMarker
+          key={disc.key}
+          item={{ ...disc, kind: 'cluster', expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP) }}
+          map={map}
+          onMarkerPress={onMarkerPress}
+        />
+      ))}
       {items.map((item) => (
         <ItemMarker key={itemKey(item)} item={item} map={map} onMarkerPress={onMarkerPress} />
       ))}
@@ -147,8 +191,11 @@ function MapContent({
   );
 }
 
+/** A pin whose look changes is drawn anew, so that its element is named again. */
 function itemKey(item: MapItem): string {
-  return item.kind === 'listing' ? item.marker.key : item.key;
+  if (item.kind === 'cluster') return item.key;
+  const { key, chosen, seen } = item.marker;
+  return `${key}|${chosen ? 'chosen' : ''}|${seen ? 'seen' : ''}`;
 }
 
 function ItemMarker({
@@ -167,33 +214,41 @@ function ItemMarker({
   const onEnter = (e: LeafletKeyboardEvent) => {
     if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
   };
+  const testID = item.kind === 'listing' ? 'marker' : 'markerCluster';
+  const label = item.kind === 'listing' ? item.marker.label : clusterLabel(item.count);
+  // A marker whose picture changes (a cluster's count, at the same place) gets a new element:
+  // it is named again after every drawing.
+  const layer = useRef<LeafletMarker>(null);
+  useEffect(() => {
+    if (layer.current) nameElement(layer.current, testID, label);
+  });
+  const handlers = {
+    add: (e: LeafletEvent) => nameElement(e.target as LeafletMarker, testID, label),
+    click: press,
+    keypress: onEnter,
+  };
   if (item.kind === 'listing') {
     const { marker } = item;
     return (
       <Marker
+        ref={layer}
         position={[marker.latitude, marker.longitude]}
-        icon={listingIcon}
+        icon={pinIcon(marker)}
+        zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
-        eventHandlers={{
-          add: (e) => nameElement(e.target, 'marker', marker.label),
-          click: press,
-          keypress: onEnter,
-        }}
+        eventHandlers={handlers}
       />
     );
   }
   return (
     <Marker
+      ref={layer}
       position={[item.latitude, item.longitude]}
       icon={clusterIcon(item.count)}
       keyboard
       autoPanOnFocus={false}
-      eventHandlers={{
-        add: (e) => nameElement(e.target, 'markerCluster', clusterLabel(item.count)),
-        click: press,
-        keypress: onEnter,
-      }}
+      eventHandlers={handlers}
     />
   );
 }
@@ -225,6 +280,12 @@ function remeasureOnResize(map: LeafletMap, measuring: { current: boolean }) {
   observer.observe(container);
   return () => observer.disconnect();
 }
+
+/** A press on a count disc zooms in by this many levels, centred on it. */
+const DISC_ZOOM_STEP = 2;
+
+/** Room left between the fitted results and the map's edges, in pixels: a pin's width. */
+const FIT_PADDING: [number, number] = [36, 36];
 
 const holderStyle = {
   position: 'absolute',

@@ -126,8 +126,8 @@ describe('the web map', () => {
     const props = draw();
     const dots = all('marker');
     expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual([
-      '$700,001 1 Queen St E, Toronto',
-      '$700,002 2 Queen St E, Toronto',
+      '$700K 1 Queen St E, Toronto',
+      '$700K 2 Queen St E, Toronto',
     ]);
     const before = maps[0].getCenter();
     act(() => dots[1].dispatchEvent(new MouseEvent('click', { bubbles: true })));
@@ -139,6 +139,26 @@ describe('the web map', () => {
     expect(maps[0].getCenter()).toEqual(before);
     expect(props.onRegionChange).not.toHaveBeenCalled();
     expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
+  });
+
+  test('a pin holds the short price; the chosen one is on top and a pin opened before is dimmed', () => {
+    draw({ markers: listingMarkers(LISTINGS, { chosen: '2', seen: new Set(['1']) }) });
+    const pins = all('marker');
+    expect(pins.map((pin) => pin.textContent)).toEqual(['$700K', '$700K']);
+    expect(pins.map((pin) => pin.getAttribute('aria-label'))).toEqual([
+      '$700K 1 Queen St E, Toronto',
+      '$700K 2 Queen St E, Toronto',
+    ]);
+    expect(pins.every((pin) => pin.getAttribute('tabindex') === '0')).toBe(true);
+    const z = (pin: Element) => Number((pin as HTMLElement).style.zIndex);
+    expect(z(pins[1])).toBeGreaterThan(z(pins[0]));
+    const pill = (pin: Element) => (pin.firstElementChild as HTMLElement).style;
+    expect(pill(pins[1]).fontSize).not.toBe(pill(pins[0]).fontSize);
+    expect(pill(pins[0]).background).not.toBe(pill(pins[1]).background);
+    // Choosing another listing draws the pins anew, still named.
+    draw({ markers: listingMarkers(LISTINGS, { chosen: '1', seen: new Set(['1', '2']) }) });
+    expect(all('marker').map((pin) => pin.getAttribute('aria-label'))).toHaveLength(2);
+    expect(z(all('marker')[0])).toBeGreaterThan(z(all('marker')[1]));
   });
 
   test('a move reports changes, then one completion whose region has the visible edges', () => {
@@ -172,6 +192,28 @@ describe('the web map', () => {
     expect(props.onRegionChangeComplete).not.toHaveBeenCalled();
   });
 
+  test('a fit shows the results, once per request, and reports no move', () => {
+    const vancouver = { south: 49.19, west: -123.22, north: 49.31, east: -122.98 };
+    const props = draw({ fit: { id: 1, view: { kind: 'bounds', bounds: vancouver } } });
+    const edges = maps[0].getBounds();
+    expect(edges.getSouth()).toBeLessThanOrEqual(vancouver.south);
+    expect(edges.getNorth()).toBeGreaterThanOrEqual(vancouver.north);
+    expect(edges.getWest()).toBeLessThanOrEqual(vancouver.west);
+    expect(edges.getEast()).toBeGreaterThanOrEqual(vancouver.east);
+    expect(edges.getEast() - edges.getWest()).toBeLessThan(1);
+    // The same request again does nothing; a new one with a single result centres it closely.
+    act(() => maps[0].panBy([50, 0], { animate: false }));
+    const moved = maps[0].getCenter();
+    draw({ ...props, fit: { id: 1, view: { kind: 'bounds', bounds: vancouver } } });
+    expect(maps[0].getCenter()).toEqual(moved);
+    const point = { latitude: 45.42, longitude: -75.69 };
+    draw({ ...props, fit: { id: 2, view: { kind: 'centre', point, zoom: 16 } } });
+    expect(maps[0].getCenter().lat).toBeCloseTo(45.42, 6);
+    expect(maps[0].getZoom()).toBe(16);
+    // Only the hand-made pan was a move.
+    expect(props.onRegionChangeComplete).toHaveBeenCalledTimes(1);
+  });
+
   test('the satellite type draws the satellite tiles', () => {
     draw();
     const tiles = () =>
@@ -195,6 +237,19 @@ describe('the web map', () => {
     act(() => ref.current?.animateCenter({ latitude: 43.7, longitude: -79.5 }, 500));
     expect(pan).toHaveBeenCalledWith([43.7, -79.5], { animate: true, duration: 0.5 });
     expect(maps[0].getZoom()).toBe(zoom);
+  });
+
+  test('count discs are named clusters, named again when their count changes, and zoom in', () => {
+    const disc = { key: 'cell:43.7,-79.4', latitude: 43.7, longitude: -79.4, count: 120 };
+    const props = draw({ discs: [disc] });
+    const named = () =>
+      all('markerCluster').map((el) => [el.textContent, el.getAttribute('aria-label')]);
+    expect(named()).toEqual([['120', '120套房源']]);
+    draw({ ...props, discs: [{ ...disc, count: 87 }] });
+    expect(named()).toEqual([['87', '87套房源']]);
+    const zoom = maps[0].getZoom();
+    act(() => all('markerCluster')[0].dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(maps[0].getZoom()).toBeCloseTo(zoom + 2, 6);
   });
 
   test('crowded dots are one cluster that opens by zooming in', () => {

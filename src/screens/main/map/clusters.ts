@@ -2,8 +2,8 @@ import Supercluster, { type ClusterProperties } from 'supercluster';
 
 import type { ListingMarker, MapPoint } from './listingMap';
 
-/** Dots nearer than this many pixels to one another are drawn as one cluster. */
-export const CLUSTER_RADIUS_PX = 18;
+/** Pins nearer than this many pixels (about a price pill's width) are drawn as one cluster. */
+export const CLUSTER_RADIUS_PX = 28;
 /** From this zoom on every listing has its own dot, however close. */
 export const CLUSTER_MAX_ZOOM = 17;
 

@@ -3,6 +3,8 @@ import type { ReactElement, Ref } from 'react';
 import type { ListingSummary } from '../../../search/listing';
 import type { MapType } from '../../../search/map';
 import type { MapRegion } from '../../../search/types';
+import type { CountDisc } from './counts';
+import type { FitRequest } from './follow';
 
 /** A point on the map, in decimal degrees. */
 export interface MapPoint {
@@ -13,8 +15,14 @@ export interface MapPoint {
 /** The marker of one listing that has both coordinates. */
 export interface ListingMarker extends MapPoint {
   key: string;
-  /** The marker's accessible name: the listing's price and address. */
+  /** The marker's accessible name: the short price it shows and the listing's address. */
   label: string;
+  /** The price on the pin, in short form ("$829K", "$2.8K/月"). */
+  price: string;
+  /** The listing shown in the listing card: its pin is larger and on top. */
+  chosen: boolean;
+  /** A listing opened earlier in this session: its pin is dimmed. */
+  seen: boolean;
   listing: ListingSummary;
 }
 
@@ -33,6 +41,13 @@ export interface ListingMapProps {
   initialRegion: MapRegion;
   mapType: MapType;
   markers: ListingMarker[];
+  /** Discs with the counts of listings that are not among `markers`; a press zooms into one. */
+  discs?: readonly CountDisc[];
+  /**
+   * A view to fit to, carried out once per `id` as soon as the map can: without animation and
+   * without reporting any region event (it is not a move).
+   */
+  fit?: FitRequest | null;
   /** The device's position, drawn with its own marker, or null. */
   position: MapPoint | null;
   onRegionChange: () => void;

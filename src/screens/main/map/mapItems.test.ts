@@ -41,8 +41,24 @@ describe('listing markers', () => {
       [3, 43.7, -79.4],
       [5, 43.6000001, -79.1],
     ]);
-    expect(markers[0].label).toBe('$500,003 88 Harbour St, Toronto');
+    expect(markers[0].label).toBe('$500K 88 Harbour St, Toronto');
     expect(new Set(markers.map((m) => m.key)).size).toBe(2);
+  });
+
+  test('carry the short price, the chosen listing and the listings opened before', () => {
+    const rent = { ...listing(7, '43.7', '-79.4'), Price: 2800, TransactionTypeID: 3 };
+    const markers = listingMarkers(
+      [listing(6, '43.7', '-79.4'), rent, listing(8, '43.7', '-79.4')],
+      {
+        chosen: '7',
+        seen: new Set(['7', '8']),
+      },
+    );
+    expect(markers.map((m) => [m.price, m.chosen, m.seen])).toEqual([
+      ['$500K', false, false],
+      ['$2.8K/月', true, true],
+      ['$500K', false, true],
+    ]);
   });
 });
 

@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// The web build: Expo's export into a folder, with the bundler's tree shaking (the modules' unused
+// exports are left out: a smaller first script for the sign-in page), the sign-in page's pictures
+// preloaded by its page, then a gzip and a brotli copy beside each text file
+// (scripts, style sheets, the page, JSON, SVG, fonts), which the services send to a browser that
+// accepts them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The files worth compressing; pictures and woff fonts are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|ico)$/i;
+/** Below this a compressed copy saves less than its extra headers cost. */
+const SMALLEST = 1024;
+
+/** Writes `name.gz` and `name.br` beside every compressible file under `dir` that they shrink. */
+export function compressBuild(dir) {
+  let files = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) {
+        const body = readFileSync(file);
+        if (body.length < SMALLEST) continue;
+        const gzip = gzipSync(body, { level: 9 });
+        const brotli = brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        });
+        if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+        if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+        files += 1;
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/** The sign-in page's pictures, which its script asks for only once it runs. */
+const FIRST_PICTURES = /^(logo|login-background)\.[0-9a-f]{32}\.png$/;
+
+/**
+ * Tells the page to fetch the sign-in page's pictures at once, beside its scripts, so that they
+ * are there when the page is first drawn. Returns the paths it named.
+ */
+export function preloadFirstPictures(dir) {
+  const folder = join(dir, 'assets', 'src', 'assets', 'img');
+  const pictures = existsSync(folder)
+    ? readdirSync(folder).filter((name) => FIRST_PICTURES.test(name))
+    : [];
+  const page = join(dir, 'index.html');
+  if (pictures.length === 0 || !existsSync(page)) return [];
+  const paths = pictures.map((name) => `/assets/src/assets/img/${name}`);
+  const links = paths
+    .map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high">`)
+    .join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+  return paths;
+}
+
+/** Builds the web app into `outDir`; returns the export's exit status (0 when it was built). */
+export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) {
+    if (stdio !== 'inherit') process.stderr.write(`${build.stdout ?? ''}${build.stderr ?? ''}`);
+    return build.status ?? 1;
+  }
+  preloadFirstPictures(resolve(root, outDir));
+  compressBuild(resolve(root, outDir));
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(buildWeb(process.argv[2] ?? 'dist'));
+}
