@@ -13,7 +13,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { addressLine, listingPriceText, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
 import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
