@@ -133,58 +133,10 @@ export function drawAvatar(index: number, size = 128): Buffer {
   return encodePng(canvas);
 }
 
-/**
- * A street-map tile: a light grey ground with white streets, a wider avenue through the middle
- * and a small park in one block. Every tile is the same, and its edges meet those of its neighbours.
- */
-export function drawTile(): Buffer {
-  const canvas = makeCanvas(256, 256, [238, 238, 238]);
-  for (let at = 0; at < 256; at += 64) {
-    fillRect(canvas, at, 0, 3, 256, [255, 255, 255]);
-    fillRect(canvas, 0, at, 256, 3, [255, 255, 255]);
-  }
-  fillRect(canvas, 198, 70, 52, 52, [214, 232, 214]);
-  fillRect(canvas, 0, 126, 256, 7, [252, 252, 252]);
-  fillRect(canvas, 0, 126, 256, 1, [218, 218, 218]);
-  fillRect(canvas, 0, 132, 256, 1, [218, 218, 218]);
-  return encodePng(canvas);
-}
-
-/**
- * A satellite-style tile: dark fields and woods in patches with pale tracks between them,
- * plainly unlike the street map. Every tile is the same, and its edges meet its neighbours'.
- */
-export function drawSatelliteTile(): Buffer {
-  const canvas = makeCanvas(256, 256, [58, 78, 52]);
-  const random = makeRandom(4242);
-  const patches: Colour[] = [
-    [74, 96, 60],
-    [92, 104, 70],
-    [48, 66, 46],
-    [110, 102, 78],
-    [66, 84, 78],
-  ];
-  for (let y = 0; y < 256; y += 32) {
-    for (let x = 0; x < 256; x += 32) {
-      fillRect(canvas, x + 2, y + 2, 28, 28, patches[random.int(0, patches.length - 1)]);
-      if (random.chance(0.35)) {
-        fillCircle(canvas, x + 16, y + 16, 6 + random.int(0, 5), [38, 56, 36]);
-      }
-    }
-  }
-  for (let at = 0; at < 256; at += 128) {
-    fillRect(canvas, at, 0, 4, 256, [168, 160, 136]);
-    fillRect(canvas, 0, at, 256, 4, [168, 160, 136]);
-  }
-  return encodePng(canvas);
-}
-
 /** Pictures are drawn once and kept. */
 export function makePictureCache() {
   const photos = new Map<number, Buffer>();
   const avatars = new Map<number, Buffer>();
-  let tile: Buffer | undefined;
-  let satelliteTile: Buffer | undefined;
   return {
     photo(index: number): Buffer {
       const key = ((index % PHOTO_POOL) + PHOTO_POOL) % PHOTO_POOL;
@@ -197,12 +149,6 @@ export function makePictureCache() {
       let png = avatars.get(key);
       if (!png) avatars.set(key, (png = drawAvatar(key)));
       return png;
-    },
-    tile(): Buffer {
-      return (tile ??= drawTile());
-    },
-    satelliteTile(): Buffer {
-      return (satelliteTile ??= drawSatelliteTile());
     },
   };
 }

@@ -154,11 +154,16 @@ describe('pictures', () => {
     expect(info.chunks.at(-1)).toBe('IEND');
   });
 
-  test('photos differ from one another; every tile is the same picture', async () => {
+  test('photos differ from one another; street tiles show their own places', async () => {
     const photos = await Promise.all([0, 1, 2, 3].map((i) => get(`/photos/house-${i}.png`)));
     expect(new Set(photos.map((p) => p.rawPayload.toString('base64'))).size).toBe(4);
-    const [a, b] = await Promise.all([get('/tiles/1/0/0.png'), get('/tiles/15/9000/12000.png')]);
-    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+    const [toronto, again, prairie] = await Promise.all([
+      get('/tiles/10/286/373.png'),
+      get('/tiles/10/286/373.png'),
+      get('/tiles/10/210/338.png'),
+    ]);
+    expect(toronto.rawPayload.equals(again.rawPayload)).toBe(true);
+    expect(toronto.rawPayload.equals(prairie.rawPayload)).toBe(false);
   });
 
   test('the satellite layer is drawn unlike the street map', async () => {

@@ -92,6 +92,7 @@ describe('the build settings', () => {
       expect(config.mapSatelliteTileURL).toBe(
         'http://host.test:9000/tiles/satellite/{z}/{x}/{y}.png',
       );
+      expect(config.mapAttribution).toBe('');
     });
   });
 });

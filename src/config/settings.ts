@@ -37,6 +37,8 @@ export interface Settings {
   /** The web map's street tiles and its satellite tiles, each with {z}, {x} and {y}. */
   mapTileURL: string;
   mapSatelliteTileURL: string;
+  /** The credit a tile service asks for, shown in the map's corner; none when empty. */
+  mapAttribution: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -112,6 +114,7 @@ export function readSettings(env: Env, origin?: string): Settings {
       'ZORVIK_MAP_SATELLITE_TILE_URL',
       `${serviceOrigin}/tiles/satellite/{z}/{x}/{y}.png`,
     ),
+    mapAttribution: env.ZORVIK_MAP_ATTRIBUTION ?? '',
   };
 }
 
@@ -141,6 +144,7 @@ export const SETTING_VARIABLES = [
   'ZORVIK_APPLE_WEB_CLIENT_ID',
   'ZORVIK_MAP_TILE_URL',
   'ZORVIK_MAP_SATELLITE_TILE_URL',
+  'ZORVIK_MAP_ATTRIBUTION',
   'ZORVIK_DEBUG',
   'ZORVIK_VERSION',
 ] as const;

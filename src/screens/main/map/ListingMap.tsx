@@ -7,7 +7,7 @@ import type {
   Marker as LeafletMarker,
 } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { useDeps } from '../../../app/DepsContext';
 import { colors } from '../../../ui/theme';
@@ -163,7 +163,14 @@ function MapContent({
 
   return (
     <>
-      <TileLayer key={mapType} url={tiles} maxNativeZoom={18} maxZoom={19} />
+      <TileLayer
+        key={mapType}
+        url={tiles}
+        maxNativeZoom={18}
+        maxZoom={19}
+        attribution={config.mapAttribution || undefined}
+      />
+      {config.mapAttribution ? <AttributionControl prefix={false} /> : null}
       {discs?.map((disc) => (
         <ItemMarker
           key={disc.key}

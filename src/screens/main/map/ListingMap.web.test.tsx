@@ -227,6 +227,21 @@ describe('the web map', () => {
     );
   });
 
+  test('shows the tile service’s credit in the corner only when one is set', () => {
+    const credit = () => host.querySelector('.leaflet-control-attribution')?.textContent;
+    draw();
+    expect(credit()).toBeUndefined();
+    const plain = deps.config;
+    deps.config = { ...plain, mapAttribution: '© Example Maps contributors' };
+    try {
+      act(() => root.render(null)); // the setting is read when the map is first drawn
+      draw();
+      expect(credit()).toBe('© Example Maps contributors');
+    } finally {
+      deps.config = plain;
+    }
+  });
+
   test('marks the device position and animates the centre there keeping the zoom', () => {
     const ref = createRef<ListingMapHandle>();
     draw({ ref, position: { latitude: 43.65, longitude: -79.38 } });
