@@ -18,6 +18,7 @@ const KERNEL = [
   'effects',
   'epicRunner',
   'hooks',
+  'landing',
   'pagedList',
   'routes',
   'types',

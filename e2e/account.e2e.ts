@@ -53,15 +53,32 @@ async function pressOK() {
   await byId('messageBox').waitFor({ state: 'detached' });
 }
 
-/** Opens the user page by its address: the stored session is restored beneath it. */
-async function nameLineAfterReload() {
-  await app.page.goto('/UserDetail');
-  await byId('screen-UserDetail').waitFor();
-  const name = byId('userName');
-  await app.page.waitForFunction(
-    () => (document.querySelector('[data-testid="userName"]')?.textContent ?? '') !== '',
-  );
-  return name.innerText();
+/**
+ * Reloads the binding the sign-in led to: the stored session is restored (the binding stays,
+ * Login does not come back), and it is the session of the account whose name is returned, as the
+ * listing service tells it for that session.
+ */
+async function nameOfSessionAfterReload() {
+  await app.page.reload();
+  await byId('screen-BindAgent').waitFor();
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(300);
+  assert.equal(path(), '/BindAgent');
+  assert.equal(await byId('screen-Login').isVisible(), false);
+  const stored = await app.page.evaluate(() => window.localStorage.getItem('items'));
+  const session = JSON.parse(stored ?? '{}') as { user_id: number; token: string };
+  const form = new FormData();
+  form.append('id', String(session.user_id));
+  form.append('token', session.token);
+  form.append('source', 'app');
+  const response = await fetch(`${app.baseURL}/api/user/otp`, {
+    method: 'POST',
+    headers: { Authorization: readSettings(process.env).apiAuth },
+    body: form,
+  });
+  const answer = (await response.json()) as { status: number; data?: { user_nickname?: string } };
+  assert.equal(answer.status, 1);
+  return answer.data?.user_nickname;
 }
 
 test('signing in with an account that has an agent lands on Main, and a reload stays there', async (t) => {
@@ -167,7 +184,7 @@ test('the Facebook and WeChat sign-ins end signed in', async (t) => {
       await byId(button).click();
       await byId('screen-BindAgent').waitFor();
       assert.equal(path(), '/BindAgent');
-      assert.equal(await nameLineAfterReload(), name);
+      assert.equal(await nameOfSessionAfterReload(), name);
     }
   });
 });

@@ -90,8 +90,21 @@ test('the Apple development sign-in creates an account on the web, and a second 
 
     const first = await signInWithApple(name);
     assert.ok(first > 0);
-    await app.page.goto('/UserDetail');
-    await byId('userName').getByText(name).waitFor();
+    // The account has no agent yet: a reload keeps it signed in on the binding, and the
+    // restored session is the account of that name.
+    await app.page.reload();
+    await byId('screen-BindAgent').waitFor();
+    await app.page.waitForLoadState('networkidle');
+    assert.equal(new URL(app.page.url()).pathname, '/BindAgent');
+    const stored = await app.page.evaluate(() => window.localStorage.getItem('items'));
+    const session = JSON.parse(stored ?? '{}') as { user_id: number; token: string };
+    const restored = await post('/user/otp', [
+      ['id', String(session.user_id)],
+      ['token', session.token],
+      ['source', 'app'],
+    ]);
+    assert.equal(restored.status, 1);
+    assert.equal(restored.data?.user_nickname, name);
 
     await openSignedOut();
     assert.equal(await signInWithApple(name), first);

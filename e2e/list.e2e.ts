@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { DEMO_WITH_AGENT, serviceSignIn, signIn, startApp, step, type RunningApp } from './harness';
 
@@ -114,7 +114,7 @@ async function rowsByPosition(upTo: number): Promise<Map<number, ShownRow>> {
 }
 
 const shownAs = (listing: ListingSummary): ShownRow => ({
-  price: priceText(listing.Price),
+  price: listingPriceText(listing),
   address: addressLine(listing),
 });
 

@@ -7,7 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page, Request } from 'playwright-core';
 
-import { addressLine, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 
 /** A listing as the search answers it, with the deal type the journeys check. */
@@ -74,7 +74,7 @@ export async function expectRowsOf(page: Page, answer: SearchAnswer) {
   const rows = page.getByTestId('listingRow');
   await eventually(
     () => rows.getByTestId('rowPrice').allInnerTexts(),
-    answer.data.map((listing) => priceText(listing.Price)),
+    answer.data.map((listing) => listingPriceText(listing)),
   );
   await eventually(
     async () => (await rows.getByTestId('rowAddress').allInnerTexts()).map((text) => text.trim()),

@@ -62,6 +62,25 @@ function backIcon(screen: Locator) {
 
 const calculator = (name: string) => `/Calculator?type=${encodeURIComponent(name)}`;
 
+/**
+ * Opens a screen by its address; the binding's screens as a user with an agent meets them, in a
+ * change of agent from the user page (opened by their address they lead such a user to Main).
+ */
+async function open(address: string) {
+  if (address !== '/BindAgent' && address !== '/Location') {
+    await page.goto(address);
+    return;
+  }
+  await page.goto('/UserDetail');
+  await page.getByTestId('screen-UserDetail').waitFor();
+  await page.getByText('更换经纪人', { exact: true }).click();
+  await page.getByTestId('screen-BindAgent').waitFor();
+  if (address === '/Location') {
+    await page.getByText('系统智能推荐经纪人', { exact: true }).click();
+    await page.getByTestId('screen-Location').waitFor();
+  }
+}
+
 test('every screen with a back control draws the same chevron', async (t) => {
   await step(t, app, async () => {
     // The header bars of the secondary screens, then the headers drawn on their own.
@@ -76,7 +95,7 @@ test('every screen with a back control draws the same chevron', async (t) => {
     ];
     const seen: Record<string, Awaited<ReturnType<typeof backIcon>>> = {};
     for (const [route, address] of screens) {
-      await page.goto(address);
+      await open(address);
       const screen = page.getByTestId(`screen-${route}`);
       await screen.getByTestId('back').first().waitFor();
       assert.equal(await screen.getByTestId('back').first().getAttribute('aria-label'), '返回');
@@ -103,7 +122,7 @@ test('a focused search field draws its ring along its rounded edge, not around t
       ['/BindAgent', 'agentNumber'],
     ];
     for (const [address, id] of fields) {
-      await page.goto(address);
+      await open(address);
       const input = page.locator(`[data-testid="${id}"]:visible`).first();
       await input.waitFor();
       // The rounded box that holds the input (and its icon and buttons).

@@ -13,7 +13,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { addressLine, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
 import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
@@ -273,7 +273,7 @@ test('a marker opens the card; 详情 opens its detail; going back finds the car
     await chosen.click();
     const card = page.getByTestId('listingCard');
     await card.waitFor();
-    assert.equal(await card.getByTestId('cardPrice').innerText(), priceText(listing.Price));
+    assert.equal(await card.getByTestId('cardPrice').innerText(), listingPriceText(listing));
     assert.equal(await card.getByTestId('cardAddress').innerText(), addressLine(listing));
     assert.deepEqual(await visibleEdges(), edges, 'pressing a marker does not move the map');
 

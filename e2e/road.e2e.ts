@@ -15,7 +15,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
 import {
@@ -287,7 +287,7 @@ async function road(page: Page, width: number) {
     await dot.click();
     const card = byId('listingCard');
     await card.waitFor();
-    assert.equal(await card.getByTestId('cardPrice').innerText(), priceText(listing.Price));
+    assert.equal(await card.getByTestId('cardPrice').innerText(), listingPriceText(listing));
     assert.equal(await card.getByTestId('cardAddress').innerText(), addressLine(listing));
     await card.getByText('详情', { exact: true }).click();
   });
@@ -355,7 +355,7 @@ async function road(page: Page, width: number) {
     await row.first().waitFor();
     assert.equal(await row.count(), 1);
     assert.equal((await row.getByTestId('rowAddress').innerText()).trim(), addressLine(chosen));
-    assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), priceText(chosen.Price));
+    assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), listingPriceText(chosen));
     assert.equal(await row.getByTestId('favIcon').getAttribute('aria-pressed'), 'true');
     await screen.getByTestId('back').click();
     await screen.waitFor({ state: 'detached' });

@@ -12,7 +12,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { addressLine, priceText } from '../src/ui/listing/listingFormat';
+import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
   serviceAccount,
@@ -100,7 +100,7 @@ async function expectFavouritesOpen(page: Page) {
   await row.first().waitFor();
   assert.equal(await row.count(), 1);
   assert.equal((await row.getByTestId('rowAddress').innerText()).trim(), addressLine(listing));
-  assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), priceText(listing.Price));
+  assert.equal((await row.getByTestId('rowPrice').innerText()).trim(), listingPriceText(listing));
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   assert.equal(path(page), '/FavHouse');
@@ -139,12 +139,12 @@ test('with a stored session, a listing and the favourites opened by address stay
   });
 });
 
-test('without a stored session, a route opened by address shows Login; signing in leads on', async (t) => {
+test('without a stored session, a route opened by address shows Login; signing in leads there', async (t) => {
   await journey(t, async (page) => {
     const bound = await registerBoundAccount(app.baseURL, 101, 'routes');
     const unbound = await registerAccount(app.baseURL, 'routes');
     for (const [address, account, next] of [
-      [detailAddress(), bound, 'Main'],
+      [detailAddress(), bound, 'Detail'],
       [FAVOURITES, unbound, 'BindAgent'],
     ] as const) {
       await page.goto(address);

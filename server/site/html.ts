@@ -39,8 +39,13 @@ main { max-width: 640px; margin: 0 auto; }
 .gallery { display: flex; overflow-x: auto; scroll-snap-type: x mandatory; gap: 4px; background: #000; }
 .gallery img { flex: 0 0 100%; width: 100%; scroll-snap-align: start; display: block; }
 .price { font-size: 24px; color: #c0392b; font-weight: bold; }
-.facts { display: grid; grid-template-columns: 1fr 1fr; gap: 6px 12px; margin: 10px 0 0; }
-.facts dt { color: #666; font-size: 13px; } .facts dd { margin: 0 0 4px; }
+/* Two equal columns whatever their texts; a long address breaks inside its column, a phone
+   number never breaks. */
+.facts { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 6px 12px;
+  margin: 10px 0 0; }
+.facts dt { color: #666; font-size: 13px; }
+.facts dd { margin: 0 0 4px; min-width: 0; overflow-wrap: anywhere; }
+a[href^="tel:"] { white-space: nowrap; }
 .agent { display: flex; align-items: center; gap: 12px; }
 .agent img { width: 64px; height: 64px; border-radius: 50%; }
 .muted { color: #666; font-size: 13px; }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { useDeps } from '../app/DepsContext';
 import { useAppSelector, useAppStore } from '../app/hooks';
+import { useLanding } from '../app/landing';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import type { StateTree } from '../app/types';
 import type { KeyValueStorage } from '../platform/storage';
@@ -47,24 +48,34 @@ export async function returnsToLogin(
  * and forward buttons lead to an entry of a screen shown before signing out, and a route is
  * opened by its address (a link, a bookmark, a reload) with no session stored, or with one that
  * the session check does not restore. The stack is then reset to Login. A route opened by its
- * address while a session is being restored beneath it stays open.
+ * address while a session is being restored beneath it stays open. The address the page was
+ * opened at is kept, so that the sign-in leads there.
  */
 export function SignedOutHistoryGuard() {
   const navigation = useNavigation() as unknown as NavigationContainerRef<RootStackParamList>;
   const store = useAppStore();
   const { sessionStorage } = useDeps();
+  const landing = useLanding();
 
   const toLogin = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     [navigation],
   );
+  // The route the page was opened at, until the first session check has ended: when it gives
+  // way to Login, it is kept for after the sign-in.
+  const openedRoute = useRef<ReturnType<typeof navigation.getCurrentRoute>>(undefined);
 
   // The route the page was opened at, once the navigation has shown it.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const timer = setTimeout(async () => {
-      const route = navigation.getCurrentRoute()?.name;
-      if (await returnsToLogin(route, store.getState, sessionStorage)) toLogin();
+      openedRoute.current = navigation.getCurrentRoute();
+      const opened = openedRoute.current;
+      if (await returnsToLogin(opened?.name, store.getState, sessionStorage)) {
+        landing.keep(opened);
+        openedRoute.current = undefined;
+        toLogin();
+      }
     }, 0);
     return () => clearTimeout(timer);
     // Only for the route the page was opened at.
@@ -78,7 +89,12 @@ export function SignedOutHistoryGuard() {
     const ended = wasChecking.current && !checking;
     wasChecking.current = checking;
     if (Platform.OS !== 'web' || !ended) return;
-    if (needsSignIn(navigation.getCurrentRoute()?.name, store.getState)) toLogin();
+    const route = navigation.getCurrentRoute();
+    const opened = openedRoute.current;
+    openedRoute.current = undefined;
+    if (!needsSignIn(route?.name, store.getState)) return;
+    if (opened !== undefined && route?.key === opened.key) landing.keep(opened);
+    toLogin();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checking]);
 

@@ -8,9 +8,10 @@ import { EMPTY_CREDENTIALS_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, setLoginLayer } from './user';
 
 /**
- * Signs in on the sign-in layer, registers on the register layer. A refused sign-in keeps the
- * loading overlay until its message is dismissed. A registration, whatever its answer, is
- * followed (on "OK") by a sign-in with the same address and password on the sign-in layer.
+ * Signs in on the sign-in layer, registers on the register layer. A refused sign-in or
+ * registration keeps the loading overlay until its message is dismissed. A registration that
+ * succeeds is followed (on "OK") by a sign-in with the same address and password on the sign-in
+ * layer; a refused one ends with its message.
  */
 export function requestLoginOrRegister(): AppThunk {
   return async (dispatch, getState, deps) => {
@@ -27,10 +28,16 @@ export function requestLoginOrRegister(): AppThunk {
         deps.messageBox.show(failureText(answer.failure));
         return;
       }
+      // A refused registration (a taken address) says only why: no sign-in follows it.
+      const registered = answer.ok;
       deps.messageBox.show(answer.ok ? answer.value.message : failureText(answer.failure), '', [
         {
           text: OK_TEXT,
           onPress: () => {
+            if (!registered) {
+              dispatch(changeLoadingFalse());
+              return;
+            }
             dispatch(setLoginLayer());
             void dispatch(requestLoginOrRegister());
           },

@@ -6,6 +6,7 @@ export {
   changeLoadingTrue,
   initialUserState,
   loginSuccess,
+  selectHasAgent,
   selectIsSignedIn,
   type AccountRecord,
   type UserState,

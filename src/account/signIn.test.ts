@@ -83,7 +83,29 @@ describe('e-mail sign-in and registration', () => {
     expect(t.user()).toMatchObject({ isLoading: false, login: false });
   });
 
-  test('a refused registration still signs in with the same address on "OK"', async () => {
+  test('a registration signs in with the same address on "OK"', async () => {
+    const t = setup(
+      {
+        '/user/register': () => ({ status: 1, message: '注册成功' }),
+        '/user/login': () => signedIn,
+      },
+      {},
+      { email: 'a@b', password: 'pw', isLoginOrRegister: false },
+    );
+    await t.store.dispatch(requestLoginOrRegister());
+    expect(t.box.titles()).toEqual(['注册成功']);
+    expect(t.user()).toMatchObject({ isLoading: true, isLoginOrRegister: false });
+
+    t.box.press('OK');
+    expect(t.user().isLoginOrRegister).toBe(true);
+    expect(t.user().isLoading).toBe(true);
+    await settle();
+    expect(t.paths()).toEqual(['/user/register', '/user/login']);
+    expect(formFields(t.requests[1].init)).toEqual(formFields(t.requests[0].init));
+    expect(t.user()).toMatchObject({ login: true, isLoading: false });
+  });
+
+  test('a refused registration shows its message only, and "OK" leaves the register layer as it was', async () => {
     const t = setup(
       {
         '/user/register': () => ({ status: 0, message: '该邮箱已被注册' }),
@@ -97,12 +119,16 @@ describe('e-mail sign-in and registration', () => {
     expect(t.user()).toMatchObject({ isLoading: true, isLoginOrRegister: false });
 
     t.box.press('OK');
-    expect(t.user().isLoginOrRegister).toBe(true);
-    expect(t.user().isLoading).toBe(true);
     await settle();
-    expect(t.paths()).toEqual(['/user/register', '/user/login']);
-    expect(formFields(t.requests[1].init)).toEqual(formFields(t.requests[0].init));
-    expect(t.user()).toMatchObject({ login: true, isLoading: false });
+    expect(t.box.titles()).toEqual(['该邮箱已被注册']);
+    expect(t.paths()).toEqual(['/user/register']);
+    expect(t.user()).toMatchObject({
+      login: false,
+      isLoading: false,
+      isLoginOrRegister: false,
+      email: 'a@b',
+      password: 'pw',
+    });
   });
 
   test.each<[string, () => unknown, string]>([

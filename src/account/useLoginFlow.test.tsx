@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { initialBindState } from '../agents';
 import { DepsProvider } from '../app/DepsContext';
+import { LandingProvider, useLanding } from '../app/landing';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';
@@ -36,6 +37,8 @@ const positions: Record<string, PositionResult> = {
 const SESSION = '{"user_id":7,"token":"tok-1"}';
 
 interface Options {
+  /** A route kept for the landing before the screen is shown. */
+  kept?: { name: string; params?: object };
   position?: PositionResult;
   agentId?: number;
   session?: string | null;
@@ -44,6 +47,7 @@ interface Options {
 }
 
 function setup({
+  kept,
   position = positions.failed,
   agentId = 3,
   session = SESSION,
@@ -70,11 +74,18 @@ function setup({
   const navigation = { reset: jest.fn(), navigate: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <DepsProvider value={deps}>{children}</DepsProvider>
+      <DepsProvider value={deps}>
+        <LandingProvider>{children}</LandingProvider>
+      </DepsProvider>
     </Provider>
   );
   const hook = renderHook(
-    ({ focused }: { focused: boolean }) => useLoginFlow(navigation, focused),
+    ({ focused }: { focused: boolean }) => {
+      const landing = useLanding();
+      if (kept) landing.keep(kept);
+      kept = undefined;
+      return useLoginFlow(navigation, focused);
+    },
     {
       wrapper,
       initialProps: { focused: true },
@@ -153,6 +164,29 @@ describe('the Login screen’s way on', () => {
     });
     expect(t.navigation.navigate).toHaveBeenCalledWith('BindAgent');
     await waitFor(() => expect(t.paths()).toEqual(['/geo/city?pcode=ON']));
+  });
+
+  test('first shown to a signed-in user without an agent, it opens the binding', async () => {
+    const t = setup({ state: { user: { ...initialUserState, login: true, agentID: 0 } } });
+    expect(t.navigation.navigate).toHaveBeenCalledWith('BindAgent');
+    expect(t.navigation.reset).not.toHaveBeenCalled();
+    expect(t.store.getState().bind.mode).toBe(false);
+  });
+
+  test('a sign-in with an agent lands on the kept route over Main, once', async () => {
+    const t = setup({ kept: { name: 'Detail', params: { listingID: '42' } } });
+    await waitFor(() => expect(t.navigation.reset).toHaveBeenCalled());
+    expect(t.navigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'Main' }, { name: 'Detail', params: { listingID: '42' } }],
+    });
+    act(() => {
+      t.store.dispatch(loggedOut());
+    });
+    act(() => {
+      t.store.dispatch(loginSuccess(accountRecord({ agent_id: 3 })));
+    });
+    expect(t.navigation.reset).toHaveBeenLastCalledWith(TO_MAIN);
   });
 
   test('first shown to a signed-in user, it goes to Main without a session check or lookup', async () => {

@@ -4,20 +4,19 @@ import { setToBindMode } from '../agents';
 import type { AppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { landingStack, useLanding } from '../app/landing';
 import { prepareCityChoice } from './signInLocation';
 import { selectHasAgent } from './user';
 import { checkIsLogin } from './userTasks';
-
-/** Where the screen leads the user once it is on show. */
-type LeadOn = 'main' | 'afterSignIn';
 
 export type LoginNavigation = Pick<AppNavigation, 'reset' | 'navigate'>;
 
 /**
  * The Login screen's logic. When it is first shown it asks WeChat whether it is installed, and
- * it restores a stored session (or, for a user already signed in, leads on to Main). Each
- * sign-in starts the position lookup and, at once, leads on: to Main for a user with an agent,
- * else to the agent binding, pushed on top of this screen.
+ * it restores a stored session (or, for a user already signed in, leads on). Each sign-in starts
+ * the position lookup and, at once, leads on: to Main for a user with an agent (with the screen
+ * of the address the page was opened at on top, when one was kept), else to the agent binding,
+ * pushed on top of this screen: a signed-in user without an agent sees nothing else.
  *
  * The Login screen lies beneath every route opened by its web address, so it leads on only
  * while it is the screen on show (`focused`): a route opened by address with a stored session
@@ -28,9 +27,11 @@ export function useLoginFlow(navigation: LoginNavigation, focused: boolean) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const deps = useDeps();
+  const landing = useLanding();
   const login = useAppSelector((state) => state.user.login);
   const [wechatInstalled, setWechatInstalled] = useState(false);
-  const leadOn = useRef<LeadOn | null>(null);
+  // Whether the screen leads the user on once it is on show.
+  const leadOn = useRef(false);
   const wasSignedIn = useRef(login);
 
   useEffect(() => {
@@ -46,7 +47,7 @@ export function useLoginFlow(navigation: LoginNavigation, focused: boolean) {
   }, [deps]);
 
   useEffect(() => {
-    if (store.getState().user.login) leadOn.current = 'main';
+    if (store.getState().user.login) leadOn.current = true;
     else void dispatch(checkIsLogin());
     // Only when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -56,23 +57,22 @@ export function useLoginFlow(navigation: LoginNavigation, focused: boolean) {
     const before = wasSignedIn.current;
     wasSignedIn.current = login;
     // A sign-out cancels a way on that has not been taken yet.
-    if (!login) leadOn.current = null;
+    if (!login) leadOn.current = false;
     if (before || !login) return;
     void dispatch(prepareCityChoice());
-    leadOn.current = 'afterSignIn';
+    leadOn.current = true;
   }, [login, dispatch]);
 
   useEffect(() => {
-    const next = leadOn.current;
-    if (!focused || next === null || !login) return;
-    leadOn.current = null;
-    if (next === 'main' || selectHasAgent(store.getState())) {
-      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    if (!focused || !leadOn.current || !login) return;
+    leadOn.current = false;
+    if (selectHasAgent(store.getState())) {
+      navigation.reset(landingStack(landing.take()) as Parameters<LoginNavigation['reset']>[0]);
     } else {
       dispatch(setToBindMode());
       navigation.navigate('BindAgent');
     }
-  }, [focused, login, navigation, dispatch, store]);
+  }, [focused, login, navigation, dispatch, store, landing]);
 
   return { wechatInstalled };
 }

@@ -11,7 +11,7 @@ import { initialBindState } from './bind';
 
 const signedIn = { ...initialUserState, login: true, userID: 7, domain: 'dom7', agentID: 0 };
 
-function setUp({ mode = false, number = '' } = {}) {
+function setUp({ mode = false, number = '', agentID = 0 } = {}) {
   const service = makeServiceFetch((url) =>
     url.startsWith(`${testConfig.bindurl}/realtors?`) ? { body: [] } : undefined,
   );
@@ -19,7 +19,7 @@ function setUp({ mode = false, number = '' } = {}) {
   const messageBox = makeFakeMessageBox();
   const deps = makeTestDeps(service.fetch, { sessionStorage, messageBox });
   const { store } = makeTestStore(deps, {
-    user: signedIn,
+    user: { ...signedIn, agentID },
     bind: { ...initialBindState, mode, number },
   });
   const below: RouteName[] = mode ? ['Main', 'UserDetail'] : ['Login'];
@@ -85,6 +85,14 @@ describe('BindAgent', () => {
     await settle();
     expect(routeNames()).toEqual(['Main']);
     expect(store.getState().user.login).toBe(true);
+  });
+
+  test('a user who has an agent by now leaves it without signing out', async () => {
+    const { store, sessionStorage } = setUp({ agentID: 3 });
+    fireEvent.press(screen.getByTestId('back'));
+    await settle();
+    expect(store.getState().user.login).toBe(true);
+    expect(JSON.parse(sessionStorage.entries.get('items')!)).toEqual({ user_id: 7, token: 't' });
   });
 
   test('going back from a change of agent returns to the user page still signed in', async () => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logOut } from '../account';
+import { logOut, selectHasAgent } from '../account';
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -36,15 +36,16 @@ export function BindAgentScreen() {
 
   // Leaving a first binding backwards (the back control, or the device's back key) signs the
   // user out; only the reset to Main after a binding leaves it forwards. A change of agent is
-  // left without signing out.
+  // left without signing out, and so is the screen of a user who has an agent by now.
   const rebinding = useRef(store.getState().bind.mode);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (event.data.action.type === 'RESET' || rebinding.current) return;
+        if (selectHasAgent(store.getState())) return;
         void dispatch(logOut());
       }),
-    [navigation, dispatch],
+    [navigation, dispatch, store],
   );
 
   // Only the empty text is refused: a number of blanks is sent (as no digits at all).

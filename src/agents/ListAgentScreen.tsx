@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { landingStack, resetDroppingHistory, useLanding } from '../app/landing';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
@@ -43,13 +44,15 @@ const keyOf = (agent: AgentRecord, index: number) => `${String(agent.realtor_id)
 
 /**
  * The agents found, one card each in the answer's order; "确认" binds the selected one. A
- * changed agent of the user (the refreshed account after a binding) resets the stack to Main,
- * and the list is cleared whenever the screen closes.
+ * changed agent of the user (the refreshed account after a binding) resets the stack to Main
+ * (with the screen of the address the page was opened at on top, when one was kept), dropping
+ * the binding's screens from the web's history; the list is cleared whenever the screen closes.
  */
 export function ListAgentScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
+  const landing = useLanding();
   const selected = useAppSelector((state) => state.bind.selected);
   const agents = useAppSelector((state) => state.bind.agents);
   const isLoaded = useAppSelector((state) => state.bind.isLoaded);
@@ -62,8 +65,8 @@ export function ListAgentScreen() {
     if (agentID === agentAtOpen.current) return;
     agentAtOpen.current = agentID;
     bound.current = true;
-    navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-  }, [agentID, navigation]);
+    resetDroppingHistory(navigation, landingStack(landing.take()));
+  }, [agentID, navigation, landing]);
 
   // Closing clears the list and the mode with it; a change of agent that is not done yet stays a
   // change of agent, so that the next confirmation changes the agent instead of being refused as

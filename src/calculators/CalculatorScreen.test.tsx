@@ -5,7 +5,11 @@ import { CalculatorScreen, type CalculatorScreenProps } from './CalculatorScreen
 import { renderWithMessageBox } from './calculatorTesting';
 
 function renderScreen(type: string | undefined, canGoBack = true) {
-  const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => canGoBack) };
+  const navigation = {
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    setParams: jest.fn(),
+  };
   const props = {
     navigation,
     route: {
@@ -31,7 +35,6 @@ describe('CalculatorScreen', () => {
     ['可负担贷款计算器', 'income', 'price'],
     ['贷款保险计算器', 'term', 'rate'],
     ['土地转让税计算器', 'province', 'term'],
-    ['别的什么', 'term', 'rate'],
   ])('the type %p shows its title and panel (with %p, without %p)', (type, present, absent) => {
     renderScreen(type);
     expect(title()).toBe(type);
@@ -39,11 +42,25 @@ describe('CalculatorScreen', () => {
     expect(screen.queryByTestId(absent)).toBeNull();
   });
 
-  test('without a type the insurance calculator shows under its name', () => {
-    renderScreen(undefined);
-    expect(title()).toBe('贷款保险计算器');
-    expect(screen.getByTestId('term')).toBeTruthy();
-    expect(screen.queryByTestId('rate')).toBeNull();
+  test.each([undefined, '0', '别的什么', ''])(
+    'the type %p shows the insurance calculator under its own name',
+    (type) => {
+      renderScreen(type);
+      expect(title()).toBe('贷款保险计算器');
+      expect(screen.getByTestId('term')).toBeTruthy();
+      expect(screen.queryByTestId('rate')).toBeNull();
+    },
+  );
+
+  test('the route’s parameter follows the calculator chosen, so the address names it', () => {
+    const navigation = renderScreen('房屋贷款计算器');
+    fireEvent.press(screen.getByTestId('calculatorType'));
+    fireEvent.press(screen.getByTestId('wheel-cancel'));
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    choose('土地转让税计算器');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ type: '土地转让税计算器' });
+    choose('可负担贷款计算器');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ type: '可负担贷款计算器' });
   });
 
   test('the chooser dismisses the keyboard and changes the calculator only on confirm', () => {

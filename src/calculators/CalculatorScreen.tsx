@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
+import { afterSheetsSettle } from '../ui/sheetHistory';
 import { WheelPicker } from '../ui/WheelPicker';
 import { AffordabilityCalculator } from './AffordabilityCalculator';
 import { CalculatorHeader } from './CalculatorHeader';
@@ -47,9 +48,12 @@ function panelFor(calculatorType: string): { key: string; Panel: Panel } {
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
   const insets = useSafeAreaInsets();
   const [calculatorType, setCalculatorType] = useState<string>(() => {
-    // Without a name the screen shows the insurance calculator under its own name.
+    // Without one of the four names (an address may carry anything) the screen shows the
+    // insurance calculator under its own name.
     const type: unknown = route.params?.type;
-    return typeof type === 'string' ? type : INSURANCE_CALCULATOR;
+    return typeof type === 'string' && (CALCULATOR_NAMES as readonly string[]).includes(type)
+      ? type
+      : INSURANCE_CALCULATOR;
   });
   const [choosing, setChoosing] = useState(false);
   const [hidePickerSignal, setHidePickerSignal] = useState(0);
@@ -82,6 +86,10 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
           onConfirm={([name]) => {
             setChoosing(false);
             setCalculatorType(name);
+            // The address names the calculator on show (once the chooser's entry is out of
+            // the web's history).
+            if (name !== calculatorType)
+              afterSheetsSettle(() => navigation.setParams({ type: name }));
           }}
           onCancel={() => setChoosing(false)}
         />

@@ -6,7 +6,7 @@ import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
-import { CALCULATE_TEXT, TERM_LABEL, TERMS } from './texts';
+import { CALCULATE_TEXT, NUMBER_PLACEHOLDER, TERM_LABEL, TERMS } from './texts';
 
 /** The colour of the main figure: the brand green dark enough for its text on white. */
 export const ACCENT = colors.brandText;
@@ -81,6 +81,8 @@ export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: 
           testID={field}
           style={styles.input}
           value={value ?? ''}
+          placeholder={NUMBER_PLACEHOLDER}
+          placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
           accessibilityLabel={label}
           onChangeText={onChangeText}
@@ -210,7 +212,12 @@ const styles = StyleSheet.create({
     minWidth: 60,
     fontSize: fontSizes.body,
     color: colors.text,
-    paddingVertical: space.md,
+    height: 36,
+    paddingHorizontal: space.ml,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
     textAlign: 'right',
   },
   unit: {

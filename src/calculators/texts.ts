@@ -7,6 +7,8 @@ export const INSURANCE_CALCULATOR = '贷款保险计算器';
 export const LAND_TRANSFER_TAX_CALCULATOR = '土地转让税计算器';
 export const CALCULATOR_PICKER_TITLE = '计算器';
 export const CALCULATE_TEXT = '开始计算';
+/** The placeholder of an empty number field. */
+export const NUMBER_PLACEHOLDER = '请输入';
 
 // Input rows and their pickers.
 export const PRICE_LABEL = '房屋价格';

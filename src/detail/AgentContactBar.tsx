@@ -20,9 +20,10 @@ const AVATAR_SIZE = 44;
 
 /**
  * The bar of the bound agent at the bottom of the detail screen: the round picture (an empty
- * circle without one, or when it does not load), the name over an empty line for the company,
- * and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to the system (or say that
- * they cannot be opened) and do nothing when the agent has no address or number.
+ * circle without one, or when it does not load), the name centred beside it (no company line is
+ * known, so none is drawn), and "Email" and "Phone", which hand "mailto:" and "tel:" addresses to
+ * the system (or say that they cannot be opened) and do nothing when the agent has no address or
+ * number.
  */
 export function AgentContactBar({
   avatar,
@@ -56,9 +57,6 @@ export function AgentContactBar({
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1}>
           {name ?? ''}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {''}
         </Text>
       </View>
       <ContactButton text={EMAIL_TEXT} address={email ? `mailto:${email}` : null} open={open} />
@@ -117,6 +115,5 @@ const styles = StyleSheet.create({
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-  company: { fontSize: fontSizes.xs, color: colors.textMuted, minHeight: 16 },
   button: { paddingHorizontal: space.lx, height: 34, borderRadius: 17 },
 });

@@ -33,11 +33,12 @@ export function LoadingOverlay({ showLoading, opacity, backgroundColor }: Loadin
       <View
         testID="loadingOverlay"
         style={styles.layer}
+        // The Modal around it is the modal dialog; inside it, a named busy indicator.
         accessibilityViewIsModal
+        role="progressbar"
         accessibilityLabel={LOADING_TEXT}
         accessibilityState={{ busy: true }}
         aria-busy
-        aria-modal
       >
         <View
           style={[

@@ -14,6 +14,7 @@ import { LISTBOX_ROLE } from './roles';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 /** One item of the first column of a linked picker, with the items of the second column. */
 export interface WheelGroup {
@@ -50,6 +51,8 @@ const SETTLE_MS = 120;
  * selection starts from the preselection each time the picker opens.
  */
 export function WheelPicker(props: WheelPickerProps) {
+  // The browser's Back cancels the picker, as the device's back key does.
+  useBackCloses(props.visible, () => props.onCancel?.());
   if (!props.visible) return null;
   return <WheelSheet {...props} />;
 }
@@ -236,7 +239,8 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
           style={styles.item}
           onPress={() => press(i)}
         >
-          <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={1}>
+          {/* A long name ("Newfoundland & Labrador" in a column of two) takes a second line. */}
+          <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={2}>
             {item}
           </Text>
         </Pressable>
@@ -283,8 +287,14 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnContent: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: fontSizes.lg, color: colors.textFaint, paddingHorizontal: space.md },
-  itemSelected: { color: colors.text, fontSize: fontSizes.xl },
+  itemText: {
+    fontSize: fontSizes.lg,
+    lineHeight: 18,
+    color: colors.textFaint,
+    paddingHorizontal: space.md,
+    textAlign: 'center',
+  },
+  itemSelected: { color: colors.text, fontSize: fontSizes.xl, lineHeight: 20 },
   selectionBand: {
     position: 'absolute',
     left: 0,

@@ -32,6 +32,7 @@ import { PageColumn } from '../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { WheelPicker } from '../../ui/WheelPicker';
 import {
   LabelledRow,
@@ -115,6 +116,7 @@ export function FilterPanel() {
   }
 
   const close = () => dispatch(closeFilter());
+  useBackCloses(visible, close);
   const search = () => {
     if (saveSearch) dispatch(requestSaveFilter());
     setSaveSearch(false);

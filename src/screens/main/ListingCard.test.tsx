@@ -71,6 +71,12 @@ function renderCard() {
 const card = () => screen.queryByTestId('listingCard');
 
 describe('the listing card', () => {
+  test('of a listing for rent shows its monthly rent', async () => {
+    const { open } = renderCard();
+    await open({ ...HARBOUR, Price: 2800, TransactionTypeID: 4 });
+    expect(within(card()!).getByTestId('cardPrice')).toHaveTextContent('$2,800/月');
+  });
+
   test('is closed until a marker opens it; then shows the price line and the address line', async () => {
     const { open } = renderCard();
     expect(card()).toBeNull();

@@ -8,12 +8,13 @@ import { cardAddress, preloadListing } from '../../detail/preload';
 import type { ListingSummary } from '../../search/listing';
 import { closeSingleModal } from '../../search/modal';
 import { ListingPicture } from '../../ui/listing/ListingPicture';
-import { addressLine, photoUri, priceText } from '../../ui/listing/listingFormat';
+import { addressLine, listingPriceText, photoUri } from '../../ui/listing/listingFormat';
 import { listingStateMark } from '../../ui/listing/listingState';
 import { PriceDrop } from '../../ui/listing/PriceDrop';
 import { RoomFigures } from '../../ui/listing/RoomFigures';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
 
 export const CARD_HEIGHT = 285;
@@ -33,6 +34,8 @@ export function ListingCard() {
   const { display, item } = useAppSelector((state) => state.modal.mapSingleModal);
 
   const close = () => dispatch(closeSingleModal());
+  // Only while it is in sight: behind the detail screen, Back belongs to that screen.
+  useBackCloses(display, close, focused);
   // The sheet has finished closing; unless it was only hidden behind another screen or opened
   // again meanwhile, the card is closed.
   const closed = () => {
@@ -50,7 +53,7 @@ export function ListingCard() {
       animationType="slide"
       onRequestClose={close}
       onDismiss={closed}
-      aria-label={item ? `${priceText(item.Price)} ${addressLine(item)}` : undefined}
+      aria-label={item ? `${listingPriceText(item)} ${addressLine(item)}` : undefined}
     >
       <View style={styles.layer}>
         <Pressable
@@ -101,7 +104,7 @@ function CardContent({
         <Pressable style={styles.texts} onPress={open} accessibilityRole="button">
           <View style={styles.priceLine}>
             <Text style={styles.price} testID="cardPrice" numberOfLines={1}>
-              {priceText(listing.Price)}
+              {listingPriceText(listing)}
             </Text>
             {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
             <RoomFigures

@@ -16,6 +16,7 @@ import { changeSort } from '../../search/filter';
 import { requestHouseData } from '../../search/house';
 import { closeSort } from '../../search/modal';
 import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS, SORT_TEXT } from './texts';
 
 export const SORT_PANEL_HEIGHT = 160;
@@ -53,6 +54,8 @@ export function SortPanel() {
     dispatch(changeSort(value));
     closingStep();
   };
+
+  useBackCloses(open, closingStep);
 
   const slide = useSheetSlide(open);
   const insets = useSafeAreaInsets();

@@ -52,6 +52,11 @@ describe('listing row', () => {
     expect(screen.getByTestId('buildingType').props.accessibilityLabel).toBe('Apartment');
   });
 
+  test('a listing for rent shows its monthly rent', () => {
+    renderRow(makeListing(2, { Price: 2800, TransactionTypeID: 3 }));
+    expect(screen.getByTestId('rowPrice')).toHaveTextContent('$2,800/月');
+  });
+
   test.each([
     [0, 2, ' 2 ', ['bathIcon']],
     ['0', 2, ' 2 ', ['bathIcon']],

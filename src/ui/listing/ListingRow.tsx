@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListingSummary } from '../../service/records';
 import { colors, fontSizes, radii, space } from '../theme';
 import { shownFavourite, type FavState, type PropertyId } from './favouriteMark';
-import { addressLine, photoUri, priceText } from './listingFormat';
+import { addressLine, listingPriceText, photoUri } from './listingFormat';
 import { ListingPicture } from './ListingPicture';
 import { listingStateMark } from './listingState';
 import { PriceDrop } from './PriceDrop';
@@ -130,7 +130,7 @@ export const ListingRow = memo(function ListingRow({
         </ListingPicture>
         <View style={styles.priceLine}>
           <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
-            {priceText(listing.Price)}
+            {listingPriceText(listing)}
           </Text>
           {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
           <RoomFigures

@@ -1,4 +1,4 @@
-import { addressLine, priceText, roomCount, titleCase } from './listingFormat';
+import { addressLine, listingPriceText, priceText, roomCount, titleCase } from './listingFormat';
 
 describe('listing display formats', () => {
   test.each([
@@ -9,6 +9,17 @@ describe('listing display formats', () => {
     [undefined, '$0'],
   ])('price %p reads %p', (price, text) => {
     expect(priceText(price as number)).toBe(text);
+  });
+
+  test.each([
+    [2, 829000, '$829,000'],
+    ['2', 829000, '$829,000'],
+    [3, 2800, '$2,800/月'],
+    [4, 2650, '$2,650/月'],
+    ['3,4', 2800, '$2,800/月'],
+    [undefined, 2800, '$2,800'],
+  ])('a listing of transaction type %p at %p shows %p', (type, price, text) => {
+    expect(listingPriceText({ TransactionTypeID: type, Price: price })).toBe(text);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import type { ListingSummary } from '../../service/records';
 import { formatMoney } from '../formatMoney';
+import { PER_MONTH_TEXT } from './texts';
 
 /**
  * The display formats of a listing, shared by the listing row and the map's listing card.
@@ -8,6 +9,19 @@ import { formatMoney } from '../formatMoney';
 /** "$" and the price with thousands separated: 1234567 reads "$1,234,567". */
 export function priceText(price: ListingSummary['Price'] | string): string {
   return `$${formatMoney(price, 0)}`;
+}
+
+/** Whether a listing is for rent: its transaction type (read as a whole number) is 3 or 4. */
+export function isForRent(listing: { TransactionTypeID?: unknown }): boolean {
+  const type = parseInt(String(listing.TransactionTypeID ?? ''), 10);
+  return type === 3 || type === 4;
+}
+
+/** The price of a row or card: a rent is a month's, "$2,800/月". */
+export function listingPriceText(
+  listing: Pick<ListingSummary, 'Price'> & { TransactionTypeID?: unknown },
+): string {
+  return `${priceText(listing.Price)}${isForRent(listing) ? PER_MONTH_TEXT : ''}`;
 }
 
 /** A room count to show, or null when it is absent, empty or reads as the number zero. */

@@ -1,4 +1,5 @@
-import { isRentListing, listingShortPrice, shortPriceText } from './shortPrice';
+import { isForRent } from './listingFormat';
+import { listingShortPrice, shortPriceText } from './shortPrice';
 
 describe('the short price of a map pin', () => {
   test.each([
@@ -53,7 +54,7 @@ describe('the short price of a map pin', () => {
     ['4', true],
     [undefined, false],
   ])('transaction type %p is a rent: %p', (type, rent) => {
-    expect(isRentListing({ TransactionTypeID: type })).toBe(rent);
+    expect(isForRent({ TransactionTypeID: type })).toBe(rent);
     expect(listingShortPrice({ Price: 2800, TransactionTypeID: type })).toBe(
       rent ? '$2.8K/月' : '$2.8K',
     );

@@ -1,15 +1,6 @@
 import type { ListingSummary } from '../../service/records';
-
-/** What follows the short price of a monthly rent. */
-export const PER_MONTH = '/月';
-
-/** Transaction types of a rent or lease (their price is per month); a sale is type 2. */
-const RENT_TYPES = new Set(['3', '4']);
-
-/** Whether a listing is offered for rent or lease rather than for sale. */
-export function isRentListing(listing: { TransactionTypeID?: unknown }): boolean {
-  return RENT_TYPES.has(String(listing.TransactionTypeID ?? '').trim());
-}
+import { isForRent } from './listingFormat';
+import { PER_MONTH_TEXT } from './texts';
 
 /** `value` rounded to `decimals` places, its trailing zeros dropped: 2.80 reads "2.8". */
 function rounded(value: number, decimals: number): string {
@@ -24,7 +15,7 @@ function rounded(value: number, decimals: number): string {
 export function shortPriceText(price: unknown, rent: boolean): string {
   const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '$—';
-  return `$${rent ? shortRent(value) : shortSale(value)}${rent ? PER_MONTH : ''}`;
+  return `$${rent ? shortRent(value) : shortSale(value)}${rent ? PER_MONTH_TEXT : ''}`;
 }
 
 function shortSale(price: number): string {
@@ -49,5 +40,5 @@ function shortRent(price: number): string {
 export function listingShortPrice(
   listing: Pick<ListingSummary, 'Price'> & { TransactionTypeID?: unknown },
 ): string {
-  return shortPriceText(listing.Price, isRentListing(listing));
+  return shortPriceText(listing.Price, isForRent(listing));
 }

@@ -6,6 +6,7 @@ import type { IconName } from '../RoundIconButton';
 import { CANCEL_TEXT } from '../texts';
 import { TextButton } from '../TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../theme';
+import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
 
@@ -65,6 +66,7 @@ export function ShareSheet({
   shareRealtorId,
 }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
   return (
