@@ -48,10 +48,16 @@ export function userIn(db: Db, fields: Fields): UserRow | undefined {
   );
 }
 
+/**
+ * The code of the refusal of a request whose `UserId` and `Domain` name no account (it was
+ * deleted, or never was): the app that sent them signs out.
+ */
+export const NO_ACCOUNT_CODE = 'no_account';
+
 /** As userIn, refusing the request when the pair does not match. */
 export function userFrom(db: Db, fields: Fields): UserRow {
   const user = userIn(db, fields);
-  if (!user) throw new Refusal('用户验证失败');
+  if (!user) throw new Refusal('用户验证失败', 200, NO_ACCOUNT_CODE);
   return user;
 }
 

@@ -4,6 +4,8 @@ export interface Envelope {
   data?: unknown;
   count?: number;
   message?: string;
+  /** A refusal's code, where the refusal is one the app acts on (a user with no account). */
+  code?: string;
 }
 
 export function success(data?: unknown, count?: number, message?: string): Envelope {
@@ -14,8 +16,8 @@ export function success(data?: unknown, count?: number, message?: string): Envel
   return answer;
 }
 
-export function refusal(message: string): Envelope {
-  return { status: 0, message };
+export function refusal(message: string, code?: string): Envelope {
+  return code === undefined ? { status: 0, message } : { status: 0, message, code };
 }
 
 /**

@@ -31,7 +31,7 @@ export function errorBody(url: string, status: number, message: string, code?: s
     case 'agentBinding':
       return { code: String(status), message };
     default:
-      return refusal(message);
+      return refusal(message, code);
   }
 }
 

@@ -91,11 +91,18 @@ describe('account deletion', () => {
     // Both devices are signed out: their tokens, and the old UserId and Domain, are refused.
     for (const device of [phone, laptop])
       expect(await otp(device)).toEqual({ status: 0, message: '登录已过期，请重新登录' });
+    // Any request with the old UserId and Domain is refused as naming no account, so that a
+    // device still showing the account signs out at its next request.
     const favourites = await server.json({
       url: `/api/favhouse?UserId=${phone.id}&Domain=${phone.private_domain}&Source=app&offset=0`,
       headers: server.auth,
     });
-    expect(favourites.body.status).toBe(0);
+    const searches = await server.json({
+      url: `/api/savedsearch?UserId=${phone.id}&Domain=${phone.private_domain}&Source=app&offset=0&BlogId=2`,
+      headers: server.auth,
+    });
+    for (const answer of [favourites, searches])
+      expect(answer.body).toEqual({ status: 0, message: '用户验证失败', code: 'no_account' });
     expect((await server.login('leaving@example.com', 'secret99')).status).toBe(0);
 
     const again = await registerAndSignIn('Leaving@Example.com', 'another99');

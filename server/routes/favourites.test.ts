@@ -75,8 +75,13 @@ describe('favourites', () => {
     expect(await toggle(userId, domain, properties[40])).toEqual({
       status: 0,
       message: '用户验证失败',
+      code: 'no_account',
     });
-    expect(await page(userId, domain, 0)).toEqual({ status: 0, message: '用户验证失败' });
+    expect(await page(userId, domain, 0)).toEqual({
+      status: 0,
+      message: '用户验证失败',
+      code: 'no_account',
+    });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual(before);
   });
 
@@ -184,24 +189,30 @@ describe('saved searches', () => {
     expect(await remove(target, { id: owner.id, private_domain: 'guess' })).toEqual({
       status: 0,
       message: '用户验证失败',
+      code: 'no_account',
     });
     expect(await list({ id: owner.id, private_domain: 'guess' })).toEqual({
       status: 0,
       message: '用户验证失败',
+      code: 'no_account',
     });
     expect((await list(owner)).data[0].id).toBe(target);
   });
 
-  test.each<[string, (u: { id: number; private_domain: string }) => Promise<unknown>]>([
-    ['an empty search', (u) => save(u, '')],
-    ['a search too long', (u) => save(u, 'x'.repeat(5000))],
-    ['an unknown field', (u) => save(u, 'TransactionTypeID=2', [['Extra', '1']])],
-    ['a wrong Domain', (u) => save({ ...u, private_domain: 'guess' }, 'TransactionTypeID=2')],
-    ['a malformed user id', (u) => save({ ...u, id: 'x' as never }, 'TransactionTypeID=2')],
-  ])('refuses to save %s and stores nothing', async (_name, attempt) => {
+  test.each<[string, (u: { id: number; private_domain: string }) => Promise<unknown>, object]>([
+    ['an empty search', (u) => save(u, ''), {}],
+    ['a search too long', (u) => save(u, 'x'.repeat(5000)), {}],
+    ['an unknown field', (u) => save(u, 'TransactionTypeID=2', [['Extra', '1']]), {}],
+    [
+      'a wrong Domain',
+      (u) => save({ ...u, private_domain: 'guess' }, 'TransactionTypeID=2'),
+      { code: 'no_account' },
+    ],
+    ['a malformed user id', (u) => save({ ...u, id: 'x' as never }, 'TransactionTypeID=2'), {}],
+  ])('refuses to save %s and stores nothing', async (_name, attempt, extra) => {
     const user = await account();
     const before = (await list(user)).count;
-    expect(await attempt(user)).toEqual({ status: 0, message: expect.any(String) });
+    expect(await attempt(user)).toEqual({ status: 0, message: expect.any(String), ...extra });
     expect((await list(user)).count).toBe(before);
   });
 
