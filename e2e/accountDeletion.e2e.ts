@@ -156,7 +156,16 @@ test('an account with a favourite and a saved search is deleted from the user pa
     }
     assert.equal((await favouriteCount(userID, domain)).status, 0);
 
-    // The laptop is signed out at its next request: its session check is refused.
+    // The laptop, still showing the list, is signed out at its next request: marking a
+    // favourite is refused for naming no account, and the stack is reset to Login.
+    assert.equal(await laptop.page.getByTestId('screen-Main').isVisible(), true);
+    await laptop.page.getByTestId('listingRow').first().getByTestId('favIcon').click();
+    await laptop.page.getByTestId('screen-Login').waitFor();
+    assert.deepEqual(await storedSession(laptop.page), { user_id: null, token: null });
+    await laptop.page.getByTestId('messageBoxTitle').getByText('用户验证失败').waitFor();
+    await laptop.page.getByTestId('messageBoxButton-OK').click();
+    assert.equal(await laptop.page.getByTestId('screen-Main').count(), 0);
+    // And stays signed out on a reload.
     await laptop.page.reload();
     await laptop.page.getByTestId('screen-Login').waitFor();
     await laptop.page.waitForLoadState('networkidle');

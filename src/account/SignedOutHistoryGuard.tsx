@@ -98,6 +98,16 @@ export function SignedOutHistoryGuard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checking]);
 
+  // A sign-out from any screen (a request refused because the account is gone, say) leaves no
+  // signed-in screen on show.
+  const signedIn = useAppSelector((state) => state.user.login);
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const signedOut = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    if (signedOut && needsSignIn(navigation.getCurrentRoute()?.name, store.getState)) toLogin();
+  }, [signedIn, navigation, store, toLogin]);
+
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -115,9 +115,12 @@ test('a favourite switched on and off follows the service, in the mark and in th
 test('a switch for another Domain is refused and the mark goes back', async () => {
   const user = await signIn();
   const listing = await someListing(user);
-  const { store, messageBox } = makeLiveStore({ ...user, domain: 'not-the-users-domain' });
+  const { store, deps, messageBox } = makeLiveStore({ ...user, domain: 'not-the-users-domain' });
 
   await store.dispatch(favItem(listing.PropertyID, true));
   expect(messageBox.titles()).toEqual(['用户验证失败']);
   expect(shownFavourite(store.getState().fav, listing.PropertyID, 0)).toBe(false);
+  // A pair that names no account signs the app out, as "退出登录" does.
+  expect(store.getState().user.login).toBe(false);
+  expect(await deps.sessionStorage.getItem('items')).toBe('{"user_id":null,"token":null}');
 });

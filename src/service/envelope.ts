@@ -41,7 +41,7 @@ export function enveloped<T>(read: EnvelopeReader<T>): Decoder<T> {
   return (answer) => {
     const body = answer.body;
     if (!isJsonRecord(body)) return badData(answer);
-    if (!isSuccessStatus(body.status)) return refused(body.message);
+    if (!isSuccessStatus(body.status)) return refused(body.message, body.code);
     const value = read({ data: body.data, count: body.count, message: textOf(body.message) });
     return value === UNREADABLE ? badData(answer) : ok(value);
   };
