@@ -18,20 +18,25 @@ export function namesNoAccount(result: Result<unknown>): boolean {
   return !result.ok && result.failure.kind === 'refused' && result.failure.code === NO_ACCOUNT_CODE;
 }
 
-/** The dependencies with both clients watched: `onNoAccount` hears of each such refusal. */
-export function watchingAccount(deps: AppDeps, onNoAccount: () => void): AppDeps {
+/** Who hears of the refusals heard by each set of dependencies: the store last made with them. */
+const listeners = new WeakMap<AppDeps, () => void>();
+
+/**
+ * Watches both clients of the dependencies: `onNoAccount` hears of each such refusal. The
+ * dependencies stay the same object (the tasks and effects are handed them as they are); their
+ * clients are wrapped once, and a second watch of them only changes who hears.
+ */
+export function watchAccount(deps: AppDeps, onNoAccount: () => void): void {
+  const watched = listeners.has(deps);
+  listeners.set(deps, onNoAccount);
+  if (watched) return;
   const heard = <T>(result: Result<T>): Result<T> => {
-    if (namesNoAccount(result)) onNoAccount();
+    if (namesNoAccount(result)) listeners.get(deps)?.();
     return result;
   };
-  return {
-    ...deps,
-    client: { ...deps.client, run: (request) => deps.client.run(request).then(heard) },
-    http: {
-      ...deps.http,
-      run: (request) => deps.http.run(request).pipe(tap((result) => heard(result))),
-    },
-  };
+  const { client, http } = deps;
+  deps.client = { ...client, run: (request) => client.run(request).then(heard) };
+  deps.http = { ...http, run: (request) => http.run(request).pipe(tap((result) => heard(result))) };
 }
 
 /** Signs out the signed-in user whose account is gone; nothing when nobody is signed in. */

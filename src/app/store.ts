@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import { signOutGoneAccount, watchingAccount } from '../account/accountGone';
+import { signOutGoneAccount, watchAccount } from '../account/accountGone';
 import type { AppDeps } from './deps';
 import { makeEpicRunner } from './epicRunner';
 import { rootEpic } from './rootEpic';
@@ -21,15 +21,12 @@ export function makeStore(
   epic: AppEpic = rootEpic,
 ) {
   // Any request refused for naming a user with no account signs the app out.
-  const watched = watchingAccount(deps, () => void store.dispatch(signOutGoneAccount()));
-  const epics = makeEpicRunner<StateTree>(watched);
+  watchAccount(deps, () => void store.dispatch(signOutGoneAccount()));
+  const epics = makeEpicRunner<StateTree>(deps);
   const store: AppStore = createStore(
     rootReducer,
     preloadedState as StateTree | undefined,
-    applyMiddleware(
-      withExtraArgument<StateTree, UnknownAction, AppDeps>(watched),
-      epics.middleware,
-    ),
+    applyMiddleware(withExtraArgument<StateTree, UnknownAction, AppDeps>(deps), epics.middleware),
   ) as AppStore;
   epics.run(epic);
   return store;
