@@ -68,13 +68,30 @@ describe('user page', () => {
     expect(entries()).toEqual(shown);
   });
 
-  test('the entries show their values and stay as decided when the page opened', () => {
+  test('the entries show their values and follow the account as it changes', () => {
     const t = setup({ email: '', facebook: '10203040' });
     expect(screen.getByTestId('facebookEntry')).toHaveTextContent('Facebook绑定10203040');
     act(() => {
       t.store.dispatch(loginSuccess(accountRecord({ facebook: '', wechat: 'o6_union' })));
     });
-    expect(entries()).toEqual(['facebookEntry']);
+    expect(entries()).toEqual(['wechatEntry', 'emailEntry']);
+  });
+
+  test('opened before the stored session is restored, the e-mail entry appears once it is', () => {
+    const deps = makeTestDeps();
+    const { store } = makeTestStore(deps, { user: initialUserState });
+    renderInStack({
+      store,
+      deps,
+      screens: { UserDetail: UserDetailScreen },
+      initialRoute: 'UserDetail',
+    });
+    expect(entries()).toEqual([]);
+    act(() => {
+      store.dispatch(loginSuccess(accountRecord()));
+    });
+    expect(entries()).toEqual(['emailEntry']);
+    expect(screen.getByTestId('emailEntry')).toHaveTextContent('电子邮箱lin@zorvik.example');
   });
 
   test('"更换经纪人" sets the rebinding mode and opens the agent binding on top', async () => {

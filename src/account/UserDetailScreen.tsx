@@ -33,7 +33,7 @@ const shown = (value: unknown) => (filled(value) ? String(value) : '');
 
 /**
  * The user's page: the picture and name, the account's bindings, the bound agent with the way to
- * change it, signing out and deleting the account. Which bindings are listed is decided once, when the page opens.
+ * change it, signing out and deleting the account. The bindings listed follow slice `user`, so they appear once a stored session is restored.
  * When the user is signed out, the stack is reset to a new Login screen.
  */
 export function UserDetailScreen() {
@@ -41,11 +41,11 @@ export function UserDetailScreen() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const user = useAppSelector(selectUser);
-  const [entries] = useState(() => ({
+  const entries = {
     wechat: filled(user.wechat),
     email: filled(user.userEmail),
     facebook: filled(user.facebook),
-  }));
+  };
 
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
 
