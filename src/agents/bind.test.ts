@@ -6,6 +6,7 @@ import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { StateTree } from '../app/types';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
+import { FAILURE_TEXTS } from '../ui/failureTexts';
 import { makeFakeStorage } from '../platform/storage.fake';
 import type { FetchLike } from '../service/http';
 import {
@@ -182,23 +183,31 @@ describe('agent list', () => {
     expect(t.requests).toHaveLength(1);
   });
 
-  test.each<[string, () => { body: string }]>([
+  test.each<[string, () => { body: string }, string]>([
     [
       'no answer',
       () => {
         throw new TypeError('Network request failed');
       },
+      FAILURE_TEXTS.offline,
     ],
-    ['an answer that is not JSON', () => ({ body: '<html>' })],
-    ['an error object instead of a list', () => ({ body: '{"code":"rest_forbidden"}' })],
-  ])('after %s the list stays unloaded and a new request may start', async (_case, answer) => {
-    const t = setup(answer);
-    await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
-    expect(t.bind()).toMatchObject({ isFetching: false, isLoaded: false, agents: [] });
-    expect(t.box.shown).toHaveLength(0);
-    await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
-    expect(t.requests).toHaveLength(2);
-  });
+    ['an answer that is not JSON', () => ({ body: '<html>' }), FAILURE_TEXTS.notJson],
+    [
+      'an error object instead of a list',
+      () => ({ body: '{"code":"rest_forbidden"}' }),
+      FAILURE_TEXTS.badData,
+    ],
+  ])(
+    'after %s the list stays unloaded, says why, and a new request may start',
+    async (_case, answer, message) => {
+      const t = setup(answer);
+      await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
+      expect(t.bind()).toMatchObject({ isFetching: false, isLoaded: false, agents: [] });
+      expect(t.box.titles()).toEqual([message]);
+      await t.store.dispatch(fetchAgentListIfNeeded('map', 12));
+      expect(t.requests).toHaveLength(2);
+    },
+  );
 });
 
 describe('binding', () => {
@@ -278,18 +287,20 @@ describe('binding', () => {
     expect(t.requests).toHaveLength(1);
   });
 
-  test.each<[string, () => unknown]>([
+  test.each<[string, () => unknown, string]>([
     [
       'no answer',
       () => {
         throw new TypeError('Network request failed');
       },
+      FAILURE_TEXTS.offline,
     ],
-    ['an answer that is not JSON', () => 'oops'],
-  ])('%s only clears isBinding', async (_case, answer) => {
+    ['an answer that is not JSON', () => 'oops', FAILURE_TEXTS.notJson],
+  ])('%s clears isBinding and says why', async (_case, answer, message) => {
     const t = setup(answer);
     await t.store.dispatch(bindAgentIfNeeded());
     expect(t.state().bind).toMatchObject({ isBinding: false, selected: 12 });
-    expect(t.box.shown).toHaveLength(0);
+    expect(t.box.titles()).toEqual([message]);
+    expect(t.paths()).toHaveLength(1);
   });
 });

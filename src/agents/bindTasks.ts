@@ -1,9 +1,11 @@
 /** Fetching candidate agents, and binding the selected one at the listing service. */
 import { checkIsLogin } from '../account';
 import type { AppThunk } from '../app/types';
+import type { MessageBoxPort } from '../platform/messageBox';
 import { agentList, type AgentListKind } from '../service/bindingService';
 import { bindAgent as bindAgentRequest } from '../service/listingService';
-import { isTransportFailure } from '../service/result';
+import { isTransportFailure, type Failure } from '../service/result';
+import { failureText } from '../ui/failureTexts';
 import {
   receiveAgentList,
   receiveBindAgent,
@@ -16,12 +18,19 @@ import { BIND_REFUSALS, BIND_UNKNOWN_TEXT } from './texts';
 
 export { headerValue, type AgentListKind } from '../service/bindingService';
 
+/** Says why a request got no usable answer; a request the app abandoned says nothing. */
+function showTransportFailure(messageBox: MessageBoxPort, failure: Failure) {
+  if (failure.kind !== 'aborted') messageBox.show(failureText(failure));
+}
+
 export function fetchAgentList(kind: AgentListKind, value: string | number): AppThunk {
   return async (dispatch, _getState, deps) => {
     dispatch(requestAgentList());
     const answer = await deps.client.run(agentList(deps.config, kind, value));
-    // Any failure (no answer, not JSON, an error object) lets the user try again.
+    // Any failure (no answer, not JSON, an error object) lets the user try again; one where the
+    // service's answer could not be used also says why.
     if (!answer.ok) {
+      if (answer.failure.kind !== 'refused') showTransportFailure(deps.messageBox, answer.failure);
       dispatch(requestAgentListError());
       return;
     }
@@ -50,6 +59,7 @@ export function bindAgent(): AppThunk {
       bindAgentRequest(deps.config, user, bind.selected, bind.mode),
     );
     if (!answer.ok && isTransportFailure(answer.failure)) {
+      showTransportFailure(deps.messageBox, answer.failure);
       dispatch(requestBindAgentError());
       return;
     }
