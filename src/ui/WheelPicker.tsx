@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { LISTBOX_ROLE } from './roles';
-import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
 import { useBackCloses } from './useBackCloses';
@@ -64,14 +64,15 @@ function indexOrFirst(items: readonly string[], value: string | undefined): numb
 
 function WheelSheet({
   title,
-  confirmText = CONFIRM_TEXT,
-  cancelText = CANCEL_TEXT,
+  confirmText,
+  cancelText,
   selected = [],
   onChange,
   onConfirm,
   onCancel,
   ...columns
 }: WheelPickerProps) {
+  const texts = useTexts();
   const groups = columns.groups;
   const firstItems = groups ? groups.map((g) => g.label) : (columns.items ?? []);
   const [indexes, setIndexes] = useState<[number, number]>(() => {
@@ -116,7 +117,7 @@ function WheelSheet({
           testID="wheel-cancel"
           kind="plain"
           tone="neutral"
-          text={cancelText}
+          text={cancelText ?? texts.ui.cancel}
           style={styles.toolbarButton}
           onPress={() => onCancel?.()}
         />
@@ -126,7 +127,7 @@ function WheelSheet({
         <TextButton
           testID="wheel-confirm"
           kind="plain"
-          text={confirmText}
+          text={confirmText ?? texts.ui.confirm}
           style={styles.toolbarButton}
           onPress={() => onConfirm?.(valuesOf(indexes))}
         />

@@ -3,14 +3,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../RoundIconButton';
-import { CANCEL_TEXT } from '../texts';
 import { TextButton } from '../TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../theme';
 import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
-import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
+import { useTexts } from '../i18n';
+import type { Translations } from '../i18n/zhCN';
 
-export type ShareTarget = keyof typeof SHARE_TARGET_LABELS;
+export type ShareTarget = keyof Translations['share']['targets'];
 
 /** The operation a target calls: the host passes one that performs the share. */
 export type ShareAction = (
@@ -66,6 +66,8 @@ export function ShareSheet({
   shareRealtorId,
 }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
+  const texts = useTexts();
+  const labels = texts.share.targets;
   useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
@@ -75,12 +77,12 @@ export function ShareSheet({
       transparent
       animationType="slide"
       onRequestClose={onClosed}
-      aria-label={SHARE_LABEL}
+      aria-label={texts.share.share}
     >
       <View style={styles.layer}>
         <Pressable
           style={styles.dim}
-          accessibilityLabel={SHARE_CLOSE_LABEL}
+          accessibilityLabel={texts.share.close}
           accessibilityRole="button"
           onPress={onClosed}
         />
@@ -88,7 +90,7 @@ export function ShareSheet({
           testID="shareSheet"
           // The sheet is a group named like its dialog, the Modal around it.
           role="group"
-          aria-label={SHARE_LABEL}
+          aria-label={texts.share.share}
           style={[styles.sheet, { paddingBottom: insets.bottom }]}
         >
           {ROWS.map((row, index) => (
@@ -97,14 +99,14 @@ export function ShareSheet({
                 <Pressable
                   key={target}
                   accessibilityRole="button"
-                  accessibilityLabel={SHARE_TARGET_LABELS[target]}
+                  accessibilityLabel={labels[target]}
                   onPress={() => share(target)}
                   style={({ pressed }) => [styles.target, pressed && styles.pressed]}
                 >
                   <View style={[styles.icon, { backgroundColor: tint }]}>
                     <Ionicons name={icon} size={28} color={colors.textInverse} />
                   </View>
-                  <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
+                  <Text style={styles.label}>{labels[target]}</Text>
                 </Pressable>
               ))}
             </View>
@@ -113,7 +115,7 @@ export function ShareSheet({
           <TextButton
             kind="plain"
             tone="strong"
-            text={CANCEL_TEXT}
+            text={texts.ui.cancel}
             style={styles.cancel}
             pressedStyle={styles.pressed}
             onPress={onClosed}
