@@ -27,6 +27,11 @@ interface WheelPickerCommon {
   title: string;
   confirmText?: string;
   cancelText?: string;
+  /**
+   * The text an item is shown with, when it differs from the item (a value kept as data, shown
+   * in the language in use); the item's test id and the values given back stay the items.
+   */
+  itemLabel?: (item: string) => string;
   /** The preselection: one value per column; a value not among the items selects the first. */
   selected?: readonly string[];
   /** Every change of the selected items, with the values of all columns. */
@@ -70,6 +75,7 @@ function WheelSheet({
   onChange,
   onConfirm,
   onCancel,
+  itemLabel,
   ...columns
 }: WheelPickerProps) {
   const texts = useTexts();
@@ -136,6 +142,7 @@ function WheelSheet({
         <WheelColumn
           label={title}
           items={firstItems}
+          itemLabel={itemLabel}
           index={indexes[0]}
           testIDPrefix="wheel-item-"
           onSelect={(index) => select(0, index)}
@@ -144,6 +151,7 @@ function WheelSheet({
           <WheelColumn
             label={title}
             items={secondItems}
+            itemLabel={itemLabel}
             index={indexes[1]}
             testIDPrefix="wheel-subitem-"
             onSelect={(index) => select(1, index)}
@@ -158,12 +166,20 @@ function WheelSheet({
 interface WheelColumnProps {
   label: string;
   items: readonly string[];
+  itemLabel?: (item: string) => string;
   index: number;
   testIDPrefix: string;
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColumnProps) {
+function WheelColumn({
+  label,
+  items,
+  itemLabel,
+  index,
+  testIDPrefix,
+  onSelect,
+}: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ items, index, onSelect });
@@ -242,7 +258,7 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
         >
           {/* A long name ("Newfoundland & Labrador" in a column of two) takes a second line. */}
           <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={2}>
-            {item}
+            {itemLabel ? itemLabel(item) : item}
           </Text>
         </Pressable>
       ))}
