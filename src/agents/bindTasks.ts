@@ -68,7 +68,10 @@ export function bindAgent(): AppThunk {
     if (answer.ok) void dispatch(checkIsLogin());
     else {
       const texts = stateTexts(getState()).agents;
-      deps.messageBox.show(texts.bindRefusals[answer.failure.code ?? ''] ?? texts.bindUnknown);
+      const code = answer.failure.code ?? '';
+      // Only the codes of the table: a code such as "constructor" is an unknown error too.
+      const known = Object.hasOwn(texts.bindRefusals, code);
+      deps.messageBox.show(known ? texts.bindRefusals[code] : texts.bindUnknown);
     }
     dispatch(receiveBindAgent());
   };

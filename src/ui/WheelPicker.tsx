@@ -172,14 +172,7 @@ interface WheelColumnProps {
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({
-  label,
-  items,
-  itemLabel,
-  index,
-  testIDPrefix,
-  onSelect,
-}: WheelColumnProps) {
+function WheelColumn({ label, items, itemLabel, index, testIDPrefix, onSelect }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ items, index, onSelect });

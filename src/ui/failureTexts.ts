@@ -14,11 +14,7 @@ export const FAILURE_TEXTS: Record<FailureKind, string> = zhCN.ui.failures;
  * without a message, or an answer that cannot be read, says the caller's text for the request
  * when there is one; every other kind says its own text.
  */
-export function failureText(
-  failure: Failure,
-  texts: Translations,
-  refusalText?: string,
-): string {
+export function failureText(failure: Failure, texts: Translations, refusalText?: string): string {
   const failures: Record<FailureKind, string> = texts.ui.failures;
   if (failure.kind === 'refused') {
     return failure.message.trim() || refusalText || failures.refused;

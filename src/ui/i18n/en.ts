@@ -218,7 +218,8 @@ export const en: Translations = {
     heatingMissing: 'Enter the monthly heating cost',
     provinceMissing: 'Choose a province',
     cityMissing: 'Choose a city',
-    notAffordable: "Based on the information you gave, you can't afford the mortgage you asked for.",
+    notAffordable:
+      "Based on the information you gave, you can't afford the mortgage you asked for.",
     calculationError: 'Calculation error',
   },
 };
