@@ -19,7 +19,11 @@ const TRADITIONAL = /^zh(-[a-z0-9]+)*-(hant|tw|hk|mo)(-|$)/;
 /** The language of one device tag ("zh-Hant-HK", "en_CA"), or null for any other language. */
 export function languageOfTag(tag: string): Language | null {
   const lower = tag.trim().toLowerCase().replace(/_/g, '-');
-  if (lower === 'zh' || lower.startsWith('zh-')) return TRADITIONAL.test(lower) ? 'zh-TW' : 'zh-CN';
+  if (lower === 'zh' || lower.startsWith('zh-')) {
+    // A script named outright decides; else the region does.
+    if (/^zh-hans(-|$)/.test(lower)) return 'zh-CN';
+    return TRADITIONAL.test(lower) ? 'zh-TW' : 'zh-CN';
+  }
   if (lower === 'en' || lower.startsWith('en-')) return 'en';
   return null;
 }
