@@ -2,24 +2,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDeps } from '../../app/DepsContext';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { includeMap } from '../../search/filter';
-import { selectNoResults } from '../../search/house';
-import type { ListingSummary } from '../../search/listing';
-import { changeMapType, loadMap, move } from '../../search/map';
-import { openSingleModal } from '../../search/modal';
-import { MAP_TAB } from '../../search/tab';
-import type { MapRegion } from '../../search/types';
-import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
-import { LazyListingMap, preloadMap } from './map/LazyListingMap';
-import type { ListingMapHandle, MapPoint } from './map/listingMap';
-import { countedItems } from './map/counts';
-import { listingMarkers } from './map/markers';
-import { useMapCounts } from './map/useMapCounts';
-import { useFollowSearch } from './map/useFollowSearch';
-import { FilterSearchBar } from './FilterSearchBar';
-import { SearchFailureBar } from './SearchFailureBar';
+import { useDeps } from '../../../app/DepsContext';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { includeMap } from '../../../search/filter';
+import { selectNoResults } from '../../../search/house';
+import type { ListingSummary } from '../../../search/listing';
+import { changeMapType, loadMap, move } from '../../../search/map';
+import { openSingleModal } from '../../../search/modal';
+import { MAP_TAB } from '../../../search/tab';
+import type { MapRegion } from '../../../search/types';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../../ui/theme';
+import { LazyListingMap, preloadMap } from './LazyListingMap';
+import type { ListingMapHandle, MapPoint } from './listingMap';
+import { countedItems } from './counts';
+import { listingMarkers } from './markers';
+import { useMapCounts } from './useMapCounts';
+import { useFollowSearch } from './useFollowSearch';
+import { FilterSearchBar } from '../FilterSearchBar';
+import { SearchFailureBar } from '../SearchFailureBar';
 import {
   LOCATE_LABEL,
   MAP_AREA_LABEL,

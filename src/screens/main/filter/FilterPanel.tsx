@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { height_divisor, IOSheight } from '../../config/displayScale';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { height_divisor, IOSheight } from '../../../config/displayScale';
 import {
   changeBathroom,
   changeBedrooom,
@@ -25,15 +25,15 @@ import {
   requestSaveFilter,
   toggleSaleType,
   changeListingStatus,
-} from '../../search/filter';
-import { requestHouseData } from '../../search/house';
-import { closeFilter } from '../../search/modal';
-import { PageColumn } from '../../ui/PageColumn';
-import { CANCEL_TEXT, CONFIRM_TEXT } from '../../ui/texts';
-import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../ui/theme';
-import { useBackCloses } from '../../ui/useBackCloses';
-import { WheelPicker } from '../../ui/WheelPicker';
+} from '../../../search/filter';
+import { requestHouseData } from '../../../search/house';
+import { closeFilter } from '../../../search/modal';
+import { PageColumn } from '../../../ui/PageColumn';
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../../ui/texts';
+import { TextButton } from '../../../ui/TextButton';
+import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../../ui/theme';
+import { useBackCloses } from '../../../ui/useBackCloses';
+import { WheelPicker } from '../../../ui/WheelPicker';
 import {
   LabelledRow,
   SegmentRow,
