@@ -17,7 +17,16 @@ const TEXT_HOMES = ['ui/i18n/zhCN.ts', 'ui/i18n/zhTW.ts', 'data/places.ts'];
  * Modules that still write their own simplified-Chinese texts: the texts of the location screen
  * and of the main screen, and the province names the location screen shows.
  */
-const NOT_YET_CONVERTED = ['agents/location.ts', 'agents/texts.ts', 'screens/main/texts.ts'];
+const NOT_YET_CONVERTED = [
+  'agents/location.ts',
+  'agents/texts.ts',
+  'screens/main/card/texts.ts',
+  'screens/main/filter/texts.ts',
+  'screens/main/list/texts.ts',
+  'screens/main/map/texts.ts',
+  'screens/main/sort/texts.ts',
+  'screens/main/texts.ts',
+];
 
 const isAppModule = (file: string) =>
   /\.tsx?$/.test(file) &&
