@@ -110,6 +110,9 @@ export function saveConsoleLog(page: Page, name: string): string {
   return path;
 }
 
+/** The language the journeys' browser asks for, unless a journey asks for another. */
+export const BROWSER_LOCALE = 'zh-CN';
+
 export interface RunningApp {
   baseURL: string;
   /** The services' database (ZORVIK_DB), for a command that writes beside them. */
@@ -153,7 +156,13 @@ export async function startApp(): Promise<RunningApp> {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+  // The journeys read the app in simplified Chinese: the browser asks for it, whatever the
+  // machine's own language.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    locale: BROWSER_LOCALE,
+  });
   const page = await context.newPage();
   watchConsole(page);
   const opened = browser;
@@ -175,14 +184,15 @@ export async function startApp(): Promise<RunningApp> {
 /**
  * A browser session of its own (storage, permissions and window size) beside the app's first
  * page; `prepare` may grant permissions or set a position before the page opens. Its `close`
- * ends this session only.
+ * ends this session only. The browser asks for `locale` (its languages, Accept-Language).
  */
 export async function sessionPage(
   app: RunningApp,
   viewport: { width: number; height: number },
   prepare?: (context: BrowserContext) => Promise<void>,
+  locale: string = BROWSER_LOCALE,
 ): Promise<RunningApp> {
-  const context = await app.browser.newContext({ viewport, baseURL: app.baseURL });
+  const context = await app.browser.newContext({ viewport, baseURL: app.baseURL, locale });
   await prepare?.(context);
   const page = await context.newPage();
   watchConsole(page);

@@ -5,6 +5,7 @@ import { makeTestDeps, makeTestStore } from '../app/testing';
 import { renderInStack } from '../app/screenTesting';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
+import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeUrlOpener } from '../platform/others.fake';
 import { defaultAvatar } from '../ui/images';
 import { settle } from './accountTesting';
@@ -107,7 +108,11 @@ describe('my tab', () => {
       expect(screen.getByText('Favourites')).toBeTruthy();
       expect(screen.getByLabelText('Profile picture')).toBeTruthy();
       expect(screen.queryByText('收藏的房源')).toBeNull();
-      expect(JSON.parse(t.deps.storage.entries.get('settings') ?? '')).toEqual({ language: 'en' });
+      expect(
+        JSON.parse(
+          (t.deps.storage as ReturnType<typeof makeFakeStorage>).entries.get('settings') ?? '',
+        ),
+      ).toEqual({ language: 'en' });
 
       fireEvent.press(screen.getByText('Mortgage calculator'));
       expect(await screen.findByTestId('screen-Calculator')).toBeTruthy();
