@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useTexts } from '../ui/i18n';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
-import { EMAIL_PLACEHOLDER, LOGIN_TEXT, PASSWORD_PLACEHOLDER, REGISTER_TEXT } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,15 +30,16 @@ export function EmailSignInForm({
   onSubmitEditing,
   onSubmit,
 }: EmailSignInFormProps) {
+  const texts = useTexts().account;
   return (
     <>
       <Field icon="mail-outline">
         <TextInput
           testID="email"
           style={styles.input}
-          placeholder={EMAIL_PLACEHOLDER}
+          placeholder={texts.emailPlaceholder}
           placeholderTextColor={colors.textMuted}
-          accessibilityLabel={EMAIL_PLACEHOLDER}
+          accessibilityLabel={texts.emailPlaceholder}
           value={email}
           autoCorrect={false}
           autoCapitalize="none"
@@ -52,9 +53,9 @@ export function EmailSignInForm({
         <TextInput
           testID="password"
           style={styles.input}
-          placeholder={PASSWORD_PLACEHOLDER}
+          placeholder={texts.passwordPlaceholder}
           placeholderTextColor={colors.textMuted}
-          accessibilityLabel={PASSWORD_PLACEHOLDER}
+          accessibilityLabel={texts.passwordPlaceholder}
           value={password}
           secureTextEntry
           autoCapitalize="none"
@@ -66,7 +67,7 @@ export function EmailSignInForm({
       </Field>
       <TextButton
         testID="submit"
-        text={signingIn ? LOGIN_TEXT : REGISTER_TEXT}
+        text={signingIn ? texts.login : texts.register}
         size="title"
         weight="bold"
         style={styles.submit}

@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { BlurredBackground } from '../ui/BlurredBackground';
+import { useTexts } from '../ui/i18n';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, space } from '../ui/theme';
 import { EmailSignInForm } from './EmailSignInForm';
 import { SignInLayerTabs } from './SignInLayerTabs';
 import { SocialSignIn } from './SocialSignIn';
-import { LOGIN_TEXT, LOGO_LABEL } from './texts';
 import { useLoginFlow } from './useLoginFlow';
 import { useSignInForm } from './useSignInForm';
 
@@ -26,8 +26,9 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const { wechatInstalled } = useLoginFlow(navigation, focused);
   const form = useSignInForm();
+  const texts = useTexts().account;
 
-  useLayoutEffect(() => navigation.setOptions({ title: LOGIN_TEXT }), [navigation]);
+  useLayoutEffect(() => navigation.setOptions({ title: texts.login }), [navigation, texts]);
 
   return (
     <View style={styles.root} testID="screen-Login">
@@ -46,7 +47,7 @@ export function LoginScreen() {
             source={logo}
             style={styles.logo}
             accessibilityRole="image"
-            accessibilityLabel={LOGO_LABEL}
+            accessibilityLabel={texts.logo}
           />
           <View style={styles.card}>
             <SignInLayerTabs

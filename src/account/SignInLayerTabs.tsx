@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../ui/i18n';
 import { colors, fontSizes, space } from '../ui/theme';
-import { LOGIN_TEXT, REGISTER_TEXT } from './texts';
 
 export interface SignInLayerTabsProps {
   /** True on the sign-in layer, false on the register layer. */
@@ -12,12 +12,13 @@ export interface SignInLayerTabsProps {
 
 /** The two layer tabs over the form, "登录" and "注册"; the active one is underlined. */
 export function SignInLayerTabs({ signingIn, onLogin, onRegister }: SignInLayerTabsProps) {
+  const texts = useTexts().account;
   return (
     <View style={styles.layers} accessibilityRole="tablist">
-      <LayerTab testID="loginLayer" text={LOGIN_TEXT} selected={signingIn} onPress={onLogin} />
+      <LayerTab testID="loginLayer" text={texts.login} selected={signingIn} onPress={onLogin} />
       <LayerTab
         testID="registerLayer"
-        text={REGISTER_TEXT}
+        text={texts.register}
         selected={!signingIn}
         onPress={onRegister}
       />

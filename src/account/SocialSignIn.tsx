@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../ui/i18n';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { AppleSignInButton } from './AppleSignInButton';
-import { FACEBOOK_LOGIN_TEXT, OR_TEXT, WECHAT_LOGIN_TEXT } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,18 +21,19 @@ export interface SocialSignInProps {
 
 /** The "或" rule, then the sign-ins with WeChat, Facebook and Apple. */
 export function SocialSignIn({ wechatInstalled, onWechat, onFacebook }: SocialSignInProps) {
+  const texts = useTexts().account;
   return (
     <>
       <View style={styles.orRow}>
         <View style={styles.rule} />
-        <Text style={styles.orText}>{OR_TEXT}</Text>
+        <Text style={styles.orText}>{texts.or}</Text>
         <View style={styles.rule} />
       </View>
       {wechatInstalled ? (
         <SocialButton
           testID="wechatLogin"
           icon="logo-wechat"
-          text={WECHAT_LOGIN_TEXT}
+          text={texts.wechatLogin}
           service="wechat"
           onPress={onWechat}
         />
@@ -40,7 +41,7 @@ export function SocialSignIn({ wechatInstalled, onWechat, onFacebook }: SocialSi
       <SocialButton
         testID="facebookLogin"
         icon="logo-facebook"
-        text={FACEBOOK_LOGIN_TEXT}
+        text={texts.facebookLogin}
         service="facebook"
         onPress={onFacebook}
       />

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage, useTexts } from '../ui/i18n';
 import { LISTBOX_ROLE } from '../ui/roles';
+import { cityName } from './cityNames';
 import { colors, fontSizes, space } from '../ui/theme';
 import { NO_CITY_ID, type CityRecord } from './location';
 import { pressedRow, ROW_HEIGHT } from './locationRowLook';
-import { CITY_COLUMN_LABEL, CITY_LIST_LOADING_LABEL } from './texts';
 
 const NOTICE_HEIGHT = ROW_HEIGHT * 2;
 /** The placeholder stands alone in the column, so every row before a row is a city row. */
@@ -25,18 +26,21 @@ const CityRow = memo(function CityRow({
   selected: boolean;
   onPress: (city: CityRecord) => void;
 }) {
+  const language = useLanguage();
+  const texts = useTexts().location;
   if (city.id === NO_CITY_ID) {
     return (
       <View testID="noCity" style={styles.noCity}>
-        <Text style={styles.noCityText}>{city.name_en}</Text>
+        <Text style={styles.noCityText}>{texts.noCity}</Text>
       </View>
     );
   }
+  const name = cityName(city, language);
   return (
     <Pressable
       testID="cityRow"
       role="option"
-      accessibilityLabel={city.name_en}
+      accessibilityLabel={name}
       aria-selected={selected}
       onPress={() => onPress(city)}
       style={({ pressed }) => [
@@ -46,7 +50,7 @@ const CityRow = memo(function CityRow({
       ]}
     >
       <Text style={[styles.cityText, selected && styles.cityTextSelected]} numberOfLines={1}>
-        {city.name_en}
+        {name}
       </Text>
       {selected ? <Ionicons name="checkmark" size={18} color={colors.brand} aria-hidden /> : null}
     </Pressable>
@@ -66,10 +70,11 @@ export interface CityColumnProps {
 
 /** The column of the cities, the chosen one ticked, with a spinner beneath while they load. */
 export function CityColumn({ cities, showsCities, cityId, isLoading, onChoose }: CityColumnProps) {
+  const texts = useTexts().location;
   return (
     <FlatList
       role={showsCities ? LISTBOX_ROLE : undefined}
-      accessibilityLabel={CITY_COLUMN_LABEL}
+      accessibilityLabel={texts.cityColumn}
       data={cities}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={({ item }) => (
@@ -87,7 +92,7 @@ export function CityColumn({ cities, showsCities, cityId, isLoading, onChoose }:
             style={styles.loading}
             size="small"
             color={colors.textMuted}
-            accessibilityLabel={CITY_LIST_LOADING_LABEL}
+            accessibilityLabel={texts.cityListLoading}
           />
         ) : null
       }

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../ui/i18n';
 import { colors, fontSizes, space } from '../ui/theme';
 import { pressedRow } from './locationRowLook';
-import { CURRENT_LOCATION_PREFIX } from './texts';
 
 export interface CurrentLocationRowProps {
-  /** The place of the resolved position: "Toronto Ontario". */
-  place: string;
+  /** The city of the resolved position, named in the language in use, and its province code. */
+  place: { city: string; province: string };
   onPress: () => void;
 }
 
 /** The row of the current position, under the search: choosing it chooses its city. */
 export function CurrentLocationRow({ place, onPress }: CurrentLocationRowProps) {
+  const texts = useTexts().location;
   return (
     <Pressable
       testID="currentLocation"
@@ -22,7 +23,7 @@ export function CurrentLocationRow({ place, onPress }: CurrentLocationRowProps) 
     >
       <Ionicons name="location" size={18} color={colors.brand} aria-hidden />
       <Text style={styles.currentText} numberOfLines={1}>
-        {`${CURRENT_LOCATION_PREFIX}${place}`}
+        {texts.currentLocation(place.city, place.province)}
       </Text>
     </Pressable>
   );

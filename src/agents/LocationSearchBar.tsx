@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
 import { BackButton } from '../ui/BackButton';
+import { useTexts } from '../ui/i18n';
 import { SearchField } from '../ui/SearchField';
 import { colors, space } from '../ui/theme';
-import { CLEAR_LOCATION_SEARCH_LABEL, LOCATION_SEARCH_PLACEHOLDER } from './texts';
 
 export interface LocationSearchBarProps {
   text: string;
@@ -16,6 +16,7 @@ export interface LocationSearchBarProps {
 
 /** The top of the location screen: the back control and the city search, cleared by its cross. */
 export function LocationSearchBar({ text, onBack, onChangeText, onClear }: LocationSearchBarProps) {
+  const texts = useTexts().location;
   return (
     <View style={styles.top}>
       <BackButton onPress={onBack} />
@@ -23,9 +24,9 @@ export function LocationSearchBar({ text, onBack, onChangeText, onClear }: Locat
         variant="page"
         icon="search"
         testID="locationSearch"
-        accessibilityLabel={LOCATION_SEARCH_PLACEHOLDER}
+        accessibilityLabel={texts.searchPlaceholder}
         value={text}
-        placeholder={LOCATION_SEARCH_PLACEHOLDER}
+        placeholder={texts.searchPlaceholder}
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
@@ -36,7 +37,7 @@ export function LocationSearchBar({ text, onBack, onChangeText, onClear }: Locat
           <Pressable
             testID="clearLocationSearch"
             accessibilityRole="button"
-            accessibilityLabel={CLEAR_LOCATION_SEARCH_LABEL}
+            accessibilityLabel={texts.clearSearch}
             hitSlop={8}
             onPress={onClear}
           >

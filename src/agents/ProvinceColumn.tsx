@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { placeName, useLanguage, useTexts } from '../ui/i18n';
 import { LISTBOX_ROLE } from '../ui/roles';
 import { colors, fontSizes, space } from '../ui/theme';
 import { provinceTable, type Province } from './location';
 import { pressedRow, ROW_HEIGHT } from './locationRowLook';
-import { PROVINCE_COLUMN_LABEL } from './texts';
 
 const ProvinceRow = memo(function ProvinceRow({
   province,
@@ -16,11 +16,12 @@ const ProvinceRow = memo(function ProvinceRow({
   selected: boolean;
   onPress: (code: string) => void;
 }) {
+  const name = placeName(province, useLanguage());
   return (
     <Pressable
       testID={`provinceRow-${province.code}`}
       role="option"
-      accessibilityLabel={province.name_cn}
+      accessibilityLabel={name}
       aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(province.code)}
@@ -35,7 +36,7 @@ const ProvinceRow = memo(function ProvinceRow({
         style={[styles.provinceText, selected && styles.provinceTextSelected]}
         numberOfLines={2}
       >
-        {province.name_cn}
+        {name}
       </Text>
     </Pressable>
   );
@@ -49,10 +50,11 @@ export interface ProvinceColumnProps {
 
 /** The column of the provinces, the chosen one marked; choosing another lists its cities. */
 export function ProvinceColumn({ pcode, onChoose }: ProvinceColumnProps) {
+  const texts = useTexts().location;
   return (
     <ScrollView
       role={LISTBOX_ROLE}
-      accessibilityLabel={PROVINCE_COLUMN_LABEL}
+      accessibilityLabel={texts.provinceColumn}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { CityRecord } from '../service/records';
-import { NO_CITY_TEXT } from './texts';
+import { zhCN } from '../ui/i18n/zhCN';
 
 export type { CityRecord };
 
@@ -36,35 +36,22 @@ export const initialLocationState: LocationState = {
   isGetLocation: false,
 };
 
-export interface Province {
-  code: string;
-  name_cn: string;
-  name_en: string;
-}
-
-/** The provinces and territories offered for the agent recommendation, in their order. */
-export const provinceTable: readonly Province[] = [
-  { code: 'ON', name_cn: '安大略省', name_en: 'Ontario' },
-  { code: 'BC', name_cn: '不列颠哥伦比亚省', name_en: 'British Columbia' },
-  { code: 'AB', name_cn: '艾伯塔省', name_en: 'Alberta' },
-  { code: 'QC', name_cn: '魁北克省', name_en: 'Quebec' },
-  { code: 'MB', name_cn: '马尼托巴省', name_en: 'Manitoba' },
-  { code: 'NB', name_cn: '新不伦瑞克省', name_en: 'New Brunswick' },
-  { code: 'NL', name_cn: '纽芬兰与拉布拉多省', name_en: 'Newfoundland & Labrador' },
-  { code: 'NT', name_cn: '西北地区', name_en: 'Northwest Territories' },
-  { code: 'NS', name_cn: '新斯科舍省', name_en: 'Nova Scotia' },
-  { code: 'NU', name_cn: '努纳武特地区', name_en: 'Nunavut' },
-  { code: 'PE', name_cn: '爱德华王子岛省', name_en: 'Prince Edward Island' },
-  { code: 'SK', name_cn: '萨斯喀彻温省', name_en: 'Saskatchewan' },
-  { code: 'YT', name_cn: '育空地区', name_en: 'Yukon' },
-];
+export { provinceTable, type Province } from '../data/provinceNames';
 
 /** Id of the no-city placeholder. */
 export const NO_CITY_ID = -1;
 
-/** Stands in for every empty city list; shown as a notice, not as a city. */
+/**
+ * Stands in for every empty city list; shown as a notice (in the language in use), not as a city.
+ */
 export const noCityPlaceholder: readonly CityRecord[] = [
-  { id: NO_CITY_ID, name_en: NO_CITY_TEXT, name_tw: '', name_cn: '', province_code: 'NONE' },
+  {
+    id: NO_CITY_ID,
+    name_en: zhCN.location.noCity,
+    name_tw: '',
+    name_cn: '',
+    province_code: 'NONE',
+  },
 ];
 
 /** The list itself, or the placeholder when it is empty. */

@@ -11,6 +11,7 @@ import { isTransportFailure } from '../service/result';
 import { changeSearch } from '../search';
 import { failureText } from '../ui/failureTexts';
 import { stateTexts } from '../ui/i18n';
+import { cityMatches } from './cityNames';
 import {
   orPlaceholder,
   provinceSelect,
@@ -63,14 +64,15 @@ export function cityList(code: string): AppThunk {
   };
 }
 
-/** Shows the loaded cities whose English name begins with the text, in any letter case. */
+/**
+ * Shows the loaded cities whose English name begins with the text, in any letter case, or whose
+ * name in the script of the language in use does.
+ */
 export function search(text: string): AppThunk {
   return async (dispatch, getState) => {
-    const prefix = text.toLowerCase();
-    const kept = (getState().location.cityList ?? []).filter((city) =>
-      String(city.name_en ?? '')
-        .toLowerCase()
-        .startsWith(prefix),
+    const state = getState();
+    const kept = (state.location.cityList ?? []).filter((city) =>
+      cityMatches(city, text, state.settings.language),
     );
     dispatch(searchResult(text, orPlaceholder(kept)));
   };

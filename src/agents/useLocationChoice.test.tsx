@@ -67,7 +67,7 @@ describe('the location choice', () => {
       province: 'Ontario',
       cityId: 5,
     });
-    expect(choice().current).toBe('Toronto Ontario');
+    expect(choice().current).toEqual({ city: 'Toronto', province: 'Ontario' });
     // The city resolved after the last drawing is the one taken.
     act(() => {
       store.dispatch(citySelected(TORONTO.id));

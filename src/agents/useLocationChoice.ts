@@ -3,7 +3,9 @@ import { Keyboard } from 'react-native';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { useLanguage } from '../ui/i18n';
 import { fetchAgentListIfNeeded } from './bindTasks';
+import { cityName } from './cityNames';
 import { citySelected, NO_CITY_ID, type CityRecord } from './location';
 import { getSearchResult, search } from './locationTasks';
 
@@ -24,6 +26,12 @@ export function useLocationChoice() {
   const province = useAppSelector((state) => state.location.province);
   const isLoading = useAppSelector((state) => state.location.isLoading);
   const isGetLocation = useAppSelector((state) => state.location.isGetLocation);
+  const language = useLanguage();
+  // The located city: by the locality the position was resolved to (an English name), or in
+  // traditional Chinese by the city's traditional name while its province's cities are loaded.
+  const locatedCity = useAppSelector((state) =>
+    state.location.cityList?.find((city) => city.id === state.location.cityId),
+  );
 
   const recommendFor = useCallback(
     (id: number) => {
@@ -58,8 +66,14 @@ export function useLocationChoice() {
     pcode,
     cityId,
     isLoading,
-    /** The resolved position's place, while there is one. */
-    current: isGetLocation ? `${locality} ${province}` : null,
+    /** The resolved position's city and province, while there is one. */
+    current: isGetLocation
+      ? {
+          city:
+            (language === 'zh-TW' && locatedCity && cityName(locatedCity, language)) || locality,
+          province,
+        }
+      : null,
     typeSearch: (typed: string) => void dispatch(search(typed)),
     clearSearch: () => void dispatch(search('')),
     chooseProvince,

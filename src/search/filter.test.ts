@@ -14,13 +14,13 @@ import {
   changeSearch,
   changeSort,
   clearSearch,
-  DEFAULT_SEARCH_PLACEHOLDER,
+  DEFAULT_SEARCH_HINT,
   excludeMap,
   filterReducer,
   includeMap,
   initialFilterState,
   loadMoreFilter,
-  MAP_SEARCH_PLACEHOLDER,
+  MAP_SEARCH_HINT,
   receiveFilter,
   refreshFilter,
   requestDeleteFilter,
@@ -42,7 +42,7 @@ describe('filter reducer', () => {
   test('starts at the initial values', () => {
     expect(filterReducer(undefined, { type: '@@INIT' })).toEqual(initialFilterState);
     expect(initialFilterState.search).toBe('Toronto');
-    expect(initialFilterState.searchPlaceHolder).toBe('输入 城市-地址-邮编-MLS#');
+    expect(initialFilterState.searchPlaceHolder).toBe('default');
   });
 
   test.each<[string, UnknownAction, Partial<SearchFilter>]>([
@@ -65,7 +65,7 @@ describe('filter reducer', () => {
   test.each<[string, UnknownAction, Partial<SearchFilter>]>([
     ['INCLUDE_MAP', includeMap(), { map: true }],
     ['EXCLUDE_MAP', excludeMap(), { map: false }],
-    ['MOVE_MAP', { type: 'MOVE_MAP' }, { search: '', searchPlaceHolder: MAP_SEARCH_PLACEHOLDER }],
+    ['MOVE_MAP', { type: 'MOVE_MAP' }, { search: '', searchPlaceHolder: MAP_SEARCH_HINT }],
   ])('%s leaves saved as it was', (_name, action, fields) => {
     expect(reduce(action)).toEqual({ ...saved1, ...fields });
     expect(reduce(action, initialFilterState).saved).toBe(0);
@@ -96,7 +96,7 @@ describe('filter reducer', () => {
       houseType: [true, true, true, true, true],
       map: true,
       search: 'X',
-      searchPlaceHolder: MAP_SEARCH_PLACEHOLDER,
+      searchPlaceHolder: MAP_SEARCH_HINT,
       sort: 2,
       image: 5,
       day: 7,
@@ -107,7 +107,7 @@ describe('filter reducer', () => {
     expect(reduce(resetFilter(), busy)).toEqual({
       ...initialFilterState,
       search: '',
-      searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+      searchPlaceHolder: DEFAULT_SEARCH_HINT,
       saved: 1,
       data: busy.data,
       count: 3,
@@ -116,13 +116,13 @@ describe('filter reducer', () => {
   });
 
   test('APPLY_FILTER_TO_FILTER with an empty record resets all but sort and the hint', () => {
-    const busy = { ...initialFilterState, sort: 2, bedroom: 4, searchPlaceHolder: 'hint' };
+    const busy = { ...initialFilterState, sort: 2, bedroom: 4, searchPlaceHolder: MAP_SEARCH_HINT };
     const next = reduce(applyFilterToFilter({}), busy);
     expect(next).toEqual({
       ...initialFilterState,
       search: '',
       sort: 2,
-      searchPlaceHolder: 'hint',
+      searchPlaceHolder: MAP_SEARCH_HINT,
       saved: 1,
     });
   });

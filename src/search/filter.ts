@@ -1,10 +1,16 @@
 import type { UnknownAction } from 'redux';
 
 import { emptyPagedList, pagedListCases } from '../app/pagedList';
-import { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
 import type { HouseTypes, PartialFilter, SavedSearch } from './types';
 
-export { DEFAULT_SEARCH_PLACEHOLDER, MAP_SEARCH_PLACEHOLDER } from './texts';
+/**
+ * Which hint the search box shows: the default one, or the one that says the results are those
+ * of the map's region. The box draws the hint's text in the language in use.
+ */
+export type SearchHint = 'default' | 'map';
+export const DEFAULT_SEARCH_HINT: SearchHint = 'default';
+export const MAP_SEARCH_HINT: SearchHint = 'map';
+
 /** A full page of the saved-search list. */
 export const SAVED_SEARCH_PAGE_SIZE = 15;
 
@@ -18,7 +24,7 @@ export interface SearchFilter {
   houseType: HouseTypes;
   map: boolean;
   search: string;
-  searchPlaceHolder: string;
+  searchPlaceHolder: SearchHint;
   sort: number;
   saved: number;
   image: number;
@@ -66,7 +72,7 @@ const resetValues = (): Pick<SearchFilter, ResetField> => ({
 export const initialFilterState: SearchFilter = {
   ...resetValues(),
   search: 'Toronto',
-  searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+  searchPlaceHolder: DEFAULT_SEARCH_HINT,
   sort: 0,
   saved: 0,
   ...emptyPagedList<SavedSearch>(),
@@ -210,7 +216,7 @@ export function filterReducer(
     case 'TOGGLE_IMAGE':
       return { ...state, image: a.image, saved: 0 };
     case 'MOVE_MAP':
-      return { ...state, search: '', searchPlaceHolder: MAP_SEARCH_PLACEHOLDER };
+      return { ...state, search: '', searchPlaceHolder: MAP_SEARCH_HINT };
     case 'CHANGE_SEARCH':
       return { ...state, search: a.search, saved: 0 };
     case 'CLEAR_SEARCH':
@@ -225,7 +231,7 @@ export function filterReducer(
       return {
         ...state,
         ...resetValues(),
-        searchPlaceHolder: DEFAULT_SEARCH_PLACEHOLDER,
+        searchPlaceHolder: DEFAULT_SEARCH_HINT,
         sort: 0,
         saved: 1,
       };

@@ -31,7 +31,7 @@ describe('filter at its reset values', () => {
       isFilterReset({
         ...reset,
         saved: 0,
-        searchPlaceHolder: '根据“地图搜索”为您找到',
+        searchPlaceHolder: 'map',
         data: [{ id: 1, search: 'SearchArea=Toronto' }],
         count: 1,
         isRefreshing: true,

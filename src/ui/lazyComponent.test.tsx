@@ -98,10 +98,10 @@ describe('a component loaded on demand', () => {
       () => {
         throw new Error('no such chunk');
       },
-      { failedText: '地图加载失败' },
+      { failedText: (texts) => texts.main.map.loadFailed },
     );
     render(<Lazy name="a" />);
-    expect(await screen.findByText('地图加载失败')).toBeTruthy();
+    expect(await screen.findByText('地图加载失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from './i18n';
+import { useTexts, type Translations } from './i18n';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, space } from './theme';
 
@@ -29,8 +29,8 @@ export function lazyComponent<P extends object>(
     failedText,
     leave,
   }: {
-    /** The error's text; the shared one of a part that failed to load when absent. */
-    failedText?: string;
+    /** The error's text in a language; the shared one of a part that failed to load when absent. */
+    failedText?: (texts: Translations) => string;
     /** A way out of a part that failed to load (back to the previous screen), if there is one. */
     leave?: (props: P) => (() => void) | undefined;
   } = {},
@@ -114,14 +114,14 @@ function PartLoadFailed({
   onRetry,
   onLeave,
 }: {
-  text: string | undefined;
+  text: ((texts: Translations) => string) | undefined;
   onRetry: () => void;
   onLeave?: () => void;
 }) {
   const texts = useTexts();
   return (
     <View testID="partLoadError" style={styles.fill} accessibilityRole="alert">
-      <Text style={styles.message}>{text ?? texts.ui.partLoadFailed}</Text>
+      <Text style={styles.message}>{text ? text(texts) : texts.ui.partLoadFailed}</Text>
       <TextButton
         testID="partRetry"
         tone="brandBright"

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { changeSearch, clearSearch, excludeMap } from '../../search/filter';
+import { changeSearch, MAP_SEARCH_HINT, clearSearch, excludeMap } from '../../search/filter';
+import { useTexts } from '../../ui/i18n';
 import { requestHouseData } from '../../search/house';
 import { openFilter } from '../../search/modal';
 import { SearchBar } from './SearchBar';
@@ -18,7 +19,9 @@ interface FilterSearchBarProps {
 export const FilterSearchBar = memo(function FilterSearchBar({ leavesMap }: FilterSearchBarProps) {
   const dispatch = useAppDispatch();
   const search = useAppSelector((state) => state.filter.search);
-  const placeholder = useAppSelector((state) => state.filter.searchPlaceHolder);
+  const hint = useAppSelector((state) => state.filter.searchPlaceHolder);
+  const texts = useTexts().search;
+  const placeholder = hint === MAP_SEARCH_HINT ? texts.mapPlaceholder : texts.defaultPlaceholder;
   const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
   const onSearch = useCallback(() => {
     if (leavesMap) dispatch(excludeMap());

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-nat
 
 import { SearchField } from '../../ui/SearchField';
 import { colors, space } from '../../ui/theme';
-import { FILTER_LABEL, SEARCH_CLEAR_LABEL, SEARCH_LABEL } from './texts';
+import { useTexts } from '../../ui/i18n';
 
 export interface SearchBarProps {
   text: string;
@@ -28,6 +28,7 @@ export const SearchBar = memo(function SearchBar({
   onClear,
   onOpenFilter,
 }: SearchBarProps) {
+  const texts = useTexts().main;
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const hasFocus = useRef(false);
@@ -59,7 +60,7 @@ export const SearchBar = memo(function SearchBar({
         ref={input}
         variant="bar"
         testID="searchInput"
-        accessibilityLabel={placeholder || SEARCH_LABEL}
+        accessibilityLabel={placeholder || texts.search}
         value={text}
         placeholder={placeholder}
         onChangeText={onChange}
@@ -75,7 +76,7 @@ export const SearchBar = memo(function SearchBar({
         <Pressable
           testID="searchButton"
           accessibilityRole="button"
-          accessibilityLabel={focused ? SEARCH_CLEAR_LABEL : SEARCH_LABEL}
+          accessibilityLabel={focused ? texts.searchClear : texts.search}
           hitSlop={6}
           style={styles.fieldButton}
           onPressIn={notePress}
@@ -91,7 +92,7 @@ export const SearchBar = memo(function SearchBar({
       <Pressable
         testID="filterButton"
         accessibilityRole="button"
-        accessibilityLabel={FILTER_LABEL}
+        accessibilityLabel={texts.filterButton}
         hitSlop={6}
         style={styles.filter}
         onPressIn={notePress}

@@ -3,11 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { retryHouseData } from '../../search/houseRetry';
-import { FAILURE_TEXTS } from '../../ui/failureTexts';
 import { SmallButton } from '../../ui/SmallButton';
-import { RETRY_TEXT } from '../../ui/texts';
+import { useTexts } from '../../ui/i18n';
 import { colors, fontSizes, space } from '../../ui/theme';
-import { EARLIER_RESULTS_TEXT } from './texts';
 
 /**
  * The bar that says the last search failed, with "重试", while it stays failed. Where rows of an
@@ -16,6 +14,7 @@ import { EARLIER_RESULTS_TEXT } from './texts';
  */
 export function SearchFailureBar() {
   const dispatch = useAppDispatch();
+  const texts = useTexts();
   const failure = useAppSelector((state) => state.house.failure);
   const busy = useAppSelector((state) => state.house.isRefreshing || state.house.isFetching);
   const earlier = useAppSelector(
@@ -29,16 +28,16 @@ export function SearchFailureBar() {
     <View testID="searchFailure" accessibilityRole="alert" style={styles.bar}>
       <Ionicons name="cloud-offline-outline" size={20} color={colors.dangerText} />
       <View style={styles.texts}>
-        <Text style={styles.message}>{FAILURE_TEXTS[failure.kind]}</Text>
+        <Text style={styles.message}>{texts.ui.failures[failure.kind]}</Text>
         {earlier ? (
           <Text testID="earlierResults" style={styles.note}>
-            {EARLIER_RESULTS_TEXT}
+            {texts.main.earlierResults}
           </Text>
         ) : null}
       </View>
       <SmallButton
         testID="searchRetry"
-        text={RETRY_TEXT}
+        text={texts.ui.retry}
         busy={busy}
         onPress={() => dispatch(retryHouseData())}
         icon={

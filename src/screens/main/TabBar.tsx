@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { changeIndex } from '../../search/tab';
 import { PAGE_MAX_WIDTH, colors, fontSizes } from '../../ui/theme';
-import { AGENT_ENTRY_LABEL, TAB_LABELS } from './texts';
+import { useTexts } from '../../ui/i18n';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,13 +38,14 @@ export function TabBar() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const texts = useTexts().main;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tabBar">
       <View style={styles.entries}>
         <View style={styles.tabs} accessibilityRole="tablist">
-          {TAB_LABELS.map((label, i) => (
+          {texts.tabs.map((label, i) => (
             <Pressable
-              key={label}
+              key={i}
               testID={`tab-${i}`}
               accessibilityRole="tab"
               accessibilityLabel={label}
@@ -64,14 +65,14 @@ export function TabBar() {
         <Pressable
           testID="agentEntry"
           accessibilityRole="button"
-          accessibilityLabel={AGENT_ENTRY_LABEL}
+          accessibilityLabel={texts.agentEntry}
           style={styles.entry}
           onPress={() => navigation.navigate('AgentInfo')}
         >
           <View style={styles.iconSpace}>
             <AgentCircle avatar={avatar} />
           </View>
-          <Text style={styles.label}>{AGENT_ENTRY_LABEL}</Text>
+          <Text style={styles.label}>{texts.agentEntry}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,6 +3,8 @@ import { enUS as ageLocale } from 'date-fns/locale/en-US';
 
 import { englishCount } from './plural';
 import type { Translations } from './zhCN';
+import { mainEn } from './sections/mainEn';
+import { locationEn } from './sections/locationEn';
 
 export const en: Translations = {
   name: 'English',
@@ -222,4 +224,6 @@ export const en: Translations = {
       "Based on the information you gave, you can't afford the mortgage you asked for.",
     calculationError: 'Calculation error',
   },
+  main: mainEn,
+  location: locationEn,
 };

@@ -1,7 +1,6 @@
 /**
  * Only the catalogues hold the user-facing texts: no other module of the app writes a Chinese
- * text of its own (comments aside). The files below still do, until they draw from the
- * catalogue; a file that no longer does leaves the list.
+ * text of its own (comments aside).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,22 +9,16 @@ import ts from 'typescript';
 
 const SRC = path.resolve(__dirname, '../..');
 
-/** The catalogues of the Chinese languages, and the data that is Chinese. */
-const TEXT_HOMES = ['ui/i18n/zhCN.ts', 'ui/i18n/zhTW.ts', 'data/places.ts'];
-
-/**
- * Modules that still write their own simplified-Chinese texts: the texts of the location screen
- * and of the main screen, and the province names the location screen shows.
- */
-const NOT_YET_CONVERTED = [
-  'agents/location.ts',
-  'agents/texts.ts',
-  'screens/main/card/texts.ts',
-  'screens/main/filter/texts.ts',
-  'screens/main/list/texts.ts',
-  'screens/main/map/texts.ts',
-  'screens/main/sort/texts.ts',
-  'screens/main/texts.ts',
+/** The catalogues of the Chinese languages (with their sections), and the data that is Chinese. */
+const TEXT_HOMES = [
+  'ui/i18n/zhCN.ts',
+  'ui/i18n/zhTW.ts',
+  'ui/i18n/sections/mainZhCN.ts',
+  'ui/i18n/sections/mainZhTW.ts',
+  'ui/i18n/sections/locationZhCN.ts',
+  'ui/i18n/sections/locationZhTW.ts',
+  'data/places.ts',
+  'data/provinceNames.ts',
 ];
 
 const isAppModule = (file: string) =>
@@ -74,7 +67,7 @@ describe('the user-facing texts', () => {
   const all = modules(SRC);
 
   test('no module but the catalogues writes a Chinese text of its own', () => {
-    const exempt = new Set([...TEXT_HOMES, ...NOT_YET_CONVERTED]);
+    const exempt = new Set(TEXT_HOMES);
     const writing = all
       .filter((file) => !exempt.has(file))
       .map((file) => [file, chineseTexts(file)] as const)
@@ -82,11 +75,7 @@ describe('the user-facing texts', () => {
     expect(writing).toEqual([]);
   });
 
-  test.each(NOT_YET_CONVERTED)(
-    '%s still writes Chinese texts (else it leaves the list)',
-    (file) => {
-      expect(all).toContain(file);
-      expect(chineseTexts(file).length).toBeGreaterThan(0);
-    },
-  );
+  test('every module exempted is there (a stale name would exempt a new file)', () => {
+    expect(all).toEqual(expect.arrayContaining(TEXT_HOMES));
+  });
 });

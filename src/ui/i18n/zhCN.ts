@@ -4,6 +4,8 @@
  * a translation fails the typecheck. A section per feature; a text with values is a function.
  */
 import { zhCN as ageLocale } from 'date-fns/locale/zh-CN';
+import { mainZhCN } from './sections/mainZhCN';
+import { locationZhCN } from './sections/locationZhCN';
 
 const SALE = '出售';
 const RENT = '出租';
@@ -259,6 +261,8 @@ export const zhCN = {
     notAffordable: '根据你提供的信息，你不足够负担要求的贷款。',
     calculationError: '计算错误',
   },
+  main: mainZhCN,
+  location: locationZhCN,
 };
 
 /** The shape every catalogue has. */

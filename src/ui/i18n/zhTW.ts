@@ -2,6 +2,8 @@
 import { zhTW as ageLocale } from 'date-fns/locale/zh-TW';
 
 import type { Translations } from './zhCN';
+import { mainZhTW } from './sections/mainZhTW';
+import { locationZhTW } from './sections/locationZhTW';
 
 export const zhTW: Translations = {
   name: '繁體中文',
@@ -219,4 +221,6 @@ export const zhTW: Translations = {
     notAffordable: '根據您提供的資料，您不足以負擔所需的貸款。',
     calculationError: '計算錯誤',
   },
+  main: mainZhTW,
+  location: locationZhTW,
 };

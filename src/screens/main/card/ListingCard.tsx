@@ -15,7 +15,7 @@ import { RoomFigures } from '../../../ui/listing/RoomFigures';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../../../ui/theme';
 import { useBackCloses } from '../../../ui/useBackCloses';
-import { CARD_CLOSE_LABEL, CARD_DETAIL_TEXT, CARD_PHOTO_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 export const CARD_HEIGHT = 285;
 export const CARD_PHOTO_HEIGHT = 210;
@@ -31,6 +31,7 @@ export function ListingCard() {
   const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
+  const texts = useTexts();
   const { display, item } = useAppSelector((state) => state.modal.mapSingleModal);
 
   const close = () => dispatch(closeSingleModal());
@@ -53,13 +54,15 @@ export function ListingCard() {
       animationType="slide"
       onRequestClose={close}
       onDismiss={closed}
-      aria-label={item ? `${listingPriceText(item)} ${addressLine(item)}` : undefined}
+      aria-label={
+        item ? `${listingPriceText(item, texts.listing.perMonth)} ${addressLine(item)}` : undefined
+      }
     >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel={CARD_CLOSE_LABEL}
+          accessibilityLabel={texts.main.card.close}
           onPress={close}
         />
         <View style={styles.sheet} testID="listingCard">
@@ -79,20 +82,25 @@ function CardContent({
   onClose: () => void;
   onOpen: (listing: ListingSummary) => void;
 }) {
-  const mark = listingStateMark(listing);
+  const texts = useTexts();
+  const mark = listingStateMark(listing, undefined, texts.listing);
   const open = () => onOpen(listing);
   // The picture spans the sheet: the window's width, or the centred column's on a wide window.
   const width = Math.min(useWindowDimensions().width, PAGE_MAX_WIDTH);
   return (
     <>
       <View testID="cardPhoto" style={styles.photoBox}>
-        <Pressable accessibilityRole="button" accessibilityLabel={CARD_PHOTO_LABEL} onPress={open}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.main.card.photo}
+          onPress={open}
+        >
           <ListingPicture uri={photoUri(listing.Photo)} width={width} height={CARD_PHOTO_HEIGHT} />
         </Pressable>
         <Pressable
           testID="cardClose"
           accessibilityRole="button"
-          accessibilityLabel={CARD_CLOSE_LABEL}
+          accessibilityLabel={texts.main.card.close}
           hitSlop={8}
           style={styles.close}
           onPress={onClose}
@@ -104,7 +112,7 @@ function CardContent({
         <Pressable style={styles.texts} onPress={open} accessibilityRole="button">
           <View style={styles.priceLine}>
             <Text style={styles.price} testID="cardPrice" numberOfLines={1}>
-              {listingPriceText(listing)}
+              {listingPriceText(listing, texts.listing.perMonth)}
             </Text>
             {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
             <RoomFigures
@@ -125,7 +133,7 @@ function CardContent({
           ) : null}
         </Pressable>
         <TextButton
-          text={CARD_DETAIL_TEXT}
+          text={texts.main.card.detail}
           size="md"
           weight="bold"
           style={styles.detail}

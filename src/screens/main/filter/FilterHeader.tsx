@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IOSheight } from '../../../config/displayScale';
-import { CANCEL_TEXT } from '../../../ui/texts';
 import { TextButton } from '../../../ui/TextButton';
 import { colors } from '../../../ui/theme';
 import type { PanelScale } from './filterControls';
-import { FILTER_SEARCH } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 export interface FilterHeaderProps {
   scale: PanelScale;
@@ -15,12 +14,13 @@ export interface FilterHeaderProps {
 
 /** The panel's header: "取消" at the left, "搜索" at the right. */
 export function FilterHeader({ scale, onCancel, onSearch }: FilterHeaderProps) {
+  const texts = useTexts();
   const buttonStyle = [styles.headerButton, { paddingHorizontal: 15 * scale.width }];
   return (
     <View style={styles.header}>
       <TextButton
         kind="plain"
-        text={CANCEL_TEXT}
+        text={texts.ui.cancel}
         size="title"
         scale={scale.height}
         hitSlop={8}
@@ -29,7 +29,7 @@ export function FilterHeader({ scale, onCancel, onSearch }: FilterHeaderProps) {
       />
       <TextButton
         kind="plain"
-        text={FILTER_SEARCH}
+        text={texts.main.search}
         size="title"
         scale={scale.height}
         hitSlop={8}

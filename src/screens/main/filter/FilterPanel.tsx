@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 
 import { FilterSheet } from './FilterSheet';
-import { FILTER_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 import { useFilterPanel } from './useFilterPanel';
 
 /**
@@ -12,6 +12,7 @@ import { useFilterPanel } from './useFilterPanel';
  */
 export function FilterPanel() {
   const panel = useFilterPanel();
+  const texts = useTexts().main;
   return (
     <Modal
       visible={panel.visible}
@@ -19,7 +20,7 @@ export function FilterPanel() {
       onRequestClose={panel.back}
       // When the sheet has finished closing, whatever closed it (iOS and the web report it).
       onDismiss={panel.close}
-      aria-label={FILTER_LABEL}
+      aria-label={texts.filterButton}
     >
       <FilterSheet
         saveSearch={panel.saveSearch}

@@ -12,7 +12,7 @@ import {
   toggleSaleType,
 } from '../../../search/filter';
 import { PageColumn } from '../../../ui/PageColumn';
-import { CANCEL_TEXT, CONFIRM_TEXT } from '../../../ui/texts';
+import { useTexts } from '../../../ui/i18n';
 import { colors } from '../../../ui/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { Section, SegmentRow, TickBox } from './filterControls';
@@ -21,17 +21,6 @@ import { optionLabel } from './filterOptions';
 import { OtherSection } from './OtherSection';
 import { panelLayout } from './panelLayout';
 import { PriceFields } from './PriceFields';
-import {
-  HOUSE_TYPE_CAPTION,
-  HOUSE_TYPE_OPTIONS,
-  LISTING_STATUS_CAPTION,
-  LISTING_STATUS_OPTIONS,
-  PRICE_CAPTION,
-  ROOM_OPTIONS,
-  ROOMS_CAPTION,
-  SALE_TYPE_CAPTION,
-  SALE_TYPE_OPTIONS,
-} from './texts';
 import type { PickerField, PickerRow } from './useFilterPanel';
 import { useKeywordScroll } from './useKeywordScroll';
 
@@ -63,6 +52,8 @@ export function FilterSheet({
   const dispatch = useAppDispatch();
   const filter = useAppSelector((state) => state.filter);
   const insets = useSafeAreaInsets();
+  const texts = useTexts();
+  const t = texts.main.filter;
   const layout = panelLayout(useWindowDimensions());
   const { scale, width } = layout;
   const { scroller, onScrollLayout, onSectionLayout, onKeywordLayout, onFocus, onBlur } =
@@ -79,11 +70,11 @@ export function FilterSheet({
           keyboardShouldPersistTaps="handled"
           onLayout={onScrollLayout}
         >
-          <Section caption={SALE_TYPE_CAPTION} scale={scale}>
+          <Section caption={t.saleTypeCaption} scale={scale}>
             <SegmentRow
               field="saleType"
-              label={SALE_TYPE_CAPTION}
-              options={SALE_TYPE_OPTIONS}
+              label={t.saleTypeCaption}
+              options={[texts.search.sale, texts.search.rent]}
               selected={filter.saleType}
               scale={scale}
               onPress={(position) => {
@@ -91,11 +82,11 @@ export function FilterSheet({
               }}
             />
           </Section>
-          <Section caption={LISTING_STATUS_CAPTION} scale={scale}>
+          <Section caption={t.listingStatusCaption} scale={scale}>
             <SegmentRow
               field="listingStatus"
-              label={LISTING_STATUS_CAPTION}
-              options={LISTING_STATUS_OPTIONS}
+              label={t.listingStatusCaption}
+              options={[texts.search.active, texts.search.sold]}
               selected={filter.listingStatus}
               scale={scale}
               onPress={(position) => {
@@ -103,7 +94,7 @@ export function FilterSheet({
               }}
             />
           </Section>
-          <Section caption={PRICE_CAPTION} scale={scale}>
+          <Section caption={t.priceCaption} scale={scale}>
             <PriceFields
               minPrice={filter.minPrice}
               maxPrice={filter.maxPrice}
@@ -112,21 +103,21 @@ export function FilterSheet({
               onMaxPrice={(price) => dispatch(changeMaxPrice(price))}
             />
           </Section>
-          <Section caption={ROOMS_CAPTION} scale={scale}>
+          <Section caption={t.roomsCaption} scale={scale}>
             <SegmentRow
               field="bedroom"
-              label={ROOMS_CAPTION}
-              options={ROOM_OPTIONS}
+              label={t.roomsCaption}
+              options={t.roomOptions}
               selected={filter.bedroom}
               scale={scale}
               onPress={(position) => dispatch(changeBedrooom(position))}
             />
           </Section>
-          <Section caption={HOUSE_TYPE_CAPTION} scale={scale}>
+          <Section caption={t.houseTypeCaption} scale={scale}>
             <View style={styles.houseTypes}>
-              {HOUSE_TYPE_OPTIONS.map((label, i) => (
+              {t.houseTypes.map((label, i) => (
                 <TickBox
-                  key={label}
+                  key={i}
                   testID={`houseType-${i}`}
                   label={label}
                   checked={filter.houseType[i]}
@@ -157,8 +148,8 @@ export function FilterSheet({
           title={pickerRow?.label ?? ''}
           items={pickerRow?.choices.map((choice) => choice.label) ?? []}
           selected={pickerRow ? [optionLabel(pickerRow.choices, filter[pickerRow.field])] : []}
-          confirmText={CONFIRM_TEXT}
-          cancelText={CANCEL_TEXT}
+          confirmText={texts.ui.confirm}
+          cancelText={texts.ui.cancel}
           onConfirm={([label]) => onConfirmPicker(label)}
           onCancel={onCancelPicker}
         />

@@ -4,14 +4,8 @@ import type { SearchFilter } from '../../../search/filter';
 import { colors, fontSizes, radii, space } from '../../../ui/theme';
 import { LabelledRow, Section, TickBox, ValueBox } from './filterControls';
 import { optionLabel } from './filterOptions';
-import {
-  KEYWORD_LABEL,
-  KEYWORD_PLACEHOLDER,
-  OTHER_CAPTION,
-  SAVE_SEARCH_LABEL,
-  SAVE_SEARCH_TEXT,
-} from './texts';
-import { PICKER_ROWS, type PickerField } from './useFilterPanel';
+import { useTexts } from '../../../ui/i18n';
+import { pickerRows, type PickerField } from './useFilterPanel';
 import type { PanelLayout } from './panelLayout';
 
 /** The keyword field's four lines. */
@@ -46,9 +40,10 @@ export function OtherSection({
 }: OtherSectionProps) {
   const { scale, controlWidth, valueBoxHeight } = layout;
   const rowProps = { scale, controlWidth };
+  const texts = useTexts().main.filter;
   return (
-    <Section caption={OTHER_CAPTION} scale={scale} last onLayout={onLayout}>
-      {PICKER_ROWS.map((row) => (
+    <Section caption={texts.otherCaption} scale={scale} last onLayout={onLayout}>
+      {pickerRows(texts).map((row) => (
         <LabelledRow key={row.field} label={row.label} {...rowProps}>
           <ValueBox
             testID={row.field}
@@ -61,17 +56,17 @@ export function OtherSection({
           />
         </LabelledRow>
       ))}
-      <LabelledRow label={KEYWORD_LABEL} {...rowProps} onLayout={onKeywordLayout}>
+      <LabelledRow label={texts.keyword} {...rowProps} onLayout={onKeywordLayout}>
         <TextInput
           testID="keyword"
-          accessibilityLabel={KEYWORD_LABEL}
+          accessibilityLabel={texts.keyword}
           style={[
             styles.keyword,
             { fontSize: fontSizes.md * scale.text },
             { height: KEYWORD_LINES * 20 * scale.text + 12 },
           ]}
           value={filter.keyword}
-          placeholder={KEYWORD_PLACEHOLDER}
+          placeholder={texts.keywordPlaceholder}
           placeholderTextColor={colors.textMuted}
           multiline
           numberOfLines={KEYWORD_LINES}
@@ -81,10 +76,10 @@ export function OtherSection({
           onBlur={onKeywordBlur}
         />
       </LabelledRow>
-      <LabelledRow label={SAVE_SEARCH_LABEL} {...rowProps}>
+      <LabelledRow label={texts.saveSearchLabel} {...rowProps}>
         <TickBox
           testID="saveSearch"
-          label={SAVE_SEARCH_TEXT}
+          label={texts.saveSearch}
           checked={saveSearch}
           highlight
           scale={scale}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fontSizes, radii, space } from '../../../ui/theme';
 import type { PanelScale } from './filterControls';
 import { priceFieldText, priceRangeWrong, readPrice } from './filterOptions';
-import { MAX_PRICE_PLACEHOLDER, MIN_PRICE_PLACEHOLDER } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 /** Twelve digits reach a trillion dollars; longer texts would be shown in exponent form. */
 const PRICE_MAX_LENGTH = 12;
@@ -24,6 +24,7 @@ export function PriceFields({
   onMinPrice,
   onMaxPrice,
 }: PriceFieldsProps) {
+  const texts = useTexts().main.filter;
   const field = [
     styles.priceField,
     { fontSize: fontSizes.md * scale.text, height: 40 * scale.height },
@@ -32,10 +33,10 @@ export function PriceFields({
     <View style={styles.priceRow}>
       <TextInput
         testID="minPrice"
-        accessibilityLabel={MIN_PRICE_PLACEHOLDER}
+        accessibilityLabel={texts.minPricePlaceholder}
         style={[field, styles.plainBorder]}
         value={priceFieldText(minPrice)}
-        placeholder={MIN_PRICE_PLACEHOLDER}
+        placeholder={texts.minPricePlaceholder}
         placeholderTextColor={colors.textMuted}
         keyboardType="numeric"
         maxLength={PRICE_MAX_LENGTH}
@@ -44,13 +45,13 @@ export function PriceFields({
       <Text style={[styles.dash, { marginHorizontal: space.ml * scale.width }]}>—</Text>
       <TextInput
         testID="maxPrice"
-        accessibilityLabel={MAX_PRICE_PLACEHOLDER}
+        accessibilityLabel={texts.maxPricePlaceholder}
         style={[
           field,
           priceRangeWrong(minPrice, maxPrice) ? styles.wrongBorder : styles.plainBorder,
         ]}
         value={priceFieldText(maxPrice)}
-        placeholder={MAX_PRICE_PLACEHOLDER}
+        placeholder={texts.maxPricePlaceholder}
         placeholderTextColor={colors.textMuted}
         keyboardType="numeric"
         maxLength={PRICE_MAX_LENGTH}

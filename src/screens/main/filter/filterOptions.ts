@@ -1,6 +1,6 @@
 /** The filter panel's options: what each control shows and the value it stores in the filter. */
 import { wholeNumber } from '../../../search/filterString';
-import { DAY_OPTIONS, IMAGE_OPTIONS, ROOM_OPTIONS } from './texts';
+import type { Translations } from '../../../ui/i18n';
 
 export interface FilterOption {
   label: string;
@@ -11,12 +11,22 @@ function options(labels: readonly string[], values: readonly number[]): FilterOp
   return labels.map((label, i) => ({ label, value: values[i] }));
 }
 
-/** Bathrooms: any, or at least 1 to 5; the value is the option's position. */
-export const BATHROOM_CHOICES = options(ROOM_OPTIONS, [0, 1, 2, 3, 4, 5]);
-/** Days on the market: any, or listed within the last that many days. */
-export const DAY_CHOICES = options(DAY_OPTIONS, [0, 1, 7, 14, 30, 60]);
-/** Photos: any, or at least that many. */
-export const IMAGE_CHOICES = options(IMAGE_OPTIONS, [0, 5, 10, 15]);
+/** The values of the options; the labels are the language's, in the same order. */
+const BATHROOM_VALUES = [0, 1, 2, 3, 4, 5];
+const DAY_VALUES = [0, 1, 7, 14, 30, 60];
+const IMAGE_VALUES = [0, 5, 10, 15];
+
+/** The picker rows' options in a language, by the filter field each sets. */
+export function pickerChoices(texts: Translations['main']['filter']) {
+  return {
+    /** Bathrooms: any, or at least 1 to 5; the value is the option's position. */
+    bathroom: options(texts.roomOptions, BATHROOM_VALUES),
+    /** Days on the market: any, or listed within the last that many days. */
+    day: options(texts.dayOptions, DAY_VALUES),
+    /** Photos: any, or at least that many. */
+    image: options(texts.imageOptions, IMAGE_VALUES),
+  };
+}
 
 /** The label of the option that stores `value`, or "" when no option does. */
 export function optionLabel(choices: readonly FilterOption[], value: number): string {

@@ -1,38 +1,35 @@
-/** The user-facing texts of the filter panel, each defined once. */
-import { ACTIVE_TEXT, RENT_TEXT, SALE_TEXT, SOLD_TEXT } from '../../../search/texts';
-import { SEARCH_LABEL } from '../texts';
+/**
+ * The simplified-Chinese texts of the filter panel by their names; the panel draws them from the
+ * catalogue (`useTexts().main.filter`).
+ */
+import { zhCN } from '../../../ui/i18n/zhCN';
+
+const texts = zhCN.main.filter;
 
 /** The panel is named as the search bar's button that opens it. */
-export { FILTER_LABEL } from '../texts';
-
+export const FILTER_LABEL = zhCN.main.filterButton;
 /** The filter panel's search button says what the search bar's button is named. */
-export const FILTER_SEARCH = SEARCH_LABEL;
-export const SALE_TYPE_CAPTION = '交易类型';
-export const PRICE_CAPTION = '价格区间';
-export const ROOMS_CAPTION = '房间';
-export const HOUSE_TYPE_CAPTION = '房屋类型';
-export const OTHER_CAPTION = '其他';
-export const MIN_PRICE_PLACEHOLDER = '最低价';
-export const MAX_PRICE_PLACEHOLDER = '最高价';
-export const BATHROOM_LABEL = '卫生间';
-export const DAY_LABEL = '上市天数';
-export const IMAGE_LABEL = '图片数';
-export const KEYWORD_LABEL = '关键词';
-export const KEYWORD_PLACEHOLDER = 'swimming pool or subway or High Park';
-export const SAVE_SEARCH_LABEL = '搜索条件';
-export const SAVE_SEARCH_TEXT = '保存搜索条件';
-export const SALE_TYPE_OPTIONS = [SALE_TEXT, RENT_TEXT] as const;
-export const LISTING_STATUS_CAPTION = '房源状态';
+export const FILTER_SEARCH = zhCN.main.search;
+export const SALE_TYPE_CAPTION = texts.saleTypeCaption;
+export const PRICE_CAPTION = texts.priceCaption;
+export const ROOMS_CAPTION = texts.roomsCaption;
+export const HOUSE_TYPE_CAPTION = texts.houseTypeCaption;
+export const OTHER_CAPTION = texts.otherCaption;
+export const MIN_PRICE_PLACEHOLDER = texts.minPricePlaceholder;
+export const MAX_PRICE_PLACEHOLDER = texts.maxPricePlaceholder;
+export const BATHROOM_LABEL = texts.bathroom;
+export const DAY_LABEL = texts.day;
+export const IMAGE_LABEL = texts.image;
+export const KEYWORD_LABEL = texts.keyword;
+export const KEYWORD_PLACEHOLDER = texts.keywordPlaceholder;
+export const SAVE_SEARCH_LABEL = texts.saveSearchLabel;
+export const SAVE_SEARCH_TEXT = texts.saveSearch;
+export const SALE_TYPE_OPTIONS = [zhCN.search.sale, zhCN.search.rent] as const;
+export const LISTING_STATUS_CAPTION = texts.listingStatusCaption;
 /** On the market, or sold and leased: by the filter's `listingStatus`. */
-export const LISTING_STATUS_OPTIONS = [ACTIVE_TEXT, SOLD_TEXT] as const;
+export const LISTING_STATUS_OPTIONS = [zhCN.search.active, zhCN.search.sold] as const;
 /** The rooms and the bathrooms: any, or at least that many. */
-export const ROOM_OPTIONS = ['不限', '1+', '2+', '3+', '4+', '5+'] as const;
-export const HOUSE_TYPE_OPTIONS = [
-  'House',
-  'Apartment',
-  'Townhouse',
-  'Commercial',
-  'Others',
-] as const;
-export const DAY_OPTIONS = ['不限', '1天', '7天', '14天', '30天', '60天'] as const;
-export const IMAGE_OPTIONS = ['不限', '5+', '10+', '15+'] as const;
+export const ROOM_OPTIONS = texts.roomOptions;
+export const HOUSE_TYPE_OPTIONS = texts.houseTypes;
+export const DAY_OPTIONS = texts.dayOptions;
+export const IMAGE_OPTIONS = texts.imageOptions;

@@ -6,8 +6,8 @@ import { changeBathroom, changeDay, changeImage, requestSaveFilter } from '../..
 import { requestHouseData } from '../../../search/house';
 import { closeFilter } from '../../../search/modal';
 import { useBackCloses } from '../../../ui/useBackCloses';
-import { BATHROOM_CHOICES, DAY_CHOICES, IMAGE_CHOICES, type FilterOption } from './filterOptions';
-import { BATHROOM_LABEL, DAY_LABEL, IMAGE_LABEL } from './texts';
+import { useTexts, type Translations } from '../../../ui/i18n';
+import { pickerChoices, type FilterOption } from './filterOptions';
 
 export type PickerField = 'bathroom' | 'day' | 'image';
 
@@ -18,12 +18,18 @@ export interface PickerRow {
   change: (value: number) => { type: string };
 }
 
-/** The three rows whose value box opens a wheel picker, with the action each confirms. */
-export const PICKER_ROWS: readonly PickerRow[] = [
-  { field: 'bathroom', label: BATHROOM_LABEL, choices: BATHROOM_CHOICES, change: changeBathroom },
-  { field: 'day', label: DAY_LABEL, choices: DAY_CHOICES, change: changeDay },
-  { field: 'image', label: IMAGE_LABEL, choices: IMAGE_CHOICES, change: changeImage },
-];
+/**
+ * The three rows whose value box opens a wheel picker, with the action each confirms, in a
+ * language (the picker hands back the label chosen, in that language).
+ */
+export function pickerRows(texts: Translations['main']['filter']): readonly PickerRow[] {
+  const choices = pickerChoices(texts);
+  return [
+    { field: 'bathroom', label: texts.bathroom, choices: choices.bathroom, change: changeBathroom },
+    { field: 'day', label: texts.day, choices: choices.day, change: changeDay },
+    { field: 'image', label: texts.image, choices: choices.image, change: changeImage },
+  ];
+}
 
 /**
  * The logic of the filter panel: whether it is open, the save tick, the wheel picker open over
@@ -36,6 +42,7 @@ export function useFilterPanel() {
   const visible = useAppSelector((state) => state.modal.filterModal);
   const [saveSearch, setSaveSearch] = useState(false);
   const [picker, setPicker] = useState<PickerField | null>(null);
+  const rows = pickerRows(useTexts().main.filter);
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -50,7 +57,7 @@ export function useFilterPanel() {
     visible,
     saveSearch,
     /** The picker row open over the panel, if any. */
-    pickerRow: PICKER_ROWS.find((row) => row.field === picker),
+    pickerRow: rows.find((row) => row.field === picker),
     close,
     /** The back key (and Escape on the web) closes an open picker first, then the panel. */
     back: () => (picker ? setPicker(null) : close()),
@@ -67,7 +74,7 @@ export function useFilterPanel() {
     },
     /** The open picker's choice, by its label, goes into the filter; the picker closes. */
     confirmPicker: (label: string | undefined) => {
-      const row = PICKER_ROWS.find((candidate) => candidate.field === picker);
+      const row = rows.find((candidate) => candidate.field === picker);
       const choice = row?.choices.find((option) => option.label === label);
       if (row && choice) dispatch(row.change(choice.value));
       setPicker(null);

@@ -11,6 +11,7 @@ import { requestHouseData, selectNoResults } from '../../../search/house';
 import { openSort } from '../../../search/modal';
 import { LIST_TAB } from '../../../search/tab';
 import { EmptyState } from '../../../ui/EmptyState';
+import { useTexts } from '../../../ui/i18n';
 import { noListings } from '../../../ui/images';
 import { PageColumn } from '../../../ui/PageColumn';
 import { SmallButton } from '../../../ui/SmallButton';
@@ -19,8 +20,6 @@ import { WebRefreshButton } from '../../../ui/WebRefreshButton';
 import { ListingList } from '../../../ui/listing/ListingList';
 import { FilterSearchBar } from '../FilterSearchBar';
 import { SearchFailureBar } from '../SearchFailureBar';
-import { SORT_TEXT } from '../sort/texts';
-import { CLEAR_FILTER_TEXT, houseCountText, NO_LISTINGS_TEXT } from './texts';
 
 export const LIST_HEADER_HEIGHT = 48;
 
@@ -97,16 +96,17 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
   const count = useAppSelector((state) => state.house.count);
   const reset = useAppSelector((state) => isFilterReset(state.filter));
   const clearFilter = useClearFilter();
+  const texts = useTexts().main;
   return (
     <View style={styles.header}>
       <Text testID="houseCount" style={styles.count} numberOfLines={1}>
-        {houseCountText(count)}
+        {texts.list.count(count)}
       </Text>
       {reset ? null : (
         <SmallButton
           testID="clearFilter"
           icon={<MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />}
-          text={CLEAR_FILTER_TEXT}
+          text={texts.list.clearFilter}
           onPress={clearFilter}
         />
       )}
@@ -115,7 +115,7 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
       <SmallButton
         testID="sortButton"
         icon={<MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />}
-        text={SORT_TEXT}
+        text={texts.sort.sort}
         onPress={() => dispatch(openSort())}
       />
     </View>
@@ -135,12 +135,13 @@ function useClearFilter() {
 function NoListings() {
   const reset = useAppSelector((state) => isFilterReset(state.filter));
   const clear = useClearFilter();
+  const texts = useTexts().main.list;
   return (
     <EmptyState
       testID="noListings"
       picture={noListings}
-      message={NO_LISTINGS_TEXT}
-      actionText={reset ? undefined : CLEAR_FILTER_TEXT}
+      message={texts.noListings}
+      actionText={reset ? undefined : texts.clearFilter}
       actionTestID="emptyClearFilter"
       onAction={clear}
     />

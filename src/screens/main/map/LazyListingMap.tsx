@@ -4,12 +4,11 @@
  * failure shows its error with a retry button.
  */
 import { lazyComponent, preloadWhenIdle } from '../../../ui/lazyComponent';
-import { MAP_LOAD_FAILED_TEXT } from './texts';
 import type { ListingMapProps } from './listingMap';
 
 export const LazyListingMap = lazyComponent<ListingMapProps>(
   () => import('./ListingMap').then((m) => m.ListingMap),
-  { failedText: MAP_LOAD_FAILED_TEXT },
+  { failedText: (texts) => texts.main.map.loadFailed },
 );
 
 /** Asks for the map's code once the page is idle, so that the map tab usually finds it there. */

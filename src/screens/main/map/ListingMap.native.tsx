@@ -5,7 +5,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
 import { colors, fontSizes, space } from '../../../ui/theme';
-import { clusterLabel, POSITION_MARKER_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 import { regionOfBounds } from './bounds';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
 import type { FitView } from './follow';
@@ -37,6 +37,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   onMarkerPress,
   ref,
 }: ListingMapProps) {
+  const texts = useTexts().main.map;
   const map = useRef<MapView>(null);
   const [start] = useState(initialRegion);
   // The region and width the clusters are computed for.
@@ -123,7 +124,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
         <Marker
           key={disc.key}
           testID="markerCluster"
-          accessibilityLabel={clusterLabel(disc.count)}
+          accessibilityLabel={texts.cluster(disc.count)}
           coordinate={{ latitude: disc.latitude, longitude: disc.longitude }}
           anchor={{ x: 0.5, y: 0.5 }}
           onPress={() =>
@@ -160,7 +161,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
           <Marker
             key={item.key}
             testID="markerCluster"
-            accessibilityLabel={clusterLabel(item.count)}
+            accessibilityLabel={texts.cluster(item.count)}
             coordinate={{ latitude: item.latitude, longitude: item.longitude }}
             anchor={{ x: 0.5, y: 0.5 }}
             onPress={() => openCluster(item)}
@@ -174,7 +175,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
       {position ? (
         <Marker
           testID="positionMarker"
-          accessibilityLabel={POSITION_MARKER_LABEL}
+          accessibilityLabel={texts.positionMarker}
           coordinate={position}
           anchor={{ x: 0.5, y: 0.5 }}
           tappable={false}

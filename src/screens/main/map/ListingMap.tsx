@@ -11,7 +11,7 @@ import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'rea
 
 import { useDeps } from '../../../app/DepsContext';
 import { colors } from '../../../ui/theme';
-import { clusterLabel, POSITION_MARKER_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
 import { STREET_ZOOM } from './follow';
@@ -83,6 +83,7 @@ function MapContent({
 }: Omit<ListingMapProps, 'ref' | 'initialRegion'> & { handle?: Ref<ListingMapHandle> }) {
   const map = useMap();
   const { config } = useDeps();
+  const texts = useTexts().main.map;
   const [zoom, setZoom] = useState(() => map.getZoom());
   // Events that the map's own re-measuring fires are not moves.
   const measuring = useRef(false);
@@ -190,7 +191,7 @@ function MapContent({
           keyboard={false}
           zIndexOffset={-1000}
           eventHandlers={{
-            add: (e) => nameElement(e.target, 'positionMarker', POSITION_MARKER_LABEL),
+            add: (e) => nameElement(e.target, 'positionMarker', texts.positionMarker),
           }}
         />
       ) : null}
@@ -222,7 +223,8 @@ function ItemMarker({
     if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
   };
   const testID = item.kind === 'listing' ? 'marker' : 'markerCluster';
-  const label = item.kind === 'listing' ? item.marker.label : clusterLabel(item.count);
+  const texts = useTexts().main.map;
+  const label = item.kind === 'listing' ? item.marker.label : texts.cluster(item.count);
   // A marker whose picture changes (a cluster's count, at the same place) gets a new element:
   // it is named again after every drawing.
   const layer = useRef<LeafletMarker>(null);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space } from '../../../ui/theme';
-import { LOCATE_LABEL, MAP_TYPE_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 export interface MapButtonsProps {
   satellite: boolean;
@@ -12,12 +12,13 @@ export interface MapButtonsProps {
 
 /** The round buttons at the map's top right: the map type (pressed while satellite) and locate. */
 export function MapButtons({ satellite, onMapType, onLocate }: MapButtonsProps) {
+  const texts = useTexts().main.map;
   return (
     <View style={styles.buttons}>
       <Pressable
         testID="mapTypeButton"
         accessibilityRole="button"
-        accessibilityLabel={MAP_TYPE_LABEL}
+        accessibilityLabel={texts.mapType}
         accessibilityState={{ selected: satellite }}
         aria-pressed={satellite}
         style={[styles.button, satellite && styles.buttonOn]}
@@ -32,7 +33,7 @@ export function MapButtons({ satellite, onMapType, onLocate }: MapButtonsProps) 
       <Pressable
         testID="locateButton"
         accessibilityRole="button"
-        accessibilityLabel={LOCATE_LABEL}
+        accessibilityLabel={texts.locate}
         style={styles.button}
         onPress={onLocate}
       >

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, space } from '../../../ui/theme';
-import { mapCountText, NO_LISTINGS_IN_AREA_TEXT } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 export interface MapNoticesProps {
   /** The listings of the search, and whether not all are drawn; null while there are none. */
@@ -12,19 +12,20 @@ export interface MapNoticesProps {
 
 /** The lines over the top of the map: the count of the results, or that there are none. */
 export function MapNotices({ counted, noResults }: MapNoticesProps) {
+  const texts = useTexts().main.map;
   return (
     <>
       {counted ? (
         <View style={styles.countRow} pointerEvents="none">
           <Text testID="mapCount" style={styles.count} accessibilityLiveRegion="polite">
-            {mapCountText(counted.total, counted.more)}
+            {texts.count(counted.total, counted.more)}
           </Text>
         </View>
       ) : null}
       {noResults ? (
         <View style={styles.noticeRow} pointerEvents="none">
           <Text testID="noListingsInArea" style={styles.notice}>
-            {NO_LISTINGS_IN_AREA_TEXT}
+            {texts.noListingsInArea}
           </Text>
         </View>
       ) : null}

@@ -6,7 +6,7 @@ import { SearchFailureBar } from '../SearchFailureBar';
 import { LazyListingMap } from './LazyListingMap';
 import { MapButtons } from './MapButtons';
 import { MapNotices } from './MapNotices';
-import { MAP_AREA_LABEL } from './texts';
+import { useTexts } from '../../../ui/i18n';
 import { useMapTab } from './useMapTab';
 
 export { LOCATE_ANIMATION_MS, LOCATE_REQUEST } from './useMapTab';
@@ -39,6 +39,7 @@ export function MapTab() {
     toggleMapType,
     locate,
   } = useMapTab();
+  const texts = useTexts().main.map;
   return (
     <View style={styles.root}>
       <View style={styles.barRow}>
@@ -51,7 +52,7 @@ export function MapTab() {
       <View
         style={styles.area}
         testID="map"
-        accessibilityLabel={MAP_AREA_LABEL}
+        accessibilityLabel={texts.area}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
         {loaded ? (

@@ -11,8 +11,8 @@ function coordinate(text: unknown): number | null {
 }
 
 /** A pin's accessible name: the short price it shows, then the listing's address. */
-export function markerLabel(listing: ListingSummary): string {
-  return `${listingShortPrice(listing)} ${addressLine(listing)}`;
+export function markerLabel(listing: ListingSummary, perMonth?: string): string {
+  return `${listingShortPrice(listing, perMonth)} ${addressLine(listing)}`;
 }
 
 /** Which listing the card shows, and which listings were opened before, by their `id`. */
@@ -30,6 +30,8 @@ const NO_MARKS: MarkerMarks = { chosen: null, seen: new Set() };
 export function listingMarkers(
   listings: readonly ListingSummary[],
   marks: MarkerMarks = NO_MARKS,
+  /** What follows a rent's price: "/月" unless another language's is given. */
+  perMonth?: string,
 ): ListingMarker[] {
   const markers: ListingMarker[] = [];
   listings.forEach((listing, index) => {
@@ -41,8 +43,8 @@ export function listingMarkers(
       key: `${index}:${String(listing.id)}`,
       latitude,
       longitude,
-      label: markerLabel(listing),
-      price: listingShortPrice(listing),
+      label: markerLabel(listing, perMonth),
+      price: listingShortPrice(listing, perMonth),
       chosen: marks.chosen !== null && String(listing.id) === marks.chosen,
       seen: marks.seen.has(String(listing.id)),
       listing,

@@ -1,17 +1,21 @@
-/** The user-facing texts of the map tab, each defined once. */
+/**
+ * The simplified-Chinese texts of the map tab by their names; the tab draws them from the
+ * catalogue (`useTexts().main.map`).
+ */
+import { zhCN } from '../../../ui/i18n/zhCN';
 
-export const MAP_AREA_LABEL = '房源地图';
+const texts = zhCN.main.map;
+
+export const MAP_AREA_LABEL = texts.area;
 /** Over the map when a search found nothing. */
-export const NO_LISTINGS_IN_AREA_TEXT = '该区域没有房源';
+export const NO_LISTINGS_IN_AREA_TEXT = texts.noListingsInArea;
 /** The map-type button: selected while the satellite map is shown. */
-export const MAP_TYPE_LABEL = '卫星地图';
-export const LOCATE_LABEL = '定位到当前位置';
-export const POSITION_MARKER_LABEL = '当前位置';
+export const MAP_TYPE_LABEL = texts.mapType;
+export const LOCATE_LABEL = texts.locate;
+export const POSITION_MARKER_LABEL = texts.positionMarker;
 /** The accessible name of a cluster of crowded listing markers. */
-export const clusterLabel = (count: number) => `${count}套房源`;
-
+export const clusterLabel = texts.cluster;
 // The map's code arrives on demand
-export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请检查网络后重试';
+export const MAP_LOAD_FAILED_TEXT = texts.loadFailed;
 /** The line over the map: all listings of the search, and a hint when not all are drawn. */
-export const mapCountText = (count: number, more: boolean) =>
-  `共${count}套房源${more ? '，放大地图查看更多' : ''}`;
+export const mapCountText = texts.count;

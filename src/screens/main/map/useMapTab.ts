@@ -7,6 +7,7 @@ import type { ListingSummary } from '../../../search/listing';
 import { changeMapType } from '../../../search/map';
 import { openSingleModal } from '../../../search/modal';
 import { MAP_TAB } from '../../../search/tab';
+import { useTexts } from '../../../ui/i18n';
 import { countedItems } from './counts';
 import { preloadMap } from './LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './listingMap';
@@ -71,9 +72,14 @@ export function useMapTab() {
   // When a map search has more listings than it answered, the cells of all of them are drawn.
   const [width, setWidth] = useState(0);
   const counts = useMapCounts(width);
+  const { perMonth } = useTexts().listing;
   const { pins: markers, discs } = useMemo(
-    () => countedItems(counts?.cells ?? [], listingMarkers(listings, { chosen: cardID, seen })),
-    [counts, listings, cardID, seen],
+    () =>
+      countedItems(
+        counts?.cells ?? [],
+        listingMarkers(listings, { chosen: cardID, seen }, perMonth),
+      ),
+    [counts, listings, cardID, seen, perMonth],
   );
   const total = counts?.total ?? count;
 

@@ -17,7 +17,7 @@ import { requestHouseData } from '../../../search/house';
 import { closeSort } from '../../../search/modal';
 import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../../../ui/theme';
 import { useBackCloses } from '../../../ui/useBackCloses';
-import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS, SORT_TEXT } from './texts';
+import { useTexts } from '../../../ui/i18n';
 
 export const SORT_PANEL_HEIGHT = 160;
 
@@ -31,6 +31,7 @@ export function SortPanel() {
   const sort = useAppSelector((state) => state.filter.sort);
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const texts = useTexts().main.sort;
 
   // The order the sheet was last opened with (at first: the order when the panel was created).
   const openingOrder = useRef(sort);
@@ -67,13 +68,13 @@ export function SortPanel() {
       animationType="fade"
       onRequestClose={closingStep}
       onDismiss={Platform.OS === 'ios' ? closingStep : undefined}
-      aria-label={SORT_TEXT}
+      aria-label={texts.sort}
     >
       <View style={styles.layer}>
         <Pressable
           style={styles.veil}
           accessibilityRole="button"
-          accessibilityLabel={SORT_CLOSE_LABEL}
+          accessibilityLabel={texts.close}
           onPress={closingStep}
         />
         <Animated.View
@@ -81,16 +82,16 @@ export function SortPanel() {
           accessibilityViewIsModal
           // A list box of options, for the web's readers; the toolkit's role list lacks it.
           role={'listbox' as Role}
-          aria-label={SORT_TEXT}
+          aria-label={texts.sort}
           style={[
             styles.sheet,
             { height: SORT_PANEL_HEIGHT + insets.bottom, paddingBottom: 8 + insets.bottom },
             { transform: [{ translateY: slide }] },
           ]}
         >
-          {SORT_ORDER_TEXTS.map((text, value) => (
+          {texts.orders.map((text, value) => (
             <Pressable
-              key={text}
+              key={value}
               role="option"
               aria-selected={sort === value}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}

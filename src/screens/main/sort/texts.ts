@@ -1,6 +1,10 @@
-/** The user-facing texts of the sort panel and the list header's button that opens it. */
+/**
+ * The simplified-Chinese texts of the sort panel by their names; the panel and the list header
+ * draw them from the catalogue (`useTexts().main.sort`).
+ */
+import { zhCN } from '../../../ui/i18n/zhCN';
 
-export const SORT_TEXT = '排序';
+export const SORT_TEXT = zhCN.main.sort.sort;
 /** The orders, by the filter's `sort` value. */
-export const SORT_ORDER_TEXTS = ['最新上市', '价格从高到低', '价格从低到高'] as const;
-export const SORT_CLOSE_LABEL = '关闭排序';
+export const SORT_ORDER_TEXTS = zhCN.main.sort.orders;
+export const SORT_CLOSE_LABEL = zhCN.main.sort.close;

@@ -1,0 +1,57 @@
+/** The traditional-Chinese texts of the main screen. */
+import type { MainTexts } from './mainZhCN';
+
+export const mainZhTW: MainTexts = {
+  searchClear: '清除搜尋',
+  search: '搜尋',
+  filterButton: '篩選',
+  tabs: ['找房', '地圖', '我的'],
+  agentEntry: '經紀人',
+  earlierResults: '以下為上次的搜尋結果',
+  list: {
+    count: (count) => `共${count}個房源`,
+    clearFilter: '清除篩選條件',
+    noListings: '找不到符合條件的房源',
+  },
+  map: {
+    area: '房源地圖',
+    noListingsInArea: '這個區域沒有房源',
+    mapType: '衛星地圖',
+    locate: '定位到目前位置',
+    positionMarker: '目前位置',
+    cluster: (count) => `${count}個房源`,
+    loadFailed: '地圖載入失敗，請檢查網路後重試',
+    count: (count, more) => `共${count}個房源${more ? '，放大地圖查看更多' : ''}`,
+  },
+  sort: {
+    sort: '排序',
+    orders: ['最新上市', '價格由高到低', '價格由低到高'],
+    close: '關閉排序',
+  },
+  card: {
+    detail: '詳情',
+    close: '關閉',
+    photo: '房源相片',
+  },
+  filter: {
+    saleTypeCaption: '交易類型',
+    priceCaption: '價格範圍',
+    roomsCaption: '臥室',
+    houseTypeCaption: '物業類型',
+    otherCaption: '其他',
+    minPricePlaceholder: '最低價',
+    maxPricePlaceholder: '最高價',
+    bathroom: '衛浴',
+    day: '上市天數',
+    image: '相片數',
+    keyword: '關鍵字',
+    keywordPlaceholder: 'swimming pool or subway or High Park',
+    saveSearchLabel: '搜尋條件',
+    saveSearch: '儲存搜尋條件',
+    listingStatusCaption: '房源狀態',
+    roomOptions: ['不限', '1+', '2+', '3+', '4+', '5+'],
+    houseTypes: ['獨立屋', '公寓', '鎮屋', '商業物業', '其他'],
+    dayOptions: ['不限', '1天', '7天', '14天', '30天', '60天'],
+    imageOptions: ['不限', '5+', '10+', '15+'],
+  },
+};
