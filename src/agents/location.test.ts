@@ -2,12 +2,14 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 
 import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
+import { setLanguage } from '../account/settings';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
 import type { FetchLike } from '../service/http';
+import type { Language } from '../ui/i18n';
 import {
   citySelected,
   initialLocationState,
@@ -217,6 +219,33 @@ describe('prefix search', () => {
     const t = setup({}, {}, { cityList: ontario });
     await t.store.dispatch(search(text));
     expect(t.location()).toMatchObject({ text, showList: expected });
+  });
+
+  describe('in the language in use', () => {
+    const named = [
+      { ...city(1, 'Toronto'), name_cn: '多伦多', name_tw: '多倫多' },
+      { ...city(2, 'Ottawa'), name_cn: '渥太华', name_tw: '渥太華' },
+      { ...city(3, 'Markham'), name_cn: '万锦', name_tw: '萬錦' },
+    ];
+    test.each<[Language, string, number[]]>([
+      // The English names match in every language, the language's own names only in it.
+      ['zh-CN', 'ott', [2]],
+      ['zh-TW', 'ott', [2]],
+      ['en', 'ott', [2]],
+      ['zh-CN', '多伦', [1]],
+      ['zh-TW', '多倫', [1]],
+      ['zh-TW', '多伦', []],
+      ['zh-CN', '萬', []],
+      ['en', '多', []],
+    ])('in %s %j keeps the cities %j', async (language, text, ids) => {
+      const t = setup({}, {}, { cityList: named });
+      t.store.dispatch(setLanguage(language));
+      await t.store.dispatch(search(text));
+      const shown = t.location().showList;
+      expect(ids.length === 0 ? shown : shown.map((row) => row.id)).toEqual(
+        ids.length === 0 ? placeholder : ids,
+      );
+    });
   });
 
   test('with no city list loaded the placeholder is shown', async () => {

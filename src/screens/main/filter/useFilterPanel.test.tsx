@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { openFilter } from '../../../search/modal';
 import { makeSearchStore } from '../../../search/searchTesting';
+import { LanguageProvider, type Language } from '../../../ui/i18n';
 import { useFilterPanel } from './useFilterPanel';
 
 /** The actions the panel's logic dispatches (the effects add their own). */
@@ -16,10 +17,12 @@ const PANEL_TYPES = new Set([
   'CLOSE_FILTER',
 ]);
 
-function renderPanelHook() {
+function renderPanelHook(language: Language = 'zh-CN') {
   const made = makeSearchStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={made.store}>{children}</Provider>
+    <Provider store={made.store}>
+      <LanguageProvider value={language}>{children}</LanguageProvider>
+    </Provider>
   );
   const hook = renderHook(() => useFilterPanel(), { wrapper });
   act(() => void made.store.dispatch(openFilter()));
@@ -79,6 +82,23 @@ describe('the filter panel’s logic', () => {
     expect(store.getState().filter[key]).toBe(value);
     expect(panel().pickerRow).toBeUndefined();
   });
+
+  test.each([
+    ['en', '30 days', '30天', 30],
+    ['zh-TW', '7天', '7 days', 7],
+  ] as const)(
+    'in %s the picker takes its own label %j, not another language’s',
+    (language, own, other, value) => {
+      const { panel, store } = renderPanelHook(language);
+      act(() => panel().openPicker('day'));
+      expect(panel().pickerRow?.choices.map((choice) => choice.label)).toContain(own);
+      act(() => panel().confirmPicker(other));
+      expect(store.getState().filter.day).toBe(0);
+      act(() => panel().openPicker('day'));
+      act(() => panel().confirmPicker(own));
+      expect(store.getState().filter.day).toBe(value);
+    },
+  );
 
   test('a label the picker does not offer changes nothing, and the picker closes', () => {
     const { panel, panelTypes, store } = renderPanelHook();
