@@ -58,8 +58,11 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
 }
 
 /** Headless Chromium with the flags that keep it off the network and quiet. */
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
+/** The language the journeys' browser asks for, unless a journey asks for another. */
+export const BROWSER_LOCALE = 'zh-CN';
+
+export async function launchChromium(executablePath: string): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -71,6 +74,11 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Every session of the browser asks for simplified Chinese unless it names its language
+  // (Chromium's own language follows the machine's otherwise).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ locale: BROWSER_LOCALE, ...options });
+  return browser;
 }
 
 /** Saves a screenshot of a page under e2e/artifacts/. */
@@ -109,9 +117,6 @@ export function saveConsoleLog(page: Page, name: string): string {
   writeFileSync(path, `${(consoleLogs.get(page) ?? []).join('\n')}\n`);
   return path;
 }
-
-/** The language the journeys' browser asks for, unless a journey asks for another. */
-export const BROWSER_LOCALE = 'zh-CN';
 
 export interface RunningApp {
   baseURL: string;
@@ -156,13 +161,7 @@ export async function startApp(): Promise<RunningApp> {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  // The journeys read the app in simplified Chinese: the browser asks for it, whatever the
-  // machine's own language.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    baseURL,
-    locale: BROWSER_LOCALE,
-  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
   const page = await context.newPage();
   watchConsole(page);
   const opened = browser;

@@ -71,7 +71,7 @@ export function LanguageSheet({ isOpen, current, onChoose, onClosed }: LanguageS
 const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.md,
-    color: colors.textMuted,
+    color: colors.textSecondary,
     textAlign: 'center',
     paddingBottom: space.md,
   },

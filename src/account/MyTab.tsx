@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
   },
   menuText: { fontSize: fontSizes.lg, color: colors.text },
   menuEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: space.md },
-  menuValue: { fontSize: fontSizes.md, color: colors.textMuted, marginRight: space.sm },
+  menuValue: { fontSize: fontSizes.md, color: colors.textSecondary, marginRight: space.sm },
 });
