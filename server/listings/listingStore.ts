@@ -193,10 +193,7 @@ export function makeListingStore(db: Db) {
     const table = mapTableOf(values);
     return table === 'listing_map' ? maps.active : table ? maps.closed : undefined;
   };
-  const keyOf = (
-    id: number,
-    values: Pick<ListingValues, 'status' | 'last_updated' | 'sold_date'>,
-  ) => mapKey(values.status === 'Active' ? values.last_updated : (values.sold_date ?? 0), id);
+  const keyOf = (id: number, values: ListingValues) => mapRow(id, values)[0];
   const addToMap = (id: number, values: ListingValues) => {
     const map = mapOf(values);
     if (map) map.insert.run(mapRow(id, values));
@@ -206,8 +203,6 @@ export function makeListingStore(db: Db) {
   };
 
   return {
-    /** Puts a listing written elsewhere (a scratch table moved over later) into its map index. */
-    addToMap,
     /** Adds a listing (with the given id, or the next free one) and returns its id. */
     insert(values: ListingValues, id?: number): number {
       const rowId = id ?? (nextId.get() as number);
