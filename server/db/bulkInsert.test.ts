@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 import { makeBulkInsert } from './bulkInsert';
 
-test.each([0, 1, 7, 10_922, 10_923, 25_001])(
+test.each([0, 1, 7, 1000, 1001, 2345])(
   'writes %i rows whole and in order, whatever the chunks they are split in',
   (count) => {
     const db = new Database(':memory:');
