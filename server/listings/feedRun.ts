@@ -37,11 +37,11 @@ const PLAIN_EVERY_MS = 5000;
 /**
  * Batches between checkpoints of the write-ahead log. SQLite checkpoints at the end of every
  * transaction once the log holds 1000 pages, which for batches following one another closely
- * copies and syncs much the same pages again and again; the import checkpoints every other
- * batch itself instead, and once at the end. Not more rarely: a write of the services commits
- * between two batches, and then checkpoints what the log holds by then (about 50 MB a batch).
+ * copies and syncs much the same pages again and again; the import checkpoints every fourth
+ * batch itself instead, and once at the end. Not more rarely: a write of the services that
+ * commits between two batches checkpoints what the log holds by then (about 50 MB a batch).
  */
-const BATCHES_A_CHECKPOINT = 2;
+const BATCHES_A_CHECKPOINT = 4;
 const BAR_EVERY_MS = 200;
 
 function duration(seconds: number): string {
