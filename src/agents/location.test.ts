@@ -2,7 +2,6 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 
 import { apiPath, makeRouteFetch, settle } from '../account/accountTesting';
-import { setLanguage } from '../account/settings';
 import type { AppDeps } from '../app/deps';
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import type { AppEpic, StateTree } from '../app/types';
@@ -239,7 +238,7 @@ describe('prefix search', () => {
       ['en', '多', []],
     ])('in %s %j keeps the cities %j', async (language, text, ids) => {
       const t = setup({}, {}, { cityList: named });
-      t.store.dispatch(setLanguage(language));
+      t.store.dispatch({ type: 'SET_LANGUAGE', language });
       await t.store.dispatch(search(text));
       const shown = t.location().showList;
       expect(ids.length === 0 ? shown : shown.map((row) => row.id)).toEqual(

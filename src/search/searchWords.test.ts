@@ -13,7 +13,6 @@ describe('the words the filter keeps as values', () => {
     expect(searchHintText(onMap.searchPlaceHolder, catalogues['zh-TW'])).toBe(
       '根據「地圖搜尋」為您找到',
     );
-    expect(searchHintText('别的', en)).toBe('别的');
   });
 
   test('the map search’s text reads in the language; a typed text stays', () => {

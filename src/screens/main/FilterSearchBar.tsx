@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { changeSearch, MAP_SEARCH_HINT, clearSearch, excludeMap } from '../../search/filter';
+import { changeSearch, clearSearch, excludeMap } from '../../search/filter';
 import { useTexts } from '../../ui/i18n';
 import { requestHouseData } from '../../search/house';
 import { openFilter } from '../../search/modal';
+import { searchHintText, searchTextShown } from '../../search/searchWords';
 import { SearchBar } from './SearchBar';
 
 interface FilterSearchBarProps {
@@ -18,10 +19,15 @@ interface FilterSearchBarProps {
 /** The search bar bound to the filter: its text, its placeholder and the search it starts. */
 export const FilterSearchBar = memo(function FilterSearchBar({ leavesMap }: FilterSearchBarProps) {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((state) => state.filter.search);
-  const hint = useAppSelector((state) => state.filter.searchPlaceHolder);
-  const texts = useTexts().search;
-  const placeholder = hint === MAP_SEARCH_HINT ? texts.mapPlaceholder : texts.defaultPlaceholder;
+  const texts = useTexts();
+  const search = searchTextShown(
+    useAppSelector((state) => state.filter.search),
+    texts,
+  );
+  const placeholder = searchHintText(
+    useAppSelector((state) => state.filter.searchPlaceHolder),
+    texts,
+  );
   const onChange = useCallback((text: string) => dispatch(changeSearch(text)), [dispatch]);
   const onSearch = useCallback(() => {
     if (leavesMap) dispatch(excludeMap());
