@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLanguage } from '../../account/settings';
 import { initialUserState } from '../../account/user';
+import { LanguageRoot } from '../../app/LanguageRoot';
+import { toggleSaleType } from '../../search/filter';
 import { initialHouseState } from '../../search/house';
+import { openFilter } from '../../search/modal';
 import { MainScreen } from './MainScreen';
 import { makeListings, renderInStore } from './mainTesting';
 
@@ -54,6 +58,43 @@ describe('main screen', () => {
       ['CHANGE_TAB', 2],
     ]);
     expect([0, 1, 2].map(displayed)).toEqual([false, false, true]);
+  });
+
+  test('a new language draws the screen again in place: the open panel and the filter stay', () => {
+    const { store } = renderInStore(
+      <LanguageRoot>
+        <MainScreen />
+      </LanguageRoot>,
+      {
+        state: {
+          user: { ...initialUserState, login: true },
+          house: { ...initialHouseState, data: makeListings(2), count: 2 },
+        },
+      },
+    );
+    act(() => {
+      store.dispatch(toggleSaleType());
+      store.dispatch(openFilter());
+    });
+    expect(screen.getByTestId('saleType-1')).toHaveTextContent('出租');
+
+    act(() => void store.dispatch(setLanguage('en')));
+    expect(screen.getByTestId('filterPanel')).toBeVisible();
+    expect(screen.getByTestId('saleType-1')).toHaveTextContent('For rent');
+    expect(screen.getByTestId('saleType-1')).toBeSelected();
+    expect(screen.getByTestId('houseCount', { includeHiddenElements: true })).toHaveTextContent(
+      '2 listings',
+    );
+    expect(screen.getByTestId('tab-0', { includeHiddenElements: true })).toHaveTextContent(
+      /Listings$/,
+    );
+    expect(screen.getAllByTestId('listingRow', { includeHiddenElements: true })).toHaveLength(2);
+
+    act(() => void store.dispatch(setLanguage('zh-TW')));
+    expect(screen.getByTestId('saleType-1')).toHaveTextContent('出租');
+    expect(screen.getByTestId('houseCount', { includeHiddenElements: true })).toHaveTextContent(
+      '共2個房源',
+    );
   });
 
   test('a tab chosen elsewhere (a saved search selects the list) is shown', () => {
