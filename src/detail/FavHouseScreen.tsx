@@ -13,7 +13,7 @@ import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { fetchFavHouseIfNeeded } from './favHouseTasks';
 import { useListingRowHandlers } from './useListingRowHandlers';
-import { useTexts } from '../ui/i18n';
+import { useTexts, zhCN } from '../ui/i18n';
 
 export type FavHouseScreenProps = NativeStackScreenProps<RootStackParamList, 'FavHouse'>;
 
@@ -58,7 +58,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
     <View style={styles.root} testID="screen-FavHouse">
       <PageColumn>
         <HeaderBar
-          title={route.params?.type ?? ''}
+          title={favouritesTitle(route.params?.type ?? '', texts.account.favHouses)}
           handleBack={() => navigation.goBack()}
           confirm={false}
         />
@@ -102,3 +102,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.ml,
   },
 });
+
+/**
+ * The title of the route's `type`: the my tab's value for the favourites (its simplified-Chinese
+ * name, the same in every language) reads in the language in use; any other is shown as given.
+ */
+function favouritesTitle(type: string, favourites: string): string {
+  return type === zhCN.account.favHouses ? favourites : type;
+}
