@@ -41,7 +41,7 @@ export const zhTW: Translations = {
     soldPrice: (price) => `成交價 ${price}`,
     soldDate: (day) => `${day} 成交`,
     priceDrop: (amount) => `降價 ${amount}`,
-    count: (count) => `${count}個房源`,
+    count: (count) => `${count}筆房源`,
     ageLocale,
   },
   share: {
