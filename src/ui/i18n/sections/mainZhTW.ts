@@ -9,8 +9,8 @@ export const mainZhTW: MainTexts = {
   agentEntry: '經紀人',
   earlierResults: '以下為上次的搜尋結果',
   list: {
-    count: (count) => `共${count}個房源`,
-    clearFilter: '清除篩選條件',
+    count: (count) => `${count}個房源`,
+    clearFilter: '清除篩選',
     noListings: '找不到符合條件的房源',
   },
   map: {
