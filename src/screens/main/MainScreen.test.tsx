@@ -93,7 +93,7 @@ describe('main screen', () => {
     act(() => void store.dispatch(setLanguage('zh-TW')));
     expect(screen.getByTestId('saleType-1')).toHaveTextContent('出租');
     expect(screen.getByTestId('houseCount', { includeHiddenElements: true })).toHaveTextContent(
-      '2個房源',
+      '2筆房源',
     );
   });
 

@@ -9,7 +9,7 @@ export const mainZhTW: MainTexts = {
   agentEntry: '經紀人',
   earlierResults: '以下為上次的搜尋結果',
   list: {
-    count: (count) => `${count}個房源`,
+    count: (count) => `${count}筆房源`,
     clearFilter: '清除篩選',
     noListings: '找不到符合條件的房源',
   },
@@ -19,9 +19,9 @@ export const mainZhTW: MainTexts = {
     mapType: '衛星地圖',
     locate: '定位到目前位置',
     positionMarker: '目前位置',
-    cluster: (count) => `${count}個房源`,
+    cluster: (count) => `${count}筆房源`,
     loadFailed: '地圖載入失敗，請檢查網路後重試',
-    count: (count, more) => `共${count}個房源${more ? '，放大地圖查看更多' : ''}`,
+    count: (count, more) => `共${count}筆房源${more ? '，放大地圖查看更多' : ''}`,
   },
   sort: {
     sort: '排序',
