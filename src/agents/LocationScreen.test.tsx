@@ -177,6 +177,38 @@ describe('Location', () => {
     expect(service.urls()).toEqual([areaRequest(1001)]);
   });
 
+  test('a new language names the provinces, the cities and the current position in it', () => {
+    const named = [
+      { ...city(1001, 'Toronto'), name_cn: '多伦多', name_tw: '多倫多' },
+      city(1004, 'Ottawa'),
+    ];
+    const { store } = setUp({
+      isGetLocation: true,
+      location: 'Toronto',
+      province: 'ON',
+      cityId: 1001,
+      cityList: named,
+      showList: named,
+    });
+    const province = (code: string) => screen.getByTestId(`provinceRow-${code}`);
+    expect(province('BC')).toHaveTextContent('不列颠哥伦比亚省');
+    expect(cityNames()).toEqual(['Toronto', 'Ottawa']);
+
+    act(() => void store.dispatch({ type: 'SET_LANGUAGE', language: 'zh-TW' }));
+    expect(province('BC')).toHaveTextContent('卑詩省');
+    // A city without a traditional name keeps its English one.
+    expect(cityNames()).toEqual(['多倫多', 'Ottawa']);
+    expect(screen.getByTestId('currentLocation')).toHaveTextContent(/使用目前位置 多倫多 ON$/);
+    expect(screen.getByTestId('locationSearch').props.placeholder).toBe('輸入郵遞區號 或 地址');
+
+    act(() => void store.dispatch({ type: 'SET_LANGUAGE', language: 'en' }));
+    expect(province('BC')).toHaveTextContent('British Columbia');
+    expect(cityNames()).toEqual(['Toronto', 'Ottawa']);
+    expect(screen.getByTestId('currentLocation')).toHaveTextContent(
+      /Use my location: Toronto, ON$/,
+    );
+  });
+
   test('the back control returns to BindAgent', () => {
     const { routeNames } = setUp();
     fireEvent.press(screen.getByTestId('back'));
