@@ -76,6 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-font',
       'expo-apple-authentication',
+      // Alerts: local notifications from a background check a few times a day.
+      'expo-notifications',
+      'expo-background-task',
       [
         'expo-splash-screen',
         { image: './assets/store/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },

@@ -119,7 +119,9 @@ export function makeNewListingCounter(db: Db) {
     ];
     const fromEvents = (newest.get() as number) - seenEvent <= EVENT_WALK_LIMIT;
     const sql = fromEvents
-      ? `SELECT COUNT(DISTINCT e.listing) FROM listing_events e CROSS JOIN listings l
+      ? // The events since the look are walked by their ids (NOT INDEXED keeps SQLite from
+        // walking the listing index of all the events for the DISTINCT instead).
+        `SELECT COUNT(DISTINCT e.listing) FROM listing_events e NOT INDEXED CROSS JOIN listings l
          WHERE e.id > @seen AND e.event IN ${events} AND l.id = e.listing
            AND ${conditions.join(' AND ')}`
       : `SELECT COUNT(*) FROM listings l WHERE ${conditions.join(' AND ')}

@@ -1,24 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ComponentProps } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
-import { useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { fetchAlertCounts, selectAlertBadges, switchAlerts } from '../alerts';
 import {
   AFFORDABILITY_CALCULATOR,
   INSURANCE_CALCULATOR,
   LAND_TRANSFER_TAX_CALCULATOR,
   MORTGAGE_CALCULATOR,
 } from '../calculators';
+import { ACCOUNT_TAB } from '../search';
 import { Avatar } from '../ui/Avatar';
+import { CountBadge } from '../ui/CountBadge';
 import { PageColumn } from '../ui/PageColumn';
 import { useOpenLink } from '../ui/openLink';
 import { colors, fontSizes, space } from '../ui/theme';
 import { ratingAddress } from './addresses';
 import {
   ABOUT_US_TEXT,
+  ALERTS_SWITCH_TEXT,
   FAV_HOUSE_TEXT,
   RATE_US_TEXT,
   SAVED_SEARCH_TEXT,
@@ -33,6 +37,8 @@ interface TileEntry {
   icon: IconName;
   tint: string;
   open: () => void;
+  /** News waiting behind the tile, with the badge's test id. */
+  badge?: { count: number; testID: string };
 }
 
 /**
@@ -45,6 +51,13 @@ export function MyTab() {
   const openLink = useOpenLink();
   const userAvatar = useAppSelector((state) => state.user.userAvatar);
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const alerts = useAppSelector(selectAlertBadges);
+  // The badges' counts are asked for each time the tab is shown.
+  const shown = useAppSelector((state) => state.tab.index === ACCOUNT_TAB);
+  useEffect(() => {
+    if (shown) void dispatch(fetchAlertCounts());
+  }, [shown, dispatch]);
 
   const calculator = (type: string) => () => navigation.navigate('Calculator', { type });
   const lists: TileEntry[] = [
@@ -53,12 +66,14 @@ export function MyTab() {
       icon: 'heart-outline',
       tint: colors.tintFavourites,
       open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
+      badge: { count: alerts.favourites, testID: 'favouritesBadge' },
     },
     {
       text: SAVED_SEARCH_TEXT,
       icon: 'bookmark-outline',
       tint: colors.tintSavedSearches,
       open: () => navigation.navigate('SavedFilter'),
+      badge: { count: alerts.savedSearches, testID: 'savedSearchBadge' },
     },
   ];
   const calculators: TileEntry[] = [
@@ -109,6 +124,16 @@ export function MyTab() {
         <View style={styles.gap} />
         <MenuRow text={RATE_US_TEXT} onPress={() => openLink(ratingAddress(Platform.OS, config))} />
         <MenuRow text={ABOUT_US_TEXT} onPress={() => navigation.navigate('About')} />
+        <View style={styles.gap} />
+        <View style={styles.menuRow}>
+          <Text style={styles.menuText}>{ALERTS_SWITCH_TEXT}</Text>
+          <Switch
+            testID="alertsSwitch"
+            accessibilityLabel={ALERTS_SWITCH_TEXT}
+            value={alerts.enabled}
+            onValueChange={(on) => void dispatch(switchAlerts(on))}
+          />
+        </View>
       </ScrollView>
     </PageColumn>
   );
@@ -131,6 +156,7 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
         >
           <View style={[styles.tileIcon, { backgroundColor: entry.tint }]}>
             <Ionicons name={entry.icon} size={24} color={colors.textInverse} />
+            {entry.badge ? <CountBadge {...entry.badge} /> : null}
           </View>
           <Text style={styles.tileText} numberOfLines={2}>
             {entry.text}

@@ -21,6 +21,8 @@ export const LOGO_LABEL = 'Zorvik';
 /** The accessible name of the user picture, which opens the user page. */
 export const USER_PAGE_LABEL = '个人信息';
 export const FAV_HOUSE_TEXT = '收藏的房源';
+/** The my tab's switch of the notifications of new listings and favourites' news. */
+export const ALERTS_SWITCH_TEXT = '新房源提醒';
 export const SAVED_SEARCH_TEXT = '保存的搜索';
 export const RATE_US_TEXT = '给我们评价';
 export const ABOUT_US_TEXT = '关于我们';

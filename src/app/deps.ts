@@ -6,6 +6,7 @@ import type { ClipboardPort } from '../platform/clipboard';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
 import type { MessageBoxPort } from '../platform/messageBox';
+import type { NotificationsPort } from '../platform/notifications';
 import type { PositionPort } from '../platform/position';
 import type { ShareSheetPort } from '../platform/shareSheet';
 import type { KeyValueStorage } from '../platform/storage';
@@ -38,6 +39,8 @@ export interface AppDeps {
   shareSheet: ShareSheetPort;
   /** Tells when the device gets its connection back. */
   connectivity: ConnectivityPort;
+  /** The alerts' notifications and background check. */
+  notifications: NotificationsPort;
   /** The clock of the effects' time limits; the default scheduler when absent. */
   scheduler?: SchedulerLike;
 }

@@ -1,9 +1,11 @@
+import { backgroundAlertCheck } from '../alerts/alertCheck';
 import type { AppConfig } from '../config/appConfig';
 import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
 import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
 import { makePhoneMessageBox } from '../platform/messageBox.phone';
+import { defineAlertCheck, makePhoneNotifications } from '../platform/notifications.phone';
 import { phonePosition } from '../platform/position.phone';
 import { phoneShareSheet } from '../platform/shareSheet.phone';
 import { phoneSecureStorage, phoneStorage } from '../platform/storage.phone';
@@ -14,12 +16,26 @@ import { makeStreamHttpClient } from '../service/streamHttp';
 import { OK_TEXT } from '../ui/texts';
 import type { PlatformParts } from './platformParts';
 
-/** The platform's dependencies on phones: the session record goes to secure storage. */
+/**
+ * The platform's dependencies on phones: the session record goes to secure storage. The
+ * alerts' background check is defined with them, when the bundle loads.
+ */
 export function makePlatform(config: AppConfig): PlatformParts {
+  const notifications = makePhoneNotifications();
+  const client = makeServiceClient(config);
+  defineAlertCheck(() =>
+    backgroundAlertCheck({
+      config,
+      client,
+      storage: phoneStorage,
+      sessionStorage: phoneSecureStorage,
+      notifications,
+    }),
+  );
   return {
     deps: {
       config,
-      client: makeServiceClient(config),
+      client,
       http: makeStreamHttpClient(),
       storage: phoneStorage,
       sessionStorage: phoneSecureStorage,
@@ -32,6 +48,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
       clipboard: phoneClipboard,
       shareSheet: phoneShareSheet,
       connectivity: phoneConnectivity,
+      notifications,
     },
     drawnMessageBox: null,
   };

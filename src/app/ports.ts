@@ -4,6 +4,7 @@ import { browserClipboard } from '../platform/clipboard.browser';
 import { browserConnectivity } from '../platform/connectivity.browser';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
+import { makeBrowserNotifications } from '../platform/notifications.browser';
 import { browserPosition } from '../platform/position.browser';
 import { makeBrowserShareSheet } from '../platform/shareSheet.browser';
 import { browserStorage } from '../platform/storage.browser';
@@ -38,6 +39,7 @@ export function makePlatform(config: AppConfig): PlatformParts {
         linkCopied: LINK_COPIED_TEXT,
       }),
       connectivity: browserConnectivity,
+      notifications: makeBrowserNotifications(),
     },
     drawnMessageBox: messageBox,
   };

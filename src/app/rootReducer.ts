@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { userReducer } from '../account/user';
+import { alertsReducer } from '../alerts/alerts';
 import { bindReducer } from '../agents/bind';
 import { locationReducer } from '../agents/location';
 import { detailReducer } from '../detail/detail';
@@ -25,6 +26,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   fav: favReducer,
   bind: bindReducer,
+  alerts: alertsReducer,
 });
 
 export type StateTree = ReturnType<typeof rootReducer>;

@@ -7,11 +7,12 @@ import type { RootStackParamList } from '../app/routes';
 import { changeIndex, LIST_TAB } from '../search';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
+import { favouriteNewsText } from '../ui/listing/favouriteNews';
 import { ListingList } from '../ui/listing/ListingList';
 import { PageColumn } from '../ui/PageColumn';
 import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
-import { fetchFavHouseIfNeeded } from './favHouseTasks';
+import { fetchFavHouseIfNeeded, markFavouritesSeenTask } from './favHouseTasks';
 import { NO_FAVOURITES_TEXT, SHOW_LISTINGS_TEXT } from './texts';
 import { useListingRowHandlers } from './useListingRowHandlers';
 
@@ -41,7 +42,10 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
   useEffect(() => {
     if (asked.current || !signedIn) return;
     asked.current = true;
-    void dispatch(fetchFavHouseIfNeeded(true));
+    // Once the first page (with the news) is on the screen, the news counts as seen.
+    void dispatch(fetchFavHouseIfNeeded(true)).then((shown) => {
+      if (shown) void dispatch(markFavouritesSeenTask());
+    });
   }, [signedIn, dispatch]);
 
   const refresh = useCallback(() => void dispatch(fetchFavHouseIfNeeded(true)), [dispatch]);
@@ -69,6 +73,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
           fetching={isFetching}
           onRefresh={refresh}
           onEndReached={loadMore}
+          newsOf={favouriteNewsText}
           header={
             REFRESH_LINE_HEIGHT > 0 ? (
               <View style={styles.refreshLine}>

@@ -19,11 +19,16 @@ import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListFooter } from '../ui/ListFooter';
 import { PageColumn } from '../ui/PageColumn';
-import { colors, fontSizes, space } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
-import { applyFilter, requestDeleteFilter, requestFilter } from './filter';
+import { applyFilter, requestDeleteFilter, requestFilter, savedSearchSeen } from './filter';
 import { savedSearchText } from './savedSearchText';
-import { DELETE_SAVED_SEARCH_LABEL, NO_SAVED_SEARCH, SAVED_FILTER_TITLE } from './texts';
+import {
+  DELETE_SAVED_SEARCH_LABEL,
+  newListingsText,
+  NO_SAVED_SEARCH,
+  SAVED_FILTER_TITLE,
+} from './texts';
 import type { SavedSearch } from './types';
 
 const ROW_HEIGHT = 76;
@@ -59,8 +64,10 @@ export function SavedFilterScreen() {
     const { filter } = store.getState();
     if (filter.data.length > 0 && !filter.isFetching) dispatch(requestFilter(false));
   };
-  const apply = (search: string) => {
-    dispatch(applyFilter(search));
+  // Applying a search is looking at its results: its new listings are told from then on.
+  const apply = (item: SavedSearch) => {
+    dispatch(applyFilter(item.search));
+    dispatch(savedSearchSeen(item.id, item.newCount ?? 0));
     navigation.goBack();
   };
   const remove = (id: number) => dispatch(requestDeleteFilter(id));
@@ -129,7 +136,7 @@ function WebRefreshHeader({
 
 interface SavedSearchRowProps {
   item: SavedSearch;
-  onApply: (search: string) => void;
+  onApply: (item: SavedSearch) => void;
   onDelete: (id: number) => void;
 }
 
@@ -140,17 +147,25 @@ const SavedSearchRow = memo(function SavedSearchRow({
   onDelete,
 }: SavedSearchRowProps) {
   const { area, detail } = useMemo(() => savedSearchText(item.search), [item.search]);
+  const news = item.newCount ? newListingsText(item.newCount) : null;
   return (
     <View style={styles.row} testID="savedSearchRow">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${area} ${detail}`.trim()}
+        accessibilityLabel={[area, detail, news].filter(Boolean).join(' ')}
         style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
-        onPress={() => onApply(item.search)}
+        onPress={() => onApply(item)}
       >
-        <Text testID="savedSearchArea" style={styles.area} numberOfLines={1}>
-          {area}
-        </Text>
+        <View style={styles.areaLine}>
+          <Text testID="savedSearchArea" style={styles.area} numberOfLines={1}>
+            {area}
+          </Text>
+          {news ? (
+            <Text testID="newCount" style={styles.newCount} numberOfLines={1}>
+              {news}
+            </Text>
+          ) : null}
+        </View>
         <Text testID="savedSearchDetail" style={styles.detail} numberOfLines={2}>
           {detail}
         </Text>
@@ -196,7 +211,19 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   pressed: { backgroundColor: colors.background },
-  area: { fontSize: fontSizes.lg, color: colors.text },
+  areaLine: { flexDirection: 'row', alignItems: 'center' },
+  area: { flexShrink: 1, fontSize: fontSizes.lg, color: colors.text },
+  newCount: {
+    marginLeft: space.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: 1,
+    borderRadius: radii.xs,
+    overflow: 'hidden',
+    fontSize: fontSizes.xs,
+    fontWeight: '600',
+    color: colors.textInverse,
+    backgroundColor: colors.danger,
+  },
   detail: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
   delete: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

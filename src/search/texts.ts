@@ -21,3 +21,5 @@ export const AT_MOST_TEXT = '不超过';
 export const SAVED_FILTER_TITLE = '保存的搜索';
 export const NO_SAVED_SEARCH = '还没有保存的搜索条件';
 export const DELETE_SAVED_SEARCH_LABEL = '删除';
+/** A saved search's listings that came since it was last applied: "3套新房源". */
+export const newListingsText = (count: number) => `${count}套新房源`;

@@ -13,3 +13,7 @@ export const soldPriceText = (price: string) => `成交价 ${price}`;
 export const soldDateText = (day: string) => `${day} 成交`;
 /** A recent price drop: "降价 $20,000". */
 export const priceDropText = (amount: string) => `降价 ${amount}`;
+// What happened to a favourite since the favourites were last opened (a drop reads as above).
+export const priceRiseText = (amount: string) => `涨价 ${amount}`;
+export const newsSoldText = (price: string) => `已成交 ${price}`;
+export const NEWS_DELISTED_TEXT = '已下市';

@@ -1,0 +1,34 @@
+import type { FavouriteNewsEvent, ListingSummary } from '../../service/records';
+import { priceText } from './listingFormat';
+import { NEWS_DELISTED_TEXT, newsSoldText, priceDropText, priceRiseText } from './texts';
+
+const CLOSING = new Set(['sold', 'leased', 'delisted']);
+
+/**
+ * The line a favourite's news shows, or null when it has none: its sale or lease with the price,
+ * its delisting, or else the change of price over all its price events ("降价 $20,000"). The
+ * latest closing event wins over the price changes before it.
+ */
+export function favouriteNewsText(listing: Pick<ListingSummary, 'News'>): string | null {
+  const events = Array.isArray(listing.News) ? listing.News.filter(isEvent) : [];
+  const closing = events.filter((event) => CLOSING.has(event.Event)).at(-1);
+  if (closing) {
+    if (closing.Event === 'delisted') return NEWS_DELISTED_TEXT;
+    return typeof closing.Price === 'number' ? newsSoldText(priceText(closing.Price)) : null;
+  }
+  const change = events.reduce(
+    (sum, event) =>
+      event.Event === 'price' && typeof event.PriceChange === 'number'
+        ? sum + event.PriceChange
+        : sum,
+    0,
+  );
+  if (change < 0) return priceDropText(priceText(-change));
+  if (change > 0) return priceRiseText(priceText(change));
+  return null;
+}
+
+const isEvent = (value: unknown): value is FavouriteNewsEvent =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as FavouriteNewsEvent).Event === 'string';
