@@ -134,7 +134,9 @@ test('new listings of a saved search and a favourite’s price drop show until t
     await byId('screen-Main').waitFor();
     const banner = byId('alertsBanner');
     await banner.waitFor();
-    await banner.getByText('1个保存的搜索有新房源，1套收藏的房源有新动态', { exact: true }).waitFor();
+    await banner
+      .getByText('1个保存的搜索有新房源，1套收藏的房源有新动态', { exact: true })
+      .waitFor();
     await banner.getByText('查看', { exact: true }).click();
     await byId('savedSearchBadge').waitFor();
     assert.equal(await byId('savedSearchBadge').innerText(), '1');
