@@ -4,11 +4,11 @@ import { MyTab } from '../../account/MyTab';
 import { AlertsBanner } from '../../alerts/AlertsBanner';
 import { useAppSelector } from '../../app/hooks';
 import { colors } from '../../ui/theme';
-import { FilterPanel } from './FilterPanel';
-import { ListingCard } from './ListingCard';
-import { ListTab } from './ListTab';
-import { MapTab } from './MapTab';
-import { SortPanel } from './SortPanel';
+import { FilterPanel } from './filter/FilterPanel';
+import { ListingCard } from './card/ListingCard';
+import { ListTab } from './list/ListTab';
+import { MapTab } from './map/MapTab';
+import { SortPanel } from './sort/SortPanel';
 import { TabBar } from './TabBar';
 
 /**
