@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { ACCOUNT_TAB, changeIndex } from '../search';
-import { colors, fontSizes, space } from '../ui/theme';
+import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../ui/theme';
 import { selectAlertBadges } from './alerts';
 import {
   BANNER_CLOSE_LABEL,
@@ -58,7 +58,11 @@ export function AlertsBanner() {
 }
 
 const styles = StyleSheet.create({
+  // Over the page's column, as wide as the column on a wide window.
   banner: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
