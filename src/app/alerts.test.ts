@@ -1,11 +1,13 @@
-import { makeJsonFetch, makeTestDeps, makeTestStore } from '../app/testing';
+import { makeJsonFetch, makeTestDeps, makeTestStore } from './testing';
 import { initialUserState } from '../account';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakeNotifications } from '../platform/notifications.fake';
 import type { NotificationPermission } from '../platform/notifications';
 import { makeFakeStorage } from '../platform/storage.fake';
-import { backgroundAlertCheck } from './alertCheck';
-import { fetchAlertCounts, restoreAlerts, switchAlerts } from './alertsTasks';
+import { favItem } from '../detail/favTasks';
+import { requestSaveFilter } from '../search/filter';
+import { backgroundAlertCheck } from '../alerts/alertCheck';
+import { fetchAlertCounts, restoreAlerts, switchAlerts } from '../alerts/alertsTasks';
 
 const TORONTO =
   'TransactionTypeID=2&SearchArea=Toronto&MinPrice=500000&MinBedrooms=3&BuildingTypeFilter=House,Other';
@@ -13,32 +15,35 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The service's lists: one saved search with 3 new listings, one favourite with a price drop. */
 function serviceWithNews() {
-  return makeJsonFetch((url) =>
-    url.includes('/savedsearch?')
-      ? {
-          status: 1,
-          data: [
-            { id: 4, search: TORONTO, NewCount: 3 },
-            { id: 5, search: 'TransactionTypeID=2' },
-          ],
-          count: 2,
-          NewsCount: 1,
-        }
-      : {
-          status: 1,
-          data: [
-            {
-              id: 1,
-              ListingID: 'L9',
-              PropertyID: 'P9',
-              StreetAddress: '12 Main St',
-              News: [{ Event: 'price', Date: 1, Price: 980_000, PriceChange: -20_000 }],
-            },
-            { id: 2, ListingID: 'L8', PropertyID: 'P8', News: [] },
-          ],
-          count: 2,
-          NewsCount: 1,
-        },
+  return makeJsonFetch((url, init) =>
+    init.method === 'POST'
+      ? // A save, or the favourite switch marking a listing.
+        { status: 1, count: 1 }
+      : url.includes('/savedsearch?')
+        ? {
+            status: 1,
+            data: [
+              { id: 4, search: TORONTO, NewCount: 3 },
+              { id: 5, search: 'TransactionTypeID=2' },
+            ],
+            count: 2,
+            NewsCount: 1,
+          }
+        : {
+            status: 1,
+            data: [
+              {
+                id: 1,
+                ListingID: 'L9',
+                PropertyID: 'P9',
+                StreetAddress: '12 Main St',
+                News: [{ Event: 'price', Date: 1, Price: 980_000, PriceChange: -20_000 }],
+              },
+              { id: 2, ListingID: 'L8', PropertyID: 'P8', News: [] },
+            ],
+            count: 2,
+            NewsCount: 1,
+          },
   );
 }
 
@@ -74,13 +79,16 @@ describe('the notifications permission on phones', () => {
     expect(t.notifications.prompts).toBe(0);
     expect(t.store.getState().alerts.enabled).toBe(true);
 
-    t.store.dispatch({ type: 'SAVE_FILTER' });
+    // The filter saved as the filter panel saves it.
+    t.store.dispatch(requestSaveFilter());
     await settle();
+    await settle();
+    expect(t.service.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/savedsearch']);
     expect(t.notifications.prompts).toBe(1);
     expect(t.notifications.backgroundCheck).toBe(true);
-    t.store.dispatch({ type: 'FAV_HOUSE_RECEIVE', id: 'P1', value: true });
-    t.store.dispatch({ type: 'SAVE_FILTER' });
+    await t.store.dispatch(favItem('P1', true));
     await settle();
+    expect(t.store.getState().fav).toEqual({ P1: true });
     expect(t.notifications.prompts).toBe(1);
   });
 
