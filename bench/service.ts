@@ -287,6 +287,7 @@ async function main(): Promise<void> {
       .get() as { active: number; closed: number; events: number };
     alertUser = seedAlertUser(db);
     const cold = coldCountTimes(db, alertUser);
+    const longAgo = coldCountTimes(db, alertUser, 10, 0);
     db.close();
     console.log(
       `seeded ${held.active} active listings, ${held.closed} sold and leased ones and ${held.events} events in ${((Date.now() - started) / 1000).toFixed(1)} s`,
@@ -407,6 +408,9 @@ async function main(): Promise<void> {
     goal(
       `the new listings of ${ALERT_SEARCHES} saved searches are counted within 20 ms at p99 with no count remembered (after a listing changed): p50 ${cold.p50.toFixed(2)} ms, p99 ${cold.p99.toFixed(2)} ms`,
       cold.p99 < 20,
+    );
+    console.log(
+      `(a last look before every listing, the worst case, counts them from the matching listings: p50 ${longAgo.p50.toFixed(1)} ms for ${ALERT_SEARCHES} searches, remembered after the first time)`,
     );
     for (const [sold, active] of [
       ['soldMap', 'map'],

@@ -62,10 +62,19 @@ export const favouriteListPath = (user: AlertUser) =>
  * Milliseconds to count the new listings of all the user's saved searches with nothing
  * remembered (as after any change of a listing), over `runs` runs: p50 and p99.
  */
-export function coldCountTimes(db: Db, user: AlertUser, runs = 100): { p50: number; p99: number } {
-  const rows = db
-    .prepare('SELECT search, seen_event FROM saved_searches WHERE user_id = ?')
-    .all(user.id) as { search: string; seen_event: number }[];
+export function coldCountTimes(
+  db: Db,
+  user: AlertUser,
+  runs = 100,
+  /** A last look at this event for every search (0: before any listing), instead of the kept one. */
+  seenAt?: number,
+): { p50: number; p99: number } {
+  const rows = (
+    db.prepare('SELECT search, seen_event FROM saved_searches WHERE user_id = ?').all(user.id) as {
+      search: string;
+      seen_event: number;
+    }[]
+  ).map((row) => ({ ...row, seen_event: seenAt ?? row.seen_event }));
   const now = Math.floor(Date.now() / 1000);
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
