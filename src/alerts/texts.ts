@@ -1,5 +1,7 @@
 /** The user-facing texts of the alerts, each defined once and imported where it is shown. */
 
+/** The alerts' channel in Android's notification settings. */
+export const ALERTS_CHANNEL_NAME = '新房源提醒';
 /** The title of a saved search's notification. */
 export const NEW_LISTINGS_TITLE = '新房源提醒';
 /** A saved search's notification: "「Toronto $500K+ 出售」有3套新房源". */

@@ -1,4 +1,5 @@
 import { backgroundAlertCheck } from '../alerts/alertCheck';
+import { ALERTS_CHANNEL_NAME } from '../alerts/texts';
 import type { AppConfig } from '../config/appConfig';
 import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
@@ -21,7 +22,7 @@ import type { PlatformParts } from './platformParts';
  * alerts' background check is defined with them, when the bundle loads.
  */
 export function makePlatform(config: AppConfig): PlatformParts {
-  const notifications = makePhoneNotifications();
+  const notifications = makePhoneNotifications({ channelName: ALERTS_CHANNEL_NAME });
   const client = makeServiceClient(config);
   defineAlertCheck(() =>
     backgroundAlertCheck({

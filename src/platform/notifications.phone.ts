@@ -1,6 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import {
   alertTargetOf,
@@ -11,6 +12,14 @@ import {
 
 /** The background check's task name. */
 export const ALERT_CHECK_TASK = 'zorvik-alert-check';
+
+/** Android's channel of the alerts; the system asks for the permission only once one exists. */
+const CHANNEL_ID = 'alerts';
+
+/** The channel's name in the system's settings. */
+export interface PhoneNotificationTexts {
+  channelName: string;
+}
 
 /** The check runs at most every this many minutes (the system may wait longer). */
 const CHECK_EVERY_MINUTES = 6 * 60;
@@ -38,7 +47,7 @@ async function permissionNow(): Promise<NotificationPermission> {
 }
 
 /** The phones' notifications (expo-notifications) and background check (expo-background-task). */
-export function makePhoneNotifications(): NotificationsPort {
+export function makePhoneNotifications(texts: PhoneNotificationTexts): NotificationsPort {
   // Alerts that come while the app is open show as banners too.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -49,12 +58,22 @@ export function makePhoneNotifications(): NotificationsPort {
     }),
   });
   const handled = new Set<string>();
+  let channel: Promise<unknown> | null = null;
+  const channelMade = () => {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: texts.channelName,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    }).catch(() => null);
+    return channel;
+  };
   return {
     asksOnFirstUse: true,
     checksInBackground: true,
     permission: () => permissionNow().catch(() => 'denied' as const),
     async requestPermission() {
       try {
+        await channelMade();
         const settings = await Notifications.requestPermissionsAsync();
         if (settings.granted) return 'granted';
         return 'denied';
@@ -64,9 +83,10 @@ export function makePhoneNotifications(): NotificationsPort {
     },
     async show({ title, body, target }) {
       try {
+        await channelMade();
         await Notifications.scheduleNotificationAsync({
           content: { title, body, data: target },
-          trigger: null,
+          trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
         });
       } catch {
         // Without the permission nothing shows; the badges still tell.
