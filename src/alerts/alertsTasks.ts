@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/types';
+import type { AppDeps, AppThunk } from '../app/types';
 import type { NotificationPermission } from '../platform/notifications';
 import { alertCounts, alertsSwitched } from './alerts';
 import { lookForNews } from './alertCheck';
@@ -10,19 +10,17 @@ import {
 } from './alertSettings';
 import { NOTIFICATIONS_REFUSED_TEXT } from './texts';
 
-type Deps = Parameters<AppThunk>[2];
-
-const settingsOf = (deps: Deps) =>
+const settingsOf = (deps: AppDeps) =>
   readAlertSettings(deps.storage, deps.notifications.asksOnFirstUse);
 
 /** The permission, asked for when the user has not been asked yet. */
-async function permissionAsked(deps: Deps): Promise<NotificationPermission> {
+async function permissionAsked(deps: AppDeps): Promise<NotificationPermission> {
   const now = await deps.notifications.permission();
   return now === 'undetermined' ? deps.notifications.requestPermission() : now;
 }
 
 /** Stores the setting and has the background check follow it. */
-async function keep(deps: Deps, settings: AlertSettings, granted: boolean): Promise<void> {
+async function keep(deps: AppDeps, settings: AlertSettings, granted: boolean): Promise<void> {
   await writeAlertSettings(deps.storage, settings);
   if (deps.notifications.checksInBackground)
     await deps.notifications.setBackgroundCheck(settings.enabled && granted);
