@@ -26,6 +26,7 @@ import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
 import {
+  ALERT_FAVOURITES,
   ALERT_SEARCHES,
   coldCountTimes,
   favouriteListPath,
@@ -398,10 +399,14 @@ async function main(): Promise<void> {
       `a price history answers within 2 ms at p99 (2 connections, ${held.active + held.closed} listings, ${held.events} events): ${history.p99.toFixed(2)} ms`,
       history.p99 < 2,
     );
-    for (const list of ['savedSearches', 'favourites'] as const) {
+    const lists = {
+      savedSearches: `${ALERT_SEARCHES} saved searches`,
+      favourites: `${ALERT_FAVOURITES} favourites`,
+    } as const;
+    for (const [list, held] of Object.entries(lists) as [keyof typeof lists, string][]) {
       const result = at2(list, 'indexed');
       goal(
-        `the ${NAMES[list]} list answers within 20 ms at p99 (2 connections, ${ALERT_SEARCHES} saved searches, 2,000 events since the last look): ${result.p99.toFixed(2)} ms`,
+        `the ${NAMES[list]} list answers within 20 ms at p99 (2 connections, ${held}, 2,000 events since the last look): ${result.p99.toFixed(2)} ms`,
         result.p99 < 20,
       );
     }

@@ -8,7 +8,7 @@ import { makeNewListingCounter } from '../../server/alerts/newListings';
 import { DEMO_BOUND_EMAIL } from '../../server/seed/seed';
 
 export const ALERT_SEARCHES = 20;
-const FAVOURITES = 30;
+export const ALERT_FAVOURITES = 30;
 /** Events recorded since the user's last look (a day's feed). */
 const EVENTS_SINCE = 2000;
 
@@ -48,7 +48,7 @@ export function seedAlertUser(db: Db): AlertUser {
     `INSERT OR IGNORE INTO favourites (user_id, listing_id, created_at, marked_event)
      SELECT ?, listing, 0, ? FROM (SELECT DISTINCT listing FROM listing_events
        WHERE id > ? ORDER BY listing LIMIT ?)`,
-  ).run(user.id, seen, seen - EVENTS_SINCE, FAVOURITES);
+  ).run(user.id, seen, seen - EVENTS_SINCE, ALERT_FAVOURITES);
   return user;
 }
 
