@@ -75,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-font',
+      'expo-localization',
       'expo-apple-authentication',
       // Alerts: local notifications from a background check a few times a day.
       'expo-notifications',

@@ -4,14 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { ACCOUNT_TAB, changeIndex } from '../search';
+import { useTexts } from '../ui/i18n';
 import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../ui/theme';
 import { selectAlertBadges } from './alerts';
-import {
-  BANNER_CLOSE_LABEL,
-  BANNER_FAVOURITES_TEXT,
-  BANNER_OPEN_TEXT,
-  BANNER_SAVED_SEARCHES_TEXT,
-} from './texts';
 
 /**
  * The web's word on news, over the main screen's tabs: how many saved searches have new listings
@@ -25,28 +20,29 @@ export function AlertsBanner() {
   const onAccountTab = useAppSelector((state) => state.tab.index === ACCOUNT_TAB);
   const news = `${savedSearches} ${favourites}`;
   const [closed, setClosed] = useState<string | null>(null);
+  const texts = useTexts().alerts;
   if (Platform.OS !== 'web' || onAccountTab || closed === news) return null;
   if (savedSearches === 0 && favourites === 0) return null;
   const parts = [
-    savedSearches > 0 ? BANNER_SAVED_SEARCHES_TEXT(savedSearches) : null,
-    favourites > 0 ? BANNER_FAVOURITES_TEXT(favourites) : null,
+    savedSearches > 0 ? texts.bannerSavedSearches(savedSearches) : null,
+    favourites > 0 ? texts.bannerFavourites(favourites) : null,
   ].filter(Boolean);
   return (
     <View testID="alertsBanner" accessibilityRole="alert" style={styles.banner}>
       <Ionicons name="notifications" size={18} color={colors.brandText} />
       <Text style={styles.text} numberOfLines={2}>
-        {parts.join('，')}
+        {parts.join(texts.bannerJoin)}
       </Text>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         onPress={() => dispatch(changeIndex(ACCOUNT_TAB))}
       >
-        <Text style={styles.openText}>{BANNER_OPEN_TEXT}</Text>
+        <Text style={styles.openText}>{texts.bannerOpen}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={BANNER_CLOSE_LABEL}
+        accessibilityLabel={texts.bannerClose}
         hitSlop={8}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         onPress={() => setClosed(news)}

@@ -1,3 +1,4 @@
+import { languageInUse } from '../account';
 import type { AppDeps } from '../app/types';
 import type { AlertNotification } from '../platform/notifications';
 import { readStoredJson } from '../platform/storage';
@@ -10,14 +11,9 @@ import {
 } from '../service/listingService';
 import type { ListingSummary, SavedSearch } from '../service/records';
 import { favouriteNewsText } from '../ui/listing/favouriteNews';
+import { textsFor, type Translations } from '../ui/i18n';
 import { addressLine } from '../ui/listing/listingFormat';
 import { ALERTS_TOLD_KEY, readAlertSettings, readAlertUser } from './alertSettings';
-import {
-  FAVOURITE_NEWS_TITLE,
-  favouriteAlertText,
-  NEW_LISTINGS_TITLE,
-  savedSearchAlertText,
-} from './texts';
 
 /** The saved searches looked at: the first page, as the saved-search screen shows it. */
 const SEARCH_PAGE = 15;
@@ -32,32 +28,36 @@ export interface NewsCounts {
   favourites?: number;
 }
 
-/** The notification of each saved search with new listings and of each favourite with news. */
+/**
+ * The notification of each saved search with new listings and of each favourite with news, in
+ * the language in use.
+ */
 export function alertNotifications(
   searches: readonly SavedSearch[],
   favouriteRows: readonly ListingSummary[],
+  texts: Translations,
 ): { key: string; notification: AlertNotification }[] {
   const found: { key: string; notification: AlertNotification }[] = [];
   for (const search of searches) {
     if (!search.newCount) continue;
-    const { area, detail } = savedSearchText(search.search);
+    const { area, detail } = savedSearchText(search.search, texts);
     found.push({
       key: `search ${search.id} ${search.newCount}`,
       notification: {
-        title: NEW_LISTINGS_TITLE,
-        body: savedSearchAlertText(`${area} ${detail}`.trim(), search.newCount),
+        title: texts.alerts.newListingsTitle,
+        body: texts.alerts.savedSearchAlert(`${area} ${detail}`.trim(), search.newCount),
         target: { kind: 'search', id: search.id, search: search.search, count: search.newCount },
       },
     });
   }
   for (const listing of favouriteRows) {
-    const news = favouriteNewsText(listing);
+    const news = favouriteNewsText(listing, texts.listing);
     if (!news) continue;
     found.push({
       key: `listing ${String(listing.PropertyID)} ${news}`,
       notification: {
-        title: FAVOURITE_NEWS_TITLE,
-        body: favouriteAlertText(addressLine(listing), news),
+        title: texts.alerts.favouriteNewsTitle,
+        body: texts.alerts.favouriteAlert(addressLine(listing), news),
         target: { kind: 'listing', listingID: String(listing.ListingID) },
       },
     });
@@ -67,12 +67,13 @@ export function alertNotifications(
 
 /**
  * Asks the service for the user's saved searches and favourites with their news, and, when
- * `notify` is set, shows a notification for each news not notified before.
+ * `notify` is set, shows a notification for each news not notified before, in `texts`.
  */
 export async function lookForNews(
   deps: AlertCheckDeps,
   user: ServiceUser,
   notify: boolean,
+  texts: Translations,
 ): Promise<NewsCounts> {
   const [searchPage, favouritePage] = await Promise.all([
     deps.client.run(savedSearches(deps.config, user, 0, SEARCH_PAGE)),
@@ -83,7 +84,11 @@ export async function lookForNews(
   const searchesAnswer = valueOf(searchPage);
   const favouritesAnswer = valueOf(favouritePage);
   if (notify) {
-    const news = alertNotifications(searchesAnswer?.items ?? [], favouritesAnswer?.items ?? []);
+    const news = alertNotifications(
+      searchesAnswer?.items ?? [],
+      favouritesAnswer?.items ?? [],
+      texts,
+    );
     const stored = await readStoredJson(deps.storage, ALERTS_TOLD_KEY);
     const told = new Set(
       Array.isArray(stored) ? stored.filter((key) => typeof key === 'string') : [],
@@ -100,14 +105,15 @@ export async function lookForNews(
 
 /**
  * The phones' background check: while the alerts are on and allowed, the news of the user the
- * app last looked for (kept in secure storage) is notified, each news once.
+ * app last looked for (kept in secure storage) is notified, each news once, in the language
+ * the user chose (the store may not have read it yet when the system starts the app for this).
  */
 export async function backgroundAlertCheck(
-  deps: AlertCheckDeps & Pick<AppDeps, 'sessionStorage'>,
+  deps: AlertCheckDeps & Pick<AppDeps, 'sessionStorage' | 'language'>,
 ): Promise<void> {
   const settings = await readAlertSettings(deps.storage, deps.notifications.asksOnFirstUse);
   if (!settings.enabled) return;
   if ((await deps.notifications.permission()) !== 'granted') return;
   const user = await readAlertUser(deps.sessionStorage);
-  if (user) await lookForNews(deps, user, true);
+  if (user) await lookForNews(deps, user, true, textsFor(await languageInUse(deps)));
 }

@@ -1,5 +1,6 @@
 import type { AppDeps, AppThunk } from '../app/types';
 import type { NotificationPermission } from '../platform/notifications';
+import { stateTexts } from '../ui/i18n';
 import { alertCounts, alertsSwitched } from './alerts';
 import { lookForNews } from './alertCheck';
 import {
@@ -8,7 +9,6 @@ import {
   writeAlertSettings,
   type AlertSettings,
 } from './alertSettings';
-import { NOTIFICATIONS_REFUSED_TEXT } from './texts';
 
 const settingsOf = (deps: AppDeps) =>
   readAlertSettings(deps.storage, deps.notifications.asksOnFirstUse);
@@ -43,7 +43,7 @@ export function restoreAlerts(): AppThunk {
  * leaves the switch off, with a word on where to allow it), off stops the notifications.
  */
 export function switchAlerts(on: boolean): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     const before = await settingsOf(deps);
     if (!on) {
       dispatch(alertsSwitched(false));
@@ -55,7 +55,7 @@ export function switchAlerts(on: boolean): AppThunk {
     const granted = permission === 'granted';
     if (!granted) {
       dispatch(alertsSwitched(false));
-      deps.messageBox.show(NOTIFICATIONS_REFUSED_TEXT);
+      deps.messageBox.show(stateTexts(getState()).alerts.notificationsRefused);
     }
     await keep(deps, { enabled: granted, asked: true }, granted);
     if (granted) await dispatch(fetchAlertCounts());
@@ -94,7 +94,8 @@ export function fetchAlertCounts(): AppThunk {
         .setItem(ALERT_USER_KEY, JSON.stringify({ userID: user.userID, domain: user.domain }))
         .catch(() => false);
     }
-    const counts = await lookForNews(deps, user, alerts.enabled && !background);
+    const notify = alerts.enabled && !background;
+    const counts = await lookForNews(deps, user, notify, stateTexts(getState()));
     const now = getState().alerts;
     dispatch(
       alertCounts(counts.savedSearches ?? now.savedSearches, counts.favourites ?? now.favourites),

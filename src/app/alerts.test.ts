@@ -212,6 +212,26 @@ describe('the badges and the notifications of news', () => {
     expect(t.notifications.shown).toHaveLength(2);
   });
 
+  test('the notifications speak the language in use', async () => {
+    // The background check reads the stored choice: the store may not have it yet.
+    const phone = setup({ permission: 'granted' });
+    await phone.storage.setItem('settings', JSON.stringify({ language: 'en' }));
+    await phone.sessionStorage.setItem('alertUser', JSON.stringify({ userID: 7, domain: 'abc' }));
+    await backgroundAlertCheck(phone.deps);
+    expect(phone.notifications.shown.map(({ title, body }) => [title, body])).toEqual([
+      ['New listings', '3 new listings for “Toronto $500K+ For sale 3+ bd House,Other”'],
+      ['Update on a favourite', '12 Main St: Reduced $20,000'],
+    ]);
+
+    const web = setup({ phone: false, answer: 'granted' });
+    web.store.dispatch({ type: 'SET_LANGUAGE', language: 'zh-TW' });
+    await web.store.dispatch(switchAlerts(true));
+    expect(web.notifications.shown.map(({ title, body }) => [title, body])).toEqual([
+      ['新房源提醒', '「Toronto $500K+ 出售 3+房 House,Other」有3筆新房源'],
+      ['收藏的房源有新動態', '12 Main St：降價 $20,000'],
+    ]);
+  });
+
   test('a list that fails keeps its badge; signed out, the counts are gone', async () => {
     const t = setup();
     t.store.dispatch({ type: 'ALERT_COUNTS', savedSearches: 2, favourites: 4 });

@@ -5,6 +5,7 @@ import type { ApplePort } from '../platform/apple';
 import type { ClipboardPort } from '../platform/clipboard';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
+import type { LanguagePort } from '../platform/language';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { NotificationsPort } from '../platform/notifications';
 import type { PositionPort } from '../platform/position';
@@ -41,6 +42,8 @@ export interface AppDeps {
   connectivity: ConnectivityPort;
   /** The alerts' notifications and background check. */
   notifications: NotificationsPort;
+  /** The device's languages, and the page's language. */
+  language: LanguagePort;
   /** The clock of the effects' time limits; the default scheduler when absent. */
   scheduler?: SchedulerLike;
 }

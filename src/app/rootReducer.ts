@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { settingsReducer } from '../account/settings';
 import { userReducer } from '../account/user';
 import { alertsReducer } from '../alerts/alerts';
 import { bindReducer } from '../agents/bind';
@@ -27,6 +28,7 @@ export const rootReducer = combineReducers({
   fav: favReducer,
   bind: bindReducer,
   alerts: alertsReducer,
+  settings: settingsReducer,
 });
 
 export type StateTree = ReturnType<typeof rootReducer>;

@@ -52,6 +52,7 @@ describe('the store', () => {
       'fav',
       'bind',
       'alerts',
+      'settings',
     ]);
     expect(state.filter).toEqual(initialFilterState);
     expect(state.alerts).toEqual({ savedSearches: 0, favourites: 0, enabled: false });

@@ -5,6 +5,7 @@
 import { readSettings } from '../config/settings';
 import { makeFakeNotifications } from '../platform/notifications.fake';
 import { makeFakeConnectivity } from '../platform/connectivity.fake';
+import { makeFakeLanguage } from '../platform/language.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import {
   makeFakeClipboard,
@@ -52,6 +53,7 @@ export function makeTestDeps(
     shareSheet: makeFakeShareSheet(),
     connectivity: makeFakeConnectivity(),
     notifications: makeFakeNotifications(),
+    language: makeFakeLanguage(),
     ...overrides,
   };
   return deps satisfies AppDeps;

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
+import type { ListingSummary } from '../service/records';
 import { changeIndex, LIST_TAB } from '../search';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -13,8 +14,8 @@ import { PageColumn } from '../ui/PageColumn';
 import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { fetchFavHouseIfNeeded, markFavouritesSeenTask } from './favHouseTasks';
-import { NO_FAVOURITES_TEXT, SHOW_LISTINGS_TEXT } from './texts';
 import { useListingRowHandlers } from './useListingRowHandlers';
+import { useTexts } from '../ui/i18n';
 
 export type FavHouseScreenProps = NativeStackScreenProps<RootStackParamList, 'FavHouse'>;
 
@@ -29,6 +30,7 @@ const REFRESH_LINE_HEIGHT = Platform.OS === 'web' ? 44 : 0;
  * until the next first page.
  */
 export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const data = useAppSelector((state) => state.favHouse.data);
   const isRefreshing = useAppSelector((state) => state.favHouse.isRefreshing);
@@ -52,6 +54,10 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
   const loadMore = useCallback(() => {
     if (data.length > 0) void dispatch(fetchFavHouseIfNeeded(false));
   }, [data.length, dispatch]);
+  const newsOf = useCallback(
+    (listing: ListingSummary) => favouriteNewsText(listing, texts.listing),
+    [texts],
+  );
   const showListings = useCallback(() => {
     dispatch(changeIndex(LIST_TAB));
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
@@ -73,7 +79,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
           fetching={isFetching}
           onRefresh={refresh}
           onEndReached={loadMore}
-          newsOf={favouriteNewsText}
+          newsOf={newsOf}
           header={
             REFRESH_LINE_HEIGHT > 0 ? (
               <View style={styles.refreshLine}>
@@ -85,8 +91,8 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
           empty={
             <EmptyState
               icon="heart-outline"
-              message={NO_FAVOURITES_TEXT}
-              actionText={SHOW_LISTINGS_TEXT}
+              message={texts.detail.noFavourites}
+              actionText={texts.detail.showListings}
               onAction={showListings}
             />
           }

@@ -1,13 +1,13 @@
 import type { AppThunk } from '../app/types';
 import { favourites, markFavouritesSeen } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import {
   favouritesSeen,
   receiveFavHouses,
   requestFavHouses,
   requestFavHousesError,
 } from './favHouse';
-import { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
 export { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
@@ -25,7 +25,8 @@ export function fetchFavHouseList(isInitial: boolean): AppThunk<Promise<boolean>
     const answer = await deps.client.run(favourites(deps.config, user, offset));
     if (!answer.ok) {
       // A page whose data is not a list is refused like any other unusable answer.
-      deps.messageBox.show(failureText(answer.failure, FAV_HOUSE_REFUSED_TEXT));
+      const texts = stateTexts(getState());
+      deps.messageBox.show(failureText(answer.failure, texts, texts.detail.favHousesRefused));
       dispatch(requestFavHousesError());
       return false;
     }

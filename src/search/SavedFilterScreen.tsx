@@ -23,13 +23,8 @@ import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { applyFilter, requestDeleteFilter, requestFilter, savedSearchSeen } from './filter';
 import { savedSearchText } from './savedSearchText';
-import {
-  DELETE_SAVED_SEARCH_LABEL,
-  newListingsText,
-  NO_SAVED_SEARCH,
-  SAVED_FILTER_TITLE,
-} from './texts';
 import type { SavedSearch } from './types';
+import { useTexts } from '../ui/i18n';
 
 const ROW_HEIGHT = 76;
 
@@ -39,6 +34,7 @@ const ROW_HEIGHT = 76;
  * goes back; the delete icon removes the row at once.
  */
 export function SavedFilterScreen() {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
@@ -80,7 +76,7 @@ export function SavedFilterScreen() {
       isRefreshing || (!signedIn && restoring) ? (
         <ActivityIndicator style={styles.loading} color={colors.textMuted} />
       ) : (
-        <EmptyState icon="bookmark-outline" message={NO_SAVED_SEARCH} />
+        <EmptyState icon="bookmark-outline" message={texts.search.noSavedSearch} />
       );
   } else {
     content = (
@@ -108,7 +104,7 @@ export function SavedFilterScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-SavedFilter">
       <PageColumn>
         <HeaderBar
-          title={SAVED_FILTER_TITLE}
+          title={texts.search.savedFilterTitle}
           handleBack={() => navigation.goBack()}
           confirm={false}
         />
@@ -146,8 +142,9 @@ const SavedSearchRow = memo(function SavedSearchRow({
   onApply,
   onDelete,
 }: SavedSearchRowProps) {
-  const { area, detail } = useMemo(() => savedSearchText(item.search), [item.search]);
-  const news = item.newCount ? newListingsText(item.newCount) : null;
+  const texts = useTexts();
+  const { area, detail } = useMemo(() => savedSearchText(item.search, texts), [item.search, texts]);
+  const news = item.newCount ? texts.search.newListings(item.newCount) : null;
   return (
     <View style={styles.row} testID="savedSearchRow">
       <Pressable
@@ -173,7 +170,7 @@ const SavedSearchRow = memo(function SavedSearchRow({
       <Pressable
         testID="deleteSavedSearch"
         accessibilityRole="button"
-        accessibilityLabel={`${DELETE_SAVED_SEARCH_LABEL} ${area}`}
+        accessibilityLabel={`${texts.search.deleteSavedSearch} ${area}`}
         hitSlop={6}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         onPress={() => onDelete(item.id)}

@@ -1,3 +1,4 @@
+import { catalogues, zhCN } from '../i18n';
 import { favouriteNewsText } from './favouriteNews';
 
 const price = (change: number) => ({
@@ -25,6 +26,36 @@ describe("a favourite's news line", () => {
     ['no list at all', undefined, null],
     ['entries that are not events', [null, 'price', { Price: 3 }], null],
   ])('%s', (_case, news, expected) => {
-    expect(favouriteNewsText({ News: news as never })).toBe(expected);
+    expect(favouriteNewsText({ News: news as never }, zhCN.listing)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'zh-TW',
+      catalogues['zh-TW'].listing,
+      ['降價 $20,000', '漲價 $15,000', '已成交 $1,234,000', '已出租 $2,800', '已下市'],
+    ],
+    [
+      'en',
+      catalogues.en.listing,
+      [
+        'Reduced $20,000',
+        'Price up $15,000',
+        'Sold for $1,234,000',
+        'Leased for $2,800',
+        'Off the market',
+      ],
+    ],
+  ] as const)('in %s', (_language, texts, expected) => {
+    const cases = [
+      [price(-20_000)],
+      [price(15_000)],
+      [{ Event: 'sold', Price: 1_234_000 }],
+      [{ Event: 'leased', Price: 2_800 }],
+      [{ Event: 'delisted', Price: 900_000 }],
+    ];
+    expect(cases.map((news) => favouriteNewsText({ News: news as never }, texts))).toEqual(
+      expected,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { FavouriteNewsEvent, ListingSummary } from '../../service/records';
 import { priceText } from './listingFormat';
-import { NEWS_DELISTED_TEXT, newsSoldText, priceDropText, priceRiseText } from './texts';
+import type { Translations } from '../i18n';
 
 const CLOSING = new Set(['sold', 'leased', 'delisted']);
 
@@ -9,12 +9,17 @@ const CLOSING = new Set(['sold', 'leased', 'delisted']);
  * its delisting, or else the change of price over all its price events ("降价 $20,000"). The
  * latest closing event wins over the price changes before it.
  */
-export function favouriteNewsText(listing: Pick<ListingSummary, 'News'>): string | null {
+export function favouriteNewsText(
+  listing: Pick<ListingSummary, 'News'>,
+  texts: Translations['listing'],
+): string | null {
   const events = Array.isArray(listing.News) ? listing.News.filter(isEvent) : [];
   const closing = events.filter((event) => CLOSING.has(event.Event)).at(-1);
   if (closing) {
-    if (closing.Event === 'delisted') return NEWS_DELISTED_TEXT;
-    return typeof closing.Price === 'number' ? newsSoldText(priceText(closing.Price)) : null;
+    if (closing.Event === 'delisted') return texts.newsDelisted;
+    if (typeof closing.Price !== 'number') return null;
+    const price = priceText(closing.Price);
+    return closing.Event === 'leased' ? texts.newsLeased(price) : texts.newsSold(price);
   }
   const change = events.reduce(
     (sum, event) =>
@@ -23,8 +28,8 @@ export function favouriteNewsText(listing: Pick<ListingSummary, 'News'>): string
         : sum,
     0,
   );
-  if (change < 0) return priceDropText(priceText(-change));
-  if (change > 0) return priceRiseText(priceText(change));
+  if (change < 0) return texts.priceDrop(priceText(-change));
+  if (change > 0) return texts.priceRise(priceText(change));
   return null;
 }
 
