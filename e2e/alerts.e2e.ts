@@ -13,7 +13,15 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
-import { registerBoundAccount, ROOT, signIn, startApp, step, type RunningApp } from './harness';
+import {
+  registerBoundAccount,
+  ROOT,
+  sessionPage,
+  signIn,
+  startApp,
+  step,
+  type RunningApp,
+} from './harness';
 import type { AnsweredListing } from './listingSearch';
 
 let app: RunningApp;
@@ -203,4 +211,73 @@ test('the switch "新房源提醒" is off on the web until turned on, and stays 
     await alertsSwitch.waitFor();
     assert.equal(await checked(), true);
   });
+});
+
+test('in English the banner, the saved search and the favourite tell their news in English', async (t) => {
+  const session = await sessionPage(app, { width: 390, height: 844 }, undefined, 'en-US');
+  try {
+    await step(t, session, async () => {
+      const { page } = session;
+      const id = (testID: string) => page.getByTestId(testID);
+      const street = 'Noticeway';
+      const account = await registerBoundAccount(app.baseURL, 101, 'alertsen');
+      const user = `UserId=${account.userID}&Domain=${account.domain}&Source=app&BlogId=2`;
+      const saved = (await (
+        await fetch(`${app.baseURL}/api/savedsearch`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: apiAuth },
+          body: `${user}&Search=${encodeURIComponent(`TransactionTypeID=2&SearchArea=${street}`)}`,
+        })
+      ).json()) as { status: number };
+      assert.equal(saved.status, 1);
+      const toronto = (await (
+        await fetch(`${app.baseURL}/api/house?SearchArea=Toronto&TransactionTypeID=2&limit=5`, {
+          headers: { Authorization: apiAuth },
+        })
+      ).json()) as { data: AnsweredListing[] };
+      const favourite = toronto.data[1];
+      await fetch(`${app.baseURL}/api/favhouse?${user}&PropertyId=${favourite.PropertyID}`, {
+        method: 'POST',
+      });
+      const now = Math.floor(Date.now() / 1000);
+      importFeed([
+        feedLine(favourite, {
+          MlsNumber: 'C9977101',
+          ListingID: 99_977_101,
+          PropertyID: 99_977_101,
+          StreetAddress: `7 ${street} Ave`,
+          ListDate: new Date(now * 1000).toISOString().slice(0, 10),
+        }),
+        feedLine(favourite, { Price: favourite.Price - 20_000, LastUpdated: now }),
+      ]);
+
+      await page.goto('/');
+      await signIn(page, account);
+      await id('screen-Main').waitFor();
+      const banner = id('alertsBanner');
+      await banner
+        .getByText('1 saved search has new listings · 1 favourite has updates', { exact: true })
+        .waitFor();
+      assert.equal(await banner.getByLabel('Dismiss').count(), 1);
+      await banner.getByText('View', { exact: true }).click();
+      await id('savedSearchBadge').waitFor();
+      assert.equal(await page.getByText('New listing alerts', { exact: true }).isVisible(), true);
+      assert.equal(await id('savedSearchBadge').innerText(), '1');
+      assert.equal(await id('favouritesBadge').innerText(), '1');
+      await session.snap('alerts-en-my-tab');
+
+      await page.getByText('Saved searches', { exact: true }).click();
+      const row = id('savedSearchRow').filter({ has: page.getByText(street, { exact: true }) });
+      assert.equal(await row.getByTestId('newCount').innerText(), '1 new listing');
+      await id('back').filter({ visible: true }).click();
+
+      await page.getByText('Favourites', { exact: true }).click();
+      const favouriteRow = id('screen-FavHouse').getByTestId('listingRow').first();
+      await favouriteRow.waitFor();
+      assert.equal(await favouriteRow.getByTestId('favouriteNews').innerText(), 'Reduced $20,000');
+      await session.snap('alerts-en-favourites');
+    });
+  } finally {
+    await session.close();
+  }
 });
