@@ -79,6 +79,7 @@ function MapContent({
   onRegionChange,
   onRegionChangeComplete,
   onMarkerPress,
+  onMarkerHover,
   handle,
 }: Omit<ListingMapProps, 'ref' | 'initialRegion'> & { handle?: Ref<ListingMapHandle> }) {
   const map = useMap();
@@ -180,7 +181,13 @@ function MapContent({
         />
       ))}
       {items.map((item) => (
-        <ItemMarker key={itemKey(item)} item={item} map={map} onMarkerPress={onMarkerPress} />
+        <ItemMarker
+          key={itemKey(item)}
+          item={item}
+          map={map}
+          onMarkerPress={onMarkerPress}
+          onMarkerHover={onMarkerHover}
+        />
       ))}
       {position ? (
         <Marker
@@ -209,10 +216,12 @@ function ItemMarker({
   item,
   map,
   onMarkerPress,
+  onMarkerHover,
 }: {
   item: MapItem;
   map: LeafletMap;
   onMarkerPress: ListingMapProps['onMarkerPress'];
+  onMarkerHover?: ListingMapProps['onMarkerHover'];
 }) {
   const press =
     item.kind === 'listing'
@@ -244,7 +253,11 @@ function ItemMarker({
         zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
-        eventHandlers={handlers}
+        eventHandlers={{
+          ...handlers,
+          mouseover: () => onMarkerHover?.(marker.listing),
+          mouseout: () => onMarkerHover?.(null),
+        }}
       />
     );
   }

@@ -19,7 +19,10 @@ export interface ListingMarker extends MapPoint {
   label: string;
   /** The price on the pin, in short form ("$829K", "$2.8K/月"). */
   price: string;
-  /** The listing shown in the listing card: its pin is larger and on top. */
+  /**
+   * The listing shown in the listing card, or the one pointed at in the desktop's list: its pin
+   * is larger and on top.
+   */
   chosen: boolean;
   /** A listing opened earlier in this session: its pin is dimmed. */
   seen: boolean;
@@ -54,6 +57,8 @@ export interface ListingMapProps {
   onRegionChangeComplete: (region: MapRegion) => void;
   /** A listing's marker was pressed; the map does not move for it. */
   onMarkerPress: (listing: ListingSummary) => void;
+  /** The pointer came over a listing's marker, or (null) left it; where a pointer hovers. */
+  onMarkerHover?: (listing: ListingSummary | null) => void;
   ref?: Ref<ListingMapHandle>;
 }
 

@@ -7,6 +7,7 @@ import type { ListingSummary } from '../../../search/listing';
 import { changeMapType } from '../../../search/map';
 import { openSingleModal } from '../../../search/modal';
 import { MAP_TAB } from '../../../search/tab';
+import { usePointedListing, useTabOnShow } from '../splitView';
 import { countedItems } from './counts';
 import { preloadMap } from './LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './listingMap';
@@ -31,7 +32,8 @@ export function useMapTab() {
   const loaded = useAppSelector((state) => state.map.initial);
   const region = useAppSelector((state) => state.map.region);
   const mapType = useAppSelector((state) => state.map.mapType);
-  const onMapTab = useAppSelector((state) => state.tab.index === MAP_TAB);
+  const onMapTab = useTabOnShow(MAP_TAB);
+  const pointed = usePointedListing();
   const listings = useAppSelector((state) => state.house.data);
   const count = useAppSelector((state) => state.house.count);
   const mapMode = useAppSelector((state) => state.filter.map);
@@ -72,8 +74,12 @@ export function useMapTab() {
   const [width, setWidth] = useState(0);
   const counts = useMapCounts(width);
   const { pins: markers, discs } = useMemo(
-    () => countedItems(counts?.cells ?? [], listingMarkers(listings, { chosen: cardID, seen })),
-    [counts, listings, cardID, seen],
+    () =>
+      countedItems(
+        counts?.cells ?? [],
+        listingMarkers(listings, { chosen: cardID, pointed: pointed.id, seen }),
+      ),
+    [counts, listings, cardID, pointed.id, seen],
   );
   const total = counts?.total ?? count;
 
@@ -95,6 +101,8 @@ export function useMapTab() {
     onRegionChange,
     onRegionChangeComplete,
     onMarkerPress,
+    /** Pointing at a pin highlights its row in the desktop's list (nothing without one). */
+    onMarkerHover: pointed.point,
     toggleMapType: () => dispatch(changeMapType()),
     locate,
   };
