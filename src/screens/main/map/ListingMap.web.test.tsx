@@ -161,6 +161,17 @@ describe('the web map', () => {
     expect(z(all('marker')[0])).toBeGreaterThan(z(all('marker')[1]));
   });
 
+  test('the pointer over a pin tells whose pin it is, and leaving it tells none', () => {
+    const onMarkerHover = jest.fn();
+    draw({ onMarkerHover });
+    const pin = all('marker')[1];
+    act(() => pin.dispatchEvent(new MouseEvent('mouseover', { bubbles: true })));
+    expect(onMarkerHover).toHaveBeenLastCalledWith(LISTINGS[1]);
+    act(() => pin.dispatchEvent(new MouseEvent('mouseout', { bubbles: true })));
+    expect(onMarkerHover).toHaveBeenLastCalledWith(null);
+    expect(onMarkerHover).toHaveBeenCalledTimes(2);
+  });
+
   test('a move reports changes, then one completion whose region has the visible edges', () => {
     const props = draw();
     act(() => {
