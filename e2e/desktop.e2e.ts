@@ -64,13 +64,20 @@ async function expectListFollows(page: Page, answer: SearchAnswer) {
   assert.equal(await page.getByTestId('houseCount').innerText(), `房源${answer.count}套`);
 }
 
-/** Whether the pin of this label is drawn as the chosen one (larger and on top). */
+/** Whether the map draws this pin once more over everything (larger, at its place). */
 async function pinStandsOut(pin: Locator) {
-  return pin.evaluate(
-    (el) =>
-      (el.firstElementChild as HTMLElement).style.fontSize === '15px' &&
-      Number((el as HTMLElement).style.zIndex) > 900,
-  );
+  return pin.evaluate((el) => {
+    const copy = document.querySelector('[data-testid="pointedMarker"]');
+    if (!copy) return false;
+    const at = el.getBoundingClientRect();
+    const over = copy.getBoundingClientRect();
+    return (
+      copy.textContent === el.textContent &&
+      Math.abs(at.left + at.width / 2 - (over.left + over.width / 2)) <= 1 &&
+      Math.abs(at.bottom - over.bottom) <= 1 &&
+      over.height > at.height
+    );
+  });
 }
 
 const groundOf = (row: Locator) => row.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -147,7 +154,9 @@ for (const [width, height, columns] of [
         const pin = page.locator(`[data-testid="marker"][aria-label="${markerLabel(listing)}"]`);
         assert.equal(await row.getByTestId('rowPrice').innerText(), listingPriceText(listing));
 
-        // Pointing at the row draws its pin larger and on top; leaving it, as before.
+        // Pointing at the row draws its pin once more, larger and on top; leaving it, as before.
+        // The pin itself stays the element it was.
+        await pin.evaluate((el) => el.setAttribute('data-journey', 'the same pin'));
         assert.equal(await pinStandsOut(pin), false);
         await row.hover();
         await eventually(() => pinStandsOut(pin), true);
@@ -155,6 +164,7 @@ for (const [width, height, columns] of [
         await page.mouse.move(map.x + map.width - 20, map.y + map.height - 20);
         await eventually(() => pinStandsOut(pin), false);
         assert.notEqual(await groundOf(row), HIGHLIGHT_GROUND);
+        assert.equal(await pin.getAttribute('data-journey'), 'the same pin');
 
         // Pointing at the pin highlights its row.
         await pin.hover();
@@ -162,6 +172,13 @@ for (const [width, height, columns] of [
         await session.snap(`desktop-pointed-${width}`);
         await page.mouse.move(map.x + map.width - 20, map.y + map.height - 20);
         await eventually(async () => (await groundOf(row)) === HIGHLIGHT_GROUND, false);
+
+        // From the row straight to its pin: the press opens the listing's card.
+        await row.hover();
+        await pin.click();
+        const card = page.getByTestId('listingCard');
+        await card.waitFor();
+        assert.equal(await card.getByTestId('cardAddress').innerText(), addressLine(listing));
       });
     } finally {
       await session.close();

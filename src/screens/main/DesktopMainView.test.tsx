@@ -45,7 +45,12 @@ function renderWide(width = 1280, data: ListingSummary[] = LISTINGS) {
 
 const rows = () => screen.getAllByTestId('listingRow');
 const pins = () => screen.getAllByTestId('marker');
-const pinOnTop = (i: number) => pins()[i].props.zIndex === 1000;
+/** Which listing's pin is drawn once more over the map (its place), or null. */
+const pointedPin = () => screen.queryByTestId('pointedMarker')?.props.coordinate ?? null;
+const placeOf = (i: number) => ({
+  latitude: Number(LISTINGS[i].Latitude),
+  longitude: Number(LISTINGS[i].Longitude),
+});
 const rowHighlighted = (i: number) =>
   StyleSheet.flatten(rows()[i].props.style).backgroundColor !== undefined &&
   StyleSheet.flatten(rows()[i].props.style).boxShadow !== undefined;
@@ -106,20 +111,22 @@ describe('the desktop main screen', () => {
     ]);
   });
 
-  test('pointing at a row draws its pin on top; pointing at a pin highlights its row', () => {
+  test('pointing at a row draws its pin over the map; pointing at a pin highlights its row', () => {
     const { UNSAFE_getByType } = renderWide();
-    expect([0, 1, 2].map(pinOnTop)).toEqual([false, false, false]);
+    expect(pointedPin()).toBeNull();
     fireEvent(rows()[1], 'pointerEnter');
-    expect([0, 1, 2].map(pinOnTop)).toEqual([false, true, false]);
+    expect(pointedPin()).toEqual(placeOf(1));
     expect([0, 1, 2].map(rowHighlighted)).toEqual([false, true, false]);
+    // The pins themselves stay as they were.
+    expect(pins().map((pin) => pin.props.zIndex)).toEqual([0, 0, 0]);
     fireEvent(rows()[1], 'pointerLeave');
-    expect([0, 1, 2].map(pinOnTop)).toEqual([false, false, false]);
+    expect(pointedPin()).toBeNull();
 
     // The keyboard's focus on a row's controls points at it too.
     fireEvent(within(rows()[2]).getByTestId('favIcon'), 'focus');
-    expect([0, 1, 2].map(pinOnTop)).toEqual([false, false, true]);
+    expect(pointedPin()).toEqual(placeOf(2));
     fireEvent(within(rows()[2]).getByTestId('favIcon'), 'blur');
-    expect([0, 1, 2].map(pinOnTop)).toEqual([false, false, false]);
+    expect(pointedPin()).toBeNull();
 
     // The map tells which pin the pointer is over (the web's map does; see its own tests).
     const map = UNSAFE_getByType(ListingMap);

@@ -80,6 +80,7 @@ function MapContent({
   onRegionChangeComplete,
   onMarkerPress,
   onMarkerHover,
+  pointed,
   handle,
 }: Omit<ListingMapProps, 'ref' | 'initialRegion'> & { handle?: Ref<ListingMapHandle> }) {
   const map = useMap();
@@ -189,6 +190,17 @@ function MapContent({
           onMarkerHover={onMarkerHover}
         />
       ))}
+      {pointed ? (
+        <Marker
+          key={pointed.key}
+          position={[pointed.latitude, pointed.longitude]}
+          icon={pinIcon(pointed)}
+          interactive={false}
+          keyboard={false}
+          zIndexOffset={2000}
+          eventHandlers={{ add: (e) => decorate(e.target, 'pointedMarker') }}
+        />
+      ) : null}
       {position ? (
         <Marker
           position={[position.latitude, position.longitude]}
@@ -279,6 +291,14 @@ function nameElement(layer: LeafletMarker, testID: string, label: string) {
   if (!element) return;
   element.setAttribute('data-testid', testID);
   element.setAttribute('aria-label', label);
+}
+
+/** Gives a marker's element that only shows something its test id; readers pass it by. */
+function decorate(layer: LeafletMarker, testID: string) {
+  const element = layer.getElement();
+  if (!element) return;
+  element.setAttribute('data-testid', testID);
+  element.setAttribute('aria-hidden', 'true');
 }
 
 /**

@@ -172,6 +172,29 @@ describe('the web map', () => {
     expect(onMarkerHover).toHaveBeenCalledTimes(2);
   });
 
+  test('the pointed listing is drawn once more on top, beside its pin, taking no press or focus', () => {
+    const markers = listingMarkers(LISTINGS);
+    draw({ markers });
+    const pinsBefore = all('marker');
+    expect(all('pointedMarker')).toEqual([]);
+    draw({ markers, pointed: { ...markers[1], chosen: true } });
+    const [copy] = all('pointedMarker');
+    expect(copy.textContent).toBe('$700K');
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.hasAttribute('tabindex')).toBe(false);
+    expect(copy.classList.contains('leaflet-interactive')).toBe(false);
+    const z = (el: Element) => Number((el as HTMLElement).style.zIndex);
+    expect(z(copy)).toBeGreaterThan(Math.max(...pinsBefore.map(z)));
+    expect((copy as HTMLElement).style.transform).toBe(
+      (pinsBefore[1] as HTMLElement).style.transform,
+    );
+    // The pins are the same elements as before: a press on one is not lost to a new drawing.
+    expect(all('marker')).toEqual(pinsBefore);
+    draw({ markers, pointed: null });
+    expect(all('pointedMarker')).toEqual([]);
+    expect(all('marker')).toEqual(pinsBefore);
+  });
+
   test('a move reports changes, then one completion whose region has the visible edges', () => {
     const props = draw();
     act(() => {

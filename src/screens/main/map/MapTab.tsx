@@ -38,6 +38,7 @@ export function MapTab() {
     onRegionChangeComplete,
     onMarkerPress,
     onMarkerHover,
+    pointed,
     toggleMapType,
     locate,
   } = useMapTab();
@@ -73,6 +74,7 @@ export function MapTab() {
             onRegionChangeComplete={onRegionChangeComplete}
             onMarkerPress={onMarkerPress}
             onMarkerHover={onMarkerHover}
+            pointed={pointed}
           />
         ) : null}
         <MapNotices counted={counted} noResults={noResults} />

@@ -19,10 +19,7 @@ export interface ListingMarker extends MapPoint {
   label: string;
   /** The price on the pin, in short form ("$829K", "$2.8K/月"). */
   price: string;
-  /**
-   * The listing shown in the listing card, or the one pointed at in the desktop's list: its pin
-   * is larger and on top.
-   */
+  /** The listing shown in the listing card: its pin is larger and on top. */
   chosen: boolean;
   /** A listing opened earlier in this session: its pin is dimmed. */
   seen: boolean;
@@ -55,6 +52,13 @@ export interface ListingMapProps {
   position: MapPoint | null;
   onRegionChange: () => void;
   onRegionChangeComplete: (region: MapRegion) => void;
+  /**
+   * The listing the user points at in the desktop's list, or on the map: its pin is drawn once
+   * more over everything, as the chosen one's is (larger, on top). The copy takes no press, no
+   * pointer and no focus: the pin beneath stays the one a press reaches, and stays the same
+   * element while the highlight comes and goes. It is drawn also where its pin is in a cluster.
+   */
+  pointed?: ListingMarker | null;
   /** A listing's marker was pressed; the map does not move for it. */
   onMarkerPress: (listing: ListingSummary) => void;
   /** The pointer came over a listing's marker, or (null) left it; where a pointer hovers. */

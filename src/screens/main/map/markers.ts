@@ -15,13 +15,9 @@ export function markerLabel(listing: ListingSummary): string {
   return `${listingShortPrice(listing)} ${addressLine(listing)}`;
 }
 
-/**
- * Which listing the card shows, which one the user points at in the desktop's list (its pin is
- * drawn as the chosen one's), and which listings were opened before, by their `id`.
- */
+/** Which listing the card shows, and which listings were opened before, by their `id`. */
 export interface MarkerMarks {
   chosen: string | null;
-  pointed?: string | null;
   seen: ReadonlySet<string>;
 }
 
@@ -47,7 +43,7 @@ export function listingMarkers(
       longitude,
       label: markerLabel(listing),
       price: listingShortPrice(listing),
-      chosen: [marks.chosen, marks.pointed].includes(String(listing.id)),
+      chosen: marks.chosen !== null && String(listing.id) === marks.chosen,
       seen: marks.seen.has(String(listing.id)),
       listing,
     });

@@ -11,6 +11,7 @@ import { usePointedListing, useTabOnShow } from '../splitView';
 import { countedItems } from './counts';
 import { preloadMap } from './LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './listingMap';
+import { listingKey } from '../../../ui/listing/listingKey';
 import { listingMarkers } from './markers';
 import { useFollowSearch } from './useFollowSearch';
 import { useMapCounts } from './useMapCounts';
@@ -73,14 +74,19 @@ export function useMapTab() {
   // When a map search has more listings than it answered, the cells of all of them are drawn.
   const [width, setWidth] = useState(0);
   const counts = useMapCounts(width);
-  const { pins: markers, discs } = useMemo(
-    () =>
-      countedItems(
-        counts?.cells ?? [],
-        listingMarkers(listings, { chosen: cardID, pointed: pointed.id, seen }),
-      ),
-    [counts, listings, cardID, pointed.id, seen],
+  const all = useMemo(
+    () => listingMarkers(listings, { chosen: cardID, seen }),
+    [listings, cardID, seen],
   );
+  const { pins: markers, discs } = useMemo(
+    () => countedItems(counts?.cells ?? [], all),
+    [counts, all],
+  );
+  // The pointed listing's pin, drawn once more as the chosen one's.
+  const pointedMarker = useMemo(() => {
+    const marker = all.find((m) => pointed.id !== null && listingKey(m.listing) === pointed.id);
+    return marker ? { ...marker, chosen: true } : null;
+  }, [all, pointed.id]);
   const total = counts?.total ?? count;
 
   return {
@@ -103,6 +109,7 @@ export function useMapTab() {
     onMarkerPress,
     /** Pointing at a pin highlights its row in the desktop's list (nothing without one). */
     onMarkerHover: pointed.point,
+    pointed: pointedMarker,
     toggleMapType: () => dispatch(changeMapType()),
     locate,
   };
