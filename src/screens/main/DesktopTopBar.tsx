@@ -2,12 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AGENT_PICTURE_LABEL } from '../../account';
-import { LOGO_LABEL } from '../../account/texts';
 import { useAppNavigation } from '../../app/appNavigation';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { ACCOUNT_TAB, changeIndex, LIST_TAB } from '../../search/tab';
 import { Avatar } from '../../ui/Avatar';
+import { useTexts } from '../../ui/i18n';
 import { logo } from '../../ui/images';
 import { colors, fontSizes, space } from '../../ui/theme';
 import { AGENT_ENTRY_LABEL, TAB_LABELS } from './texts';
@@ -28,12 +27,13 @@ export function DesktopTopBar() {
   const avatar = useAppSelector((state) => state.user.agentAvatar);
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const texts = useTexts();
   const onAccount = index === ACCOUNT_TAB;
   return (
     <View style={styles.bar} testID="topBar">
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} accessible={false} aria-hidden />
-        <Text style={styles.brandName}>{LOGO_LABEL}</Text>
+        <Text style={styles.brandName}>{texts.account.logo}</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         <TopBarTab
@@ -62,7 +62,7 @@ export function DesktopTopBar() {
           url={avatar}
           size={AGENT_CIRCLE}
           emptyFrame
-          accessibilityLabel={AGENT_PICTURE_LABEL}
+          accessibilityLabel={texts.account.agentPicture}
           testID="agentCircle"
           style={styles.circle}
         />
