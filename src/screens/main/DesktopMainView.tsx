@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyTab } from '../../account/MyTab';
+import { AlertsBanner } from '../../alerts/AlertsBanner';
 import { useAppSelector } from '../../app/hooks';
 import { ACCOUNT_TAB } from '../../search/tab';
 import { splitListLayout } from '../../ui/layout';
@@ -28,6 +29,7 @@ export function DesktopMainView() {
   return (
     <View style={styles.root}>
       <DesktopTopBar />
+      <AlertsBanner />
       <View style={[styles.content, onAccount && styles.hidden]} testID="splitView">
         <SplitViewProvider view={view}>
           <View style={styles.searchRow}>

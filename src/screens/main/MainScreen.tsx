@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyTab } from '../../account/MyTab';
+import { AlertsBanner } from '../../alerts/AlertsBanner';
 import { useAppSelector } from '../../app/hooks';
 import { useWideLayout } from '../../ui/layout';
 import { colors } from '../../ui/theme';
@@ -40,6 +41,7 @@ function PhoneTabs() {
   const contents = [<ListTab key="1" />, <MapTab key="2" />, <MyTab key="3" />];
   return (
     <>
+      <AlertsBanner />
       <View style={styles.tabs}>
         {contents.map((content, i) => (
           <View

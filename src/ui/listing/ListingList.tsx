@@ -39,6 +39,8 @@ export interface ListingListProps {
   pointedKey?: string | null;
   /** Told when the user points at a row or away from it (see `ListingRow`). */
   onPoint?: ListingRowProps['onPoint'];
+  /** A row's news line (the favourites'), or null for none. */
+  newsOf?: (listing: ListingSummary) => string | null;
 }
 
 /**
@@ -63,6 +65,7 @@ export function ListingList({
   columns = 1,
   pointedKey = null,
   onPoint,
+  newsOf,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const columnWidth = usePageColumnWidth();
@@ -98,9 +101,10 @@ export function ListingList({
         onFavourite={onFavourite}
         pointed={pointedKey !== null && listingKey(item) === pointedKey}
         onPoint={onPoint}
+        news={newsOf ? newsOf(item) : null}
       />
     ),
-    [fav, width, onPress, onFavourite, pointedKey, onPoint],
+    [fav, width, onPress, onFavourite, pointedKey, onPoint, newsOf],
   );
 
   return (

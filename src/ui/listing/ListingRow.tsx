@@ -70,6 +70,8 @@ export interface ListingRowProps {
   pointed?: boolean;
   /** Told when the pointer enters or leaves the row, or the focus its controls (null: left). */
   onPoint?: (listing: ListingSummary | null) => void;
+  /** What happened to it since the user last looked (a favourite's news), shown over the picture. */
+  news?: string | null;
 }
 
 /**
@@ -85,6 +87,7 @@ export const ListingRow = memo(function ListingRow({
   onFavourite,
   pointed = false,
   onPoint,
+  news = null,
 }: ListingRowProps) {
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
   const texts = useTexts().listing;
@@ -94,10 +97,10 @@ export const ListingRow = memo(function ListingRow({
   const age = ageText(listing.LastUpdated, texts.ageLocale);
   const address = addressLine(listing);
 
-  // The favourite icon lies over the picture beside the row's pressable area, not inside it,
-  // so that the two controls stay apart.
   const pointAt = onPoint ? () => onPoint(listing) : undefined;
   const pointAway = onPoint ? () => onPoint(null) : undefined;
+  // The favourite icon lies over the picture beside the row's pressable area, not inside it,
+  // so that the two controls stay apart.
   return (
     <View
       testID="listingRow"
@@ -134,6 +137,11 @@ export const ListingRow = memo(function ListingRow({
           ) : age ? (
             <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
               {age}
+            </Text>
+          ) : null}
+          {news ? (
+            <Text testID="favouriteNews" style={styles.news} numberOfLines={1}>
+              {news}
             </Text>
           ) : null}
           {typeIcon ? (
@@ -207,6 +215,20 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.xs,
     color: colors.textInverse,
     backgroundColor: colors.brandText,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+    overflow: 'hidden',
+  },
+  news: {
+    position: 'absolute',
+    left: 0,
+    top: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: 3,
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    color: colors.textInverse,
+    backgroundColor: colors.danger,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,
     overflow: 'hidden',
