@@ -8,9 +8,11 @@ import { changeMapType } from '../../../search/map';
 import { openSingleModal } from '../../../search/modal';
 import { MAP_TAB } from '../../../search/tab';
 import { useTexts } from '../../../ui/i18n';
+import { usePointedListing, useTabOnShow } from '../splitView';
 import { countedItems } from './counts';
 import { preloadMap } from './LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './listingMap';
+import { listingKey } from '../../../ui/listing/listingKey';
 import { listingMarkers } from './markers';
 import { useFollowSearch } from './useFollowSearch';
 import { useMapCounts } from './useMapCounts';
@@ -32,7 +34,8 @@ export function useMapTab() {
   const loaded = useAppSelector((state) => state.map.initial);
   const region = useAppSelector((state) => state.map.region);
   const mapType = useAppSelector((state) => state.map.mapType);
-  const onMapTab = useAppSelector((state) => state.tab.index === MAP_TAB);
+  const onMapTab = useTabOnShow(MAP_TAB);
+  const pointed = usePointedListing();
   const listings = useAppSelector((state) => state.house.data);
   const count = useAppSelector((state) => state.house.count);
   const mapMode = useAppSelector((state) => state.filter.map);
@@ -73,14 +76,19 @@ export function useMapTab() {
   const [width, setWidth] = useState(0);
   const counts = useMapCounts(width);
   const { perMonth } = useTexts().listing;
-  const { pins: markers, discs } = useMemo(
-    () =>
-      countedItems(
-        counts?.cells ?? [],
-        listingMarkers(listings, { chosen: cardID, seen }, perMonth),
-      ),
-    [counts, listings, cardID, seen, perMonth],
+  const all = useMemo(
+    () => listingMarkers(listings, { chosen: cardID, seen }, perMonth),
+    [listings, cardID, seen, perMonth],
   );
+  const { pins: markers, discs } = useMemo(
+    () => countedItems(counts?.cells ?? [], all),
+    [counts, all],
+  );
+  // The pointed listing's pin, drawn once more as the chosen one's.
+  const pointedMarker = useMemo(() => {
+    const marker = all.find((m) => pointed.id !== null && listingKey(m.listing) === pointed.id);
+    return marker ? { ...marker, chosen: true } : null;
+  }, [all, pointed.id]);
   const total = counts?.total ?? count;
 
   return {
@@ -101,6 +109,9 @@ export function useMapTab() {
     onRegionChange,
     onRegionChangeComplete,
     onMarkerPress,
+    /** Pointing at a pin highlights its row in the desktop's list (nothing without one). */
+    onMarkerHover: pointed.point,
+    pointed: pointedMarker,
     toggleMapType: () => dispatch(changeMapType()),
     locate,
   };
