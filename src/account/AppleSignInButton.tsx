@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppDispatch } from '../app/hooks';
 import { TextButton } from '../ui/TextButton';
 import { colors, radii, space } from '../ui/theme';
 import { requestAppleLogin } from './appleSignIn';
+import { SignInIcon } from './SignInIcon';
 import { APPLE_LOGIN_TEXT } from './texts';
 
 /**
@@ -41,7 +41,7 @@ export function AppleSignInButton() {
       style={styles.button}
       pressedStyle={styles.pressed}
       before={
-        <Ionicons name="logo-apple" size={20} color={colors.textInverse} style={styles.logo} />
+        <SignInIcon name="logo-apple" size={20} color={colors.textInverse} style={styles.logo} />
       }
       onPress={() => void dispatch(requestAppleLogin())}
     />

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -21,6 +20,8 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { AppleSignInButton } from './AppleSignInButton';
+import { SignInIcon } from './SignInIcon';
+import type { SignInIconName } from './signInIcons';
 import {
   EMAIL_PLACEHOLDER,
   FACEBOOK_LOGIN_TEXT,
@@ -34,8 +35,6 @@ import {
 import { useLoginFlow } from './useLoginFlow';
 import { setEmail, setLoginLayer, setPassword, setRegisterLayer } from './user';
 import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from './userTasks';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The services' own colours, dark enough to read on white. */
 const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
@@ -208,10 +207,10 @@ function LayerTab({ testID, text, selected, onPress }: LayerTabProps) {
 }
 
 /** A text field with its icon on the left. */
-function Field({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+function Field({ icon, children }: { icon: SignInIconName; children: React.ReactNode }) {
   return (
     <View style={styles.field}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
+      <SignInIcon name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
       {children}
     </View>
   );
@@ -219,7 +218,7 @@ function Field({ icon, children }: { icon: IconName; children: React.ReactNode }
 
 interface SocialButtonProps {
   testID: string;
-  icon: IconName;
+  icon: SignInIconName;
   text: string;
   service: 'wechat' | 'facebook';
   onPress: () => void;
@@ -236,7 +235,7 @@ function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProp
       weight="medium"
       style={styles.social}
       before={
-        <Ionicons
+        <SignInIcon
           name={icon}
           size={22}
           color={SERVICE_COLOURS[service]}
