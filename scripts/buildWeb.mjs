@@ -2,7 +2,7 @@
 // The web build: Expo's export into a folder, with the bundler's tree shaking (the modules' unused
 // exports are left out: a smaller first script for the sign-in page), the sign-in page's pictures
 // preloaded by its page, the pieces' shared modules loaded with the first piece that needs them
-// (not with the page), then a gzip and a brotli copy beside each text file
+// (not with the page), the sign-in page drawn into the page (scripts/prerenderSignIn.mjs), then a gzip and a brotli copy beside each text file
 // (scripts, style sheets, the page, JSON, SVG, fonts), which the services send to a browser that
 // accepts them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
 import { spawnSync } from 'node:child_process';
@@ -127,6 +127,16 @@ export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
   }
   preloadFirstPictures(resolve(root, outDir));
   loadSharedPieceOnDemand(resolve(root, outDir));
+  const prerender = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/prerenderSignIn.mjs'), resolve(root, outDir)],
+    { cwd: root, stdio, encoding: 'utf8' },
+  );
+  if (prerender.status !== 0) {
+    if (stdio !== 'inherit')
+      process.stderr.write(`${prerender.stdout ?? ''}${prerender.stderr ?? ''}`);
+    return prerender.status ?? 1;
+  }
   compressBuild(resolve(root, outDir));
   return 0;
 }
