@@ -9,7 +9,9 @@
  * - cold loads with an empty cache (BENCH_WEB_LOADS of them, median) on two profiles, this
  *   machine as it is and a mid-range phone on a mobile network (the CPU slowed 4×; 1.6 Mbit/s
  *   down, 750 kbit/s up, 150 ms round trip): the largest contentful paint (goal: at most 2.5 s)
- *   and the time until the e-mail field is drawn and can be typed in (goal: at most 3 s);
+ *   the time until the e-mail field is drawn (the build draws the sign-in page into its page, so
+ *   before any script has run), and until the app has taken it over and what is typed reaches
+ *   the app (ready; goal: at most 3 s);
  * - searches from the list tab's search bar (BENCH_WEB_SEARCHES): from the search key to the
  *   first frame painted with the new rows, beside the service's time for that very request as
  *   the page timed it (goals: within 1.2 × that time + 50 ms, and from the answer to the
@@ -152,6 +154,8 @@ const isSearch = (response: Response) => new URL(response.url()).pathname === '/
 interface ColdLoad {
   lcp: number;
   fcp: number;
+  /** The e-mail field painted, and painted once the app has also taken it over. */
+  emailShown: number;
   emailReady: number;
   /** The build's files the page had fetched when the e-mail field was ready, and later. */
   before: string[];
@@ -164,6 +168,7 @@ async function coldLoad(browser: Browser, origin: string, profile: Profile): Pro
     await page.goto('/', { timeout: 60_000 });
     await page.waitForFunction('window.__bench.emailReady() !== null', null, { timeout: 60_000 });
     const emailReady = await probe<number>(page, 'emailReady()');
+    const emailShown = await probe<number>(page, 'emailShown()');
     // Whatever the page fetches ahead once it is idle, and the final largest paint.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -174,6 +179,7 @@ async function coldLoad(browser: Browser, origin: string, profile: Profile): Pro
     return {
       lcp: lcp.length ? lcp[lcp.length - 1].time : NaN,
       fcp: paints.find((p) => p.name === 'first-contentful-paint')?.time ?? NaN,
+      emailShown,
       emailReady,
       before: built.filter((r) => r.end <= emailReady).map(name),
       after: built.filter((r) => r.end > emailReady).map(name),
@@ -445,7 +451,8 @@ async function main(): Promise<void> {
       const emailReady = median(loads.map((l) => l.emailReady));
       console.log(
         `first contentful paint ${ms(median(loads.map((l) => l.fcp)))}, largest contentful paint ${ms(lcp)},` +
-          ` e-mail field ready ${ms(emailReady)} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))})`,
+          ` e-mail field shown ${ms(median(loads.map((l) => l.emailShown)))},` +
+          ` ready (the app has taken it over) ${ms(emailReady)} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))})`,
       );
       const on = profile === THIS_MACHINE ? 'this machine' : 'mid-range phone';
       goal(

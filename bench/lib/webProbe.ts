@@ -52,14 +52,27 @@ export const PROBE_SCRIPT = String.raw`
       }),
     );
 
+  // The e-mail field is shown once it is painted (in a page drawn ahead, before any script has
+  // run), and ready once the app has also taken it over (React keeps its keys on its elements):
+  // what is typed then reaches the app at once.
   let emailReady = null;
+  let emailShown = null;
   let emailSeen = null;
+  const takenOver = (field) => Object.keys(field).some((key) => key.startsWith('__react'));
+  const whenTakenOver = () => {
+    const field = document.querySelector('[data-testid="email"]');
+    if (field && takenOver(field)) afterPaint().then((t) => (emailReady = t));
+    else requestAnimationFrame(whenTakenOver);
+  };
   const emailWatch = new MutationObserver(() => {
     const field = document.querySelector('[data-testid="email"]');
     if (emailSeen === null && field && !field.disabled && field.getClientRects().length > 0) {
       emailSeen = performance.now();
       emailWatch.disconnect();
-      afterPaint().then((t) => (emailReady = t));
+      afterPaint().then((t) => {
+        emailShown = t;
+        whenTakenOver();
+      });
     }
   });
   emailWatch.observe(document, { childList: true, subtree: true, attributes: true });
@@ -135,6 +148,7 @@ export const PROBE_SCRIPT = String.raw`
         .filter((e) => e.startTime >= from && e.startTime <= to)
         .map((e) => ({ start: e.startTime, duration: e.duration })),
     emailReady: () => emailReady,
+    emailShown: () => emailShown,
     paint: () => performance.getEntriesByType('paint').map((e) => ({ name: e.name, time: e.startTime })),
     resources: () => resources.filter((e) => e.path.startsWith('/_expo/')),
     armList: () => {
