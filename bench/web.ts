@@ -12,6 +12,8 @@
  *   the time until the e-mail field is drawn (the build draws the sign-in page into its page, so
  *   before any script has run), and until the app has taken it over and what is typed reaches
  *   the app (ready; goal: at most 3 s);
+ * - from a cold load on both profiles: the sign-in's press to the first listing rows drawn, and
+ *   the map tab's first press to its first markers drawn (goals: within 2 s each);
  * - searches from the list tab's search bar (BENCH_WEB_SEARCHES): from the search key to the
  *   first frame painted with the new rows, beside the service's time for that very request as
  *   the page timed it (goals: within 1.2 × that time + 50 ms, and from the answer to the
@@ -184,6 +186,34 @@ async function coldLoad(browser: Browser, origin: string, profile: Profile): Pro
       before: built.filter((r) => r.end <= emailReady).map(name),
       after: built.filter((r) => r.end > emailReady).map(name),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From a cold load: signs in (typed while the page fetches ahead what follows the sign-in, as a
+ * user's typing gives it time to) and times the submit's release to the first listing row drawn,
+ * then the map tab's first press to its first marker drawn.
+ */
+async function signInAndMap(browser: Browser, origin: string, profile: Profile) {
+  const { context, page } = await openPage(browser, origin, profile);
+  try {
+    await page.goto('/', { timeout: 60_000 });
+    await page.waitForFunction('window.__bench.emailReady() !== null', null, { timeout: 60_000 });
+    await page.getByTestId('email').fill(DEMO_WITH_AGENT.email);
+    await page.getByTestId('password').fill(DEMO_WITH_AGENT.password);
+    await page.waitForLoadState('networkidle');
+    await probe(page, `armShown('[data-testid="listingRow"]', true)`);
+    await page.getByTestId('submit').click();
+    const rowsDrawn = await probe<number>(page, 'shown()');
+    const rows = rowsDrawn - (await probe<number>(page, 'lastRelease()'));
+    await page.waitForLoadState('networkidle');
+    await probe(page, `armShown('[data-testid="marker"], [data-testid="markerCluster"]', false)`);
+    await page.getByTestId('tab-1').click();
+    const markersDrawn = await probe<number>(page, 'shown()');
+    const markers = markersDrawn - (await probe<number>(page, 'lastRelease()'));
+    return { rows, markers };
   } finally {
     await context.close();
   }
@@ -464,6 +494,28 @@ async function main(): Promise<void> {
         `${on}: the sign-in page's e-mail field ready within 3 s`,
         ms(emailReady),
         emailReady <= EMAIL_READY_GOAL,
+      );
+    }
+
+    // — from the sign-in to the first rows, and the map tab's first markers, on each profile
+    for (const profile of [THIS_MACHINE, MID_RANGE_PHONE]) {
+      const runs: { rows: number; markers: number }[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        runs.push(await signInAndMap(browser, services.origin, profile));
+      }
+      const rows = median(runs.map((r) => r.rows));
+      const markers = median(runs.map((r) => r.markers));
+      console.log(`\n— sign-in and the map tab, ${profile.name} (${LOADS} cold loads, median)`);
+      console.log(
+        `from the sign-in's press to the first rows drawn ${ms(rows)} (slowest ${ms(Math.max(...runs.map((r) => r.rows)))});` +
+          ` from the map tab's first press to its first markers ${ms(markers)} (slowest ${ms(Math.max(...runs.map((r) => r.markers)))})`,
+      );
+      const on = profile === THIS_MACHINE ? 'this machine' : 'mid-range phone';
+      goal(`${on}: from the sign-in to the first rows drawn within 2 s`, ms(rows), rows <= 2000);
+      goal(
+        `${on}: the map tab's first markers within 2 s of its first opening`,
+        ms(markers),
+        markers <= 2000,
       );
     }
 

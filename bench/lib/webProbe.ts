@@ -97,6 +97,7 @@ export const PROBE_SCRIPT = String.raw`
       .sort((a, b) => a.start - b.start)[0] || null;
 
   let watched = null;
+  let shownAt = null;
   // Watches root until changed() holds after an input; then waits for the paint.
   const arm = (root, changed, inputTime) => {
     const since = performance.now();
@@ -169,6 +170,25 @@ export const PROBE_SCRIPT = String.raw`
     },
     result,
     now: () => performance.now(),
+    lastRelease: () => lastRelease,
+    // Watches for the first element that matches the selector (shown on the page, or only in it);
+    // shown() resolves just after the frame that has it.
+    armShown: (selector, onScreen) => {
+      const present = () =>
+        [...document.querySelectorAll(selector)].some(
+          (el) => !onScreen || el.getClientRects().length > 0,
+        );
+      shownAt = new Promise((resolve) => {
+        if (present()) return afterPaint().then(resolve);
+        const watch = new MutationObserver(() => {
+          if (!present()) return;
+          watch.disconnect();
+          afterPaint().then(resolve);
+        });
+        watch.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    shown: () => shownAt,
     // Resolves once the visible list's content is at least this high.
     listHeightAtLeast: (least) =>
       new Promise((resolve) => {
