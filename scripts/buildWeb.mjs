@@ -2,9 +2,10 @@
 // The web build: Expo's export into a folder, with the bundler's tree shaking (the modules' unused
 // exports are left out: a smaller first script for the sign-in page), the sign-in page's pictures
 // preloaded by its page, the pieces' shared modules loaded with the first piece that needs them
-// (not with the page), the sign-in page drawn into the page (scripts/prerenderSignIn.mjs), then a gzip and a brotli copy beside each text file
-// (scripts, style sheets, the page, JSON, SVG, fonts), which the services send to a browser that
-// accepts them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
+// (not with the page), the map's style sheet not waited for, the sign-in page drawn into the page
+// (scripts/prerenderSignIn.mjs), then a gzip and a brotli copy beside each text file (scripts,
+// style sheets, the page, JSON, SVG, fonts), which the services send to a browser that accepts
+// them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -108,6 +109,25 @@ export function loadSharedPieceOnDemand(dir) {
   return tag[1];
 }
 
+/**
+ * The page's style sheets are the map's (leaflet's): the first screen draws nothing they style, so
+ * the page is drawn without waiting for them, and they apply once they are there. Returns how many.
+ */
+export function stylesheetsWithoutWaiting(dir) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return 0;
+  let count = 0;
+  const html = readFileSync(page, 'utf8').replace(
+    /<link rel="stylesheet" href="([^"]+\.css)">/g,
+    (_, href) => {
+      count += 1;
+      return `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">`;
+    },
+  );
+  writeFileSync(page, html);
+  return count;
+}
+
 /** Builds the web app into `outDir`; returns the export's exit status (0 when it was built). */
 export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -127,6 +147,7 @@ export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
   }
   preloadFirstPictures(resolve(root, outDir));
   loadSharedPieceOnDemand(resolve(root, outDir));
+  stylesheetsWithoutWaiting(resolve(root, outDir));
   const prerender = spawnSync(
     process.execPath,
     [join(root, 'scripts/prerenderSignIn.mjs'), resolve(root, outDir)],
