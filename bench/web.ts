@@ -404,17 +404,22 @@ async function timedDrag(
   const answer = await answerOf(response);
   const timing = await probe<ChangeTiming>(page, 'result()');
   const placed = answer.data.filter((l) => l.Latitude && l.Longitude).length;
-  // Every placed listing of the answer is drawn, alone or in a cluster.
+  // Every placed listing of the answer is drawn, alone or in a cluster; or, where the answer
+  // holds fewer listings than it counts, the service's counts of them all.
   await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll('[data-testid="marker"], [data-testid="markerCluster"]')]
+    (counts) => {
+      const drawn = [
+        ...document.querySelectorAll('[data-testid="marker"], [data-testid="markerCluster"]'),
+      ]
         .map((el) =>
           el.getAttribute('data-testid') === 'marker'
             ? 1
             : Number.parseInt(el.textContent ?? '0', 10),
         )
-        .reduce((a, b) => a + b, 0) === count,
-    placed,
+        .reduce((a, b) => a + b, 0);
+      return counts.includes(drawn);
+    },
+    [placed, answer.count],
   );
   const markers = await page.getByTestId('marker').count();
   const clusters = await page.getByTestId('markerCluster').count();
