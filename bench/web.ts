@@ -25,7 +25,8 @@
  * - the map tab: BENCH_WEB_DRAGS drags (map searches answer at most 50 listings), each from the
  *   release of the pointer to the first frame painted with the new markers, beside the
  *   service's time; every other drag is a flick, after which the map glides on before its move
- *   ends and its search is sent (goals: from the answer to the painted frame within 16.7 ms;
+ *   ends and its search is sent, so a flick is timed from the map's coming to rest (the glide's
+ *   length is printed beside) (goals: from the answer to the painted frame within 16.7 ms;
  *   a drag's markers drawn within 1.2 × the service time + 17 ms);
  * - memory: the page's JavaScript heap after a forced garbage collection, after the 1,000-row
  *   scroll and after the 10th and the last drag (goal: under 80 MB, and the last within 10 MB
@@ -389,7 +390,7 @@ async function timedDrag(
 ) {
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('the map has no size');
-  await probe(page, 'armMap()');
+  await probe(page, `armMap(${kind === 'flick'})`);
   const answered = page.waitForResponse(
     (r) => isSearch(r) && new URL(r.url()).searchParams.has('MapCoordinates'),
   );
@@ -425,6 +426,7 @@ async function timedDrag(
   const clusters = await page.getByTestId('markerCluster').count();
   return {
     timed: await timedOf(timing, response.url(), auth),
+    glide: timing.release === null ? 0 : timing.input - timing.release,
     kind,
     placed,
     markers,
@@ -599,9 +601,14 @@ async function main(): Promise<void> {
     );
     for (const kind of ['held', 'flick'] as const) {
       const map = printTimed(
-        `${kind} drag`,
+        kind === 'held' ? 'held drag, from the release' : 'flick, from the map coming to rest',
         drags.filter((d) => d.kind === kind).map((d) => d.timed),
       );
+      if (kind === 'flick') {
+        console.log(
+          `  the map glided on for ${ms(median(drags.filter((d) => d.kind === kind).map((d) => d.glide)))} after the release (median)`,
+        );
+      }
       goal(
         `a ${kind} drag's answer of up to 50 listings painted within one frame (median)`,
         ms(map.drawing),

@@ -80,7 +80,27 @@ export const PROBE_SCRIPT = String.raw`
   let lastEnter = null;
   let lastRelease = null;
   addEventListener('keydown', (e) => { if (e.key === 'Enter') lastEnter = e.timeStamp; }, true);
-  addEventListener('pointerup', (e) => { lastRelease = e.timeStamp; }, true);
+  // When the map last moved after the last release: a flick leaves it gliding on for a while,
+  // and its move ends (and its search is sent) only when it comes to rest. Each frame's position
+  // of the map's pane is compared with the frame before, until it has stood still for 10 frames.
+  let restAt = null;
+  const watchRest = () => {
+    const pane = document.querySelector('[data-testid="map"] .leaflet-map-pane');
+    if (!pane) return;
+    let last = pane.style.transform;
+    let still = 0;
+    restAt = performance.now();
+    const frame = (now) => {
+      if (pane.style.transform !== last) {
+        last = pane.style.transform;
+        restAt = now;
+        still = 0;
+      } else still += 1;
+      if (still < 10) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  addEventListener('pointerup', (e) => { lastRelease = e.timeStamp; watchRest(); }, true);
 
   const visible = (selector) =>
     [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0) || null;
@@ -131,6 +151,7 @@ export const PROBE_SCRIPT = String.raw`
     }
     return {
       input,
+      release: lastRelease,
       changedAt: state.changedAt,
       painted: state.painted,
       request: request && {
@@ -162,11 +183,16 @@ export const PROBE_SCRIPT = String.raw`
         return now !== '' && now !== before;
       }, () => lastEnter);
     },
-    armMap: () => {
+    // Times the next markers from the release, or (fromRest) from when the map came to rest.
+    armMap: (fromRest) => {
       const pane = document.querySelector('[data-testid="map"] .leaflet-marker-pane');
       if (!pane) throw new Error('no map is drawn');
       const before = new Set(pane.children);
-      arm(pane, () => [...pane.children].some((m) => !before.has(m)), () => lastRelease);
+      arm(
+        pane,
+        () => [...pane.children].some((m) => !before.has(m)),
+        () => (fromRest ? restAt : lastRelease),
+      );
     },
     result,
     now: () => performance.now(),
@@ -231,8 +257,10 @@ export function probe<T>(page: Page, call: string): Promise<T> {
 }
 
 export interface ChangeTiming {
-  /** The key press or pointer release. */
+  /** The key press or pointer release (for a flick, the map's coming to rest after it). */
   input: number;
+  /** The last pointer release. */
+  release: number | null;
   /** The first change of the rows or markers after it. */
   changedAt: number;
   /** Just after the frame with that change was painted. */
