@@ -30,6 +30,7 @@ import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
 import { allowServicePages } from './http/cors';
+import { localizedAnswer } from './http/messages';
 import { makeDevLoginGate } from './routes/devLogins';
 import { SWEEP_EVERY_MS, sweepExpired } from './accounts/housekeeping';
 
@@ -190,6 +191,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       }
       done(null, fields);
     },
+  );
+
+  // The listing service's messages answer in the language the request asks for.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    localizedAnswer(payload, request.headers['accept-language']),
   );
 
   // Every failure is answered, never thrown at the client as a crash: the listing service's

@@ -34,6 +34,14 @@ export interface FeedRunOptions {
 }
 
 const PLAIN_EVERY_MS = 5000;
+/**
+ * Batches between checkpoints of the write-ahead log. SQLite checkpoints at the end of every
+ * transaction once the log holds 1000 pages, which for batches following one another closely
+ * copies and syncs much the same pages again and again; the import checkpoints every fourth
+ * batch itself instead, and once at the end. Not more rarely: a write of the services that
+ * commits between two batches checkpoints what the log holds by then (about 50 MB a batch).
+ */
+const BATCHES_A_CHECKPOINT = 4;
 const BAR_EVERY_MS = 200;
 
 function duration(seconds: number): string {
@@ -125,24 +133,35 @@ export async function runFeedImport(
     }
     importer.flush();
   });
+  let batches = 0;
+  const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
   const flush = () => {
     if (batch.length === 0) return;
     applyBatch(batch);
     batch = [];
+    batches += 1;
+    if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
     show(false);
   };
 
   const lines = readline.createInterface({ input, crlfDelay: Infinity });
   const size = options.batch ?? 10_000;
-  for await (const text of lines) {
-    lineNumber += 1;
-    bytes += Buffer.byteLength(text) + 1;
-    if (text.trim() === '') continue;
-    counts.read += 1;
-    batch.push([lineNumber, text]);
-    if (batch.length >= size) flush();
+  const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+  db.pragma('wal_autocheckpoint = 0');
+  try {
+    for await (const text of lines) {
+      lineNumber += 1;
+      bytes += Buffer.byteLength(text) + 1;
+      if (text.trim() === '') continue;
+      counts.read += 1;
+      batch.push([lineNumber, text]);
+      if (batch.length >= size) flush();
+    }
+    flush();
+    checkpoint.run();
+  } finally {
+    db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
   }
-  flush();
   show(true);
   const seconds = (clock() - started) / 1000;
   const rate = seconds > 0 ? `, ${number(counts.read / seconds)} lines/s` : '';

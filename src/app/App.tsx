@@ -9,6 +9,7 @@ import { MessageBoxProvider } from '../ui/MessageBoxContext';
 import { DepsProvider } from './DepsContext';
 import { handOnEarlyInput } from './earlyInput';
 import type { AppDeps } from './deps';
+import { LanguageRoot } from './LanguageRoot';
 import { AppNavigator } from './navigation';
 import type { AppStore } from './store';
 
@@ -55,12 +56,14 @@ export function App({ store, deps, messageBoxHost = null, withLinking = true }: 
   return (
     <Provider store={store}>
       <DepsProvider value={deps}>
-        <SafeAreaProvider initialMetrics={FIRST_WEB_METRICS}>
-          <MessageBoxProvider value={deps.messageBox}>
-            <AppNavigator withLinking={withLinking} />
-            {messageBoxHost ? <MessageBoxHost box={messageBoxHost} /> : null}
-          </MessageBoxProvider>
-        </SafeAreaProvider>
+        <LanguageRoot>
+          <SafeAreaProvider initialMetrics={FIRST_WEB_METRICS}>
+            <MessageBoxProvider value={deps.messageBox}>
+              <AppNavigator withLinking={withLinking} />
+              {messageBoxHost ? <MessageBoxHost box={messageBoxHost} /> : null}
+            </MessageBoxProvider>
+          </SafeAreaProvider>
+        </LanguageRoot>
       </DepsProvider>
     </Provider>
   );
