@@ -14,7 +14,7 @@ import {
   LOGIN_TEXT,
   LOGO_LABEL,
 } from '../src/account/texts';
-import { DEMO_WITH_AGENT, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, startApp, step, type RunningApp } from './harness';
 
 let app: RunningApp;
 let page: Page;
@@ -103,4 +103,33 @@ test('a page opened at another address draws that screen, not the sign-in page',
     assert.equal(await page.getByTestId('calculatorType').innerText(), '房屋贷款计算器');
     assert.deepEqual(pageErrors, []);
   });
+});
+
+test('a browser that asks for English gets the sign-in page drawn anew, without an error; what was typed before is kept', async (t) => {
+  const english = await sessionPage(app, { width: 390, height: 844 }, undefined, 'en-US');
+  const errors: string[] = [];
+  english.page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await step(t, english, async () => {
+      const { page: other } = english;
+      await other.route(FIRST_SCRIPT, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await other.goto('/', { waitUntil: 'commit' });
+      await other.getByTestId('email').pressSequentially(DEMO_WITH_AGENT.email);
+      await other.waitForFunction(() => {
+        const field = document.querySelector('[data-testid="email"]');
+        return field !== null && Object.keys(field).some((key) => key.startsWith('__react'));
+      });
+      assert.equal(await other.evaluate(() => document.documentElement.lang), 'en');
+      assert.equal(await other.getByTestId('email').inputValue(), DEMO_WITH_AGENT.email);
+      await other.getByTestId('password').fill(DEMO_WITH_AGENT.password);
+      await other.getByTestId('submit').click();
+      await other.getByTestId('screen-Main').waitFor();
+      assert.deepEqual(errors, []);
+    });
+  } finally {
+    await english.close();
+  }
 });

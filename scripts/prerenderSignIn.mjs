@@ -6,8 +6,10 @@
 // render (taken as it is put into the page, before any effect has changed it), the style sheet is
 // react-native-web's rules at that moment, which react-native-web takes over when it starts,
 // and the sign-in icons' font (the app leaves it to the page when the page has it).
-// Only the sign-in page's addresses ("/" and "/Login") hydrate; a page opened at any other
-// address drops the markup before the app starts, and draws itself as before. Without Chromium
+// The page is drawn in simplified Chinese, and the root names that language: the app takes the
+// markup over only on the sign-in page's addresses ("/" and "/Login") and in that language; a
+// page opened at any other address drops the markup before it is shown, and one in another
+// language when the app starts (src/app/drawnPage.web.ts); both draw themselves as before. Without Chromium
 // the build is left as it is (a note says so).
 // Run: node scripts/prerenderSignIn.mjs <build folder>
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -66,19 +68,22 @@ const WATCH_FIRST_RENDER = `(() => {
   }
 })();`;
 
-/** Whether the page's root starts drawn: on the sign-in page's addresses only. */
-const HYDRATE_OR_CLEAR = `<script>if(/^\\/(Login)?$/.test(location.pathname))window.__EXPO_ROUTER_HYDRATE__=true;else document.getElementById('root').textContent=''</script>`;
+/** A page opened at another screen's address drops the drawn sign-in page before it is shown. */
+const CLEAR_ELSEWHERE = `<script>if(!/^\\/(Login)?$/.test(location.pathname))document.getElementById('root').textContent=''</script>`;
 
 /** Puts the first render into the page; returns the page's new text. */
-export function withFirstRender(html, { html: markup, css, fonts }) {
-  const root = /(<main id="root"[^>]*>)(<\/main>)/.exec(html);
+export function withFirstRender(html, { html: markup, css, fonts, language }) {
+  const root = /(<main id="root"[^>]*)(>)(<\/main>)/.exec(html);
   if (!root) throw new Error('the page has no empty root element');
   // The rules go first in the head, where react-native-web puts its style sheet.
   const sheet = `<style id="react-native-stylesheet">${css.replaceAll('</', '<\\/')}</style>`;
   return html
     .replace(/<head>/, `<head>${sheet}`)
     .replace('</head>', `${fonts}</head>`)
-    .replace(root[0], `${root[1]}${markup}${root[2]}${HYDRATE_OR_CLEAR}`);
+    .replace(
+      root[0],
+      `${root[1]} data-drawn-language="${language}"${root[2]}${markup}${root[3]}${CLEAR_ELSEWHERE}`,
+    );
 }
 
 export async function prerenderSignIn(dir) {
@@ -91,14 +96,20 @@ export async function prerenderSignIn(dir) {
   const server = await serve(dir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // Drawn in simplified Chinese, the app's first language.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await page.addInitScript({ content: WATCH_FIRST_RENDER });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForFunction(() => window.__firstRender, null, { timeout: 30_000 });
     if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
-    const first = await page.evaluate(() => window.__firstRender);
+    // The language the app drew in, which it tells the page once it is up.
+    await page.waitForLoadState('networkidle');
+    const first = {
+      ...(await page.evaluate(() => window.__firstRender)),
+      language: await page.evaluate(() => document.documentElement.lang),
+    };
     const index = join(dir, 'index.html');
     writeFileSync(index, withFirstRender(readFileSync(index, 'utf8'), first));
     return true;
