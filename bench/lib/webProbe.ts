@@ -119,9 +119,9 @@ export const PROBE_SCRIPT = String.raw`
   let watched = null;
   let shownAt = null;
   // Watches root until changed() holds after an input; then waits for the paint.
-  const arm = (root, changed, inputTime) => {
+  const arm = (root, changed, inputTime, fromRest = false) => {
     const since = performance.now();
-    const state = { since, changedAt: null, painted: null };
+    const state = { since, changedAt: null, painted: null, fromRest };
     state.done = new Promise((resolve) => {
       const watch = new MutationObserver(() => {
         if (state.changedAt !== null || !changed()) return;
@@ -141,14 +141,19 @@ export const PROBE_SCRIPT = String.raw`
   const result = async () => {
     const state = watched;
     await state.done;
-    const input = state.inputTime();
+    let input = state.inputTime();
     if (input === null || input < state.since) throw new Error('no input was seen after arming');
-    // The entry of the request comes a little after its answer.
-    let request = searchAfter(input);
+    // The search that followed the input (for a map that came to rest, the one after the
+    // release); the entry of the request comes a little after its answer.
+    const after = state.fromRest ? lastRelease : input;
+    let request = searchAfter(after);
     for (let i = 0; !request && i < 50; i += 1) {
       await new Promise((r) => setTimeout(r, 20));
-      request = searchAfter(input);
+      request = searchAfter(after);
     }
+    // The map's move ends as it comes to rest, and its search is sent then: a frame seen a
+    // little later than that does not make the search come before its move's end.
+    if (state.fromRest && request) input = Math.min(input, request.start);
     return {
       input,
       release: lastRelease,
@@ -192,6 +197,7 @@ export const PROBE_SCRIPT = String.raw`
         pane,
         () => [...pane.children].some((m) => !before.has(m)),
         () => (fromRest ? restAt : lastRelease),
+        fromRest,
       );
     },
     result,

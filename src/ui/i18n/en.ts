@@ -1,6 +1,4 @@
 /** The English texts, in the words Canadian listing sites use. */
-import { enUS as ageLocale } from 'date-fns/locale/en-US';
-
 import { englishCount } from './plural';
 import type { Translations } from './zhCN';
 
@@ -41,7 +39,6 @@ export const en: Translations = {
     soldDate: (day) => `Sold on ${day}`,
     priceDrop: (amount) => `Reduced ${amount}`,
     count: (count) => englishCount(count, 'listing', 'listings'),
-    ageLocale,
   },
   share: {
     targets: {

@@ -1,6 +1,4 @@
 /** The traditional-Chinese texts, in the words of readers in Taiwan and Hong Kong. */
-import { zhTW as ageLocale } from 'date-fns/locale/zh-TW';
-
 import type { Translations } from './zhCN';
 
 export const zhTW: Translations = {
@@ -40,7 +38,6 @@ export const zhTW: Translations = {
     soldDate: (day) => `${day} 成交`,
     priceDrop: (amount) => `降價 ${amount}`,
     count: (count) => `${count}筆房源`,
-    ageLocale,
   },
   share: {
     targets: {
