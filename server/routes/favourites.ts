@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userFrom } from '../accounts/users';
+import { makeFavouriteNews } from '../alerts/favouriteNews';
+import { makeSeenMarks } from '../alerts/seenMarks';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
 import { optionalWhole, queryFields, requiredWhole } from '../http/fields';
@@ -24,9 +26,12 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
   );
   const existing = db.prepare('SELECT id FROM favourites WHERE user_id = ? AND listing_id = ?');
   const remove = db.prepare('DELETE FROM favourites WHERE id = ?');
+  // A favourite's news starts at its marking.
   const add = db.prepare(
-    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO favourites (user_id, listing_id, created_at, marked_event) VALUES (?, ?, ?, ?)',
   );
+  const marks = makeSeenMarks(db);
+  const news = makeFavouriteNews(db);
 
   app.get('/api/favhouse', async (request) => {
     requireApiAuth(ctx, request);
@@ -35,10 +40,19 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const user = userFrom(db, fields);
     const rows = page.all(user.id, FAVOURITES_PAGE, offset) as ListingRow[];
     const count = (total.get(user.id) as { n: number }).n;
-    return success(
-      rows.map((row) => listingSummary(row, ctx.settings)),
-      count,
-    );
+    // Each row carries its news since the later of its marking and the user's last look at the
+    // favourites, and the answer how many of all the favourites have news.
+    const seen = marks.favouritesSeenEvent(user.id);
+    return {
+      ...success(
+        rows.map((row) => ({
+          ...listingSummary(row, ctx.settings),
+          News: news.of(row.favourite_id ?? 0, seen),
+        })),
+        count,
+      ),
+      NewsCount: news.count(user.id, seen),
+    };
   });
 
   // The app switches a favourite with a plain POST (no credential, no body); the user's
@@ -63,7 +77,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
         return 0;
       }
       if ((total.get(user.id) as { n: number }).n >= MAX_FAVOURITES) return undefined;
-      add.run(user.id, listing.id, now);
+      add.run(user.id, listing.id, now, marks.newestEvent());
       return 1;
     })();
     if (state === undefined) return refusal('收藏已达上限');

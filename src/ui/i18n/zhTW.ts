@@ -37,6 +37,10 @@ export const zhTW: Translations = {
     soldPrice: (price) => `成交價 ${price}`,
     soldDate: (day) => `${day} 成交`,
     priceDrop: (amount) => `降價 ${amount}`,
+    priceRise: (amount) => `漲價 ${amount}`,
+    newsSold: (price) => `已成交 ${price}`,
+    newsLeased: (price) => `已出租 ${price}`,
+    newsDelisted: '已下市',
     count: (count) => `${count}筆房源`,
   },
   share: {
@@ -68,6 +72,7 @@ export const zhTW: Translations = {
     savedSearches: '儲存的搜尋',
     rateUs: '為我們評分',
     aboutUs: '關於我們',
+    alertsSwitch: '新房源提醒',
     language: '語言',
     wechatBound: '已綁定微信',
     email: '電子郵件',
@@ -150,6 +155,19 @@ export const zhTW: Translations = {
       relisted: '重新上市',
     },
   },
+  alerts: {
+    channelName: '新房源提醒',
+    newListingsTitle: '新房源提醒',
+    savedSearchAlert: (search, count) => `「${search}」有${count}筆新房源`,
+    favouriteNewsTitle: '收藏的房源有新動態',
+    favouriteAlert: (address, news) => (address ? `${address}：${news}` : news),
+    notificationsRefused: '通知已關閉，請在系統設定中允許本應用程式傳送通知',
+    bannerSavedSearches: (count) => `${count}個儲存的搜尋有新房源`,
+    bannerFavourites: (count) => `${count}筆收藏的房源有新動態`,
+    bannerJoin: '，',
+    bannerOpen: '查看',
+    bannerClose: '關閉提醒',
+  },
   search: {
     defaultPlaceholder: '輸入 城市-地址-郵遞區號-MLS#',
     mapPlaceholder: '根據「地圖搜尋」為您找到',
@@ -166,6 +184,7 @@ export const zhTW: Translations = {
     savedFilterTitle: '儲存的搜尋',
     noSavedSearch: '還沒有儲存的搜尋條件',
     deleteSavedSearch: '刪除',
+    newListings: (count) => `${count}筆新房源`,
   },
   calculators: {
     names: {
