@@ -4,24 +4,14 @@
 // skipped with a loud notice, unless they are required (CI, or ZORVIK_E2E_REQUIRED=1).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/buildWeb.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const required = Boolean(process.env.CI) || process.env.ZORVIK_E2E_REQUIRED === '1';
-
-function chromiumPath() {
-  if (process.env.ZORVIK_CHROMIUM)
-    return existsSync(process.env.ZORVIK_CHROMIUM) ? process.env.ZORVIK_CHROMIUM : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
 
 if (!chromiumPath()) {
   const banner = [

@@ -44,6 +44,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <Image
             source={logo}
+            defaultSource={logo}
             style={styles.logo}
             accessibilityRole="image"
             accessibilityLabel={LOGO_LABEL}

@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { AppleSignInButton } from './AppleSignInButton';
 import { FACEBOOK_LOGIN_TEXT, OR_TEXT, WECHAT_LOGIN_TEXT } from './texts';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { SignInIcon } from './SignInIcon';
+import type { SignInIconName } from './signInIcons';
 
 /** The services' own colours, dark enough to read on white. */
 const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
@@ -51,7 +49,7 @@ export function SocialSignIn({ wechatInstalled, onWechat, onFacebook }: SocialSi
 
 interface SocialButtonProps {
   testID: string;
-  icon: IconName;
+  icon: SignInIconName;
   text: string;
   service: 'wechat' | 'facebook';
   onPress: () => void;
@@ -68,7 +66,7 @@ function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProp
       weight="medium"
       style={styles.social}
       before={
-        <Ionicons
+        <SignInIcon
           name={icon}
           size={22}
           color={SERVICE_COLOURS[service]}
