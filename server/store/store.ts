@@ -1,0 +1,51 @@
+/**
+ * The services' storage: one interface over the two engines, SQLite (one file, the embedded
+ * default) and PostgreSQL (a shared database for several instances). Statements are written
+ * once in the SQL both engines read, with `?` (or `@name`) for every value, and prepared once
+ * per text; a statement that the engines must spell apart is given in both spellings. No value
+ * ever becomes part of a statement's text.
+ */
+export type Engine = 'sqlite' | 'postgres';
+
+/** A statement's text, the same for both engines or one for each. */
+export type StatementText = string | { sqlite: string; postgres: string };
+
+/** The values of a statement: in the order of its `?`, or one object of its `@name`s. */
+export type Parameters = readonly unknown[];
+
+export interface RunResult {
+  /** Rows the statement inserted, changed or removed. */
+  changes: number;
+}
+
+export interface Statement {
+  /** The first row, or undefined. */
+  get<Row = Record<string, unknown>>(...values: Parameters): Promise<Row | undefined>;
+  all<Row = Record<string, unknown>>(...values: Parameters): Promise<Row[]>;
+  /** The first column of the first row, or undefined. */
+  value<Value = unknown>(...values: Parameters): Promise<Value | undefined>;
+  /** The first column of every row. */
+  values<Value = unknown>(...values: Parameters): Promise<Value[]>;
+  run(...values: Parameters): Promise<RunResult>;
+}
+
+export interface Store {
+  readonly engine: Engine;
+  prepare(text: StatementText): Statement;
+  /**
+   * Runs `work` in one transaction: every statement it runs, however deep in its calls, is part
+   * of it; it is committed when `work` resolves and undone when it throws. Others see all of it
+   * or nothing. On PostgreSQL the transaction is serializable, and `work` runs again (at most a
+   * few times) when a concurrent one made it fail, so it must do nothing but read and write the
+   * database. A transaction inside a transaction is part of the outer one.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs statements without values (a schema step). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The text of a statement for one engine. */
+export function textFor(engine: Engine, text: StatementText): string {
+  return typeof text === 'string' ? text : text[engine];
+}
