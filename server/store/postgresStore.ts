@@ -26,6 +26,13 @@ export interface PostgresOptions {
 
 type Client = pg.PoolClient | pg.Pool;
 
+/** Whether a statement's one value is the object of its named values. */
+function isNamedValues(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
 /**
  * The store over a pool of PostgreSQL connections. Each statement is prepared on a connection
  * the first time that connection runs it (by a name made of its text). A transaction holds one
@@ -53,10 +60,10 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
       };
       numbered.set(sql, statement);
     }
-    const given =
-      statement.names && values.length === 1 && typeof values[0] === 'object'
-        ? statement.names.map((name) => (values[0] as Record<string, unknown>)[name])
-        : (values as unknown[]);
+    const named = values.length === 1 && isNamedValues(values[0]);
+    const given = named
+      ? (statement.names ?? []).map((name) => (values[0] as Record<string, unknown>)[name])
+      : (values as unknown[]);
     const client: Client = inside.getStore() ?? pool;
     return client.query({ name: statement.name, text: statement.text, values: given });
   };
