@@ -180,21 +180,23 @@ export function stopCluster(folder) {
   run(bin, 'pg_ctl', ['stop', '-w', '-m', 'fast', '-D', folder], { allowFailure: true });
 }
 
+async function command(name, folder) {
+  if (name === 'start') console.log(await startCluster(folder));
+  else if (name === 'stop') stopCluster(folder);
+  else if (name === 'url') {
+    const url = clusterUrl(path.resolve(folder));
+    if (!url) throw new Error(`no cluster runs in ${folder}`);
+    console.log(url);
+  } else {
+    console.error('usage: node scripts/pgCluster.mjs start|stop|url [folder]');
+    process.exit(2);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [command, folder = path.join(process.cwd(), 'data', 'pg')] = process.argv.slice(2);
-  try {
-    if (command === 'start') console.log(await startCluster(folder));
-    else if (command === 'stop') stopCluster(folder);
-    else if (command === 'url') {
-      const url = clusterUrl(path.resolve(folder));
-      if (!url) throw new Error(`no cluster runs in ${folder}`);
-      console.log(url);
-    } else {
-      console.error('usage: node scripts/pgCluster.mjs start|stop|url [folder]');
-      process.exit(2);
-    }
-  } catch (error) {
+  const [name, folder = path.join(process.cwd(), 'data', 'pg')] = process.argv.slice(2);
+  command(name, folder).catch((error) => {
     console.error(error.message);
     process.exit(1);
-  }
+  });
 }

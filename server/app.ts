@@ -29,6 +29,8 @@ import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
+import { makePostgresSearcher } from './listings/postgresSearch';
+import type { Store } from './store/store';
 import { allowServicePages } from './http/cors';
 import { makeDevLoginGate } from './routes/devLogins';
 import { SWEEP_EVERY_MS, sweepExpired } from './accounts/housekeeping';
@@ -57,7 +59,10 @@ export const SERVER_TIMEOUTS: ServerTimeouts = {
 };
 
 export interface BuildOptions {
-  db: Db;
+  /** The database, whichever engine holds it. */
+  store: Store;
+  /** The SQLite connection under `store`, when the services run on SQLite. */
+  db?: Db;
   settings: ServerSettings;
   /**
    * Request logging; off unless asked for. Failed requests (5xx) are logged either way.
@@ -125,23 +130,28 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const boxSearch = options.boxSearch ?? 'rtree';
   const textSearch = options.textSearch ?? 'index';
   const ctx: ServerContext = {
+    store: options.store,
     db: options.db,
     settings: options.settings,
     boxSearch,
     textSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     devLogin: makeDevLoginGate(options.settings),
-    searcher: makeSearcher(
-      options.db,
-      { boxSearch, textSearch },
-      options.settings,
-      options.searchThreads ?? 0,
-    ),
+    searcher: options.db
+      ? makeSearcher(
+          options.db,
+          { boxSearch, textSearch },
+          options.settings,
+          options.searchThreads ?? 0,
+        )
+      : makePostgresSearcher(options.store, options.settings),
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
   closeUnfinished(app, timeouts.requestMs, timeouts.checkEveryMs);
-  guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
+  if (options.db) {
+    guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
+  }
   guardBodies(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
@@ -226,11 +236,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 /** Removes expired sessions and provider tokens at start and then every hour. */
 function keepTidy(app: FastifyInstance, ctx: ServerContext): void {
   const sweep = () => {
-    try {
-      sweepExpired(ctx.db, ctx.now(), ctx.settings);
-    } catch (error) {
+    sweepExpired(ctx.store, ctx.now(), ctx.settings).catch((error: unknown) => {
       app.log.error({ err: error }, 'removing expired sessions failed');
-    }
+    });
   };
   sweep();
   const timer = setInterval(sweep, SWEEP_EVERY_MS);

@@ -55,7 +55,7 @@ describe('sessions', () => {
     server.db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)')
       .run(tokenDigest('also-old'), user.id);
-    sweepExpired(server.db, TEST_NOW, server.settings);
+    await sweepExpired(server.store, TEST_NOW, server.settings);
     expect(sessionRows(server)).toBe(1);
     expect((await otp(server, live.id, live.token)).status).toBe(1);
   });

@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { userWithDomain } from '../accounts/users';
+import { sameSecret } from '../auth';
 import type { Db } from '../db/open';
 import type { SearchCriteria } from './criteria';
 import { success } from '../http/envelope';
@@ -24,7 +24,11 @@ export function makeSearchAnswer(
   plans: SearchPlans,
   settings: ServerSettings,
 ): (criteria: SearchCriteria, now: number) => string {
-  const search = makeListingSearch(db, plans, (id, domain) => userWithDomain(db, id, domain)?.id);
+  const userOf = db.prepare('SELECT id, domain FROM users WHERE id = ?');
+  const search = makeListingSearch(db, plans, (id, domain) => {
+    const user = userOf.get(id) as { id: number; domain: string } | undefined;
+    return user && sameSecret(domain, user.domain) ? user.id : undefined;
+  });
   return (criteria, now) => {
     const { rows, count } = search(criteria, now);
     return JSON.stringify(

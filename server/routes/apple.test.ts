@@ -93,7 +93,7 @@ describe('Sign in with Apple', () => {
     ['a wrong issuer', {}, 0, 'https://apple.example'],
   ])('refuses a token with %s', async (_name, claims, shift, issuer) => {
     const token = await signStandInToken(
-      db,
+      server.store,
       { sub: appleSubject('x'), aud: settings.appleWebClientId, nonce: await nonce(), ...claims },
       { appleIssuer: issuer ?? settings.appleIssuer },
       TEST_NOW + shift,
@@ -108,7 +108,7 @@ describe('Sign in with Apple', () => {
       aud: settings.appleWebClientId,
       nonce: await nonce(),
     })
-      .setProtectedHeader({ alg: 'RS256', kid: (await standInKey(db)).kid })
+      .setProtectedHeader({ alg: 'RS256', kid: (await standInKey(server.store)).kid })
       .setIssuer(settings.appleIssuer)
       .setIssuedAt(TEST_NOW)
       .setExpirationTime(TEST_NOW + 600)
@@ -167,7 +167,7 @@ describe("Apple's key set read from its address", () => {
       });
       // The second services' own stand-in key is not Apple's.
       const own = await signStandInToken(
-        listing.db,
+        listing.store,
         { sub: appleSubject('x'), aud: settings.appleWebClientId, nonce: await nonceAt() },
         settings,
         TEST_NOW,

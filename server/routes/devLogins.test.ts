@@ -68,7 +68,7 @@ describe('development sign-ins', () => {
       url: `/sns/userinfo?access_token=${wechat.access_token}&openid=${wechat.openid}`,
     });
     expect(info.body).toMatchObject({ errcode: 40001 });
-    sweepExpired(server.db, now, server.settings);
+    await sweepExpired(server.store, now, server.settings);
     expect(tokenRows(server)).toBe(0);
   });
 });

@@ -11,31 +11,31 @@ export const MAX_SEARCH_LENGTH = 2000;
 export const MAX_SAVED_SEARCHES = 200;
 
 export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-  const insert = db.prepare(
+  const { store } = ctx;
+  const insert = store.prepare(
     'INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (?, ?, ?, ?)',
   );
-  const count = db.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?');
-  const page = db.prepare(
+  const count = store.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?');
+  const page = store.prepare(
     'SELECT id, search FROM saved_searches WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
-  const owned = db.prepare('SELECT id FROM saved_searches WHERE id = ? AND user_id = ?');
-  const remove = db.prepare('DELETE FROM saved_searches WHERE id = ?');
+  const owned = store.prepare('SELECT id FROM saved_searches WHERE id = ? AND user_id = ?');
+  const remove = store.prepare('DELETE FROM saved_searches WHERE id = ?');
 
   app.post('/api/savedsearch', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['UserId', 'Domain', 'Source', 'BlogId', 'Search']);
-    const user = userFrom(db, form);
+    const user = await userFrom(store, form);
     const blogId = optionalWhole(form, 'BlogId', { min: 0 }) ?? 2;
     required(form, 'Search');
     // The filter string is kept as it came, blanks at its ends included.
     const search = form.Search;
     if (search.length > MAX_SEARCH_LENGTH) throw new Refusal('搜索条件太长');
-    const saved = db.transaction(() => {
-      if ((count.get(user.id) as { n: number }).n >= MAX_SAVED_SEARCHES) return false;
-      insert.run(user.id, blogId, search, ctx.now());
+    const saved = await store.transaction(async () => {
+      if ((await count.get<{ n: number }>(user.id))!.n >= MAX_SAVED_SEARCHES) return false;
+      await insert.run(user.id, blogId, search, ctx.now());
       return true;
-    })();
+    });
     return saved ? success(undefined, undefined, '保存成功') : refusal('保存的搜索已达上限');
   });
 
@@ -51,8 +51,11 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ]);
     const { offset, limit } = paging(fields, SAVED_SEARCH_PAGE);
     optionalWhole(fields, 'BlogId');
-    const user = userFrom(db, fields);
-    return success(page.all(user.id, limit, offset), (count.get(user.id) as { n: number }).n);
+    const user = await userFrom(store, fields);
+    return success(
+      await page.all(user.id, limit, offset),
+      (await count.get<{ n: number }>(user.id))!.n,
+    );
   });
 
   // DELETE /api/savedsearch<id>: the id follows the path without a "/".
@@ -60,10 +63,10 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
     requireApiAuth(ctx, request);
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
     if (!/^\d{1,15}$/.test(request.params.id)) return refusal('搜索编号不正确');
-    const user = userFrom(db, fields);
+    const user = await userFrom(store, fields);
     const id = Number(request.params.id);
-    if (!owned.get(id, user.id)) return refusal('保存的搜索不存在');
-    remove.run(id);
+    if (!(await owned.get(id, user.id))) return refusal('保存的搜索不存在');
+    await remove.run(id);
     return success(undefined, undefined, '已删除');
   });
 }

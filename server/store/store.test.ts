@@ -55,7 +55,8 @@ describe.each(TEST_ENGINES)('the %s store', (engine) => {
         await insert.run('lost', '3');
         await insert.run('kept', 'again'); // a key taken: the whole transaction fails
       }),
-    ).rejects.toThrow();
+      // (SQLite's error comes from the test process's first realm: its message is checked.)
+    ).rejects.toHaveProperty('message', expect.stringMatching(/unique|duplicate/i));
     expect((await meta()).map((row) => row.key)).toEqual(['inner', 'kept']);
   });
 

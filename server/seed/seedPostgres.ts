@@ -1,0 +1,36 @@
+import { openDatabase } from '../db/open';
+import { copySqliteToPostgres } from '../store/copyToPostgres';
+import type { Store } from '../store/store';
+import { seedDatabase, type SeedOptions, type SeedSummary } from './seed';
+
+/** Whether the PostgreSQL database has had its demo data. */
+export async function isPostgresSeeded(store: Store): Promise<boolean> {
+  return (await store.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").value()) !== undefined;
+}
+
+/** A number of the seed's lock: instances that start together on a new database seed once. */
+const SEED_LOCK = 7_302_215_002;
+
+/**
+ * Fills an empty PostgreSQL database with the demo data that the SQLite seed makes (the same
+ * listings, agents and accounts for the same options), in one transaction: it is made in a
+ * database in memory and copied over whole. Answers undefined when another instance had
+ * seeded it meanwhile.
+ */
+export async function seedPostgresDatabase(
+  store: Store,
+  options: SeedOptions,
+): Promise<SeedSummary | undefined> {
+  const db = openDatabase(':memory:');
+  try {
+    const summary = seedDatabase(db, options);
+    return await store.transaction(async () => {
+      await store.prepare('SELECT pg_advisory_xact_lock(?)').run(SEED_LOCK);
+      if (await isPostgresSeeded(store)) return undefined;
+      await copySqliteToPostgres(db, store);
+      return summary;
+    });
+  } finally {
+    db.close();
+  }
+}
