@@ -122,11 +122,9 @@ export function makeTestServer(options: TestServerOptions = {}): TestServer {
       // The pool would keep the tests' process alive.
       made.unshift(() => app!.close());
     })();
-    // A server made beside the tests (not in one) is up before they run.
-    try {
+    // A server made beside the tests (not in one, which awaits `ready`) is up before they run.
+    if (typeof beforeAll === 'function' && expect.getState().currentTestName === undefined) {
       beforeAll(() => ready);
-    } catch {
-      // made in a test, which awaits `ready`
     }
   }
   const started = () => {

@@ -81,7 +81,7 @@ describe('Sign in with Apple', () => {
   test('an address another account has is not taken over', async () => {
     const shown = await devSignIn('Demo', await nonce(), false);
     expect(shown.data.user.email).toBe('demo@apple.example');
-    db.prepare("UPDATE users SET email = 'demo@apple.example' WHERE id = 1").run();
+    await server.store.prepare("UPDATE users SET email = 'demo@apple.example' WHERE id = 1").run();
     const created = await signIn(shown.data.authorization.id_token);
     expect(created.data).toMatchObject({ email: '', apple: appleSubject('Demo') });
     expect(created.data.id).not.toBe(1);
@@ -139,6 +139,7 @@ describe('Sign in with Apple', () => {
 
   test('the development page is off where development sign-ins are', async () => {
     const closed = makeTestServer({ listings: 5, env: { ZORVIK_DEV_LOGINS: '0' } });
+    await closed.ready;
     const answer = await closed.app.inject({ url: `/apple/auth/authorize?${authorizeQuery({})}` });
     expect(answer.statusCode).toBe(403);
     await closed.app.close();
@@ -152,6 +153,7 @@ describe("Apple's key set read from its address", () => {
     const address = server.app.server.address() as { port: number };
     const keysURL = `http://127.0.0.1:${address.port}/apple/auth/keys`;
     const listing = makeTestServer({ listings: 5, env: { ZORVIK_APPLE_KEYS_URL: keysURL } });
+    await listing.ready;
     try {
       const nonceAt = async () =>
         (await listing.postForm('/api/user/apple/nonce', [['source', 'app']])).data.nonce;

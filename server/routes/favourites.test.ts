@@ -71,7 +71,8 @@ describe('favourites', () => {
   ])('refuses %s and changes nothing', async (_name, pair) => {
     const user = await account();
     const [userId, domain] = pair(user);
-    const before = server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get();
+    const favourites = server.store.prepare('SELECT COUNT(*) AS n FROM favourites');
+    const before = await favourites.get();
     expect(await toggle(userId, domain, properties[40])).toEqual({
       status: 0,
       message: '用户验证失败',
@@ -82,7 +83,7 @@ describe('favourites', () => {
       message: '用户验证失败',
       code: 'no_account',
     });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual(before);
+    expect(await favourites.get()).toEqual(before);
   });
 
   test.each([
@@ -244,6 +245,7 @@ describe('saved searches', () => {
 
 test('a user keeps at most MAX_FAVOURITES favourites; removing one still works at the bound', async () => {
   const full = makeTestServer({ listings: MAX_FAVOURITES + 1 });
+  await full.ready;
   const user = (await full.login(DEMO_NEW_EMAIL, DEMO_PASSWORD)).data;
   const ids = (
     full.db.prepare('SELECT id, property_id FROM listings ORDER BY id').all() as {
@@ -251,10 +253,10 @@ test('a user keeps at most MAX_FAVOURITES favourites; removing one still works a
       property_id: number;
     }[]
   ).slice(0, MAX_FAVOURITES + 1);
-  const mark = full.db.prepare(
+  const mark = full.store.prepare(
     'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, 0)',
   );
-  for (const row of ids.slice(0, MAX_FAVOURITES)) mark.run(user.id, row.id);
+  for (const row of ids.slice(0, MAX_FAVOURITES)) await mark.run(user.id, row.id);
   const toggleOn = (propertyId: number) =>
     full
       .json({
