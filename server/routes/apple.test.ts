@@ -5,7 +5,7 @@ import { makeTestServer, TEST_NOW } from '../testing';
 import { appleEmail, appleSubject, PRIVATE_RELAY_DOMAIN } from './apple';
 
 const server = makeTestServer({ listings: 20 });
-const { db, settings } = server;
+const { settings } = server;
 const PAGE = 'http://127.0.0.1:8081/';
 
 async function nonce(): Promise<string> {
