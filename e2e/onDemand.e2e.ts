@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MAP_LOAD_FAILED_TEXT } from '../src/screens/main/texts';
+import { MAP_LOAD_FAILED_TEXT } from '../src/screens/main/map/texts';
 import { PART_LOAD_FAILED_TEXT } from '../src/ui/texts';
 import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
 

@@ -1,44 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { BlurredBackground } from '../ui/BlurredBackground';
 import { loginBackground, logo } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { TextButton } from '../ui/TextButton';
-import { colors, fontSizes, radii, space } from '../ui/theme';
-import { AppleSignInButton } from './AppleSignInButton';
-import {
-  EMAIL_PLACEHOLDER,
-  FACEBOOK_LOGIN_TEXT,
-  LOGIN_TEXT,
-  LOGO_LABEL,
-  OR_TEXT,
-  PASSWORD_PLACEHOLDER,
-  REGISTER_TEXT,
-  WECHAT_LOGIN_TEXT,
-} from './texts';
+import { colors, space } from '../ui/theme';
+import { EmailSignInForm } from './EmailSignInForm';
+import { SignInLayerTabs } from './SignInLayerTabs';
+import { SocialSignIn } from './SocialSignIn';
+import { LOGIN_TEXT, LOGO_LABEL } from './texts';
 import { useLoginFlow } from './useLoginFlow';
-import { setEmail, setLoginLayer, setPassword, setRegisterLayer } from './user';
-import { requestFaceBookLogin, requestLoginOrRegister, requestWechatLogin } from './userTasks';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The services' own colours, dark enough to read on white. */
-const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
+import { useSignInForm } from './useSignInForm';
 
 /**
  * The sign-in screen: sign in or register with an e-mail address, or sign in with WeChat (while
@@ -46,28 +21,13 @@ const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookTe
  * each time the screen is created; every edit is copied into the store.
  */
 export function LoginScreen() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const { wechatInstalled } = useLoginFlow(navigation, focused);
-  const isLoading = useAppSelector((state) => state.user.isLoading);
-  const signingIn = useAppSelector((state) => state.user.isLoginOrRegister);
-  const [email, setEmailText] = useState('');
-  const [password, setPasswordText] = useState('');
+  const form = useSignInForm();
 
   useLayoutEffect(() => navigation.setOptions({ title: LOGIN_TEXT }), [navigation]);
-
-  // The fields start empty, and so does what a sign-in sends: after a sign-out, the previous
-  // user's address and password must not sign in again from fields that look empty.
-  useEffect(() => {
-    const { email: typedEmail, password: typedPassword } = store.getState().user;
-    if (typedEmail !== '') dispatch(setEmail(''));
-    if (typedPassword !== '') dispatch(setPassword(''));
-  }, [store, dispatch]);
-
-  const submit = () => void dispatch(requestLoginOrRegister());
 
   return (
     <View style={styles.root} testID="screen-Login">
@@ -89,162 +49,30 @@ export function LoginScreen() {
             accessibilityLabel={LOGO_LABEL}
           />
           <View style={styles.card}>
-            <View style={styles.layers} accessibilityRole="tablist">
-              <LayerTab
-                testID="loginLayer"
-                text={LOGIN_TEXT}
-                selected={signingIn}
-                onPress={() => dispatch(setLoginLayer())}
-              />
-              <LayerTab
-                testID="registerLayer"
-                text={REGISTER_TEXT}
-                selected={!signingIn}
-                onPress={() => dispatch(setRegisterLayer())}
-              />
-            </View>
-            <Field icon="mail-outline">
-              <TextInput
-                testID="email"
-                style={styles.input}
-                placeholder={EMAIL_PLACEHOLDER}
-                placeholderTextColor={colors.textMuted}
-                accessibilityLabel={EMAIL_PLACEHOLDER}
-                value={email}
-                autoCorrect={false}
-                autoCapitalize="none"
-                autoComplete="email"
-                keyboardType="email-address"
-                returnKeyType="done"
-                onChangeText={(text) => {
-                  setEmailText(text);
-                  dispatch(setEmail(text));
-                }}
-              />
-            </Field>
-            <Field icon="lock-closed-outline">
-              <TextInput
-                testID="password"
-                style={styles.input}
-                placeholder={PASSWORD_PLACEHOLDER}
-                placeholderTextColor={colors.textMuted}
-                accessibilityLabel={PASSWORD_PLACEHOLDER}
-                value={password}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="done"
-                onChangeText={(text) => {
-                  setPasswordText(text);
-                  dispatch(setPassword(text));
-                }}
-                onSubmitEditing={() => {
-                  Keyboard.dismiss();
-                  submit();
-                }}
-              />
-            </Field>
-            <TextButton
-              testID="submit"
-              text={signingIn ? LOGIN_TEXT : REGISTER_TEXT}
-              size="title"
-              weight="bold"
-              style={styles.submit}
-              onPress={submit}
+            <SignInLayerTabs
+              signingIn={form.signingIn}
+              onLogin={form.chooseLogin}
+              onRegister={form.chooseRegister}
             />
-            <View style={styles.orRow}>
-              <View style={styles.rule} />
-              <Text style={styles.orText}>{OR_TEXT}</Text>
-              <View style={styles.rule} />
-            </View>
-            {wechatInstalled ? (
-              <SocialButton
-                testID="wechatLogin"
-                icon="logo-wechat"
-                text={WECHAT_LOGIN_TEXT}
-                service="wechat"
-                onPress={() => void dispatch(requestWechatLogin())}
-              />
-            ) : null}
-            <SocialButton
-              testID="facebookLogin"
-              icon="logo-facebook"
-              text={FACEBOOK_LOGIN_TEXT}
-              service="facebook"
-              onPress={() => void dispatch(requestFaceBookLogin())}
+            <EmailSignInForm
+              email={form.email}
+              password={form.password}
+              signingIn={form.signingIn}
+              onEmail={form.changeEmail}
+              onPassword={form.changePassword}
+              onSubmitEditing={form.submitFromKeyboard}
+              onSubmit={form.submit}
             />
-            <AppleSignInButton />
+            <SocialSignIn
+              wechatInstalled={wechatInstalled}
+              onWechat={form.signInWithWechat}
+              onFacebook={form.signInWithFacebook}
+            />
           </View>
         </View>
       </ScrollView>
-      <LoadingOverlay showLoading={isLoading} />
+      <LoadingOverlay showLoading={form.isLoading} />
     </View>
-  );
-}
-
-interface LayerTabProps {
-  testID: string;
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-}
-
-/** One of the two layer tabs; the active one is underlined. */
-function LayerTab({ testID, text, selected, onPress }: LayerTabProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      // The web reads the state from its ARIA attribute only.
-      aria-selected={selected}
-      style={styles.layer}
-      onPress={onPress}
-    >
-      <Text style={[styles.layerText, selected && styles.layerTextSelected]}>{text}</Text>
-      <View style={[styles.layerMark, selected && styles.layerMarkSelected]} />
-    </Pressable>
-  );
-}
-
-/** A text field with its icon on the left. */
-function Field({ icon, children }: { icon: IconName; children: React.ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
-      {children}
-    </View>
-  );
-}
-
-interface SocialButtonProps {
-  testID: string;
-  icon: IconName;
-  text: string;
-  service: 'wechat' | 'facebook';
-  onPress: () => void;
-}
-
-/** A sign-in button of another service, outlined in that service's colour. */
-function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProps) {
-  return (
-    <TextButton
-      testID={testID}
-      kind="outlined"
-      tone={service}
-      text={text}
-      weight="medium"
-      style={styles.social}
-      before={
-        <Ionicons
-          name={icon}
-          size={22}
-          color={SERVICE_COLOURS[service]}
-          style={styles.socialIcon}
-        />
-      }
-      onPress={onPress}
-    />
   );
 }
 
@@ -269,30 +97,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.frost,
   },
-  layers: { flexDirection: 'row', marginBottom: space.xl },
-  layer: { flex: 1, alignItems: 'center', paddingTop: space.lg },
-  layerText: { fontSize: fontSizes.title, color: colors.textMuted, paddingBottom: space.md },
-  layerTextSelected: { color: colors.brandText, fontWeight: '600' },
-  layerMark: { alignSelf: 'stretch', height: 2, backgroundColor: colors.border },
-  layerMarkSelected: { backgroundColor: colors.brandText },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 46,
-    marginBottom: space.lg,
-    paddingHorizontal: space.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-  },
-  fieldIcon: { marginRight: space.md },
-  input: { flex: 1, height: '100%', fontSize: fontSizes.lg, color: colors.text },
-  submit: { height: 46, marginTop: space.xs, borderRadius: radii.lg },
-  submitText: { color: colors.textInverse, fontSize: fontSizes.title, fontWeight: '600' },
-  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
-  orText: { marginHorizontal: space.lg, fontSize: fontSizes.md, color: colors.textSecondary },
-  social: { height: 44, marginBottom: space.ml, borderRadius: radii.lg },
-  socialIcon: { marginRight: space.md },
 });

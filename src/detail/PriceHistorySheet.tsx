@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,9 +8,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeps } from '../app/DepsContext';
+import { BottomSheet } from '../ui/BottomSheet';
 import { priceText } from '../ui/listing/listingFormat';
 import { RETRY_TEXT } from '../ui/texts';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
@@ -54,7 +53,6 @@ function changeText(event: PriceEvent): string | null {
  */
 export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistorySheetProps) {
   const deps = useDeps();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
@@ -89,106 +87,75 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
 
   const chartWidth = Math.min(width, PAGE_MAX_WIDTH) - 32;
   return (
-    <Modal
-      visible={isOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      aria-label={PRICE_HISTORY_TEXT}
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={close}
+      label={PRICE_HISTORY_TEXT}
+      closeLabel={PRICE_HISTORY_CLOSE_LABEL}
+      testID="priceHistorySheet"
+      bottomSpace={12}
+      style={styles.sheet}
     >
-      <View style={styles.layer}>
+      <View style={styles.titleLine}>
+        <Text style={styles.title} role="heading">
+          {PRICE_HISTORY_TEXT}
+        </Text>
         <Pressable
-          style={styles.dim}
-          accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
           accessibilityRole="button"
+          accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
+          hitSlop={8}
           onPress={close}
-        />
-        <View
-          testID="priceHistorySheet"
-          role="group"
-          aria-label={PRICE_HISTORY_TEXT}
-          style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
         >
-          <View style={styles.titleLine}>
-            <Text style={styles.title} role="heading">
-              {PRICE_HISTORY_TEXT}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
-              hitSlop={8}
-              onPress={close}
-            >
-              <Text style={styles.close}>×</Text>
-            </Pressable>
-          </View>
-          {loaded.state === 'loading' ? (
-            <ActivityIndicator
-              testID="priceHistoryLoading"
-              style={styles.state}
-              color={colors.brand}
-            />
-          ) : loaded.state === 'failed' ? (
-            <View style={styles.state}>
-              <Text style={styles.notice}>{loaded.message}</Text>
-              <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-                <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-              </Pressable>
-            </View>
-          ) : loaded.events.length === 0 ? (
-            <Text style={[styles.state, styles.notice]}>{PRICE_HISTORY_EMPTY_TEXT}</Text>
-          ) : (
-            <ScrollView style={styles.scroll}>
-              <PriceHistoryChart
-                events={loaded.events}
-                width={chartWidth}
-                height={180}
-                label={PRICE_HISTORY_TEXT}
-              />
-              <View style={styles.legend}>
-                <View style={styles.askingMark} />
-                <Text style={styles.legendText}>{ASKING_PRICE_TEXT}</Text>
-                <View style={styles.soldMark} />
-                <Text style={styles.legendText}>{SOLD_PRICE_TEXT}</Text>
-              </View>
-              {[...loaded.events].reverse().map((event, i) => {
-                const change = changeText(event);
-                return (
-                  <View key={i} testID="priceHistoryRow" style={styles.row}>
-                    <Text style={styles.day}>{day(event.Date)}</Text>
-                    <Text style={styles.event}>
-                      {PRICE_EVENT_TEXTS[event.Event] ?? event.Event}
-                    </Text>
-                    <Text style={styles.price}>{priceText(event.Price)}</Text>
-                    <Text
-                      style={[styles.change, change?.startsWith('-') ? styles.drop : styles.rise]}
-                    >
-                      {change ?? ''}
-                    </Text>
-                  </View>
-                );
-              })}
-            </ScrollView>
-          )}
-        </View>
+          <Text style={styles.close}>×</Text>
+        </Pressable>
       </View>
-    </Modal>
+      {loaded.state === 'loading' ? (
+        <ActivityIndicator testID="priceHistoryLoading" style={styles.state} color={colors.brand} />
+      ) : loaded.state === 'failed' ? (
+        <View style={styles.state}>
+          <Text style={styles.notice}>{loaded.message}</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          </Pressable>
+        </View>
+      ) : loaded.events.length === 0 ? (
+        <Text style={[styles.state, styles.notice]}>{PRICE_HISTORY_EMPTY_TEXT}</Text>
+      ) : (
+        <ScrollView style={styles.scroll}>
+          <PriceHistoryChart
+            events={loaded.events}
+            width={chartWidth}
+            height={180}
+            label={PRICE_HISTORY_TEXT}
+          />
+          <View style={styles.legend}>
+            <View style={styles.askingMark} />
+            <Text style={styles.legendText}>{ASKING_PRICE_TEXT}</Text>
+            <View style={styles.soldMark} />
+            <Text style={styles.legendText}>{SOLD_PRICE_TEXT}</Text>
+          </View>
+          {[...loaded.events].reverse().map((event, i) => {
+            const change = changeText(event);
+            return (
+              <View key={i} testID="priceHistoryRow" style={styles.row}>
+                <Text style={styles.day}>{day(event.Date)}</Text>
+                <Text style={styles.event}>{PRICE_EVENT_TEXTS[event.Event] ?? event.Event}</Text>
+                <Text style={styles.price}>{priceText(event.Price)}</Text>
+                <Text style={[styles.change, change?.startsWith('-') ? styles.drop : styles.rise]}>
+                  {change ?? ''}
+                </Text>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: {
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: 12,
-    paddingHorizontal: 16,
-  },
+  // Over the frame's own: the sheet's height and side margins.
+  sheet: { maxHeight: '80%', paddingHorizontal: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: '700', color: colors.text },
   close: { fontSize: 26, lineHeight: 28, color: colors.textSecondary },

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { MyTab } from '../../account/MyTab';
 import { useAppSelector } from '../../app/hooks';
 import { colors } from '../../ui/theme';
-import { FilterPanel } from './FilterPanel';
-import { ListingCard } from './ListingCard';
-import { ListTab } from './ListTab';
-import { MapTab } from './MapTab';
-import { SortPanel } from './SortPanel';
+import { FilterPanel } from './filter/FilterPanel';
+import { ListingCard } from './card/ListingCard';
+import { ListTab } from './list/ListTab';
+import { MapTab } from './map/MapTab';
+import { SortPanel } from './sort/SortPanel';
 import { TabBar } from './TabBar';
 
 /**

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../BottomSheet';
 import type { IconName } from '../RoundIconButton';
 import { CANCEL_TEXT } from '../texts';
 import { TextButton } from '../TextButton';
-import { colors, fontSizes, PAGE_MAX_WIDTH, radii, space } from '../theme';
+import { colors, fontSizes, radii, space } from '../theme';
 import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
 import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
@@ -65,76 +65,49 @@ export function ShareSheet({
   shareDescription,
   shareRealtorId,
 }: ShareSheetProps) {
-  const insets = useSafeAreaInsets();
   useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
   return (
-    <Modal
-      visible={isOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={onClosed}
-      aria-label={SHARE_LABEL}
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      label={SHARE_LABEL}
+      closeLabel={SHARE_CLOSE_LABEL}
+      testID="shareSheet"
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.dim}
-          accessibilityLabel={SHARE_CLOSE_LABEL}
-          accessibilityRole="button"
-          onPress={onClosed}
-        />
-        <View
-          testID="shareSheet"
-          // The sheet is a group named like its dialog, the Modal around it.
-          role="group"
-          aria-label={SHARE_LABEL}
-          style={[styles.sheet, { paddingBottom: insets.bottom }]}
-        >
-          {ROWS.map((row, index) => (
-            <View key={index} style={styles.row}>
-              {row.map(({ target, icon, tint }) => (
-                <Pressable
-                  key={target}
-                  accessibilityRole="button"
-                  accessibilityLabel={SHARE_TARGET_LABELS[target]}
-                  onPress={() => share(target)}
-                  style={({ pressed }) => [styles.target, pressed && styles.pressed]}
-                >
-                  <View style={[styles.icon, { backgroundColor: tint }]}>
-                    <Ionicons name={icon} size={28} color={colors.textInverse} />
-                  </View>
-                  <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
-                </Pressable>
-              ))}
-            </View>
+      {ROWS.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map(({ target, icon, tint }) => (
+            <Pressable
+              key={target}
+              accessibilityRole="button"
+              accessibilityLabel={SHARE_TARGET_LABELS[target]}
+              onPress={() => share(target)}
+              style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+            >
+              <View style={[styles.icon, { backgroundColor: tint }]}>
+                <Ionicons name={icon} size={28} color={colors.textInverse} />
+              </View>
+              <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
+            </Pressable>
           ))}
-          <View style={styles.divider} />
-          <TextButton
-            kind="plain"
-            tone="strong"
-            text={CANCEL_TEXT}
-            style={styles.cancel}
-            pressedStyle={styles.pressed}
-            onPress={onClosed}
-          />
         </View>
-      </View>
-    </Modal>
+      ))}
+      <View style={styles.divider} />
+      <TextButton
+        kind="plain"
+        tone="strong"
+        text={CANCEL_TEXT}
+        style={styles.cancel}
+        pressedStyle={styles.pressed}
+        onPress={onClosed}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilSheet },
-  sheet: {
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: space.lg,
-  },
   row: { flexDirection: 'row', paddingVertical: space.md },
   target: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.lg },
   pressed: { backgroundColor: colors.background },

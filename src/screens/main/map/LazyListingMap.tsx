@@ -4,7 +4,7 @@
  * failure shows its error with a retry button.
  */
 import { lazyComponent, preloadWhenIdle } from '../../../ui/lazyComponent';
-import { MAP_LOAD_FAILED_TEXT } from '../texts';
+import { MAP_LOAD_FAILED_TEXT } from './texts';
 import type { ListingMapProps } from './listingMap';
 
 export const LazyListingMap = lazyComponent<ListingMapProps>(

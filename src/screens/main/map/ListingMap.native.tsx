@@ -5,7 +5,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 import { google_map_style } from '../../../config/mapStyle';
 import type { MapRegion } from '../../../search/types';
 import { colors, fontSizes, space } from '../../../ui/theme';
-import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
+import { clusterLabel, POSITION_MARKER_LABEL } from './texts';
 import { regionOfBounds } from './bounds';
 import { makeClusters, zoomForSpan, type MapItem } from './clusters';
 import type { FitView } from './follow';

@@ -11,7 +11,7 @@ import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'rea
 
 import { useDeps } from '../../../app/DepsContext';
 import { colors } from '../../../ui/theme';
-import { clusterLabel, POSITION_MARKER_LABEL } from '../texts';
+import { clusterLabel, POSITION_MARKER_LABEL } from './texts';
 import { boundsOfRegion, regionOfBounds } from './bounds';
 import { makeClusters, type MapItem } from './clusters';
 import { STREET_ZOOM } from './follow';

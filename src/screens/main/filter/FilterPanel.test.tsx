@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Keyboard, Modal, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { StateTree } from '../../app/types';
-import { initialFilterState, type SearchFilter } from '../../search/filter';
-import { openFilter } from '../../search/modal';
-import { makeSearchStore } from '../../search/searchTesting';
-import { colors } from '../../ui/theme';
+import type { StateTree } from '../../../app/types';
+import { initialFilterState, type SearchFilter } from '../../../search/filter';
+import { openFilter } from '../../../search/modal';
+import { makeSearchStore } from '../../../search/searchTesting';
+import { colors } from '../../../ui/theme';
 import { FilterPanel } from './FilterPanel';
 
 /** The actions the panel itself dispatches (the effects add their own). */

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DepsProvider } from '../../app/DepsContext';
-import type { RootStackParamList } from '../../app/routes';
-import { makeTestDeps, makeTestStore } from '../../app/testing';
-import type { ListingSummary } from '../../search/listing';
-import { openSingleModal } from '../../search/modal';
+import { DepsProvider } from '../../../app/DepsContext';
+import type { RootStackParamList } from '../../../app/routes';
+import { makeTestDeps, makeTestStore } from '../../../app/testing';
+import type { ListingSummary } from '../../../search/listing';
+import { openSingleModal } from '../../../search/modal';
 import { ListingCard } from './ListingCard';
 
 const HARBOUR: ListingSummary = {

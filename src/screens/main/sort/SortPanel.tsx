@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { changeSort } from '../../search/filter';
-import { requestHouseData } from '../../search/house';
-import { closeSort } from '../../search/modal';
-import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../../ui/theme';
-import { useBackCloses } from '../../ui/useBackCloses';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
+import { changeSort } from '../../../search/filter';
+import { requestHouseData } from '../../../search/house';
+import { closeSort } from '../../../search/modal';
+import { colors, fontSizes, PAGE_MAX_WIDTH, space } from '../../../ui/theme';
+import { useBackCloses } from '../../../ui/useBackCloses';
 import { SORT_CLOSE_LABEL, SORT_ORDER_TEXTS, SORT_TEXT } from './texts';
 
 export const SORT_PANEL_HEIGHT = 160;

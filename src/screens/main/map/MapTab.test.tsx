@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DepsProvider } from '../../app/DepsContext';
-import { google_map_style } from '../../config/mapStyle';
-import { makeFakePosition } from '../../platform/others.fake';
-import type { PositionResult } from '../../platform/position';
-import { detal2map } from '../../search/filterString';
-import { applyFilterToMap } from '../../search/filter';
-import type { ListingSummary } from '../../search/listing';
-import { move } from '../../search/map';
-import { makeSearchStore, settle } from '../../search/searchTesting';
-import { changeIndex } from '../../search/tab';
-import type { MapRegion } from '../../search/types';
+import { DepsProvider } from '../../../app/DepsContext';
+import { google_map_style } from '../../../config/mapStyle';
+import { makeFakePosition } from '../../../platform/others.fake';
+import type { PositionResult } from '../../../platform/position';
+import { detal2map } from '../../../search/filterString';
+import { applyFilterToMap } from '../../../search/filter';
+import type { ListingSummary } from '../../../search/listing';
+import { move } from '../../../search/map';
+import { makeSearchStore, settle } from '../../../search/searchTesting';
+import { changeIndex } from '../../../search/tab';
+import type { MapRegion } from '../../../search/types';
 import { MapTab } from './MapTab';
 
 const { mapCalls } = jest.requireMock('react-native-maps') as { mapCalls: unknown[][] };

@@ -2,23 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, Image, RefreshControl } from 'react-native';
 import type { UnknownAction } from 'redux';
 
-import { initialUserState } from '../../account/user';
-import { rootEpic } from '../../app/rootEpic';
-import { makeJsonFetch, makeTestDeps } from '../../app/testing';
-import type { StateTree } from '../../app/types';
-import { initialFilterState, resetFilter, filterReducer } from '../../search/filter';
-import type { makeFakeConnectivity } from '../../platform/connectivity.fake';
-import { initialHouseState, requestHouseData, type HouseState } from '../../search/house';
-import type { FetchLike } from '../../service/http';
-import { noListings } from '../../ui/images';
-import { initialTabState } from '../../search/tab';
-import { PAGE_MAX_WIDTH } from '../../ui/theme';
+import { initialUserState } from '../../../account/user';
+import { rootEpic } from '../../../app/rootEpic';
+import { makeJsonFetch, makeTestDeps } from '../../../app/testing';
+import type { StateTree } from '../../../app/types';
+import { initialFilterState, resetFilter, filterReducer } from '../../../search/filter';
+import type { makeFakeConnectivity } from '../../../platform/connectivity.fake';
+import { initialHouseState, requestHouseData, type HouseState } from '../../../search/house';
+import type { FetchLike } from '../../../service/http';
+import { noListings } from '../../../ui/images';
+import { initialTabState } from '../../../search/tab';
+import { PAGE_MAX_WIDTH } from '../../../ui/theme';
 import { LIST_HEADER_HEIGHT, ListTab } from './ListTab';
-import { listingRowHeight } from '../../ui/listing/ListingRow';
-import { makeListing, makeListings, renderInStore } from './mainTesting';
+import { listingRowHeight } from '../../../ui/listing/ListingRow';
+import { makeListing, makeListings, renderInStore } from '../mainTesting';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-jest.mock('../../app/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../app/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 beforeEach(() => jest.clearAllMocks());
 

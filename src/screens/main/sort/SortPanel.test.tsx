@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { initialFilterState } from '../../search/filter';
+import { initialFilterState } from '../../../search/filter';
 import { SortPanel } from './SortPanel';
-import { renderInStore } from './mainTesting';
+import { renderInStore } from '../mainTesting';
 
 function renderPanel(sort = 0) {
   const view = renderInStore(<SortPanel />, {

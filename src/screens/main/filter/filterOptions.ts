@@ -1,5 +1,5 @@
 /** The filter panel's options: what each control shows and the value it stores in the filter. */
-import { wholeNumber } from '../../search/filterString';
+import { wholeNumber } from '../../../search/filterString';
 import { DAY_OPTIONS, IMAGE_OPTIONS, ROOM_OPTIONS } from './texts';
 
 export interface FilterOption {

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, radii, space } from '../../ui/theme';
+import { colors, fontSizes, radii, space } from '../../../ui/theme';
 
 /** The ground of a chosen segment. */
 const BRAND_FAINT = colors.brandFaint;
