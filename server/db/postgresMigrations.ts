@@ -200,19 +200,23 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `,
 ];
 
-/** A number of this schema's lock: instances that start together migrate one after the other. */
-const MIGRATION_LOCK = 7_302_215_001;
-
 /**
- * Runs the steps the database has not seen yet, each in its own transaction under a lock that
- * every instance takes, so two starting at once never run a step twice. Answers the steps the
+ * Runs the steps the database has not seen yet, each in its own transaction under a lock of the
+ * table of steps that every instance takes, so two starting at once never run a step twice. Answers the steps the
  * schema has.
  */
 export async function migratePostgres(store: Store): Promise<number> {
-  await store.exec('CREATE TABLE IF NOT EXISTS schema_version (version BIGINT NOT NULL)');
+  try {
+    await store.exec('CREATE TABLE IF NOT EXISTS schema_version (version BIGINT NOT NULL)');
+  } catch (error) {
+    // Another instance made it at the same moment.
+    if ((error as { code?: string }).code !== '23505') throw error;
+  }
   for (;;) {
     const ran = await store.transaction(async () => {
-      await store.prepare('SELECT pg_advisory_xact_lock(?)').run(MIGRATION_LOCK);
+      // Taken before the transaction's first read, so that it reads what the instance before it
+      // committed (a serializable transaction sees the database as at its first read).
+      await store.exec('LOCK TABLE schema_version IN SHARE ROW EXCLUSIVE MODE');
       const current =
         (await store.prepare('SELECT MAX(version) FROM schema_version').value<number | null>()) ??
         0;

@@ -8,9 +8,6 @@ export async function isPostgresSeeded(store: Store): Promise<boolean> {
   return (await store.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").value()) !== undefined;
 }
 
-/** A number of the seed's lock: instances that start together on a new database seed once. */
-const SEED_LOCK = 7_302_215_002;
-
 /**
  * Fills an empty PostgreSQL database with the demo data that the SQLite seed makes (the same
  * listings, agents and accounts for the same options), in one transaction: it is made in a
@@ -25,7 +22,9 @@ export async function seedPostgresDatabase(
   try {
     const summary = seedDatabase(db, options);
     return await store.transaction(async () => {
-      await store.prepare('SELECT pg_advisory_xact_lock(?)').run(SEED_LOCK);
+      // Instances that start together on a new database seed it once: the lock comes before
+      // the transaction's first read, which then sees another's seed.
+      await store.exec('LOCK TABLE meta IN SHARE ROW EXCLUSIVE MODE');
       if (await isPostgresSeeded(store)) return undefined;
       await copySqliteToPostgres(db, store);
       return summary;
