@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     await migratePostgres(store);
     started = Date.now();
     await copySqliteToPostgres(db, store);
-    await store.exec('ANALYZE');
+    await store.exec('VACUUM ANALYZE');
     console.log(`Copied them into PostgreSQL in ${Date.now() - started} ms\n`);
 
     const sqlite = makeListingSearch(

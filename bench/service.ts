@@ -10,7 +10,9 @@
  * and city searches of the sold listings (Status=sold), and listings' price histories. Prints
  * requests per second, p50/p99 latency and the services' resident memory after each load, the
  * indexed services' memory before the loads, after them and after a second identical round of
- * them, and each goal with whether it is met.
+ * them, and each goal with whether it is met. Then the same listings on PostgreSQL beside
+ * SQLite (bench/lib/engines.ts): the map and city searches at 2 and 32 connections, and one
+ * instance against two on one database, with their goals.
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
@@ -24,6 +26,7 @@ import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
+import { compareEngines } from './lib/engines';
 import { memoryGoals, residentMb, type Resident } from './lib/memory';
 import { startServices, type RunningServices } from './lib/services';
 
@@ -398,6 +401,19 @@ async function main(): Promise<void> {
         goal(text, met);
       }
     }
+
+    // The same listings on PostgreSQL beside SQLite's default services.
+    await compareEngines({
+      dbFile,
+      sqlite: servers.threads,
+      auth,
+      seconds: SECONDS,
+      warmUpSeconds: WARM_UP_SECONDS,
+      searches: [
+        { name: NAMES.map, makePath: mapPath },
+        { name: NAMES.city, makePath: cityPath },
+      ],
+    });
   } finally {
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

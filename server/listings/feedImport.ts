@@ -181,11 +181,152 @@ export type FeedOutcome = 'added' | 'changed' | 'unchanged';
 
 type StoredListing = ListingValues & { id: number };
 
+/** A city of the database, as a feed line names it. */
+export interface FeedPlace {
+  id: number;
+  name_en: string;
+  name_cn: string;
+}
+
 /** A small stable number of a text, to pick a new listing's pictures. */
 function textHash(value: string): number {
   let hash = 0;
   for (let i = 0; i < value.length; i += 1) hash = (hash * 31 + value.charCodeAt(i)) >>> 0;
   return hash;
+}
+
+/** The page address a feed line gives its listing. */
+export function feedSlug(line: FeedListing, place: FeedPlace): string {
+  return listingSlug(line.UnitNumber, line.StreetAddress, place.name_en, line.MlsNumber);
+}
+
+/** The values a feed line gives its listing (before: the listing as it is stored). */
+function feedValues(
+  line: FeedListing,
+  place: FeedPlace,
+  before: StoredListing | undefined,
+): ListingValues {
+  return {
+    listing_id: line.ListingID,
+    property_id: line.PropertyID,
+    mls: line.MlsNumber,
+    slug: feedSlug(line, place),
+    transaction_type: line.TransactionTypeID,
+    building_type: line.BuildingType,
+    price: line.Price,
+    bedrooms: line.BedroomsTotal,
+    bathrooms: line.BathroomTotal,
+    parking: line.ParkingSpaceTotal,
+    sqft: line.SizeInterior,
+    year_built: line.YearBuilt,
+    unit: line.UnitNumber,
+    street: line.StreetAddress,
+    city_id: place.id,
+    city: place.name_en,
+    province: line.Province,
+    postal: line.PostalCode,
+    community: line.CommunityName,
+    lat: line.Latitude,
+    lng: line.Longitude,
+    photo_count: line.PhotoCount,
+    photo_base: before?.photo_base ?? textHash(line.MlsNumber) % PHOTO_POOL,
+    last_updated: before?.last_updated ?? 0,
+    search_text: listingSearchText({
+      city: place.name_en,
+      cityCn: place.name_cn,
+      street: line.StreetAddress,
+      unit: line.UnitNumber,
+      community: line.CommunityName,
+      mls: line.MlsNumber,
+      postal: line.PostalCode,
+      province: line.Province,
+    }),
+    status: line.Status,
+    sold_price: isClosed(line.Status) ? line.SoldPrice! : null,
+    sold_date: isClosed(line.Status) ? line.SoldDate! : null,
+    list_date: line.ListDate ?? before?.list_date ?? 0,
+    price_change: before?.price_change ?? 0,
+    price_change_date: before?.price_change_date ?? 0,
+  };
+}
+
+const closingEvent = (status: ListingStatus): HistoryEvent =>
+  status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
+
+/** An event a line makes: what, when, the price and the price before. */
+export type FeedEvent = [HistoryEvent, number, number, number | null];
+
+/** What a feed line does to its listing, worked out before anything is written. */
+export type FeedPlan =
+  | { outcome: 'unchanged' }
+  | { outcome: 'added' | 'changed'; after: ListingValues; events: FeedEvent[] };
+
+/** What the database holds that a line's plan depends on. */
+export interface FeedFacts {
+  place: FeedPlace;
+  /** The listing of the line's MLS number, as stored. */
+  before: StoredListing | undefined;
+  /** The MLS number whose listing has the line's ListingID, if any. */
+  listingIdOwner: string | undefined;
+  /** Whether a listing (this one or another) has the page address the line gives. */
+  slugTaken: boolean;
+  now: number;
+}
+
+/**
+ * The change a feed line makes (the same on both engines): the listing's values after it, and
+ * the events it makes (a new listing "listed", a new price "price", a sale or lease
+ * "sold"/"leased", a termination "delisted", an ended listing back on the market "relisted").
+ * A line that belongs to another listing is refused with a FeedRefusal.
+ */
+export function planFeedLine(line: FeedListing, facts: FeedFacts): FeedPlan {
+  const { place, before, listingIdOwner } = facts;
+  if (listingIdOwner !== undefined && listingIdOwner !== line.MlsNumber) {
+    throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${listingIdOwner}`);
+  }
+  const after = feedValues(line, place, before);
+  const at = line.LastUpdated ?? facts.now;
+  const events: FeedEvent[] = [];
+  const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
+  const closePrice = (status: ListingStatus) => (isClosed(status) ? line.SoldPrice! : line.Price);
+
+  if (!before) {
+    const listedAt = line.ListDate ?? at;
+    after.list_date = listedAt;
+    after.last_updated = line.LastUpdated ?? (isClosed(line.Status) ? line.SoldDate! : listedAt);
+    events.push(['listed', listedAt, line.Price, null]);
+    if (line.Status !== 'Active') {
+      events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
+    }
+    if (facts.slugTaken) throw new FeedRefusal(`the address ${after.slug} is another listing's`);
+    return { outcome: 'added', after, events };
+  }
+
+  const { id: _id, ...stored } = before;
+  void _id;
+  if (after.slug !== before.slug && facts.slugTaken) {
+    throw new FeedRefusal(`the address ${after.slug} is another listing's`);
+  }
+  if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
+    if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
+      return { outcome: 'unchanged' };
+    }
+  }
+  const wasActive = before.status === 'Active';
+  if (!wasActive && line.Status === 'Active') {
+    const relistedAt = line.ListDate ?? at;
+    after.list_date = relistedAt;
+    events.push(['relisted', relistedAt, line.Price, null]);
+  } else if (line.Price !== before.price) {
+    events.push(['price', at, line.Price, before.price]);
+    after.price_change = line.Price - before.price;
+    after.price_change_date = at;
+  }
+  if (line.Status !== before.status && line.Status !== 'Active') {
+    events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
+  }
+  after.last_updated = line.LastUpdated ?? at;
+  return { outcome: 'changed', after, events };
 }
 
 /**
@@ -253,55 +394,6 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     return found;
   };
 
-  const valuesOf = (line: FeedListing, before: StoredListing | undefined): ListingValues => {
-    const place = city(line.Province, line.City);
-    return {
-      listing_id: line.ListingID,
-      property_id: line.PropertyID,
-      mls: line.MlsNumber,
-      slug: listingSlug(line.UnitNumber, line.StreetAddress, place.name_en, line.MlsNumber),
-      transaction_type: line.TransactionTypeID,
-      building_type: line.BuildingType,
-      price: line.Price,
-      bedrooms: line.BedroomsTotal,
-      bathrooms: line.BathroomTotal,
-      parking: line.ParkingSpaceTotal,
-      sqft: line.SizeInterior,
-      year_built: line.YearBuilt,
-      unit: line.UnitNumber,
-      street: line.StreetAddress,
-      city_id: place.id,
-      city: place.name_en,
-      province: line.Province,
-      postal: line.PostalCode,
-      community: line.CommunityName,
-      lat: line.Latitude,
-      lng: line.Longitude,
-      photo_count: line.PhotoCount,
-      photo_base: before?.photo_base ?? textHash(line.MlsNumber) % PHOTO_POOL,
-      last_updated: before?.last_updated ?? 0,
-      search_text: listingSearchText({
-        city: place.name_en,
-        cityCn: place.name_cn,
-        street: line.StreetAddress,
-        unit: line.UnitNumber,
-        community: line.CommunityName,
-        mls: line.MlsNumber,
-        postal: line.PostalCode,
-        province: line.Province,
-      }),
-      status: line.Status,
-      sold_price: isClosed(line.Status) ? line.SoldPrice! : null,
-      sold_date: isClosed(line.Status) ? line.SoldDate! : null,
-      list_date: line.ListDate ?? before?.list_date ?? 0,
-      price_change: before?.price_change ?? 0,
-      price_change_date: before?.price_change_date ?? 0,
-    };
-  };
-
-  const closingEvent = (status: ListingStatus): HistoryEvent =>
-    status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
-
   // Every check comes before the first write, so a refused listing has written nothing; the
   // caller's transaction undoes a batch that fails for any other cause.
   const apply = (line: FeedListing): FeedOutcome => {
@@ -309,35 +401,21 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     if (staged.mls.has(line.MlsNumber) || staged.listingIds.has(line.ListingID)) flush();
     const known = idOfMls.get(line.MlsNumber) as number | undefined;
     const before = known === undefined ? undefined : (byId.get(known) as StoredListing);
-    const owner =
-      before?.listing_id === line.ListingID
-        ? line.MlsNumber
-        : (byListingId.get(line.ListingID) as string | undefined);
-    if (owner !== undefined && owner !== line.MlsNumber) {
-      throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
-    }
-    const after = valuesOf(line, before);
-    const at = line.LastUpdated ?? now();
-    const events: [HistoryEvent, number, number, number | null][] = [];
-    const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
-    const closePrice = (status: ListingStatus) => (isClosed(status) ? line.SoldPrice! : line.Price);
-
-    if (!before) {
-      const listedAt = line.ListDate ?? at;
-      after.list_date = listedAt;
-      after.last_updated = line.LastUpdated ?? (isClosed(line.Status) ? line.SoldDate! : listedAt);
-      events.push(['listed', listedAt, line.Price, null]);
-      if (line.Status !== 'Active') {
-        events.push([
-          closingEvent(line.Status),
-          closeAt(line.Status),
-          closePrice(line.Status),
-          null,
-        ]);
-      }
-      if (staged.slugs.has(after.slug) || slugTaken.get(after.slug) !== undefined) {
-        throw new FeedRefusal(`the address ${after.slug} is another listing's`);
-      }
+    const place = city(line.Province, line.City);
+    const slug = feedSlug(line, place);
+    const plan = planFeedLine(line, {
+      place,
+      before,
+      listingIdOwner:
+        before?.listing_id === line.ListingID
+          ? line.MlsNumber
+          : (byListingId.get(line.ListingID) as string | undefined),
+      slugTaken: staged.slugs.has(slug) || slugTaken.get(slug) !== undefined,
+      now: now(),
+    });
+    if (plan.outcome === 'unchanged') return 'unchanged';
+    const { after, events } = plan;
+    if (plan.outcome === 'added') {
       if (staged.nextId === 0) staged.nextId = (lastId.get() as number) + 1;
       const id = staged.nextId;
       if (id > MAX_LISTINGS) throw new FeedRefusal(`at most ${MAX_LISTINGS} listings can be held`);
@@ -352,30 +430,7 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
       }
       return 'added';
     }
-
-    const { id, ...stored } = before;
-    if (after.slug !== before.slug && slugTaken.get(after.slug) !== undefined) {
-      throw new FeedRefusal(`the address ${after.slug} is another listing's`);
-    }
-    if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
-      if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
-        return 'unchanged';
-      }
-    }
-    const wasActive = before.status === 'Active';
-    if (!wasActive && line.Status === 'Active') {
-      const relistedAt = line.ListDate ?? at;
-      after.list_date = relistedAt;
-      events.push(['relisted', relistedAt, line.Price, null]);
-    } else if (line.Price !== before.price) {
-      events.push(['price', at, line.Price, before.price]);
-      after.price_change = line.Price - before.price;
-      after.price_change_date = at;
-    }
-    if (line.Status !== before.status && line.Status !== 'Active') {
-      events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
-    }
-    after.last_updated = line.LastUpdated ?? at;
+    const { id, ...stored } = before!;
     store.update(id, stored, after);
     for (const [event, date, price, previous] of events) {
       store.event(after.property_id, id, date, event, price, previous);

@@ -16,10 +16,11 @@ const REMEMBERED_COUNTS = 1000;
  * listings (a box includes its edges; a search text matches as SQLite's LIKE decides, on the
  * search texts that are kept in lower case), in the same order (newest by the update time, or
  * for closed listings the closing date, then the id; or by price then id) and with the same
- * counts. The box goes through the PostGIS GiST index of the listing's state (the index's
- * boxes are rounded outward, so the coordinates themselves decide at the edges), the text
- * through the pg_trgm GIN index, which LIKE uses by itself. The SQL text depends only on which
- * criteria are present; every value is a bound parameter.
+ * counts. The box goes through the index of the listing's state on its position's columns,
+ * which holds all that a map search reads (it measured about three times faster than
+ * PostGIS's GiST index, which must read each listing's row; the map tiles read that one), the
+ * text through the pg_trgm GIN index, which LIKE uses by itself. The SQL text depends only on
+ * which criteria are present; every value is a bound parameter.
  *
  * Counts of text searches are remembered until a listing changes (listing_version, counted by
  * the table's trigger whichever instance writes), as on SQLite.
@@ -38,11 +39,7 @@ export function makePostgresListingSearch(store: Store) {
     where.push(`l.state = ${state}`);
     if (criteria.box) {
       Object.assign(values, criteria.box);
-      where.push(
-        'l.place && ST_MakeEnvelope(@west, @south, @east, @north, 4326)',
-        'l.lat BETWEEN @south AND @north',
-        'l.lng BETWEEN @west AND @east',
-      );
+      where.push('l.lat BETWEEN @south AND @north', 'l.lng BETWEEN @west AND @east');
     }
     const oneOf = (column: string, name: string, given: readonly unknown[] | undefined) => {
       if (!given) return;

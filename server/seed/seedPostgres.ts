@@ -21,7 +21,7 @@ export async function seedPostgresDatabase(
   const db = openDatabase(':memory:');
   try {
     const summary = seedDatabase(db, options);
-    return await store.transaction(async () => {
+    const seeded = await store.transaction(async () => {
       // Instances that start together on a new database seed it once: the lock comes before
       // the transaction's first read, which then sees another's seed.
       await store.exec('LOCK TABLE meta IN SHARE ROW EXCLUSIVE MODE');
@@ -29,6 +29,10 @@ export async function seedPostgresDatabase(
       await copySqliteToPostgres(db, store);
       return summary;
     });
+    // The planner's figures, and the map of pages that the index-only reads of the map search
+    // need (autovacuum would make both, later).
+    if (seeded) await store.exec('VACUUM ANALYZE');
+    return seeded;
   } finally {
     db.close();
   }
