@@ -53,6 +53,7 @@ const NOW = 1_760_000_000;
     { SearchArea: 'zz' },
     { TransactionTypeID: '3,4', MinPhotos: '5', New: '7' },
     { offset: '100000' },
+    { Domain: 'not-the-domain', limit: '100' },
     { limit: '0' },
   ])('answers %o as SQLite does', async (query) => {
     const sqlite = makeListingSearch(db, { boxSearch: 'rtree', textSearch: 'index' }, (id, d) =>

@@ -3,10 +3,13 @@ import { success } from '../http/envelope';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/store';
 import type { SearchCriteria } from './criteria';
-import { listingSummary, rowFromValues, SUMMARY_COLUMNS, type ListingRow } from './rows';
+import { listingSummary, rowFromValues, SUMMARY_COLUMNS } from './rows';
 import type { ListingSearcher } from './searchPool';
 import type { SearchResult } from './search';
 import { likePattern } from './textMatch';
+
+/** The columns of SUMMARY_COLUMNS. */
+const SUMMARY_COUNT = SUMMARY_COLUMNS.split(',').length;
 
 /** Counts remembered at most, until a listing changes. */
 const REMEMBERED_COUNTS = 1000;
@@ -69,53 +72,74 @@ export function makePostgresListingSearch(store: Store) {
     }
     const from = `listings l WHERE ${where.join(' AND ')}`;
     const countSql = `SELECT COUNT(*) FROM ${from}`;
-    const countOf = () => store.prepare(countSql).value<number>(values) as Promise<number>;
-    let count: number;
-    if (criteria.area !== undefined && !criteria.box) {
+    const countOf = async () => (await store.prepare(countSql).value<number>(values))!;
+    const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
+    const order =
+      criteria.sortBy === 'Price'
+        ? `l.price ${direction}, l.id ${direction}`
+        : `${timeColumn} ${direction}, l.id ${direction}`;
+
+    // A text's count is remembered; any other search counts its matches in the query that
+    // reads its page.
+    const remembered = criteria.area !== undefined && !criteria.box;
+    let count: number | undefined;
+    if (remembered) {
       const current = (await version.value<number>())!;
       if (current !== seen) {
         counts.clear();
         seen = current;
       }
       const key = `${countSql}\n${JSON.stringify(values)}`;
-      const known = counts.get(key);
-      if (known !== undefined) {
-        count = known;
-      } else {
+      count = counts.get(key);
+      if (count === undefined) {
         count = await countOf();
         counts.set(key, count);
         if (counts.size > REMEMBERED_COUNTS) counts.delete(counts.keys().next().value!);
       }
-    } else {
-      count = await countOf();
+      if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
+    } else if (criteria.limit === 0) {
+      return { rows: [], count: await countOf() };
     }
-    if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
 
-    const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
-    const order =
-      criteria.sortBy === 'Price'
-        ? `l.price ${direction}, l.id ${direction}`
-        : `${timeColumn} ${direction}, l.id ${direction}`;
-    let viewer = -1;
-    if (criteria.userId !== undefined && criteria.domain !== undefined) {
-      const user = await viewerOf.get<{ id: number; domain: string }>(criteria.userId);
-      if (user && sameSecret(criteria.domain, user.domain)) viewer = user.id;
+    // The favourite marks are read with the page for the user the request names, and kept only
+    // when its Domain is that user's (compared apart, in constant time).
+    const claimed = criteria.userId !== undefined && criteria.domain !== undefined;
+    const total = remembered ? '' : ', COUNT(*) OVER () AS total';
+    const [rows, viewer] = await Promise.all([
+      store
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id${remembered ? '' : ', page.total'}
+           FROM (SELECT l.id${total} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset) page
+           JOIN listings l ON l.id = page.id
+           LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = @viewer
+           ORDER BY ${order}`,
+        )
+        .rows({
+          ...values,
+          limit: criteria.limit,
+          offset: criteria.offset,
+          viewer: claimed ? criteria.userId : -1,
+        }),
+      claimed ? viewerOf.get<{ id: number; domain: string }>(criteria.userId) : undefined,
+    ]);
+    const marks = viewer !== undefined && sameSecret(criteria.domain, viewer.domain);
+    if (count === undefined) {
+      // No page: the offset is beyond the matches, or there are none.
+      count =
+        rows.length > 0
+          ? (rows[0][SUMMARY_COUNT + 1] as number)
+          : criteria.offset === 0
+            ? 0
+            : await countOf();
     }
-    const rows = await store
-      .prepare(
-        `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
-         FROM (SELECT l.id FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset) page
-         JOIN listings l ON l.id = page.id
-         LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = @viewer
-         ORDER BY ${order}`,
-      )
-      .all<Record<string, string | number>>({
-        ...values,
-        limit: criteria.limit,
-        offset: criteria.offset,
-        viewer,
-      });
-    return { rows: rows.map((row) => rowFromValues(Object.values(row))) as ListingRow[], count };
+    return {
+      rows: rows.map((values) => {
+        const row = rowFromValues(values as (string | number)[]);
+        if (!marks) row.favourite_id = 0;
+        return row;
+      }),
+      count,
+    };
   };
 }
 

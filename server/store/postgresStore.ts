@@ -50,7 +50,11 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
   const inside = new AsyncLocalStorage<pg.PoolClient>();
   const numbered = new Map<string, NumberedStatement & { name: string }>();
 
-  const query = async (text: StatementText, values: Parameters) => {
+  const query = async (
+    text: StatementText,
+    values: Parameters,
+    rowMode?: 'array',
+  ): Promise<pg.QueryResult> => {
     const sql = textFor('postgres', text);
     let statement = numbered.get(sql);
     if (!statement) {
@@ -65,7 +69,8 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
       ? (statement.names ?? []).map((name) => (values[0] as Record<string, unknown>)[name])
       : (values as unknown[]);
     const client: Client = inside.getStore() ?? pool;
-    return client.query({ name: statement.name, text: statement.text, values: given });
+    const config = { name: statement.name, text: statement.text, values: given };
+    return rowMode ? client.query({ ...config, rowMode }) : client.query(config);
   };
 
   const store: Store = {
@@ -84,6 +89,7 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
           const name = result.fields[0].name;
           return result.rows.map((row) => row[name]);
         },
+        rows: async (...values) => (await query(text, values, 'array')).rows as unknown[][],
         run: async (...values) => ({ changes: (await query(text, values)).rowCount ?? 0 }),
       };
     },

@@ -55,6 +55,14 @@ export function makeSqliteStore(db: Db): Store {
             statement().pluck(false);
             return values_ as never;
           }),
+        rows: async (...values) =>
+          call(() => {
+            const rows = statement()
+              .raw(true)
+              .all(...bind(values)) as unknown[][];
+            statement().raw(false);
+            return rows;
+          }),
         run: async (...values) =>
           call(() => ({ changes: statement().run(...bind(values)).changes })),
       };

@@ -26,6 +26,8 @@ export interface Statement {
   value<Value = unknown>(...values: Parameters): Promise<Value | undefined>;
   /** The first column of every row. */
   values<Value = unknown>(...values: Parameters): Promise<Value[]>;
+  /** Every row as the list of its columns' values, in the statement's order (read fastest). */
+  rows(...values: Parameters): Promise<unknown[][]>;
   run(...values: Parameters): Promise<RunResult>;
 }
 
