@@ -2,20 +2,22 @@
  * The feed import on a large feed. Writes a file of 1,000,000 JSON lines (BENCH_FEED_LINES to
  * adjust) into a temporary folder: new listings in the seeded cities, and among them price
  * changes, sales and leases of listings that came earlier in the file; then imports it into a
- * freshly seeded database (as `npm run import` does) and prints the rate and the resident memory
- * along the way beside their goals.
+ * freshly seeded database with `npm run import` (in a process of its own, so that its memory is
+ * the import's alone) and prints the rate and the import's resident memory along the way beside
+ * their goals.
  *
  * Run: npx tsx bench/feedImport.ts
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../server/db/open';
-import { runFeedImport } from '../server/listings/feedRun';
 import { CITIES, COMMON_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { BUILDING_TYPES, seedDatabase } from '../server/seed/seed';
+import { residentMb } from './lib/memory';
 
 const LINES = Number(process.env.BENCH_FEED_LINES ?? 1_000_000);
 const RATE_GOAL = 20_000;
@@ -89,18 +91,29 @@ async function main() {
     console.log(
       `feed: ${LINES.toLocaleString('en-US')} lines, ${(size / 1e6).toFixed(0)} MB, written in ${((Date.now() - made) / 1000).toFixed(1)} s`,
     );
-    const db = openDatabase(path.join(dir, 'db.sqlite'));
+    const dbFile = path.join(dir, 'db.sqlite');
+    const db = openDatabase(dbFile);
     seedDatabase(db, { listings: 20 });
-    const rss: number[] = [];
-    const sample = setInterval(() => rss.push(process.memoryUsage().rss / 1e6), 1000);
-    const summary = await runFeedImport(db, fs.createReadStream(file), {
-      size,
-      progress: process.stderr,
-      refusals: process.stderr,
-    });
-    clearInterval(sample);
     db.close();
-    console.log(summary.line);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/importMain.ts', file], {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, ZORVIK_DB: dbFile },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const rss: number[] = [];
+    const sample = setInterval(() => {
+      const resident = residentMb(child.pid);
+      if (resident) rss.push(resident.total);
+    }, 1000);
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    clearInterval(sample);
+    console.log(output.trim());
+    // "read 1000000, added …, refused 0 (49.1 s, 20,366 lines/s)"
+    const figures = /^read (\d+),.*\(([\d.]+) s/m.exec(output);
+    if (code !== 0 || !figures) throw new Error(`the import ended with exit code ${code}`);
+    const summary = { read: Number(figures[1]), seconds: Number(figures[2]) };
     const rate = summary.read / summary.seconds;
     const early = rss[Math.min(rss.length - 1, 2)] ?? 0;
     const peak = Math.max(0, ...rss);

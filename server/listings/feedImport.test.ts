@@ -321,3 +321,76 @@ test('npm run import names refused lines, prints the summary and exits non-zero'
   expect(missing.stderr).toMatch(/^Cannot read .*none\.jsonl/);
   expect(missing.status).toBe(2);
 });
+
+describe('a listing new in a batch that changes again within it', () => {
+  const mls = 'C9900300';
+  const line = (fields: Record<string, unknown>) =>
+    JSON.stringify(
+      feedLine({ MlsNumber: mls, ListingID: 99_000_300, PropertyID: 99_000_300, ...fields }),
+    );
+  const feed = [
+    line({ StreetAddress: '30 Batchway Rd', LastUpdated: TEST_NOW - 4 * 86400 }),
+    // Another new listing may not take its ListingID while both wait to be written.
+    line({ MlsNumber: 'C9900301', StreetAddress: '31 Batchway Rd' }),
+    JSON.stringify(
+      feedLine({ MlsNumber: 'C9900302', ListingID: 99_000_302, StreetAddress: '32 Batchway Rd' }),
+    ),
+    '{"MlsNumber": "C9900303", Price',
+    line({ StreetAddress: '30 Batchway Rd', Price: 1_200_000, LastUpdated: TEST_NOW - 3 * 86400 }),
+    line({
+      StreetAddress: '30 Batchway Rd',
+      Price: 1_200_000,
+      Status: 'Sold',
+      SoldPrice: 1_190_000,
+      SoldDate: '2025-10-08',
+      LastUpdated: TEST_NOW - 1800,
+    }),
+  ].join('\n');
+  let result: Awaited<ReturnType<typeof run>>;
+  beforeAll(async () => {
+    result = await run(importer, feed);
+  });
+
+  test('is written as it ends up, with every event, and the bad lines refused alone', async () => {
+    expect(result.summary).toMatchObject({ read: 6, added: 2, changed: 2, refused: 2 });
+    expect(result.refusals).toEqual([
+      `line 2: ListingID 99000300 belongs to MlsNumber ${mls}\n`,
+      expect.stringMatching(/^line 4: not JSON/),
+    ]);
+    const history = await server.json({
+      url: '/api/house/history?ListingID=99000300',
+      headers: server.auth,
+    });
+    expect(
+      history.body.data.map((event: { Event: string; Price: number }) => [
+        event.Event,
+        event.Price,
+      ]),
+    ).toEqual([
+      ['listed', 1_250_000],
+      ['price', 1_200_000],
+      ['sold', 1_190_000],
+    ]);
+    // Only in the sold search, and in the closed map index at its sale.
+    expect((await search(`SearchArea=${mls}`)).count).toBe(0);
+    const sold = await search(`SearchArea=${mls}&Status=sold`);
+    expect(sold.data[0]).toMatchObject({
+      Price: 1_200_000,
+      SoldPrice: 1_190_000,
+    });
+    const box = 'MapCoordinates=43.5,-79.8,43.9,-79.1&TransactionTypeID=2';
+    const inBox = async (query: string) =>
+      (await search(`${box}&${query}`)).data.map((row) => row.MlsNumber);
+    expect(await inBox('Status=sold&New=30')).toContain(mls);
+    expect(await inBox('New=1')).not.toContain(mls);
+    importer
+      .prepare("INSERT INTO listing_text (listing_text, rank) VALUES ('integrity-check', 1)")
+      .run();
+    expect(
+      importer
+        .prepare("SELECT rtreecheck('listing_map') || rtreecheck('listing_closed_map')")
+        .pluck()
+        .get(),
+    ).toBe('okok');
+  });
+});

@@ -1,3 +1,4 @@
+import { makeBulkInsert } from '../db/bulkInsert';
 import type { Db } from '../db/open';
 import { BUILDING_TYPES, PHOTO_POOL } from '../seed/seed';
 import {
@@ -7,6 +8,8 @@ import {
   listingSearchText,
   listingSlug,
   makeListingStore,
+  mapRow,
+  mapTableOf,
   MAX_LISTINGS,
   type HistoryEvent,
   type ListingStatus,
@@ -181,18 +184,18 @@ export type FeedOutcome = 'added' | 'changed' | 'unchanged';
 
 type StoredListing = ListingValues & { id: number };
 
-/** A city of the database, as a feed line names it. */
-export interface FeedPlace {
-  id: number;
-  name_en: string;
-  name_cn: string;
-}
-
 /** A small stable number of a text, to pick a new listing's pictures. */
 function textHash(value: string): number {
   let hash = 0;
   for (let i = 0; i < value.length; i += 1) hash = (hash * 31 + value.charCodeAt(i)) >>> 0;
   return hash;
+}
+
+/** A city of the database, as a feed line names it. */
+export interface FeedPlace {
+  id: number;
+  name_en: string;
+  name_cn: string;
 }
 
 /** The page address a feed line gives its listing. */
@@ -264,27 +267,30 @@ export type FeedPlan =
 /** What the database holds that a line's plan depends on. */
 export interface FeedFacts {
   place: FeedPlace;
-  /** The listing of the line's MLS number, as stored. */
+  /** The line's listing (by its MLS number) as it is now, if there is one. */
   before: StoredListing | undefined;
-  /** The MLS number whose listing has the line's ListingID, if any. */
+  /** The MLS number of the listing that has the line's ListingID, if any. */
   listingIdOwner: string | undefined;
-  /** Whether a listing (this one or another) has the page address the line gives. */
-  slugTaken: boolean;
+  /** The MLS number of the listing that has the line's page address, if any. */
+  slugOwner: string | undefined;
   now: number;
 }
 
 /**
- * The change a feed line makes (the same on both engines): the listing's values after it, and
+ * The change a feed line makes, the same on both engines: the listing's values after it, and
  * the events it makes (a new listing "listed", a new price "price", a sale or lease
  * "sold"/"leased", a termination "delisted", an ended listing back on the market "relisted").
- * A line that belongs to another listing is refused with a FeedRefusal.
+ * A line whose ListingID or address is another listing's is refused with a FeedRefusal.
  */
 export function planFeedLine(line: FeedListing, facts: FeedFacts): FeedPlan {
-  const { place, before, listingIdOwner } = facts;
-  if (listingIdOwner !== undefined && listingIdOwner !== line.MlsNumber) {
-    throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${listingIdOwner}`);
+  const { place, before, listingIdOwner: owner, slugOwner: holder } = facts;
+  if (owner !== undefined && owner !== line.MlsNumber) {
+    throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
   }
   const after = feedValues(line, place, before);
+  if (holder !== undefined && holder !== line.MlsNumber) {
+    throw new FeedRefusal(`the address ${after.slug} is another listing's`);
+  }
   const at = line.LastUpdated ?? facts.now;
   const events: FeedEvent[] = [];
   const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
@@ -298,15 +304,11 @@ export function planFeedLine(line: FeedListing, facts: FeedFacts): FeedPlan {
     if (line.Status !== 'Active') {
       events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
     }
-    if (facts.slugTaken) throw new FeedRefusal(`the address ${after.slug} is another listing's`);
     return { outcome: 'added', after, events };
   }
 
   const { id: _id, ...stored } = before;
   void _id;
-  if (after.slug !== before.slug && facts.slugTaken) {
-    throw new FeedRefusal(`the address ${after.slug} is another listing's`);
-  }
   if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
     if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
       return { outcome: 'unchanged' };
@@ -329,56 +331,76 @@ export function planFeedLine(line: FeedListing, facts: FeedFacts): FeedPlan {
   return { outcome: 'changed', after, events };
 }
 
+/** A listing's map index entry: which index, and its row there; undefined when in none. */
+type MapPlace = { table: 'listing_map' | 'listing_closed_map'; row: number[] } | undefined;
+
+const placeOf = (id: number, values: ListingValues): MapPlace => {
+  const table = mapTableOf(values);
+  return table ? { table, row: mapRow(id, values) } : undefined;
+};
+
+const samePlace = (a: MapPlace, b: MapPlace) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.table === b.table &&
+    a.row.every((value, i) => value === b.row[i]));
+
 /**
  * Applies feed listings to the database: each one an upsert keyed by its MLS number, with the
  * events its change makes (a new listing "listed", a new price "price", a sale or lease
  * "sold"/"leased", a termination "delisted", an ended listing back on the market "relisted").
  * A listing that changes nothing writes nothing. Each listing is applied whole or not at all;
- * the caller holds the transaction that batches them.
+ * the caller holds the transaction that batches them, and calls `flush` before it commits.
+ *
+ * Most of the work of a batch is written when it ends, a few statements for all of its lines:
+ * the new listings (held in memory until then, so a listing new in the batch that changes again
+ * changes there), the batch's events, and the map index entries of every listing it added or
+ * moved. The text index, kept in step by a trigger, writes its pending entries out at the end of
+ * every statement, so it takes the batch's new listings in one go. A known listing's row is
+ * updated at once, so that later lines read it as it is.
  */
 export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Date.now() / 1000)) {
   const store = makeListingStore(db);
-  // New listings wait in a scratch table and move over in one statement when the batch ends:
-  // the text index, kept in step by a trigger, writes its pending entries out at the end of
-  // every statement, which row by row costs several times the whole import.
   const columns = ['id', ...LISTING_COLUMNS];
-  // The scratch table lives in memory (a batch of rows at most).
+  // The batch's new listings wait in a scratch table (in memory) and move over in one statement.
   db.pragma('temp_store = MEMORY');
   db.exec(
     `CREATE TEMP TABLE IF NOT EXISTS feed_new AS SELECT ${columns.join(', ')} FROM main.listings WHERE 0`,
   );
-  const stageRow = db.prepare(
-    `INSERT INTO temp.feed_new (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  const moveStaged = db.prepare(
+  const stageNew = makeBulkInsert(db, 'temp.feed_new', columns);
+  const moveNew = db.prepare(
     `INSERT INTO main.listings (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM temp.feed_new ORDER BY id`,
   );
-  const clearStaged = db.prepare('DELETE FROM temp.feed_new');
-  const slugTaken = db.prepare('SELECT 1 FROM listings WHERE slug = ?').pluck();
-  const lastId = db.prepare('SELECT COALESCE(MAX(id), 0) FROM listings').pluck();
-  const staged = {
-    mls: new Set<string>(),
-    listingIds: new Map<number, string>(),
-    slugs: new Set<string>(),
-    events: [] as [number, number, number, HistoryEvent, number, number | null][],
-    nextId: 0,
+  const clearNew = db.prepare('DELETE FROM temp.feed_new');
+  const writeEvents = makeBulkInsert(db, 'listing_events', [
+    'property_id',
+    'listing',
+    'date',
+    'event',
+    'price',
+    'previous_price',
+  ]);
+  const MAP_COLUMNS = ['key', 'min_lat', 'max_lat', 'min_lng', 'max_lng', 'min_tt', 'max_tt'];
+  const mapWriters = {
+    listing_map: makeBulkInsert(db, 'listing_map', MAP_COLUMNS),
+    listing_closed_map: makeBulkInsert(db, 'listing_closed_map', MAP_COLUMNS),
   };
-  const flush = () => {
-    if (staged.mls.size === 0) return;
-    moveStaged.run();
-    clearStaged.run();
-    for (const event of staged.events) store.event(...event);
-    staged.mls.clear();
-    staged.listingIds.clear();
-    staged.slugs.clear();
-    staged.events = [];
-    staged.nextId = 0;
+  const mapRemovers: Record<string, ReturnType<Db['prepare']>> = {
+    listing_map: db.prepare('DELETE FROM listing_map WHERE key = ?'),
+    listing_closed_map: db.prepare('DELETE FROM listing_closed_map WHERE key = ?'),
   };
-  // Most lines of a large feed are new listings: the MLS index alone tells, and only a known
-  // listing is read whole.
-  const idOfMls = db.prepare('SELECT id FROM listings WHERE mls = ?').pluck();
+  // What the database holds of a line's listing, in one look-up: the listing of its MLS number,
+  // the MLS number that holds its ListingID and the one that holds its address.
+  const lookUp = db
+    .prepare(
+      `SELECT (SELECT id FROM listings WHERE mls = @mls) AS id,
+         (SELECT mls FROM listings WHERE listing_id = @listingId) AS listingIdOwner,
+         (SELECT mls FROM listings WHERE slug = @slug) AS slugOwner`,
+    )
+    .raw();
   const byId = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE id = ?`);
-  const byListingId = db.prepare('SELECT mls FROM listings WHERE listing_id = ?').pluck();
+  const lastId = db.prepare('SELECT COALESCE(MAX(id), 0) FROM listings').pluck();
   const cityOf = db.prepare(
     'SELECT id, name_en, name_cn FROM cities WHERE province_code = ? AND name_en = ? COLLATE NOCASE',
   );
@@ -394,54 +416,119 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     return found;
   };
 
-  // Every check comes before the first write, so a refused listing has written nothing; the
+  /** The batch so far: its new listings by MLS number, what they hold, and what waits. */
+  const batch = {
+    added: new Map<string, StoredListing>(),
+    listingIds: new Map<number, string>(),
+    slugs: new Map<string, string>(),
+    events: [] as (string | number | null)[][],
+    /** Known listings whose map index entry moves: where it was, by id. */
+    moved: new Map<number, MapPlace>(),
+    /** The values the moved listings have now. */
+    movedTo: new Map<number, ListingValues>(),
+    nextId: 0,
+  };
+
+  const flush = () => {
+    const added = [...batch.added.values()];
+    if (added.length > 0) {
+      stageNew(
+        added.map((listing) => columns.map((column) => listing[column as keyof StoredListing])),
+      );
+      moveNew.run();
+      clearNew.run();
+    }
+    const entries: Record<'listing_map' | 'listing_closed_map', number[][]> = {
+      listing_map: [],
+      listing_closed_map: [],
+    };
+    for (const [id, from] of batch.moved) {
+      const to = placeOf(id, batch.movedTo.get(id)!);
+      if (samePlace(from, to)) continue;
+      if (from) mapRemovers[from.table].run(from.row[0]);
+      if (to) entries[to.table].push(to.row);
+    }
+    for (const listing of added) {
+      const to = placeOf(listing.id, listing);
+      if (to) entries[to.table].push(to.row);
+    }
+    mapWriters.listing_map(entries.listing_map);
+    mapWriters.listing_closed_map(entries.listing_closed_map);
+    writeEvents(batch.events);
+    batch.added.clear();
+    batch.listingIds.clear();
+    batch.slugs.clear();
+    batch.events = [];
+    batch.moved.clear();
+    batch.movedTo.clear();
+    batch.nextId = 0;
+  };
+
+  // Every check comes before the first change, so a refused listing has changed nothing; the
   // caller's transaction undoes a batch that fails for any other cause.
   const apply = (line: FeedListing): FeedOutcome => {
-    // A listing that waits in the scratch table moves over before it changes again.
-    if (staged.mls.has(line.MlsNumber) || staged.listingIds.has(line.ListingID)) flush();
-    const known = idOfMls.get(line.MlsNumber) as number | undefined;
-    const before = known === undefined ? undefined : (byId.get(known) as StoredListing);
     const place = city(line.Province, line.City);
     const slug = feedSlug(line, place);
+    const pending = batch.added.get(line.MlsNumber);
+    const [knownId, listingIdOwner, slugOwner] = lookUp.get({
+      mls: line.MlsNumber,
+      listingId: line.ListingID,
+      slug,
+    }) as [number | null, string | null, string | null];
+    const before: StoredListing | undefined =
+      pending ?? (knownId === null ? undefined : (byId.get(knownId) as StoredListing));
     const plan = planFeedLine(line, {
       place,
       before,
-      listingIdOwner:
-        before?.listing_id === line.ListingID
-          ? line.MlsNumber
-          : (byListingId.get(line.ListingID) as string | undefined),
-      slugTaken: staged.slugs.has(slug) || slugTaken.get(slug) !== undefined,
+      listingIdOwner: listingIdOwner ?? batch.listingIds.get(line.ListingID),
+      slugOwner: slugOwner ?? batch.slugs.get(slug),
       now: now(),
     });
     if (plan.outcome === 'unchanged') return 'unchanged';
     const { after, events } = plan;
-    if (plan.outcome === 'added') {
-      if (staged.nextId === 0) staged.nextId = (lastId.get() as number) + 1;
-      const id = staged.nextId;
-      if (id > MAX_LISTINGS) throw new FeedRefusal(`at most ${MAX_LISTINGS} listings can be held`);
-      stageRow.run({ ...after, id });
-      store.addToMap(id, after);
-      staged.nextId += 1;
-      staged.mls.add(after.mls);
-      staged.listingIds.set(after.listing_id, after.mls);
-      staged.slugs.add(after.slug);
+    const record = (id: number) => {
       for (const [event, date, price, previous] of events) {
-        staged.events.push([after.property_id, id, date, event, price, previous]);
+        batch.events.push([after.property_id, id, date, event, price, previous]);
       }
+    };
+
+    if (plan.outcome === 'added') {
+      if (batch.nextId === 0) batch.nextId = (lastId.get() as number) + 1;
+      const id = batch.nextId;
+      if (id > MAX_LISTINGS) throw new FeedRefusal(`at most ${MAX_LISTINGS} listings can be held`);
+      batch.nextId += 1;
+      batch.added.set(after.mls, { ...after, id });
+      batch.listingIds.set(after.listing_id, after.mls);
+      batch.slugs.set(after.slug, after.mls);
+      record(id);
       return 'added';
     }
+
     const { id, ...stored } = before!;
-    store.update(id, stored, after);
-    for (const [event, date, price, previous] of events) {
-      store.event(after.property_id, id, date, event, price, previous);
+    if (pending) {
+      // Still in memory: it is written as it ends up when the batch is.
+      batch.added.set(after.mls, { ...after, id });
+      if (after.listing_id !== pending.listing_id) {
+        batch.listingIds.delete(pending.listing_id);
+        batch.listingIds.set(after.listing_id, after.mls);
+      }
+      if (after.slug !== pending.slug) {
+        batch.slugs.delete(pending.slug);
+        batch.slugs.set(after.slug, after.mls);
+      }
+    } else {
+      store.update(id, stored, after, { mapIndex: false });
+      if (!batch.moved.has(id)) batch.moved.set(id, placeOf(id, stored));
+      batch.movedTo.set(id, after);
     }
+    record(id);
     return 'changed';
   };
 
   return {
     /** Applies one checked listing; a refusal leaves the database as it was. */
     apply,
-    /** Writes out the new listings applied since the last time; call it before committing. */
+    /** Writes out what the batch holds in memory; call it before committing. */
     flush,
   };
 }

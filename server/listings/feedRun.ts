@@ -42,6 +42,14 @@ export interface FeedRunOptions {
 }
 
 const PLAIN_EVERY_MS = 5000;
+/**
+ * Batches between checkpoints of the write-ahead log. SQLite checkpoints at the end of every
+ * transaction once the log holds 1000 pages, which for batches following one another closely
+ * copies and syncs much the same pages again and again; the import checkpoints every fourth
+ * batch itself instead, and once at the end. Not more rarely: a write of the services that
+ * commits between two batches checkpoints what the log holds by then (about 50 MB a batch).
+ */
+const BATCHES_A_CHECKPOINT = 4;
 const BAR_EVERY_MS = 200;
 
 function duration(seconds: number): string {
@@ -126,8 +134,7 @@ export async function runFeedImport(
     try {
       return readFeedListing(parsed);
     } catch (error) {
-      if (!(error instanceof FeedRefusal)) throw error;
-      refused(at, error.message);
+      refused(at, refusalOf(error));
       return undefined;
     }
   };
@@ -137,68 +144,101 @@ export async function runFeedImport(
     return error.message;
   };
 
-  let applyBatch: (lines: [number, string][]) => void | Promise<void>;
+  /** How the batches are written: on SQLite or on PostgreSQL. */
+  let writer: {
+    apply(lines: [number, string][]): void | Promise<void>;
+    /** After each batch. */
+    written(batches: number): void;
+    /** Runs the import. */
+    around(run: () => Promise<void>): Promise<void>;
+  };
   if (!store) {
     const db = database as Db;
     const importer = makeFeedImporter(db, options.now);
-    applyBatch = db.transaction((lines: [number, string][]) => {
-      for (const [at, text] of lines) {
-        const listing = listingOf(at, text, refuse);
-        if (!listing) continue;
-        let outcome: FeedOutcome;
-        try {
-          outcome = importer.apply(listing);
-        } catch (error) {
-          refuse(at, refusalOf(error));
-          continue;
+    const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+    writer = {
+      apply: db.transaction((lines: [number, string][]) => {
+        for (const [at, text] of lines) {
+          const listing = listingOf(at, text, refuse);
+          if (!listing) continue;
+          let outcome: FeedOutcome;
+          try {
+            outcome = importer.apply(listing);
+          } catch (error) {
+            refuse(at, refusalOf(error));
+            continue;
+          }
+          counts[outcome] += 1;
         }
-        counts[outcome] += 1;
-      }
-      importer.flush();
-    });
+        importer.flush();
+      }),
+      written: (batches) => {
+        if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
+      },
+      async around(run) {
+        const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+        db.pragma('wal_autocheckpoint = 0');
+        try {
+          await run();
+          checkpoint.run();
+        } finally {
+          db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
+        }
+      },
+    };
   } else {
     const importer = makePostgresFeedImporter(store, options.now);
-    // A batch may run again (a concurrent writer made it fail): what it did is told once it
-    // is committed.
-    applyBatch = async (lines) => {
-      const done = await store.transaction(async () => {
-        const outcomes: FeedOutcome[] = [];
-        const refusals: [number, string][] = [];
-        const refused: Refuse = (at, reason) => refusals.push([at, reason]);
-        for (const [at, text] of lines) {
-          const listing = listingOf(at, text, refused);
-          if (!listing) continue;
-          try {
-            outcomes.push(await importer.apply(listing));
-          } catch (error) {
-            refused(at, refusalOf(error));
+    writer = {
+      // A batch may run again (a concurrent writer made it fail): what it did is told once it
+      // is committed.
+      async apply(lines) {
+        const done = await store.transaction(async () => {
+          const outcomes: FeedOutcome[] = [];
+          const refusals: [number, string][] = [];
+          const refused: Refuse = (at, reason) => refusals.push([at, reason]);
+          for (const [at, text] of lines) {
+            const listing = listingOf(at, text, refused);
+            if (!listing) continue;
+            try {
+              outcomes.push(await importer.apply(listing));
+            } catch (error) {
+              refused(at, refusalOf(error));
+            }
           }
-        }
-        return { outcomes, refusals };
-      });
-      for (const outcome of done.outcomes) counts[outcome] += 1;
-      for (const [at, reason] of done.refusals) refuse(at, reason);
+          return { outcomes, refusals };
+        });
+        for (const outcome of done.outcomes) counts[outcome] += 1;
+        for (const [at, reason] of done.refusals) refuse(at, reason);
+      },
+      written: () => undefined,
+      around: (run) => run(),
     };
   }
+
   let batch: [number, string][] = [];
+  let batches = 0;
   const flush = async () => {
     if (batch.length === 0) return;
-    await applyBatch(batch);
+    await writer.apply(batch);
     batch = [];
+    batches += 1;
+    writer.written(batches);
     show(false);
   };
 
   const lines = readline.createInterface({ input, crlfDelay: Infinity });
   const size = options.batch ?? 10_000;
-  for await (const text of lines) {
-    lineNumber += 1;
-    bytes += Buffer.byteLength(text) + 1;
-    if (text.trim() === '') continue;
-    counts.read += 1;
-    batch.push([lineNumber, text]);
-    if (batch.length >= size) await flush();
-  }
-  await flush();
+  await writer.around(async () => {
+    for await (const text of lines) {
+      lineNumber += 1;
+      bytes += Buffer.byteLength(text) + 1;
+      if (text.trim() === '') continue;
+      counts.read += 1;
+      batch.push([lineNumber, text]);
+      if (batch.length >= size) await flush();
+    }
+    await flush();
+  });
   show(true);
   const seconds = (clock() - started) / 1000;
   const rate = seconds > 0 ? `, ${number(counts.read / seconds)} lines/s` : '';

@@ -121,6 +121,34 @@ export function isClosed(status: string): boolean {
   return status === 'Sold' || status === 'Leased';
 }
 
+/** The map index a listing sits in: active ones in one, closed ones in the other, delisted in none. */
+export function mapTableOf(
+  values: Pick<ListingValues, 'status'>,
+): 'listing_map' | 'listing_closed_map' | undefined {
+  return values.status === 'Active'
+    ? 'listing_map'
+    : isClosed(values.status)
+      ? 'listing_closed_map'
+      : undefined;
+}
+
+/**
+ * A listing's map index entry (key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt): keyed by
+ * its update time when active, by its closing date when closed.
+ */
+export function mapRow(
+  id: number,
+  values: Pick<
+    ListingValues,
+    'status' | 'last_updated' | 'sold_date' | 'lat' | 'lng' | 'transaction_type'
+  >,
+): [number, number, number, number, number, number, number] {
+  const [lat, lng] = [Math.round(values.lat * 1e6), Math.round(values.lng * 1e6)];
+  const tt = values.transaction_type;
+  const time = values.status === 'Active' ? values.last_updated : (values.sold_date ?? 0);
+  return [mapKey(time, id), lat, lat, lng, lng, tt, tt];
+}
+
 /**
  * Writes listings and their events, keeping the map indexes in step (the text index and the
  * change count follow by the table's triggers). Active listings sit in the map index keyed by
@@ -161,26 +189,20 @@ export function makeListingStore(db: Db) {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  const mapOf = (values: Pick<ListingValues, 'status'>) =>
-    values.status === 'Active' ? maps.active : isClosed(values.status) ? maps.closed : undefined;
-  const keyOf = (
-    id: number,
-    values: Pick<ListingValues, 'status' | 'last_updated' | 'sold_date'>,
-  ) => mapKey(values.status === 'Active' ? values.last_updated : (values.sold_date ?? 0), id);
+  const mapOf = (values: Pick<ListingValues, 'status'>) => {
+    const table = mapTableOf(values);
+    return table === 'listing_map' ? maps.active : table ? maps.closed : undefined;
+  };
+  const keyOf = (id: number, values: ListingValues) => mapRow(id, values)[0];
   const addToMap = (id: number, values: ListingValues) => {
     const map = mapOf(values);
-    if (!map) return;
-    const [lat, lng] = [Math.round(values.lat * 1e6), Math.round(values.lng * 1e6)];
-    const tt = values.transaction_type;
-    map.insert.run(keyOf(id, values), lat, lat, lng, lng, tt, tt);
+    if (map) map.insert.run(mapRow(id, values));
   };
   const removeFromMap = (id: number, values: ListingValues) => {
     mapOf(values)?.remove.run(keyOf(id, values));
   };
 
   return {
-    /** Puts a listing written elsewhere (a scratch table moved over later) into its map index. */
-    addToMap,
     /** Adds a listing (with the given id, or the next free one) and returns its id. */
     insert(values: ListingValues, id?: number): number {
       const rowId = id ?? (nextId.get() as number);
@@ -190,13 +212,22 @@ export function makeListingStore(db: Db) {
       addToMap(rowId, values);
       return rowId;
     },
-    /** Replaces a listing's values, moving its map index entry when its place in it changes. */
-    update(id: number, before: ListingValues, after: ListingValues): void {
+    /**
+     * Replaces a listing's values, moving its map index entry when its place in it changes
+     * (unless the caller moves it itself: `mapIndex: false`).
+     */
+    update(
+      id: number,
+      before: ListingValues,
+      after: ListingValues,
+      { mapIndex = true }: { mapIndex?: boolean } = {},
+    ): void {
       const changed = LISTING_COLUMNS.filter((column) => before[column] !== after[column]);
       if (changed.length === 0) return;
       const values: Record<string, unknown> = { id };
       for (const column of changed) values[column] = after[column];
       updateOf(changed).run(values);
+      if (!mapIndex) return;
       const moved =
         mapOf(before) !== mapOf(after) ||
         keyOf(id, before) !== keyOf(id, after) ||

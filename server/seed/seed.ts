@@ -14,7 +14,8 @@ import {
   LISTING_COLUMNS,
   listingSearchText,
   listingSlug,
-  mapKey,
+  mapRow,
+  mapTableOf,
   MAX_LISTINGS,
   type ListingValues,
 } from '../listings/listingStore';
@@ -52,6 +53,8 @@ export interface SeedSummary {
 }
 
 const DAY = 86400;
+/** The stream the map index entries are shuffled by (the data drawn stays as it is). */
+const MAP_ORDER_SEED = 5;
 const POSTAL_LETTERS = 'ABCEGHJKLMNPRSTVWXYZ';
 
 function postalCode(random: Random, first: string): string {
@@ -297,34 +300,25 @@ function writeListings(db: Db, listings: readonly SeedListing[]) {
     db.prepare(
       `INSERT INTO ${table} (key, min_lat, max_lat, min_lng, max_lng, min_tt, max_tt) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-  const activeMap = mapEntry('listing_map');
-  const closedMap = mapEntry('listing_closed_map');
+  const maps = {
+    listing_map: mapEntry('listing_map'),
+    listing_closed_map: mapEntry('listing_closed_map'),
+  };
+  const entries: { table: keyof typeof maps; row: number[] }[] = [];
   for (const listing of listings) {
     insert.run(listing);
-    const [microLat, microLng] = [Math.round(listing.lat * 1e6), Math.round(listing.lng * 1e6)];
-    const tt = listing.transaction_type;
-    if (listing.status === 'Active') {
-      activeMap.run(
-        mapKey(listing.last_updated, listing.id),
-        microLat,
-        microLat,
-        microLng,
-        microLng,
-        tt,
-        tt,
-      );
-    } else {
-      closedMap.run(
-        mapKey(listing.sold_date!, listing.id),
-        microLat,
-        microLat,
-        microLng,
-        microLng,
-        tt,
-        tt,
-      );
-    }
+    const table = mapTableOf(listing);
+    if (table) entries.push({ table, row: mapRow(listing.id, listing) });
   }
+  // The map indexes take their entries in a random order: an R*Tree filled in the order the
+  // listings are made (a property's sales one after the other, at one place) splits its nodes
+  // badly, and a search of a region then reads about twice the nodes.
+  const order = makeRandom(MAP_ORDER_SEED);
+  for (let i = entries.length - 1; i > 0; i -= 1) {
+    const j = order.int(0, i);
+    [entries[i], entries[j]] = [entries[j], entries[i]];
+  }
+  for (const { table, row } of entries) maps[table].run(row);
   db.exec(
     `INSERT INTO listings (${columns}) SELECT ${columns} FROM new_listings ORDER BY id; DROP TABLE new_listings`,
   );
