@@ -25,8 +25,11 @@ export function makePostgresFeedImporter(
   const byMls = store.prepare(
     `SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE mls = ?`,
   );
-  const byListingId = store.prepare('SELECT mls FROM listings WHERE listing_id = ?');
-  const slugHolder = store.prepare('SELECT 1 FROM listings WHERE slug = ?');
+  // The MLS numbers that hold a line's ListingID and its address, in one look-up.
+  const owners = store.prepare(
+    `SELECT (SELECT mls FROM listings WHERE listing_id = @listingId) AS listing_id_owner,
+       (SELECT mls FROM listings WHERE slug = @slug) AS slug_owner`,
+  );
   const cityOf = store.prepare(
     `SELECT id, name_en, name_cn FROM cities
      WHERE province_code = ?
@@ -58,16 +61,19 @@ export function makePostgresFeedImporter(
   return {
     /** Applies one checked listing; a refusal leaves the database as it was. */
     async apply(line: FeedListing): Promise<FeedOutcome> {
-      const before = await byMls.get<StoredListing>(line.MlsNumber);
       const place = await city(line.Province, line.City);
+      const [before, held] = await Promise.all([
+        byMls.get<StoredListing>(line.MlsNumber),
+        owners.get<{ listing_id_owner: string | null; slug_owner: string | null }>({
+          listingId: line.ListingID,
+          slug: feedSlug(line, place),
+        }),
+      ]);
       const plan = planFeedLine(line, {
         place,
         before,
-        listingIdOwner:
-          before?.listing_id === line.ListingID
-            ? line.MlsNumber
-            : await byListingId.value<string>(line.ListingID),
-        slugTaken: (await slugHolder.value(feedSlug(line, place))) !== undefined,
+        listingIdOwner: held!.listing_id_owner ?? undefined,
+        slugOwner: held!.slug_owner ?? undefined,
         now: now(),
       });
       if (plan.outcome === 'unchanged') return 'unchanged';
