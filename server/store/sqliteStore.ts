@@ -23,13 +23,24 @@ export function makeSqliteStore(db: Db): Store {
     }
     return statement;
   };
-  /** Waits while a transaction that the caller is not part of holds the connection. */
-  const turn = async (): Promise<void> => {
+  /**
+   * Runs `run` once no transaction that the caller is not part of holds the connection: in the
+   * same step as the last look, so that none can begin in between.
+   */
+  const call = async <T>(run: () => T): Promise<T> => {
     while (open && inside.getStore() !== open.owner) await open.done;
+    return run();
   };
-  const call = <T>(run: () => T): Promise<T> | T =>
-    open && inside.getStore() !== open.owner ? turn().then(run) : run();
   const bind = (values: Parameters) => values as unknown[];
+  /** A read of the statement's rows in another form (the first column, or lists of values). */
+  const readAs = <T>(statement: SqliteStatement, form: 'pluck' | 'raw', read: () => T): T => {
+    statement[form](true);
+    try {
+      return read();
+    } finally {
+      statement[form](false);
+    }
+  };
 
   const store: Store = {
     engine: 'sqlite',
@@ -41,27 +52,18 @@ export function makeSqliteStore(db: Db): Store {
         all: async (...values) => call(() => statement().all(...bind(values)) as never),
         value: async (...values) =>
           call(() => {
-            const value = statement()
-              .pluck(true)
-              .get(...bind(values));
-            statement().pluck(false);
-            return value as never;
+            const read = statement();
+            return readAs(read, 'pluck', () => read.get(...bind(values))) as never;
           }),
         values: async (...values) =>
           call(() => {
-            const values_ = statement()
-              .pluck(true)
-              .all(...bind(values));
-            statement().pluck(false);
-            return values_ as never;
+            const read = statement();
+            return readAs(read, 'pluck', () => read.all(...bind(values))) as never;
           }),
         rows: async (...values) =>
           call(() => {
-            const rows = statement()
-              .raw(true)
-              .all(...bind(values)) as unknown[][];
-            statement().raw(false);
-            return rows;
+            const read = statement();
+            return readAs(read, 'raw', () => read.all(...bind(values))) as unknown[][];
           }),
         run: async (...values) =>
           call(() => ({ changes: statement().run(...bind(values)).changes })),
@@ -91,14 +93,8 @@ export function makeSqliteStore(db: Db): Store {
         finish();
       }
     },
-    async exec(sql) {
-      await turn();
-      db.exec(sql);
-    },
-    async close() {
-      await turn();
-      db.close();
-    },
+    exec: (sql) => call(() => db.exec(sql)).then(() => undefined),
+    close: () => call(() => db.close()).then(() => undefined),
   };
   return store;
 }

@@ -78,6 +78,29 @@ describe.each(TEST_ENGINES)('the %s store', (engine) => {
     expect(await read.value()).toBe('10');
   });
 
+  it('never lets a statement from outside see a transaction half done', async () => {
+    const { store } = database;
+    const insert = store.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    const count = store.prepare('SELECT COUNT(*) FROM meta');
+    const pause = () => new Promise((resolve) => setImmediate(resolve));
+    const seen: unknown[] = [];
+    await Promise.all([
+      store.transaction(async () => {
+        await insert.run('a', '1');
+        await pause();
+        await insert.run('b', '2');
+      }),
+      (async () => {
+        for (let i = 0; i < 5; i += 1) {
+          seen.push(await count.value());
+          await pause();
+        }
+      })(),
+    ]);
+    expect(seen.every((n) => n === 0 || n === 2)).toBe(true);
+    expect(await count.value()).toBe(2);
+  });
+
   it('spells a statement for each engine where they differ', async () => {
     const answer = await database.store
       .prepare({ sqlite: "SELECT 'sqlite' AS engine", postgres: "SELECT 'postgres' AS engine" })
