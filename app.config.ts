@@ -75,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-font',
+      'expo-localization',
       'expo-apple-authentication',
       [
         'expo-splash-screen',

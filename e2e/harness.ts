@@ -60,8 +60,11 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
 }
 
 /** Headless Chromium with the flags that keep it off the network and quiet. */
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
+/** The language the journeys' browser asks for, unless a journey asks for another. */
+export const BROWSER_LOCALE = 'zh-CN';
+
+export async function launchChromium(executablePath: string): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -73,6 +76,11 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Every session of the browser asks for simplified Chinese unless it names its language
+  // (Chromium's own language follows the machine's otherwise).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ locale: BROWSER_LOCALE, ...options });
+  return browser;
 }
 
 /** Saves a screenshot of a page under e2e/artifacts/. */
@@ -184,14 +192,15 @@ export async function startApp(): Promise<RunningApp> {
 /**
  * A browser session of its own (storage, permissions and window size) beside the app's first
  * page; `prepare` may grant permissions or set a position before the page opens. Its `close`
- * ends this session only.
+ * ends this session only. The browser asks for `locale` (its languages, Accept-Language).
  */
 export async function sessionPage(
   app: RunningApp,
   viewport: { width: number; height: number },
   prepare?: (context: BrowserContext) => Promise<void>,
+  locale: string = BROWSER_LOCALE,
 ): Promise<RunningApp> {
-  const context = await app.browser.newContext({ viewport, baseURL: app.baseURL });
+  const context = await app.browser.newContext({ viewport, baseURL: app.baseURL, locale });
   await prepare?.(context);
   const page = await context.newPage();
   watchConsole(page);

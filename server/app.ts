@@ -32,6 +32,7 @@ import type { ServerSettings } from './settings';
 import { makePostgresSearcher } from './listings/postgresSearch';
 import type { Store } from './store/store';
 import { allowServicePages } from './http/cors';
+import { localizedAnswer } from './http/messages';
 import { makeDevLoginGate } from './routes/devLogins';
 import { SWEEP_EVERY_MS, sweepExpired } from './accounts/housekeeping';
 
@@ -200,6 +201,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       }
       done(null, fields);
     },
+  );
+
+  // The listing service's messages answer in the language the request asks for.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    localizedAnswer(payload, request.headers['accept-language']),
   );
 
   // Every failure is answered, never thrown at the client as a crash: the listing service's

@@ -10,16 +10,7 @@ import { useOpenLink } from '../ui/openLink';
 import { PageColumn } from '../ui/PageColumn';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { mailAddress, mapAddress, phoneAddress } from './addresses';
-import {
-  ABOUT_US_TEXT,
-  CONTACT_ADDRESS_TITLE,
-  CONTACT_EMAIL_TITLE,
-  CONTACT_PHONE_TITLE,
-  CONTACT_WEBSITE_TITLE,
-  CONTACT_WECHAT_TITLE,
-  LOGO_LABEL,
-  VERSION_PREFIX,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 interface ContactRow {
   title: string;
@@ -30,28 +21,36 @@ interface ContactRow {
 
 /** The about page: the logo, the version and the company's contact details. */
 export function AboutScreen() {
+  const texts = useTexts();
   const navigation = useAppNavigation();
   const { config } = useDeps();
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
 
-  useLayoutEffect(() => navigation.setOptions({ title: ABOUT_US_TEXT }), [navigation]);
+  useLayoutEffect(
+    () => navigation.setOptions({ title: texts.account.aboutUs }),
+    [navigation, texts],
+  );
 
   const rows: ContactRow[] = [
-    { title: CONTACT_WEBSITE_TITLE, text: config.contactWebsite, address: config.contactWebsite },
-    { title: CONTACT_WECHAT_TITLE, text: config.contactWechat },
     {
-      title: CONTACT_EMAIL_TITLE,
+      title: texts.account.contactWebsite,
+      text: config.contactWebsite,
+      address: config.contactWebsite,
+    },
+    { title: texts.account.contactWechat, text: config.contactWechat },
+    {
+      title: texts.account.contactEmail,
       text: config.contactEmail,
       address: mailAddress(config.contactEmail),
     },
     {
-      title: CONTACT_PHONE_TITLE,
+      title: texts.account.contactPhone,
       text: config.contactPhone,
       address: phoneAddress(config.contactPhone),
     },
     {
-      title: CONTACT_ADDRESS_TITLE,
+      title: texts.account.contactAddress,
       text: config.contactAddress,
       address: mapAddress(config.contactAddress),
     },
@@ -61,7 +60,7 @@ export function AboutScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-About">
       <PageColumn>
         <HeaderBar
-          title={ABOUT_US_TEXT}
+          title={texts.account.aboutUs}
           handleBack={() => {
             if (navigation.canGoBack()) navigation.goBack();
           }}
@@ -72,10 +71,10 @@ export function AboutScreen() {
             source={logo}
             style={styles.logo}
             accessibilityRole="image"
-            accessibilityLabel={LOGO_LABEL}
+            accessibilityLabel={texts.account.logo}
           />
           <Text testID="version" style={styles.version}>
-            {VERSION_PREFIX + config.version}
+            {texts.account.versionPrefix + config.version}
           </Text>
           <View style={styles.block}>
             {rows.map((row, index) => (

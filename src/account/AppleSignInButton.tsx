@@ -7,13 +7,14 @@ import { useAppDispatch } from '../app/hooks';
 import { TextButton } from '../ui/TextButton';
 import { colors, radii, space } from '../ui/theme';
 import { requestAppleLogin } from './appleSignIn';
-import { APPLE_LOGIN_TEXT } from './texts';
+import { useTexts } from '../ui/i18n';
 
 /**
  * "通过Apple登录" in Apple's black button style, where Sign in with Apple can be offered (iOS and
  * the web; never Android, where the button is not drawn).
  */
 export function AppleSignInButton() {
+  const texts = useTexts();
   const deps = useDeps();
   const dispatch = useAppDispatch();
   const [available, setAvailable] = useState(false);
@@ -37,7 +38,7 @@ export function AppleSignInButton() {
       testID="appleLogin"
       tone="strong"
       weight="bold"
-      text={APPLE_LOGIN_TEXT}
+      text={texts.account.appleLogin}
       style={styles.button}
       pressedStyle={styles.pressed}
       before={

@@ -6,14 +6,7 @@ import { useAppNavigation } from '../app/appNavigation';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PageColumn } from '../ui/PageColumn';
 import { colors, fontSizes, radii, space } from '../ui/theme';
-import {
-  BLOG_CATEGORIES,
-  BLOG_DAY,
-  BLOG_FOOTER_TEXT,
-  BLOG_HEADLINE,
-  BLOG_MONTH,
-  BLOG_TITLE,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 /** The mock-up's eight identical entries. */
 const ENTRIES = Array.from({ length: 8 }, (_, index) => ({ key: String(index) }));
@@ -23,16 +16,20 @@ const nothing = () => undefined;
 
 /** The blog page: a fixed mock-up of an article list. */
 export function BlogScreen() {
+  const texts = useTexts();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
-  useLayoutEffect(() => navigation.setOptions({ title: BLOG_TITLE }), [navigation]);
+  useLayoutEffect(
+    () => navigation.setOptions({ title: texts.account.blogTitle }),
+    [navigation, texts],
+  );
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Blog">
       <PageColumn>
         <HeaderBar
-          title={BLOG_TITLE}
+          title={texts.account.blogTitle}
           handleBack={() => {
             if (navigation.canGoBack()) navigation.goBack();
           }}
@@ -42,7 +39,7 @@ export function BlogScreen() {
           data={ENTRIES}
           renderItem={() => <Entry />}
           ItemSeparatorComponent={Separator}
-          ListFooterComponent={<Text style={styles.footer}>{BLOG_FOOTER_TEXT}</Text>}
+          ListFooterComponent={<Text style={styles.footer}>{texts.account.blogFooter}</Text>}
           refreshControl={<RefreshControl refreshing={false} onRefresh={nothing} />}
           onEndReached={nothing}
           onEndReachedThreshold={0.5}
@@ -53,14 +50,15 @@ export function BlogScreen() {
 }
 
 function Entry() {
+  const texts = useTexts();
   return (
     <View testID="blogEntry" style={styles.entry}>
       <View style={styles.entryText}>
         <Text style={styles.headline} numberOfLines={2}>
-          {BLOG_HEADLINE}
+          {texts.account.blogHeadline}
         </Text>
         <View style={styles.categories}>
-          {BLOG_CATEGORIES.map((category) => (
+          {texts.account.blogCategories.map((category) => (
             <Text key={category} style={styles.category}>
               {category}
             </Text>
@@ -68,8 +66,8 @@ function Entry() {
         </View>
       </View>
       <View style={styles.date}>
-        <Text style={styles.day}>{BLOG_DAY}</Text>
-        <Text style={styles.month}>{BLOG_MONTH}</Text>
+        <Text style={styles.day}>{texts.account.blogDay}</Text>
+        <Text style={styles.month}>{texts.account.blogMonth}</Text>
       </View>
     </View>
   );

@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogBox } from '../ui/DialogBox';
-import { CANCEL_TEXT } from '../ui/texts';
 import { colors, fontSizes, radii, space } from '../ui/theme';
-import {
-  DELETE_ACCOUNT_BODY,
-  DELETE_ACCOUNT_TEXT,
-  DELETE_PASSWORD_MISSING_TEXT,
-  DELETE_PASSWORD_PLACEHOLDER,
-  DELETE_TEXT,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 export interface DeleteAccountDialogProps {
   /** Whether the account confirms with its password (e-mail accounts). */
@@ -30,6 +23,7 @@ export function DeleteAccountDialog({
   onDelete,
   onCancel,
 }: DeleteAccountDialogProps) {
+  const texts = useTexts();
   const [password, setPassword] = useState('');
   const [missing, setMissing] = useState(false);
   const remove = () => {
@@ -39,11 +33,11 @@ export function DeleteAccountDialog({
   };
   return (
     <DialogBox
-      title={DELETE_ACCOUNT_TEXT}
-      body={DELETE_ACCOUNT_BODY}
+      title={texts.account.deleteAccount}
+      body={texts.account.deleteAccountBody}
       buttons={[
-        { text: CANCEL_TEXT, onPress: onCancel },
-        { text: DELETE_TEXT, onPress: remove, destructive: true },
+        { text: texts.ui.cancel, onPress: onCancel },
+        { text: texts.account.delete, onPress: remove, destructive: true },
       ]}
       onRequestClose={onCancel}
     >
@@ -52,9 +46,9 @@ export function DeleteAccountDialog({
           <TextInput
             testID="deletePassword"
             style={[styles.input, missing && styles.inputMissing]}
-            placeholder={DELETE_PASSWORD_PLACEHOLDER}
+            placeholder={texts.account.deletePasswordPlaceholder}
             placeholderTextColor={colors.textMuted}
-            accessibilityLabel={DELETE_PASSWORD_PLACEHOLDER}
+            accessibilityLabel={texts.account.deletePasswordPlaceholder}
             value={password}
             secureTextEntry
             autoFocus
@@ -69,7 +63,7 @@ export function DeleteAccountDialog({
           />
           {missing ? (
             <Text style={styles.missing} accessibilityLiveRegion="polite">
-              {DELETE_PASSWORD_MISSING_TEXT}
+              {texts.account.deletePasswordMissing}
             </Text>
           ) : null}
         </View>

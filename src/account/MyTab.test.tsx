@@ -5,6 +5,7 @@ import { makeTestDeps, makeTestStore } from '../app/testing';
 import { renderInStack } from '../app/screenTesting';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
+import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeUrlOpener } from '../platform/others.fake';
 import { defaultAvatar } from '../ui/images';
 import { settle } from './accountTesting';
@@ -19,7 +20,7 @@ function setup({ userAvatar = null as string | null, openerWorks = true } = {}) 
     user: { ...initialUserState, login: true, agentID: 3, userAvatar },
   });
   const view = renderInStack({ store, deps, screens: { Main: MyTab }, initialRoute: 'Main' });
-  return { ...view, urlOpener, box };
+  return { ...view, urlOpener, box, deps };
 }
 
 const avatarImage = () => screen.getByLabelText('用户头像');
@@ -77,5 +78,56 @@ describe('my tab', () => {
     expect(t.box.titles()).toEqual(['无法打开链接']);
     expect(t.routeNames()).toEqual(['Main']);
     warn.mockRestore();
+  });
+
+  describe('the language row', () => {
+    const selectedOf = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.selected;
+
+    test('shows the language in use and offers the three, each in its own words', () => {
+      setup();
+      expect(screen.getByTestId('languageRow')).toHaveTextContent(/^语言简体中文/);
+      fireEvent.press(screen.getByTestId('languageRow'));
+      expect(screen.getByTestId('languageSheet')).toBeTruthy();
+      expect(['zh-CN', 'zh-TW', 'en'].map((tag) => [tag, selectedOf(`language-${tag}`)])).toEqual([
+        ['zh-CN', true],
+        ['zh-TW', false],
+        ['en', false],
+      ]);
+      expect(screen.getByTestId('language-zh-TW')).toHaveTextContent(/^繁體中文/);
+      expect(screen.getByTestId('language-en')).toHaveTextContent(/^English/);
+    });
+
+    test('a choice changes the tab at once, keeps the data values and is stored', async () => {
+      const t = setup();
+      fireEvent.press(screen.getByTestId('languageRow'));
+      fireEvent.press(screen.getByTestId('language-en'));
+      await act(settle);
+      expect(screen.queryByTestId('languageSheet')).toBeNull();
+      expect(screen.getByTestId('languageRow')).toHaveTextContent(/^LanguageEnglish/);
+      expect(screen.getByText('Favourites')).toBeTruthy();
+      expect(screen.getByLabelText('Profile picture')).toBeTruthy();
+      expect(screen.queryByText('收藏的房源')).toBeNull();
+      expect(
+        JSON.parse(
+          (t.deps.storage as ReturnType<typeof makeFakeStorage>).entries.get('settings') ?? '',
+        ),
+      ).toEqual({ language: 'en' });
+
+      fireEvent.press(screen.getByText('Mortgage calculator'));
+      expect(await screen.findByTestId('screen-Calculator')).toBeTruthy();
+      expect(t.navigation.getCurrentRoute()?.params).toEqual({ type: '房屋贷款计算器' });
+    });
+
+    test('in traditional Chinese the row reads 語言 and marks 繁體中文', async () => {
+      setup();
+      fireEvent.press(screen.getByTestId('languageRow'));
+      fireEvent.press(screen.getByTestId('language-zh-TW'));
+      await act(settle);
+      expect(screen.getByTestId('languageRow')).toHaveTextContent(/^語言繁體中文/);
+      fireEvent.press(screen.getByTestId('languageRow'));
+      expect(selectedOf('language-zh-TW')).toBe(true);
+      expect(selectedOf('language-zh-CN')).toBe(false);
+    });
   });
 });

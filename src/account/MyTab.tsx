@@ -1,34 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
-import { useAppSelector } from '../app/hooks';
-import {
-  AFFORDABILITY_CALCULATOR,
-  INSURANCE_CALCULATOR,
-  LAND_TRANSFER_TAX_CALCULATOR,
-  MORTGAGE_CALCULATOR,
-} from '../calculators';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { calculatorRouteType, type CalculatorId } from '../calculators';
 import { Avatar } from '../ui/Avatar';
+import { useTexts } from '../ui/i18n';
 import { PageColumn } from '../ui/PageColumn';
 import { useOpenLink } from '../ui/openLink';
 import { colors, fontSizes, space } from '../ui/theme';
 import { ratingAddress } from './addresses';
-import {
-  ABOUT_US_TEXT,
-  FAV_HOUSE_TEXT,
-  RATE_US_TEXT,
-  SAVED_SEARCH_TEXT,
-  USER_PAGE_LABEL,
-  USER_PICTURE_LABEL,
-} from './texts';
+import { LanguageSheet } from './LanguageSheet';
+import { selectLanguage } from './settings';
+import { chooseLanguage } from './settingsTasks';
+import { FAV_HOUSE_TEXT } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TileEntry {
+  key: string;
   text: string;
   icon: IconName;
   tint: string;
@@ -45,17 +38,26 @@ export function MyTab() {
   const openLink = useOpenLink();
   const userAvatar = useAppSelector((state) => state.user.userAvatar);
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const language = useAppSelector(selectLanguage);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const texts = useTexts();
+  const names = texts.calculators.names;
 
-  const calculator = (type: string) => () => navigation.navigate('Calculator', { type });
+  // The route's type is the calculator's data value, the same in every language.
+  const calculator = (id: CalculatorId) => () =>
+    navigation.navigate('Calculator', { type: calculatorRouteType(id) });
   const lists: TileEntry[] = [
     {
-      text: FAV_HOUSE_TEXT,
+      key: 'favHouses',
+      text: texts.account.favHouses,
       icon: 'heart-outline',
       tint: colors.tintFavourites,
       open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
     },
     {
-      text: SAVED_SEARCH_TEXT,
+      key: 'savedSearches',
+      text: texts.account.savedSearches,
       icon: 'bookmark-outline',
       tint: colors.tintSavedSearches,
       open: () => navigation.navigate('SavedFilter'),
@@ -63,28 +65,32 @@ export function MyTab() {
   ];
   const calculators: TileEntry[] = [
     {
-      text: MORTGAGE_CALCULATOR,
+      key: 'mortgage',
+      text: names.mortgage,
       icon: 'calculator-outline',
       tint: colors.brand,
-      open: calculator(MORTGAGE_CALCULATOR),
+      open: calculator('mortgage'),
     },
     {
-      text: AFFORDABILITY_CALCULATOR,
+      key: 'affordability',
+      text: names.affordability,
       icon: 'wallet-outline',
       tint: colors.tintAffordability,
-      open: calculator(AFFORDABILITY_CALCULATOR),
+      open: calculator('affordability'),
     },
     {
-      text: INSURANCE_CALCULATOR,
+      key: 'insurance',
+      text: names.insurance,
       icon: 'shield-checkmark-outline',
       tint: colors.tintInsurance,
-      open: calculator(INSURANCE_CALCULATOR),
+      open: calculator('insurance'),
     },
     {
-      text: LAND_TRANSFER_TAX_CALCULATOR,
+      key: 'transferTax',
+      text: names.transferTax,
       icon: 'document-text-outline',
       tint: colors.tintTransferTax,
-      open: calculator(LAND_TRANSFER_TAX_CALCULATOR),
+      open: calculator('transferTax'),
     },
   ];
 
@@ -95,11 +101,11 @@ export function MyTab() {
           <Pressable
             testID="userAvatar"
             accessibilityRole="button"
-            accessibilityLabel={USER_PAGE_LABEL}
+            accessibilityLabel={texts.account.userPage}
             style={({ pressed }) => [styles.avatarFrame, pressed && styles.pressed]}
             onPress={() => navigation.navigate('UserDetail')}
           >
-            <Avatar url={userAvatar} size={84} accessibilityLabel={USER_PICTURE_LABEL} />
+            <Avatar url={userAvatar} size={84} accessibilityLabel={texts.account.userPicture} />
           </Pressable>
         </View>
         <TileRow entries={lists} />
@@ -107,9 +113,27 @@ export function MyTab() {
         <TileRow entries={calculators.slice(0, 2)} />
         <TileRow entries={calculators.slice(2, 4)} />
         <View style={styles.gap} />
-        <MenuRow text={RATE_US_TEXT} onPress={() => openLink(ratingAddress(Platform.OS, config))} />
-        <MenuRow text={ABOUT_US_TEXT} onPress={() => navigation.navigate('About')} />
+        <MenuRow
+          testID="languageRow"
+          text={texts.account.language}
+          value={texts.name}
+          onPress={() => setChoosingLanguage(true)}
+        />
+        <MenuRow
+          text={texts.account.rateUs}
+          onPress={() => openLink(ratingAddress(Platform.OS, config))}
+        />
+        <MenuRow text={texts.account.aboutUs} onPress={() => navigation.navigate('About')} />
       </ScrollView>
+      <LanguageSheet
+        isOpen={choosingLanguage}
+        current={language}
+        onChoose={(chosen) => {
+          setChoosingLanguage(false);
+          void dispatch(chooseLanguage(chosen));
+        }}
+        onClosed={() => setChoosingLanguage(false)}
+      />
     </PageColumn>
   );
 }
@@ -120,7 +144,7 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
     <View style={styles.tileRow}>
       {entries.map((entry, index) => (
         <Pressable
-          key={entry.text}
+          key={entry.key}
           accessibilityRole="button"
           style={({ pressed }) => [
             styles.tile,
@@ -141,16 +165,34 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
   );
 }
 
-/** A text row with a chevron. */
-function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
+/** A text row with a chevron, and the value it stands at when it has one. */
+function MenuRow({
+  text,
+  value,
+  testID,
+  onPress,
+}: {
+  text: string;
+  value?: string;
+  testID?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       style={({ pressed }) => [styles.menuRow, pressed && styles.tilePressed]}
       onPress={onPress}
     >
       <Text style={styles.menuText}>{text}</Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <View style={styles.menuEnd}>
+        {value ? (
+          <Text style={styles.menuValue} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : null}
+        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      </View>
     </Pressable>
   );
 }
@@ -190,4 +232,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   menuText: { fontSize: fontSizes.lg, color: colors.text },
+  menuEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: space.md },
+  menuValue: { fontSize: fontSizes.md, color: colors.textSecondary, marginRight: space.sm },
 });

@@ -14,19 +14,9 @@ import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { confirmsWithPassword, requestDeleteAccount } from './accountDeletion';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import {
-  AGENT_PICTURE_LABEL,
-  CHANGE_AGENT_TEXT,
-  DELETE_ACCOUNT_TEXT,
-  EMAIL_LABEL,
-  FACEBOOK_BOUND_LABEL,
-  LOG_OUT_TEXT,
-  MY_AGENT_TEXT,
-  USER_PICTURE_LABEL,
-  WECHAT_BOUND_TEXT,
-} from './texts';
 import { selectUser } from './user';
 import { logOut } from './userTasks';
+import { useTexts } from '../ui/i18n';
 
 const filled = (value: unknown) => value !== null && value !== undefined && String(value) !== '';
 const shown = (value: unknown) => (filled(value) ? String(value) : '');
@@ -37,6 +27,7 @@ const shown = (value: unknown) => (filled(value) ? String(value) : '');
  * When the user is signed out, the stack is reset to a new Login screen.
  */
 export function UserDetailScreen() {
+  const texts = useTexts();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -70,7 +61,11 @@ export function UserDetailScreen() {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
             />
-            <Avatar url={user.userAvatar} size={88} accessibilityLabel={USER_PICTURE_LABEL} />
+            <Avatar
+              url={user.userAvatar}
+              size={88}
+              accessibilityLabel={texts.account.userPicture}
+            />
             <Text testID="userName" style={styles.name} numberOfLines={1}>
               {name}
             </Text>
@@ -79,24 +74,28 @@ export function UserDetailScreen() {
           {entries.wechat ? (
             <View testID="wechatEntry" style={styles.wechatEntry}>
               <Ionicons name="logo-wechat" size={20} color={colors.wechatBrand} />
-              <Text style={styles.wechatText}>{WECHAT_BOUND_TEXT}</Text>
+              <Text style={styles.wechatText}>{texts.account.wechatBound}</Text>
             </View>
           ) : null}
           {entries.email ? (
-            <Entry testID="emailEntry" label={EMAIL_LABEL} value={shown(user.userEmail)} />
+            <Entry testID="emailEntry" label={texts.account.email} value={shown(user.userEmail)} />
           ) : null}
           {entries.facebook ? (
             <Entry
               testID="facebookEntry"
-              label={FACEBOOK_BOUND_LABEL}
+              label={texts.account.facebookBound}
               value={shown(user.facebook)}
             />
           ) : null}
 
           <View style={styles.agent}>
-            <Avatar url={user.agentAvatar} size={56} accessibilityLabel={AGENT_PICTURE_LABEL} />
+            <Avatar
+              url={user.agentAvatar}
+              size={56}
+              accessibilityLabel={texts.account.agentPicture}
+            />
             <View style={styles.agentText}>
-              <Text style={styles.agentLabel}>{MY_AGENT_TEXT}</Text>
+              <Text style={styles.agentLabel}>{texts.account.myAgent}</Text>
               <Text testID="agentName" style={styles.agentName} numberOfLines={1}>
                 {shown(user.agentName)}
               </Text>
@@ -106,7 +105,7 @@ export function UserDetailScreen() {
             </View>
             <TextButton
               kind="outlined"
-              text={CHANGE_AGENT_TEXT}
+              text={texts.account.changeAgent}
               size="md"
               style={styles.changeAgent}
               onPress={() => {
@@ -120,7 +119,7 @@ export function UserDetailScreen() {
           <TextButton
             kind="outlined"
             tone="danger"
-            text={LOG_OUT_TEXT}
+            text={texts.account.logOut}
             style={styles.logOut}
             onPress={() => void dispatch(logOut())}
           />
@@ -128,7 +127,7 @@ export function UserDetailScreen() {
             testID="deleteAccount"
             tone="danger"
             weight="bold"
-            text={DELETE_ACCOUNT_TEXT}
+            text={texts.account.deleteAccount}
             style={styles.deleteAccount}
             onPress={() => setConfirmingDeletion(true)}
           />

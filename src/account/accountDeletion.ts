@@ -5,8 +5,8 @@
 import type { AppThunk } from '../app/types';
 import { deleteAccount } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import { logOut } from './session';
-import { DELETE_ACCOUNT_FAILED_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, type UserState } from './user';
 
 /**
@@ -35,7 +35,8 @@ export function requestDeleteAccount(password: string | null): AppThunk<Promise<
     );
     dispatch(changeLoadingFalse());
     if (!answer.ok) {
-      deps.messageBox.show(failureText(answer.failure, DELETE_ACCOUNT_FAILED_TEXT));
+      const texts = stateTexts(getState());
+      deps.messageBox.show(failureText(answer.failure, texts, texts.account.deleteAccountFailed));
       return false;
     }
     await dispatch(logOut());

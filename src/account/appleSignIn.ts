@@ -5,24 +5,24 @@
 import type { AppThunk } from '../app/types';
 import { appleNonce, appleSignIn } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
+import { stateTexts } from '../ui/i18n';
 import { completeLogin } from './session';
 import { changeLoadingFalse, changeLoadingTrue } from './user';
 
 export function requestAppleLogin(): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     dispatch(changeLoadingTrue());
     const nonce = await deps.client.run(appleNonce(deps.config));
     if (!nonce.ok) {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(failureText(nonce.failure));
+      deps.messageBox.show(failureText(nonce.failure, stateTexts(getState())));
       return;
     }
     const apple = await deps.apple.signIn(nonce.value);
     if (!apple.ok) {
       dispatch(changeLoadingFalse());
       // A cancelled sign-in ends without a word, as WeChat's does.
-      if (!apple.cancelled) deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      if (!apple.cancelled) deps.messageBox.show(stateTexts(getState()).ui.networkFailure);
       return;
     }
     const answer = await deps.client.run(
@@ -30,6 +30,6 @@ export function requestAppleLogin(): AppThunk {
     );
     dispatch(changeLoadingFalse());
     if (answer.ok) await dispatch(completeLogin(answer.value));
-    else deps.messageBox.show(failureText(answer.failure));
+    else deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
   };
 }

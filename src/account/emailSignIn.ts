@@ -2,9 +2,8 @@
 import type { AppThunk } from '../app/types';
 import { register, signIn } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
-import { OK_TEXT } from '../ui/texts';
+import { stateTexts } from '../ui/i18n';
 import { completeLogin } from './session';
-import { EMPTY_CREDENTIALS_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue, setLoginLayer } from './user';
 
 /**
@@ -17,7 +16,7 @@ export function requestLoginOrRegister(): AppThunk {
   return async (dispatch, getState, deps) => {
     const { email, password, isLoginOrRegister } = getState().user;
     if (email === '' || password === '') {
-      deps.messageBox.show(EMPTY_CREDENTIALS_TEXT);
+      deps.messageBox.show(stateTexts(getState()).account.emptyCredentials);
       return;
     }
     dispatch(changeLoadingTrue());
@@ -25,24 +24,28 @@ export function requestLoginOrRegister(): AppThunk {
       const answer = await deps.client.run(register(deps.config, email, password));
       if (!answer.ok && answer.failure.kind !== 'refused') {
         dispatch(changeLoadingFalse());
-        deps.messageBox.show(failureText(answer.failure));
+        deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
         return;
       }
       // A refused registration (a taken address) says only why: no sign-in follows it.
       const registered = answer.ok;
-      deps.messageBox.show(answer.ok ? answer.value.message : failureText(answer.failure), '', [
-        {
-          text: OK_TEXT,
-          onPress: () => {
-            if (!registered) {
-              dispatch(changeLoadingFalse());
-              return;
-            }
-            dispatch(setLoginLayer());
-            void dispatch(requestLoginOrRegister());
+      deps.messageBox.show(
+        answer.ok ? answer.value.message : failureText(answer.failure, stateTexts(getState())),
+        '',
+        [
+          {
+            text: stateTexts(getState()).ui.ok,
+            onPress: () => {
+              if (!registered) {
+                dispatch(changeLoadingFalse());
+                return;
+              }
+              dispatch(setLoginLayer());
+              void dispatch(requestLoginOrRegister());
+            },
           },
-        },
-      ]);
+        ],
+      );
       return;
     }
     const answer = await deps.client.run(signIn(deps.config, email, password));
@@ -53,11 +56,11 @@ export function requestLoginOrRegister(): AppThunk {
     }
     if (answer.failure.kind !== 'refused') {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(failureText(answer.failure));
+      deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
       return;
     }
-    deps.messageBox.show(failureText(answer.failure), '', [
-      { text: OK_TEXT, onPress: () => dispatch(changeLoadingFalse()) },
+    deps.messageBox.show(failureText(answer.failure, stateTexts(getState())), '', [
+      { text: stateTexts(getState()).ui.ok, onPress: () => dispatch(changeLoadingFalse()) },
     ]);
   };
 }

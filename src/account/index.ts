@@ -1,6 +1,6 @@
 /**
- * What the other features use of the account: the user slice, the session steps and the texts
- * they show. Logic only; the account's screens are reached through the route table.
+ * What the other features use of the account: the user slice, the session steps and the language
+ * in use. Logic only; the account's screens are reached through the route table.
  */
 export {
   changeLoadingTrue,
@@ -12,4 +12,5 @@ export {
   type UserState,
 } from './user';
 export { checkIsLogin, logOut } from './session';
-export { AGENT_PICTURE_LABEL } from './texts';
+
+export { selectLanguage, type SettingsState } from './settings';

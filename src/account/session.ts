@@ -7,6 +7,7 @@ import { readStoredJson, type KeyValueStorage } from '../platform/storage';
 import { asRecord } from '../service/http';
 import { sessionCheck } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import {
   changeLoadingFalse,
   changeLoadingTrue,
@@ -57,14 +58,14 @@ export function completeLogin(data: AccountRecord): AppThunk {
  * turn. Without a stored session nothing is sent.
  */
 export function checkIsLogin(): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     const session = await readSession(deps.sessionStorage);
     if (session === null) return;
     dispatch(changeLoadingTrue());
     const answer = await deps.client.run(sessionCheck(deps.config, session));
     if (!answer.ok && answer.failure.kind !== 'refused') {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(failureText(answer.failure));
+      deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
       return;
     }
     // A refused refresh is not reported: the user stays signed out, the record unchanged.

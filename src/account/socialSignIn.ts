@@ -9,9 +9,8 @@ import { graphProfile } from '../service/graphService';
 import { socialSignIn, type SocialUser } from '../service/listingService';
 import { wechatAccessToken, wechatUserInfo } from '../service/wechatService';
 import { failureText } from '../ui/failureTexts';
-import { NETWORK_FAILURE_TEXT, WECHAT_MISSING_TEXT } from '../ui/texts';
+import { stateTexts } from '../ui/i18n';
 import { completeLogin } from './session';
-import { FACEBOOK_CANCELLED_TEXT } from './texts';
 import { changeLoadingFalse, changeLoadingTrue } from './user';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
@@ -26,24 +25,24 @@ export interface SocialIdentity extends SocialUser {
 
 /** Posts "/user/social" and signs in with the account record it answers. */
 export function requestSocialLogin(identity: SocialIdentity): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     const answer = await deps.client.run(socialSignIn(deps.config, identity, identity.accessToken));
     dispatch(changeLoadingFalse());
     if (answer.ok) await dispatch(completeLogin(answer.value));
-    else deps.messageBox.show(failureText(answer.failure));
+    else deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
   };
 }
 
 /** Ends a social sign-in whose provider step failed: the overlay goes, the user is told. */
 function providerFailed(): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     dispatch(changeLoadingFalse());
-    deps.messageBox.show(NETWORK_FAILURE_TEXT);
+    deps.messageBox.show(stateTexts(getState()).ui.networkFailure);
   };
 }
 
 export function requestFaceBookLogin(): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     dispatch(changeLoadingTrue());
     const login = await deps.facebook
       .logInWithReadPermissions(['public_profile'])
@@ -51,7 +50,7 @@ export function requestFaceBookLogin(): AppThunk {
     if (!login.ok) return dispatch(providerFailed());
     if (login.isCancelled) {
       dispatch(changeLoadingFalse());
-      deps.messageBox.show(FACEBOOK_CANCELLED_TEXT);
+      deps.messageBox.show(stateTexts(getState()).account.facebookCancelled);
       return;
     }
     const token = await deps.facebook.currentAccessToken().catch(() => null);
@@ -71,17 +70,18 @@ export function requestFaceBookLogin(): AppThunk {
 }
 
 export function requestWechatLogin(): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     let code: string;
     try {
       if ((await deps.wechat.isInstalled()) !== true) {
-        deps.messageBox.show(WECHAT_MISSING_TEXT);
+        deps.messageBox.show(stateTexts(getState()).ui.wechatMissing);
         return;
       }
       code = (await deps.wechat.authorize(WECHAT_SCOPE, WECHAT_STATE)).code;
     } catch (error) {
       // Refusals and cancellations end the sign-in without a word.
-      if (!(error instanceof WeChatError)) deps.messageBox.show(NETWORK_FAILURE_TEXT);
+      if (!(error instanceof WeChatError))
+        deps.messageBox.show(stateTexts(getState()).ui.networkFailure);
       return;
     }
     dispatch(changeLoadingTrue());

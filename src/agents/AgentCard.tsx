@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AGENT_PICTURE_LABEL } from '../account';
 import { Avatar } from '../ui/Avatar';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import type { AgentRecord } from './bind';
+import { useTexts } from '../ui/i18n';
 
 export const AGENT_PICTURE_SIZE = 60;
 
@@ -38,6 +38,7 @@ interface AgentCardProps {
  * agent is the selected one.
  */
 export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: AgentCardProps) {
+  const texts = useTexts();
   const languages = languageTags(agent);
   const areas = areaTags(agent);
   const name = String(agent.real_name_cn ?? '');
@@ -61,7 +62,7 @@ export const AgentCard = memo(function AgentCard({ agent, selected, onPress }: A
         <Avatar
           url={agent.avatar_url}
           size={AGENT_PICTURE_SIZE}
-          accessibilityLabel={AGENT_PICTURE_LABEL}
+          accessibilityLabel={texts.account.agentPicture}
           testID="agentPicture"
           emptyFrame
         />

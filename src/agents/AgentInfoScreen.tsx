@@ -7,26 +7,26 @@ import { IOSheight } from '../config/displayScale';
 import { shareWithParam } from '../detail';
 import { BackButton } from '../ui/BackButton';
 import { ShareSheet, type ShareAction } from '../ui/share/ShareSheet';
-import { SHARE_LABEL } from '../ui/share/texts';
 import { OverlayBar } from '../ui/OverlayBar';
 import { PageColumn } from '../ui/PageColumn';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { useOpenLink } from '../ui/openLink';
 import { WebPage } from '../ui/WebPage';
 import { agentShareContent } from './agentShareContent';
-import { AGENT_CARD_TITLE } from './texts';
+import { useTexts } from '../ui/i18n';
 
 /**
  * The bound agent's card page, filling the screen (a centred column on a wide window), with a
  * transparent bar over it holding back and share, and the share sheet of the card.
  */
 export function AgentInfoScreen() {
+  const texts = useTexts();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const openLink = useOpenLink();
   const user = useAppSelector((state) => state.user);
   const [shareOpen, setShareOpen] = useState(false);
-  const content = agentShareContent(user);
+  const content = agentShareContent(user, texts.agents.agentShareTitleSuffix);
   const shareAction: ShareAction = (...args) => void dispatch(shareWithParam(...args));
 
   return (
@@ -46,12 +46,16 @@ export function AgentInfoScreen() {
             <RoundIconButton
               testID="share"
               icon="share-social"
-              label={SHARE_LABEL}
+              label={texts.share.share}
               onPress={() => setShareOpen(true)}
             />
           }
         />
-        <WebPage uri={content.shareUrl} title={AGENT_CARD_TITLE} onOpenAddress={openLink} />
+        <WebPage
+          uri={content.shareUrl}
+          title={texts.agents.agentCardTitle}
+          onOpenAddress={openLink}
+        />
       </PageColumn>
       <ShareSheet
         position="bottom"

@@ -14,20 +14,14 @@ import { colors, fontSizes, radii, space } from '../ui/theme';
 import { BindIllustration } from './AgentPictures';
 import { changeAgentNumber } from './bind';
 import { fetchAgentListIfNeeded } from './bindTasks';
-import {
-  AGENT_NUMBER_PLACEHOLDER,
-  BIND_AGENT_TITLE,
-  BIND_NOTICE_TEXT,
-  EMPTY_INPUT_TEXT,
-  FIND_AGENT_TEXT,
-  RECOMMEND_AGENT_TEXT,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 /**
  * Why an agent is needed, and the two ways to one: the agent's mobile number, or a
  * recommendation for a city chosen on Location. Leaving a first binding signs the user out.
  */
 export function BindAgentScreen() {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
@@ -52,7 +46,7 @@ export function BindAgentScreen() {
   const find = () => {
     const typed = store.getState().bind.number;
     if (typed === '') {
-      messageBox.show(EMPTY_INPUT_TEXT);
+      messageBox.show(texts.agents.emptyInput);
       return;
     }
     void dispatch(fetchAgentListIfNeeded('phone', typed));
@@ -63,7 +57,7 @@ export function BindAgentScreen() {
     <View style={styles.root} testID="screen-BindAgent">
       <PageColumn>
         <HeaderBar
-          title={BIND_AGENT_TITLE}
+          title={texts.agents.bindAgentTitle}
           handleBack={() => navigation.goBack()}
           confirm={false}
         />
@@ -78,9 +72,9 @@ export function BindAgentScreen() {
               variant="form"
               icon="call-outline"
               testID="agentNumber"
-              accessibilityLabel={AGENT_NUMBER_PLACEHOLDER}
+              accessibilityLabel={texts.agents.agentNumberPlaceholder}
               value={number}
-              placeholder={AGENT_NUMBER_PLACEHOLDER}
+              placeholder={texts.agents.agentNumberPlaceholder}
               keyboardType="numeric"
               returnKeyType="search"
               enterKeyHint="search"
@@ -89,16 +83,16 @@ export function BindAgentScreen() {
               onSubmitEditing={find}
             />
             <TextButton
-              text={FIND_AGENT_TEXT}
+              text={texts.agents.findAgent}
               weight="bold"
               style={styles.findButton}
               onPress={find}
             />
           </View>
           <BindIllustration />
-          <Text style={styles.notice}>{BIND_NOTICE_TEXT}</Text>
+          <Text style={styles.notice}>{texts.agents.bindNotice}</Text>
           <TextButton
-            text={RECOMMEND_AGENT_TEXT}
+            text={texts.agents.recommendAgent}
             weight="bold"
             style={styles.recommend}
             before={

@@ -19,19 +19,15 @@ import {
   type AgentRecord,
 } from './bind';
 import { bindAgentIfNeeded } from './bindTasks';
-import {
-  AGENT_LIST_LOADING_LABEL,
-  LIST_AGENT_TITLE,
-  NO_AGENT_FOUND_TEXT,
-  NO_MATCH_LINES,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 /** Heads a random recommendation: no agent met the request. */
 function NoMatchNotice() {
+  const texts = useTexts();
   return (
     <View testID="noMatchNotice" style={styles.notice}>
       <NoMatchPicture />
-      {NO_MATCH_LINES.map((line) => (
+      {texts.agents.noMatchLines.map((line) => (
         <Text key={line} style={styles.noticeLine}>
           {line}
         </Text>
@@ -49,6 +45,7 @@ const keyOf = (agent: AgentRecord, index: number) => `${String(agent.realtor_id)
  * the binding's screens from the web's history; the list is cleared whenever the screen closes.
  */
 export function ListAgentScreen() {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
@@ -92,7 +89,7 @@ export function ListAgentScreen() {
     <View style={styles.root} testID="screen-ListAgent">
       <PageColumn columnStyle={styles.column}>
         <HeaderBar
-          title={LIST_AGENT_TITLE}
+          title={texts.agents.listAgentTitle}
           handleBack={() => navigation.goBack()}
           confirm={selected !== null}
           handleConfirm={() => void dispatch(bindAgentIfNeeded())}
@@ -100,7 +97,7 @@ export function ListAgentScreen() {
         {isLoaded ? (
           <FlatList
             role={agents.length > 0 ? LISTBOX_ROLE : undefined}
-            accessibilityLabel={LIST_AGENT_TITLE}
+            accessibilityLabel={texts.agents.listAgentTitle}
             data={agents}
             keyExtractor={keyOf}
             renderItem={({ item }) => (
@@ -109,7 +106,9 @@ export function ListAgentScreen() {
             extraData={selected}
             ListHeaderComponent={hasMatch ? NoMatchNotice : null}
             ListEmptyComponent={
-              hasMatch ? null : <EmptyState icon="people-outline" message={NO_AGENT_FOUND_TEXT} />
+              hasMatch ? null : (
+                <EmptyState icon="people-outline" message={texts.agents.noAgentFound} />
+              )
             }
             contentContainerStyle={styles.list}
             initialNumToRender={10}
@@ -120,7 +119,7 @@ export function ListAgentScreen() {
             <ActivityIndicator
               size="small"
               color={colors.textMuted}
-              accessibilityLabel={AGENT_LIST_LOADING_LABEL}
+              accessibilityLabel={texts.agents.agentListLoading}
             />
           </View>
         )}

@@ -1,6 +1,6 @@
 import type { UserState } from '../account';
 import type { ShareContent } from '../detail';
-import { AGENT_SHARE_TITLE_SUFFIX } from './texts';
+import { zhCN } from '../ui/i18n';
 
 export type AgentShareUser = Pick<
   UserState,
@@ -14,10 +14,13 @@ const text = (value: string | null | undefined) => value ?? '';
  * address and picture, and "name phone", where the name is the agent's name, else the title line,
  * else nothing. A field the account lacks counts as the empty text.
  */
-export function agentShareContent(user: AgentShareUser): ShareContent {
+export function agentShareContent(
+  user: AgentShareUser,
+  titleSuffix: string = zhCN.agents.agentShareTitleSuffix,
+): ShareContent {
   const namePart = text(user.agentName) || text(user.agentTitle);
   return {
-    shareTitle: `${text(user.agentName)}${AGENT_SHARE_TITLE_SUFFIX}`,
+    shareTitle: `${text(user.agentName)}${titleSuffix}`,
     shareUrl: text(user.agentCard),
     shareImage: text(user.agentAvatar),
     shareDescription: `${namePart} ${text(user.agentCellphone)}`,

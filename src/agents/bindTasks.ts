@@ -6,6 +6,7 @@ import { agentList, type AgentListKind } from '../service/bindingService';
 import { bindAgent as bindAgentRequest } from '../service/listingService';
 import { isTransportFailure, type Failure } from '../service/result';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts, type Translations } from '../ui/i18n';
 import {
   receiveAgentList,
   receiveBindAgent,
@@ -14,23 +15,23 @@ import {
   requestBindAgent,
   requestBindAgentError,
 } from './bind';
-import { BIND_REFUSALS, BIND_UNKNOWN_TEXT } from './texts';
 
 export { headerValue, type AgentListKind } from '../service/bindingService';
 
 /** Says why a request got no usable answer; a request the app abandoned says nothing. */
-function showTransportFailure(messageBox: MessageBoxPort, failure: Failure) {
-  if (failure.kind !== 'aborted') messageBox.show(failureText(failure));
+function showTransportFailure(messageBox: MessageBoxPort, failure: Failure, texts: Translations) {
+  if (failure.kind !== 'aborted') messageBox.show(failureText(failure, texts));
 }
 
 export function fetchAgentList(kind: AgentListKind, value: string | number): AppThunk {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     dispatch(requestAgentList());
     const answer = await deps.client.run(agentList(deps.config, kind, value));
     // Any failure (no answer, not JSON, an error object) lets the user try again; one where the
     // service's answer could not be used also says why.
     if (!answer.ok) {
-      if (answer.failure.kind !== 'refused') showTransportFailure(deps.messageBox, answer.failure);
+      if (answer.failure.kind !== 'refused')
+        showTransportFailure(deps.messageBox, answer.failure, stateTexts(getState()));
       dispatch(requestAgentListError());
       return;
     }
@@ -59,13 +60,19 @@ export function bindAgent(): AppThunk {
       bindAgentRequest(deps.config, user, bind.selected, bind.mode),
     );
     if (!answer.ok && isTransportFailure(answer.failure)) {
-      showTransportFailure(deps.messageBox, answer.failure);
+      showTransportFailure(deps.messageBox, answer.failure, stateTexts(getState()));
       dispatch(requestBindAgentError());
       return;
     }
     // A refusal is told by its code; an answer without one is an unknown error.
     if (answer.ok) void dispatch(checkIsLogin());
-    else deps.messageBox.show(BIND_REFUSALS.get(answer.failure.code ?? '') ?? BIND_UNKNOWN_TEXT);
+    else {
+      const texts = stateTexts(getState()).agents;
+      const code = answer.failure.code ?? '';
+      // Only the codes of the table: a code such as "constructor" is an unknown error too.
+      const known = Object.hasOwn(texts.bindRefusals, code);
+      deps.messageBox.show(known ? texts.bindRefusals[code] : texts.bindUnknown);
+    }
     dispatch(receiveBindAgent());
   };
 }

@@ -10,6 +10,7 @@ import { cities, cityId } from '../service/listingService';
 import { isTransportFailure } from '../service/result';
 import { changeSearch } from '../search';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import {
   orPlaceholder,
   provinceSelect,
@@ -18,7 +19,6 @@ import {
   searchResult,
   type CityRecord,
 } from './location';
-import { BIND_UNKNOWN_TEXT, CITY_NOT_FOUND_TEXT, GEOCODE_FAILED_TEXT } from './texts';
 
 /**
  * How a position lookup ended: `found` (the slice holds the city), `notFound` (a service said
@@ -52,7 +52,10 @@ export function cityList(code: string): AppThunk {
       if (answer.ok) {
         list = answer.value;
         deps.storage.setItem(code, JSON.stringify(list)).catch(() => false);
-      } else deps.messageBox.show(failureText(answer.failure, BIND_UNKNOWN_TEXT));
+      } else {
+        const texts = stateTexts(getState());
+        deps.messageBox.show(failureText(answer.failure, texts, texts.agents.bindUnknown));
+      }
     }
     const pcode = getState().location.pcode;
     if (pcode !== code && pcode !== pcodeAtStart) return;
@@ -99,11 +102,14 @@ export { localityOf, plainDecimal } from '../service/geocodeService';
 export function getCurrentLocation(
   position: Pick<DevicePosition, 'latitude' | 'longitude'>,
 ): AppThunk<Promise<LocationLookup>> {
-  return async (dispatch, _getState, deps) => {
+  return async (dispatch, getState, deps) => {
     const geocode = await deps.client.run(reverseGeocode(deps.config, position));
     if (!geocode.ok) {
       const unreachable = isTransportFailure(geocode.failure);
-      deps.messageBox.show(unreachable ? failureText(geocode.failure) : GEOCODE_FAILED_TEXT);
+      const texts = stateTexts(getState());
+      deps.messageBox.show(
+        unreachable ? failureText(geocode.failure, texts) : texts.agents.geocodeFailed,
+      );
       return unreachable ? 'unreachable' : 'notFound';
     }
     const { locality, province } = geocode.value;
@@ -111,7 +117,10 @@ export function getCurrentLocation(
     const city = await deps.client.run(cityId(deps.config, locality, province));
     if (!city.ok) {
       const unreachable = isTransportFailure(city.failure);
-      deps.messageBox.show(unreachable ? failureText(city.failure) : CITY_NOT_FOUND_TEXT);
+      const texts = stateTexts(getState());
+      deps.messageBox.show(
+        unreachable ? failureText(city.failure, texts) : texts.agents.cityNotFound,
+      );
       return unreachable ? 'unreachable' : 'notFound';
     }
     dispatch(receiveCurrentLocation(locality, province, city.value, true));

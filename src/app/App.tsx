@@ -7,6 +7,7 @@ import { MessageBoxHost } from '../ui/MessageBoxHost';
 import { MessageBoxProvider } from '../ui/MessageBoxContext';
 import { DepsProvider } from './DepsContext';
 import type { AppDeps } from './deps';
+import { LanguageRoot } from './LanguageRoot';
 import { AppNavigator } from './navigation';
 import type { AppStore } from './store';
 
@@ -34,12 +35,14 @@ export function App({ store, deps, messageBoxHost = null, withLinking = true }: 
   return (
     <Provider store={store}>
       <DepsProvider value={deps}>
-        <SafeAreaProvider>
-          <MessageBoxProvider value={deps.messageBox}>
-            <AppNavigator withLinking={withLinking} />
-            {messageBoxHost ? <MessageBoxHost box={messageBoxHost} /> : null}
-          </MessageBoxProvider>
-        </SafeAreaProvider>
+        <LanguageRoot>
+          <SafeAreaProvider>
+            <MessageBoxProvider value={deps.messageBox}>
+              <AppNavigator withLinking={withLinking} />
+              {messageBoxHost ? <MessageBoxHost box={messageBoxHost} /> : null}
+            </MessageBoxProvider>
+          </SafeAreaProvider>
+        </LanguageRoot>
       </DepsProvider>
     </Provider>
   );

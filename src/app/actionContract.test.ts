@@ -6,6 +6,8 @@
 import type { UnknownAction } from 'redux';
 
 import { completeLogin, checkIsLogin, logOut } from '../account/session';
+import * as settings from '../account/settings';
+import { chooseLanguage } from '../account/settingsTasks';
 import * as user from '../account/user';
 import * as bind from '../agents/bind';
 import * as location from '../agents/location';
@@ -272,6 +274,7 @@ const contract: Record<string, [string, UnknownAction, UnknownAction][]> = {
     ['setToRebindMode', bind.setToRebindMode(), { type: 'SET_TO_REBIND_MODE' }],
     ['setToBindMode', bind.setToBindMode(), { type: 'SET_TO_BIND_MODE' }],
   ],
+  settings: [['setLanguage', settings.setLanguage('en'), { type: 'SET_LANGUAGE', language: 'en' }]],
   'saved-search effects': [
     ['failSaveFilter', failSaveFilter(), { type: 'FAIL_SAVE_FILTER' }],
     ['deleteFilter', deleteFilter(), { type: 'DELETE_FILTER' }],
@@ -305,6 +308,13 @@ describe('what the device keeps', () => {
       ['token', 'kept'],
       ['source', 'app'],
     ]);
+  });
+
+  test('the language chosen: "settings", a JSON object whose "language" is the tag', async () => {
+    const storage = makeFakeStorage();
+    const { store } = makeTestStore(makeTestDeps(undefined, { storage }));
+    await store.dispatch(chooseLanguage('zh-TW'));
+    expect([...storage.entries]).toEqual([['settings', '{"language":"zh-TW"}']]);
   });
 
   test('a province’s cities are cached under the province code itself, and read back from it', async () => {

@@ -5,6 +5,7 @@ import type { ApplePort } from '../platform/apple';
 import type { ClipboardPort } from '../platform/clipboard';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
+import type { LanguagePort } from '../platform/language';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { PositionPort } from '../platform/position';
 import type { ShareSheetPort } from '../platform/shareSheet';
@@ -38,6 +39,8 @@ export interface AppDeps {
   shareSheet: ShareSheetPort;
   /** Tells when the device gets its connection back. */
   connectivity: ConnectivityPort;
+  /** The device's languages, and the page's language. */
+  language: LanguagePort;
   /** The clock of the effects' time limits; the default scheduler when absent. */
   scheduler?: SchedulerLike;
 }

@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { settingsReducer } from '../account/settings';
 import { userReducer } from '../account/user';
 import { bindReducer } from '../agents/bind';
 import { locationReducer } from '../agents/location';
@@ -25,6 +26,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   fav: favReducer,
   bind: bindReducer,
+  settings: settingsReducer,
 });
 
 export type StateTree = ReturnType<typeof rootReducer>;

@@ -13,6 +13,7 @@ import type { MessageBoxPort } from '../platform/messageBox';
 import { MessageBoxProvider } from '../ui/MessageBoxContext';
 import type { AppDeps } from './deps';
 import { DepsProvider } from './DepsContext';
+import { LanguageRoot } from './LanguageRoot';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import type { AppStore } from './store';
 
@@ -52,26 +53,28 @@ export function renderInStack(options: {
   const view = render(
     <Provider store={options.store}>
       <DepsProvider value={options.deps}>
-        <MessageBoxProvider value={options.deps.messageBox}>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator
-              initialRouteName={options.initialRoute}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(options.screens[name] ?? standIns[name]) as ComponentType<object>}
-                  initialParams={
-                    name === options.initialRoute ? (options.initialParams as never) : undefined
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-            {options.beside}
-          </NavigationContainer>
-        </MessageBoxProvider>
+        <LanguageRoot>
+          <MessageBoxProvider value={options.deps.messageBox}>
+            <NavigationContainer ref={navigation} initialState={initialState}>
+              <Stack.Navigator
+                initialRouteName={options.initialRoute}
+                screenOptions={{ headerShown: false, animation: 'none' }}
+              >
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(options.screens[name] ?? standIns[name]) as ComponentType<object>}
+                    initialParams={
+                      name === options.initialRoute ? (options.initialParams as never) : undefined
+                    }
+                  />
+                ))}
+              </Stack.Navigator>
+              {options.beside}
+            </NavigationContainer>
+          </MessageBoxProvider>
+        </LanguageRoot>
       </DepsProvider>
     </Provider>,
   );

@@ -51,6 +51,7 @@ describe('the store', () => {
       'user',
       'fav',
       'bind',
+      'settings',
     ]);
     expect(state.filter).toEqual(initialFilterState);
   });

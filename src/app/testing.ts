@@ -4,6 +4,7 @@
  */
 import { readSettings } from '../config/settings';
 import { makeFakeConnectivity } from '../platform/connectivity.fake';
+import { makeFakeLanguage } from '../platform/language.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import {
   makeFakeClipboard,
@@ -50,6 +51,7 @@ export function makeTestDeps(
     clipboard: makeFakeClipboard(),
     shareSheet: makeFakeShareSheet(),
     connectivity: makeFakeConnectivity(),
+    language: makeFakeLanguage(),
     ...overrides,
   };
   return deps satisfies AppDeps;

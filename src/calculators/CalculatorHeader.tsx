@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
 import { BackButton } from '../ui/BackButton';
+import { useTexts } from '../ui/i18n';
+import { calculatorTitle } from './calculatorNames';
 import { colors, fontSizes, HEADER_HEIGHT, space } from '../ui/theme';
 
 interface CalculatorHeaderProps {
@@ -18,6 +20,7 @@ export function CalculatorHeader({
   onBack,
   onSelectCalculator,
 }: CalculatorHeaderProps) {
+  const texts = useTexts();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -30,7 +33,7 @@ export function CalculatorHeader({
         onPress={onSelectCalculator}
       >
         <Text testID="calculatorType" style={styles.title} numberOfLines={1}>
-          {calculatorType}
+          {calculatorTitle(calculatorType, texts)}
         </Text>
         <Text style={styles.arrow}>▾</Text>
       </Pressable>

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { LanguageProvider, type Language } from '../ui/i18n';
 import { CalculatorScreen, type CalculatorScreenProps } from './CalculatorScreen';
 import { renderWithMessageBox } from './calculatorTesting';
 
-function renderScreen(type: string | undefined, canGoBack = true) {
+function renderScreen(type: string | undefined, canGoBack = true, language: Language = 'zh-CN') {
   const navigation = {
     goBack: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
@@ -18,8 +19,12 @@ function renderScreen(type: string | undefined, canGoBack = true) {
       params: type === undefined ? undefined : { type },
     },
   } as unknown as CalculatorScreenProps;
-  renderWithMessageBox(<CalculatorScreen {...props} />);
-  return navigation;
+  const view = renderWithMessageBox(
+    <LanguageProvider value={language}>
+      <CalculatorScreen {...props} />
+    </LanguageProvider>,
+  );
+  return Object.assign(navigation, { messageBox: view.messageBox });
 }
 
 const title = () => screen.getByTestId('calculatorType').props.children;
@@ -51,6 +56,34 @@ describe('CalculatorScreen', () => {
       expect(screen.queryByTestId('rate')).toBeNull();
     },
   );
+
+  test.each([
+    ['mortgage', '房屋贷款计算器', 'rate'],
+    ['transferTax', '土地转让税计算器', 'province'],
+  ])('the identifier %p opens the calculator %p as its name does', (type, name, present) => {
+    renderScreen(type);
+    expect(title()).toBe(name);
+    expect(screen.getByTestId(present)).toBeTruthy();
+  });
+
+  test('in English the calculator speaks English and the address keeps its data value', () => {
+    const navigation = renderScreen('房屋贷款计算器', true, 'en');
+    expect(title()).toBe('Mortgage calculator');
+    expect(screen.getByText('Home price')).toBeTruthy();
+    expect(screen.getByTestId('term')).toHaveTextContent('25 years');
+    fireEvent.press(screen.getByTestId('calculate'));
+    expect(navigation.messageBox.titles()).toEqual(['Enter the home price']);
+    fireEvent.press(screen.getByTestId('calculatorType'));
+    expect(screen.getByTestId('wheel-item-土地转让税计算器')).toHaveTextContent(
+      'Land transfer tax calculator',
+    );
+    fireEvent.press(screen.getByTestId('wheel-item-土地转让税计算器'));
+    fireEvent.press(screen.getByTestId('wheel-confirm'));
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ type: '土地转让税计算器' });
+    expect(title()).toBe('Land transfer tax calculator');
+    expect(screen.getByText('First-time buyer')).toBeTruthy();
+    expect(screen.getByTestId('first')).toHaveTextContent('Yes');
+  });
 
   test('the route’s parameter follows the calculator chosen, so the address names it', () => {
     const navigation = renderScreen('房屋贷款计算器');

@@ -8,37 +8,31 @@ import { afterSheetsSettle } from '../ui/sheetHistory';
 import { WheelPicker } from '../ui/WheelPicker';
 import { AffordabilityCalculator } from './AffordabilityCalculator';
 import { CalculatorHeader } from './CalculatorHeader';
+import { useTexts } from '../ui/i18n';
 import {
-  AFFORDABILITY_CALCULATOR,
+  calculatorIdOf,
+  calculatorRouteType,
+  calculatorTitle,
   CALCULATOR_NAMES,
-  INSURANCE_CALCULATOR,
-  LAND_TRANSFER_TAX_CALCULATOR,
-  MORTGAGE_CALCULATOR,
+  type CalculatorId,
 } from './calculatorNames';
 import { InsuranceCalculator } from './InsuranceCalculator';
 import { LandTransferTaxCalculator } from './LandTransferTaxCalculator';
 import { MortgageCalculator } from './MortgageCalculator';
 import type { PanelProps } from './panelParts';
-import { CALCULATOR_PICKER_TITLE } from './texts';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 
 export type CalculatorScreenProps = NativeStackScreenProps<RootStackParamList, 'Calculator'>;
 
 type Panel = (props: PanelProps) => React.JSX.Element;
 
-/** The panel for a calculator name; any name that is not one of the other three is insurance. */
-function panelFor(calculatorType: string): { key: string; Panel: Panel } {
-  switch (calculatorType) {
-    case MORTGAGE_CALCULATOR:
-      return { key: 'mortgage', Panel: MortgageCalculator };
-    case AFFORDABILITY_CALCULATOR:
-      return { key: 'affordability', Panel: AffordabilityCalculator };
-    case LAND_TRANSFER_TAX_CALCULATOR:
-      return { key: 'landTransferTax', Panel: LandTransferTaxCalculator };
-    default:
-      return { key: 'insurance', Panel: InsuranceCalculator };
-  }
-}
+/** The panel of each calculator. */
+const PANELS: Readonly<Record<CalculatorId, Panel>> = {
+  mortgage: MortgageCalculator,
+  affordability: AffordabilityCalculator,
+  insurance: InsuranceCalculator,
+  transferTax: LandTransferTaxCalculator,
+};
 
 /**
  * The calculator hub: its own header, whose title opens the chooser of calculators, over the
@@ -47,17 +41,17 @@ function panelFor(calculatorType: string): { key: string; Panel: Panel } {
  */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
   const insets = useSafeAreaInsets();
-  const [calculatorType, setCalculatorType] = useState<string>(() => {
-    // Without one of the four names (an address may carry anything) the screen shows the
-    // insurance calculator under its own name.
-    const type: unknown = route.params?.type;
-    return typeof type === 'string' && (CALCULATOR_NAMES as readonly string[]).includes(type)
-      ? type
-      : INSURANCE_CALCULATOR;
-  });
+  const texts = useTexts();
+  // The calculator's route type (its simplified-Chinese name, the data of the address).
+  const [calculatorType, setCalculatorType] = useState<string>(() =>
+    // Without one of the four names or identifiers (an address may carry anything) the screen
+    // shows the insurance calculator under its own name.
+    calculatorRouteType(calculatorIdOf(route.params?.type) ?? 'insurance'),
+  );
   const [choosing, setChoosing] = useState(false);
   const [hidePickerSignal, setHidePickerSignal] = useState(0);
-  const { key: panelKey, Panel } = panelFor(calculatorType);
+  const panelKey = calculatorIdOf(calculatorType) ?? 'insurance';
+  const Panel = PANELS[panelKey];
 
   const selectCalculator = () => {
     Keyboard.dismiss();
@@ -81,8 +75,9 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
         <WheelPicker
           visible={choosing}
           items={CALCULATOR_NAMES}
+          itemLabel={(item) => calculatorTitle(item, texts)}
           selected={[calculatorType]}
-          title={CALCULATOR_PICKER_TITLE}
+          title={texts.calculators.pickerTitle}
           onConfirm={([name]) => {
             setChoosing(false);
             setCalculatorType(name);

@@ -1,6 +1,6 @@
 import { calculateInsurance, type InsuranceInputs, type InsuranceResults } from './insurance';
 import { DOWN_PAYMENT_RATE_ROW, PRICE_ROW, rowsPanel, TERM_ROW } from './RowsPanel';
-import { DEFAULT_TERM, INSURANCE_CAPTION, TOTAL_LOAN_CAPTION } from './texts';
+import { DEFAULT_TERM } from './texts';
 
 /** The mortgage insurance calculator: the premium and the loan with the premium added. */
 export const InsuranceCalculator = rowsPanel<InsuranceInputs, InsuranceResults>({
@@ -8,7 +8,7 @@ export const InsuranceCalculator = rowsPanel<InsuranceInputs, InsuranceResults>(
   initialInputs: { price: null, downPaymentRate: null, term: DEFAULT_TERM },
   calculate: calculateInsurance,
   results: [
-    { caption: TOTAL_LOAN_CAPTION, field: 'mortgage' },
-    { caption: INSURANCE_CAPTION, field: 'insurance', accent: true },
+    { caption: 'totalLoanCaption', field: 'mortgage' },
+    { caption: 'insuranceCaption', field: 'insurance', accent: true },
   ],
 });

@@ -17,20 +17,15 @@ import {
   DEFAULT_PROVINCE,
   type TransferTaxResults,
 } from './transferTax';
-import {
-  CITY_LABEL,
-  FIRST_PURCHASE_LABEL,
-  NO_TEXT,
-  PRICE_LABEL,
-  PROVINCE_LABEL,
-  TRANSFER_TAX_CAPTION,
-  YES_TEXT,
-  ZONE_PICKER_TITLE,
-} from './texts';
+import { useTexts } from '../ui/i18n';
+import { NO_TEXT, YES_TEXT } from './texts';
 import { zoneData } from './zoneData';
 
 /** The land transfer tax calculator for a price, a province and city, and a first-time flag. */
 export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
+  const texts = useTexts().calculators;
+  // The answer is kept as its simplified-Chinese item, and shown in the language in use.
+  const answerText = (item: string) => (item === YES_TEXT ? texts.yes : texts.no);
   const [price, setPrice] = useState<string | null>(null);
   const [province, setProvince] = useState<string>(DEFAULT_PROVINCE);
   const [city, setCity] = useState<string>(DEFAULT_CITY);
@@ -62,7 +57,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
             visible={picker === 'zone'}
             groups={zones}
             selected={[province, city]}
-            title={ZONE_PICKER_TITLE}
+            title={texts.zonePickerTitle}
             onChange={setZone}
             onConfirm={(values) => {
               setZone(values);
@@ -73,8 +68,9 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
           <WheelPicker
             visible={picker === 'first'}
             items={[YES_TEXT, NO_TEXT]}
+            itemLabel={answerText}
             selected={[first ? YES_TEXT : NO_TEXT]}
-            title={FIRST_PURCHASE_LABEL}
+            title={texts.firstPurchase}
             onChange={([value]) => setFirst(value === YES_TEXT)}
             onConfirm={hidePicker}
             onCancel={hidePicker}
@@ -83,7 +79,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
       }
     >
       <NumberRow
-        label={PRICE_LABEL}
+        label={texts.price}
         field="price"
         unit="$"
         value={price}
@@ -91,16 +87,16 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
         onFocus={hidePicker}
       />
       <ChoiceRow
-        label={PROVINCE_LABEL}
+        label={texts.province}
         field="province"
         value={province}
         onPress={showZonePicker}
       />
-      <ChoiceRow label={CITY_LABEL} field="city" value={city} onPress={showZonePicker} />
+      <ChoiceRow label={texts.city} field="city" value={city} onPress={showZonePicker} />
       <ChoiceRow
-        label={FIRST_PURCHASE_LABEL}
+        label={texts.firstPurchase}
         field="first"
-        value={first ? YES_TEXT : NO_TEXT}
+        value={texts[first ? 'yes' : 'no']}
         onPress={() => setPicker('first')}
       />
       <CalculateButton onPress={calculate} />
@@ -108,7 +104,7 @@ export function LandTransferTaxCalculator({ hidePickerSignal }: PanelProps) {
         visible={results !== null}
         columns={[
           {
-            caption: TRANSFER_TAX_CAPTION,
+            caption: texts.transferTaxCaption,
             field: 'transferTax',
             value: results?.transferTax ?? null,
             accent: true,

@@ -1,11 +1,6 @@
 import { calculateMortgage, type MortgageInputs, type MortgageResults } from './mortgage';
 import { DOWN_PAYMENT_RATE_ROW, PRICE_ROW, RATE_ROW, rowsPanel, TERM_ROW } from './RowsPanel';
-import {
-  DEFAULT_TERM,
-  DOWN_PAYMENT_CAPTION,
-  MONTHLY_PAYMENT_CAPTION,
-  MORTGAGE_CAPTION,
-} from './texts';
+import { DEFAULT_TERM } from './texts';
 
 /** The mortgage payment calculator: mortgage amount, down payment and monthly payment. */
 export const MortgageCalculator = rowsPanel<MortgageInputs, MortgageResults>({
@@ -13,8 +8,8 @@ export const MortgageCalculator = rowsPanel<MortgageInputs, MortgageResults>({
   initialInputs: { price: null, downPaymentRate: null, term: DEFAULT_TERM, rate: null },
   calculate: calculateMortgage,
   results: [
-    { caption: MORTGAGE_CAPTION, field: 'mortgage' },
-    { caption: DOWN_PAYMENT_CAPTION, field: 'downPayment' },
-    { caption: MONTHLY_PAYMENT_CAPTION, field: 'monthlyPayment', accent: true },
+    { caption: 'mortgageCaption', field: 'mortgage' },
+    { caption: 'downPaymentCaption', field: 'downPayment' },
+    { caption: 'monthlyPaymentCaption', field: 'monthlyPayment', accent: true },
   ],
 });

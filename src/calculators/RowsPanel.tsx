@@ -11,30 +11,35 @@ import {
   usePanelResults,
   type PanelProps,
 } from './panelParts';
-import { DOWN_PAYMENT_RATE_LABEL, PRICE_LABEL, RATE_LABEL, TERM_LABEL } from './texts';
+import { useTexts } from '../ui/i18n';
+import { termText, type CalculatorTextKey } from './calculatorNames';
 import type { CalculationMessage } from './validation';
 
-/** One input row of a panel: a number field with its unit, or the term chosen on the picker. */
+/**
+ * One input row of a panel: a number field with its unit, or the term chosen on the picker. The
+ * label and the caption name their texts in the catalogue's calculator section.
+ */
 export type PanelRow<F extends string> =
-  { field: F; label: string; unit: '$' | '%' } | { field: F; label: string; term: true };
+  | { field: F; label: CalculatorTextKey; unit: '$' | '%' }
+  | { field: F; label: CalculatorTextKey; term: true };
 
 /** One figure of the result box, read from the results under its field. */
 export interface ResultSpec<R> {
-  caption: string;
+  caption: CalculatorTextKey;
   field: keyof R & string;
   /** The main figure: set larger and in the accent colour. */
   accent?: boolean;
 }
 
 // The rows that several panels share.
-export const PRICE_ROW = { field: 'price', label: PRICE_LABEL, unit: '$' } as const;
+export const PRICE_ROW = { field: 'price', label: 'price', unit: '$' } as const;
 export const DOWN_PAYMENT_RATE_ROW = {
   field: 'downPaymentRate',
-  label: DOWN_PAYMENT_RATE_LABEL,
+  label: 'downPaymentRate',
   unit: '%',
 } as const;
-export const TERM_ROW = { field: 'term', label: TERM_LABEL, term: true } as const;
-export const RATE_ROW = { field: 'rate', label: RATE_LABEL, unit: '%' } as const;
+export const TERM_ROW = { field: 'term', label: 'term', term: true } as const;
+export const RATE_ROW = { field: 'rate', label: 'rate', unit: '%' } as const;
 
 /** What a panel drawn from a rows table is made of. */
 export interface RowsPanelSpec<I extends Record<keyof I, string | null>, R extends object> {
@@ -61,6 +66,7 @@ function RowsPanel<I extends Record<keyof I, string | null>, R extends object>({
   spec: { rows, initialInputs, calculate, results: resultSpecs },
   hidePickerSignal,
 }: PanelProps & { spec: RowsPanelSpec<I, R> }) {
+  const texts = useTexts();
   const [inputs, setInputs] = useState<I>(initialInputs);
   const [results, showOutcome] = usePanelResults<R>();
   const [picker, setPicker] = usePanelPicker<'term'>(hidePickerSignal);
@@ -86,15 +92,15 @@ function RowsPanel<I extends Record<keyof I, string | null>, R extends object>({
         'term' in row ? (
           <ChoiceRow
             key={row.field}
-            label={row.label}
+            label={texts.calculators[row.label]}
             field={row.field}
-            value={inputs[row.field] ?? ''}
+            value={termText(inputs[row.field] ?? '', texts)}
             onPress={() => setPicker('term')}
           />
         ) : (
           <NumberRow
             key={row.field}
-            label={row.label}
+            label={texts.calculators[row.label]}
             field={row.field}
             unit={row.unit}
             value={inputs[row.field]}
@@ -112,7 +118,7 @@ function RowsPanel<I extends Record<keyof I, string | null>, R extends object>({
       <ResultBox
         visible={results !== null}
         columns={resultSpecs.map((spec) => ({
-          caption: spec.caption,
+          caption: texts.calculators[spec.caption],
           field: spec.field,
           value: results === null ? null : String(results[spec.field]),
           accent: spec.accent,

@@ -1,4 +1,8 @@
-/** What the other features use of the calculators: their names (the hub opens each by name). */
+/**
+ * What the other features use of the calculators: their identifiers and route types (the hub
+ * opens each by its route type), and their simplified-Chinese names.
+ */
+export { calculatorRouteType, type CalculatorId } from './calculatorNames';
 export {
   AFFORDABILITY_CALCULATOR,
   INSURANCE_CALCULATOR,

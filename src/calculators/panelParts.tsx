@@ -6,7 +6,9 @@ import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WheelPicker } from '../ui/WheelPicker';
 import { isMessage, type CalculationMessage } from './validation';
-import { CALCULATE_TEXT, NUMBER_PLACEHOLDER, TERM_LABEL, TERMS } from './texts';
+import { useTexts } from '../ui/i18n';
+import { calculationMessage, termText } from './calculatorNames';
+import { TERMS } from './texts';
 
 /** The colour of the main figure: the brand green dark enough for its text on white. */
 export const ACCENT = colors.brandText;
@@ -38,9 +40,10 @@ export function usePanelPicker<K extends string>(hidePickerSignal: number | unde
  */
 export function usePanelResults<R extends object>() {
   const messageBox = useMessageBox();
+  const texts = useTexts();
   const [results, setResults] = useState<R | null>(null);
   const show = (outcome: R | CalculationMessage) => {
-    if (isMessage(outcome)) messageBox.show(outcome.message);
+    if (isMessage(outcome)) messageBox.show(calculationMessage(outcome.message, texts));
     else setResults(outcome);
   };
   return [results, show] as const;
@@ -73,6 +76,7 @@ interface NumberRowProps {
 
 /** A label and a numeric text field followed by its unit marker. */
 export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: NumberRowProps) {
+  const texts = useTexts();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -81,7 +85,7 @@ export function NumberRow({ label, field, value, unit, onChangeText, onFocus }: 
           testID={field}
           style={styles.input}
           value={value ?? ''}
-          placeholder={NUMBER_PLACEHOLDER}
+          placeholder={texts.calculators.numberPlaceholder}
           placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
           accessibilityLabel={label}
@@ -138,12 +142,14 @@ export function TermPicker({
   onChange: (term: string) => void;
   onClose: () => void;
 }) {
+  const texts = useTexts();
   return (
     <WheelPicker
       visible={visible}
       items={TERMS}
+      itemLabel={(item) => termText(item, texts)}
       selected={[term]}
-      title={TERM_LABEL}
+      title={texts.calculators.term}
       onChange={([value]) => onChange(value)}
       onConfirm={onClose}
       onCancel={onClose}
@@ -152,9 +158,8 @@ export function TermPicker({
 }
 
 export function CalculateButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TextButton testID="calculate" text={CALCULATE_TEXT} style={styles.button} onPress={onPress} />
-  );
+  const text = useTexts().calculators.calculate;
+  return <TextButton testID="calculate" text={text} style={styles.button} onPress={onPress} />;
 }
 
 export interface ResultColumn {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenLink } from '../ui/openLink';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, space } from '../ui/theme';
-import { AGENT_PAGE_LABEL, EMAIL_TEXT, PHONE_TEXT } from './texts';
+import { useTexts } from '../ui/i18n';
 
 interface AgentContactBarProps {
   avatar: string | null;
@@ -32,6 +32,7 @@ export function AgentContactBar({
   cellphone,
   onAvatar,
 }: AgentContactBarProps) {
+  const texts = useTexts();
   const insets = useSafeAreaInsets();
   const [avatarFailed, setAvatarFailed] = useState<string | null>(null);
   const open = useOpenLink();
@@ -42,7 +43,7 @@ export function AgentContactBar({
       <Pressable
         testID="agentAvatar"
         accessibilityRole="button"
-        accessibilityLabel={AGENT_PAGE_LABEL}
+        accessibilityLabel={texts.detail.agentPage}
         onPress={onAvatar}
         style={styles.avatar}
       >
@@ -59,9 +60,13 @@ export function AgentContactBar({
           {name ?? ''}
         </Text>
       </View>
-      <ContactButton text={EMAIL_TEXT} address={email ? `mailto:${email}` : null} open={open} />
       <ContactButton
-        text={PHONE_TEXT}
+        text={texts.detail.email}
+        address={email ? `mailto:${email}` : null}
+        open={open}
+      />
+      <ContactButton
+        text={texts.detail.phone}
         address={cellphone ? `tel:${cellphone}` : null}
         open={open}
       />

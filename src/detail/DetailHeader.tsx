@@ -2,10 +2,8 @@ import { IOSLongHeight } from '../config/displayScale';
 import { BackButton } from '../ui/BackButton';
 import { OverlayBar } from '../ui/OverlayBar';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from '../ui/listing/texts';
 import { colors } from '../ui/theme';
-import { SHARE_LABEL } from '../ui/share/texts';
-import { PRICE_HISTORY_TEXT } from './texts';
+import { useTexts } from '../ui/i18n';
 
 interface DetailHeaderProps {
   onBack: () => void;
@@ -22,6 +20,7 @@ interface DetailHeaderProps {
 
 /** The detail screen's transparent header over the top of the page: back, favourite, share. */
 export function DetailHeader({ onBack, actions, onHistory }: DetailHeaderProps) {
+  const texts = useTexts();
   return (
     <OverlayBar
       topInset={IOSLongHeight}
@@ -33,7 +32,7 @@ export function DetailHeader({ onBack, actions, onHistory }: DetailHeaderProps) 
               <RoundIconButton
                 testID="priceHistoryButton"
                 icon="trending-down"
-                label={PRICE_HISTORY_TEXT}
+                label={texts.detail.priceHistory}
                 onPress={onHistory}
               />
             ) : null}
@@ -43,14 +42,14 @@ export function DetailHeader({ onBack, actions, onHistory }: DetailHeaderProps) 
                   testID="favIcon"
                   icon={actions.favourite ? 'heart' : 'heart-outline'}
                   color={actions.favourite ? colors.danger : colors.textInverse}
-                  label={actions.favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
+                  label={actions.favourite ? texts.listing.unfavourite : texts.listing.favourite}
                   selected={actions.favourite}
                   onPress={actions.onFavourite}
                 />
                 <RoundIconButton
                   testID="share"
                   icon="share-social"
-                  label={SHARE_LABEL}
+                  label={texts.share.share}
                   onPress={actions.onShare}
                 />
               </>

@@ -20,7 +20,7 @@ import { listingPageAddress } from './listingPage';
 import { shareWithParam } from './share';
 import { listingShareContent } from './shareContent';
 import { PriceHistorySheet } from './PriceHistorySheet';
-import { LISTING_PAGE_TITLE } from './texts';
+import { useTexts } from '../ui/i18n';
 
 export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -32,6 +32,7 @@ export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, 'Deta
  * favourite mark; the detail is forgotten when the screen closes.
  */
 export function DetailScreen({ route, navigation }: DetailScreenProps) {
+  const texts = useTexts();
   const listingID = route.params?.listingID;
   const dispatch = useAppDispatch();
   const openLink = useOpenLink();
@@ -62,8 +63,11 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
   const id = detailPropertyId(data);
   const favourite = id === undefined ? false : shownFavourite(fav, id, data?.summary.FavoriteID);
   const content = useMemo(
-    () => (data === null ? null : listingShareContent(data, user, defaultSharePicture())),
-    [data, user],
+    () =>
+      data === null
+        ? null
+        : listingShareContent(data, user, defaultSharePicture(), undefined, texts),
+    [data, user, texts],
   );
   const shareAction: ShareAction = (...args) => void dispatch(shareWithParam(...args));
 
@@ -90,7 +94,11 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
             }
           />
           {pageAddress !== null ? (
-            <WebPage uri={pageAddress} title={LISTING_PAGE_TITLE} onOpenAddress={openLink} />
+            <WebPage
+              uri={pageAddress}
+              title={texts.detail.listingPageTitle}
+              onOpenAddress={openLink}
+            />
           ) : isFetching ? (
             <WebPageLoading />
           ) : null}

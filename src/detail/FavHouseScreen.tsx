@@ -12,8 +12,8 @@ import { PageColumn } from '../ui/PageColumn';
 import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { fetchFavHouseIfNeeded } from './favHouseTasks';
-import { NO_FAVOURITES_TEXT, SHOW_LISTINGS_TEXT } from './texts';
 import { useListingRowHandlers } from './useListingRowHandlers';
+import { useTexts } from '../ui/i18n';
 
 export type FavHouseScreenProps = NativeStackScreenProps<RootStackParamList, 'FavHouse'>;
 
@@ -28,6 +28,7 @@ const REFRESH_LINE_HEIGHT = Platform.OS === 'web' ? 44 : 0;
  * until the next first page.
  */
 export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const data = useAppSelector((state) => state.favHouse.data);
   const isRefreshing = useAppSelector((state) => state.favHouse.isRefreshing);
@@ -80,8 +81,8 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
           empty={
             <EmptyState
               icon="heart-outline"
-              message={NO_FAVOURITES_TEXT}
-              actionText={SHOW_LISTINGS_TEXT}
+              message={texts.detail.noFavourites}
+              actionText={texts.detail.showListings}
               onAction={showListings}
             />
           }

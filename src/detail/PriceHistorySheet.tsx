@@ -12,22 +12,14 @@ import {
 import { useDeps } from '../app/DepsContext';
 import { BottomSheet } from '../ui/BottomSheet';
 import { priceText } from '../ui/listing/listingFormat';
-import { RETRY_TEXT } from '../ui/texts';
 import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
 import { requestPriceHistory, type PriceEvent } from './priceHistory';
 import { PriceHistoryChart } from './PriceHistoryChart';
-import {
-  ASKING_PRICE_TEXT,
-  PRICE_EVENT_TEXTS,
-  PRICE_HISTORY_CLOSE_LABEL,
-  PRICE_HISTORY_EMPTY_TEXT,
-  PRICE_HISTORY_TEXT,
-  SOLD_PRICE_TEXT,
-} from './texts';
+import { useTexts } from '../ui/i18n';
 
 type Loaded =
   | { state: 'loading' }
-  | { state: 'failed'; message: string }
+  | { state: 'failed'; message: string | null }
   | { state: 'loaded'; events: PriceEvent[] };
 
 interface PriceHistorySheetProps {
@@ -52,6 +44,7 @@ function changeText(event: PriceEvent): string | null {
  * none, and the failure with a retry.
  */
 export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistorySheetProps) {
+  const texts = useTexts();
   const deps = useDeps();
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
@@ -90,19 +83,19 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
     <BottomSheet
       isOpen={isOpen}
       onClose={close}
-      label={PRICE_HISTORY_TEXT}
-      closeLabel={PRICE_HISTORY_CLOSE_LABEL}
+      label={texts.detail.priceHistory}
+      closeLabel={texts.detail.priceHistoryClose}
       testID="priceHistorySheet"
       bottomSpace={12}
       style={styles.sheet}
     >
       <View style={styles.titleLine}>
         <Text style={styles.title} role="heading">
-          {PRICE_HISTORY_TEXT}
+          {texts.detail.priceHistory}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={PRICE_HISTORY_CLOSE_LABEL}
+          accessibilityLabel={texts.detail.priceHistoryClose}
           hitSlop={8}
           onPress={close}
         >
@@ -113,33 +106,35 @@ export function PriceHistorySheet({ listingID, isOpen, onClosed }: PriceHistoryS
         <ActivityIndicator testID="priceHistoryLoading" style={styles.state} color={colors.brand} />
       ) : loaded.state === 'failed' ? (
         <View style={styles.state}>
-          <Text style={styles.notice}>{loaded.message}</Text>
+          <Text style={styles.notice}>{loaded.message ?? texts.ui.networkFailure}</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+            <Text style={styles.retryText}>{texts.ui.retry}</Text>
           </Pressable>
         </View>
       ) : loaded.events.length === 0 ? (
-        <Text style={[styles.state, styles.notice]}>{PRICE_HISTORY_EMPTY_TEXT}</Text>
+        <Text style={[styles.state, styles.notice]}>{texts.detail.priceHistoryEmpty}</Text>
       ) : (
         <ScrollView style={styles.scroll}>
           <PriceHistoryChart
             events={loaded.events}
             width={chartWidth}
             height={180}
-            label={PRICE_HISTORY_TEXT}
+            label={texts.detail.priceHistory}
           />
           <View style={styles.legend}>
             <View style={styles.askingMark} />
-            <Text style={styles.legendText}>{ASKING_PRICE_TEXT}</Text>
+            <Text style={styles.legendText}>{texts.detail.askingPrice}</Text>
             <View style={styles.soldMark} />
-            <Text style={styles.legendText}>{SOLD_PRICE_TEXT}</Text>
+            <Text style={styles.legendText}>{texts.detail.soldPrice}</Text>
           </View>
           {[...loaded.events].reverse().map((event, i) => {
             const change = changeText(event);
             return (
               <View key={i} testID="priceHistoryRow" style={styles.row}>
                 <Text style={styles.day}>{day(event.Date)}</Text>
-                <Text style={styles.event}>{PRICE_EVENT_TEXTS[event.Event] ?? event.Event}</Text>
+                <Text style={styles.event}>
+                  {texts.detail.priceEvents[event.Event] ?? event.Event}
+                </Text>
                 <Text style={styles.price}>{priceText(event.Price)}</Text>
                 <Text style={[styles.change, change?.startsWith('-') ? styles.drop : styles.rise]}>
                   {change ?? ''}

@@ -2,6 +2,7 @@ import type { AppDeps } from '../app/deps';
 import type { AppThunk } from '../app/types';
 import { houseDetail } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import {
   asListingDetail,
   receiveHouseDetail,
@@ -42,7 +43,7 @@ export function fetchHouseDetail(listingID: number | string): AppThunk {
       dispatch(receiveHouseDetail(null));
       return;
     }
-    deps.messageBox.show(failureText(answer.failure));
+    deps.messageBox.show(failureText(answer.failure, stateTexts(getState())));
     dispatch(requestHouseDetailError());
   };
 }

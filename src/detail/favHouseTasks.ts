@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/types';
 import { favourites } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import { receiveFavHouses, requestFavHouses, requestFavHousesError } from './favHouse';
-import { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
 export { FAV_HOUSE_REFUSED_TEXT } from './texts';
 
@@ -20,7 +20,8 @@ export function fetchFavHouseList(isInitial: boolean): AppThunk {
     const answer = await deps.client.run(favourites(deps.config, user, offset));
     if (!answer.ok) {
       // A page whose data is not a list is refused like any other unusable answer.
-      deps.messageBox.show(failureText(answer.failure, FAV_HOUSE_REFUSED_TEXT));
+      const texts = stateTexts(getState());
+      deps.messageBox.show(failureText(answer.failure, texts, texts.detail.favHousesRefused));
       dispatch(requestFavHousesError());
       return;
     }

@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/types';
 import { favouriteSwitch } from '../service/listingService';
 import { failureText } from '../ui/failureTexts';
+import { stateTexts } from '../ui/i18n';
 import { favHouseError, favHouseReceive, favHouseRequest, type PropertyId } from './fav';
-import { FAV_REFUSED_TEXT } from './texts';
 
 export { FAV_REFUSED_TEXT } from './texts';
 
@@ -19,7 +19,8 @@ export function favItem(id: PropertyId, value: boolean): AppThunk {
     const answer = await deps.client.run(favouriteSwitch(deps.config, { userID, domain }, id));
     if (!answer.ok) {
       // An answer without the envelope is refused like any other.
-      deps.messageBox.show(failureText(answer.failure, FAV_REFUSED_TEXT));
+      const texts = stateTexts(getState());
+      deps.messageBox.show(failureText(answer.failure, texts, texts.detail.favRefused));
       dispatch(favHouseError(id));
       return;
     }

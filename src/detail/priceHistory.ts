@@ -2,13 +2,15 @@ import type { AppDeps } from '../app/deps';
 import { priceHistory } from '../service/listingService';
 import type { PriceEvent } from '../service/records';
 import { isTransportFailure } from '../service/result';
-import { NETWORK_FAILURE_TEXT } from '../ui/texts';
 
 export type { PriceEvent } from '../service/records';
 
-/** The history, or the text its failure is shown with. */
+/**
+ * The history, or the service's text its failure is shown with (null: no usable answer, said in
+ * the app's own words).
+ */
 export type PriceHistoryAnswer =
-  { ok: true; events: PriceEvent[] } | { ok: false; message: string };
+  { ok: true; events: PriceEvent[] } | { ok: false; message: string | null };
 
 /**
  * The history of the property of a listing (its earlier listings and sales included), oldest
@@ -25,6 +27,6 @@ export async function requestPriceHistory(
   const message =
     failure.kind === 'refused' && !isTransportFailure(failure) && failure.message !== ''
       ? failure.message
-      : NETWORK_FAILURE_TEXT;
+      : null;
   return { ok: false, message };
 }

@@ -4,8 +4,7 @@ import type { WeChatNewsMessage } from '../platform/wechat';
 import { facebookShareAddress, shareMailAddress, weChatShareLink } from './shareLinks';
 
 import { openLink } from '../ui/openLink';
-import { WECHAT_MISSING_TEXT } from '../ui/texts';
-import { COPIED_TEXT, QQ_CLOSED_TEXT, WEIBO_CLOSED_TEXT } from './texts';
+import { stateTexts } from '../ui/i18n';
 
 export { COPIED_TEXT, QQ_CLOSED_TEXT, WEIBO_CLOSED_TEXT } from './texts';
 export { WECHAT_MISSING_TEXT } from '../ui/texts';
@@ -34,13 +33,15 @@ export function shareWithParam(
   description: string = '',
   realtorId: number | string,
 ): AppThunk {
-  return async (_dispatch, _getState, deps) => {
+  return async (_dispatch, getState, deps) => {
+    // The messages are worded in the language in use when they show.
+    const texts = () => stateTexts(getState());
     switch (target) {
       case 'session':
       case 'timeline': {
         const installed = await quietly(() => deps.wechat.isInstalled());
         if (installed !== true) {
-          deps.messageBox.show(WECHAT_MISSING_TEXT);
+          deps.messageBox.show(texts().ui.wechatMissing);
           return;
         }
         const message: WeChatNewsMessage = {
@@ -58,10 +59,10 @@ export function shareWithParam(
         return;
       }
       case 'qq':
-        deps.messageBox.show(QQ_CLOSED_TEXT);
+        deps.messageBox.show(texts().detail.qqClosed);
         return;
       case 'weibo':
-        deps.messageBox.show(WEIBO_CLOSED_TEXT);
+        deps.messageBox.show(texts().detail.weiboClosed);
         return;
       case 'facebook': {
         const content: FacebookLinkContent = {
@@ -76,15 +77,25 @@ export function shareWithParam(
           });
           if (shown) return;
         }
-        await openLink(deps.urlOpener, deps.messageBox, facebookShareAddress(url));
+        await openLink(
+          deps.urlOpener,
+          deps.messageBox,
+          facebookShareAddress(url),
+          texts().ui.openLinkFailed,
+        );
         return;
       }
       case 'email':
-        await openLink(deps.urlOpener, deps.messageBox, shareMailAddress(title, url, description));
+        await openLink(
+          deps.urlOpener,
+          deps.messageBox,
+          shareMailAddress(title, url, description),
+          texts().ui.openLinkFailed,
+        );
         return;
       case 'clipboard':
         await quietly(() => deps.clipboard.setString(url));
-        deps.messageBox.show(COPIED_TEXT);
+        deps.messageBox.show(texts().detail.copied);
         return;
       case 'more':
         await quietly(() => deps.shareSheet.share({ title, url }));

@@ -1,8 +1,7 @@
 import type { UserState } from '../account';
 import type { ShareContent } from '../ui/share/content';
-import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
 import type { ListingDetail } from './detail';
-import { PARKING_UNIT } from './texts';
+import { zhCN, type Translations } from '../ui/i18n';
 
 export type { ShareContent };
 
@@ -27,13 +26,16 @@ function priceText(price: unknown, locale?: string): string {
 }
 
 /** "(4卧,3卫,2车位)": the rooms that are given, or nothing when none is. */
-export function roomPart(d: ListingDetail): string {
+export function roomPart(
+  d: ListingDetail,
+  texts: Pick<Translations, 'listing' | 'detail'> = zhCN,
+): string {
   const items: string[] = [];
   const { BedroomsTotal, BathroomTotal } = d.summary;
-  if (!isNone(BedroomsTotal)) items.push(`${text(BedroomsTotal)}${BEDROOM_UNIT}`);
-  if (!isNone(BathroomTotal)) items.push(`${text(BathroomTotal)}${BATHROOM_UNIT}`);
+  if (!isNone(BedroomsTotal)) items.push(`${text(BedroomsTotal)}${texts.listing.bedroomUnit}`);
+  if (!isNone(BathroomTotal)) items.push(`${text(BathroomTotal)}${texts.listing.bathroomUnit}`);
   const parking = text(d.fullDetail?.parking?.ParkingSpaceTotal);
-  if (parking !== '') items.push(`${parking}${PARKING_UNIT}`);
+  if (parking !== '') items.push(`${parking}${texts.detail.parkingUnit}`);
   return items.length > 0 ? `(${items.join(',')})` : '';
 }
 
@@ -47,11 +49,12 @@ export function listingShareContent(
   user: ShareUser,
   defaultImage: string,
   locale?: string,
+  texts: Pick<Translations, 'listing' | 'detail'> = zhCN,
 ): ShareContent {
   const { summary } = d;
   const firstPhoto = Array.isArray(d.photos) ? d.photos[0] : undefined;
   return {
-    shareTitle: `[$${priceText(summary.Price, locale)}]${text(summary.BuildingType)}${roomPart(d)}`,
+    shareTitle: `[$${priceText(summary.Price, locale)}]${text(summary.BuildingType)}${roomPart(d, texts)}`,
     shareUrl: `${text(user.public_domain)}/${text(summary.Slug)}?source=mobile`,
     shareDescription:
       `${text(summary.StreetAddress)}, ${text(summary.City)}\n` +

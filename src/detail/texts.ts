@@ -1,41 +1,13 @@
-/** The user-facing texts of this feature, each defined once and imported where it is shown. */
+/**
+ * The simplified-Chinese texts of the detail that tests and callers still import by name; the
+ * screens and tasks draw them from the catalogue (`useTexts().detail`), where each is defined.
+ */
+import { zhCN } from '../ui/i18n/zhCN';
 
-// Detail screen
-export const LISTING_PAGE_TITLE = '房源页面';
-export const EMAIL_TEXT = 'Email';
-export const PHONE_TEXT = 'Phone';
-export const AGENT_PAGE_LABEL = '经纪人主页';
-
-// Sharing.
-export const QQ_CLOSED_TEXT = '分享到QQ功能未开通';
-export const WEIBO_CLOSED_TEXT = '分享到微博功能未开通';
-export const COPIED_TEXT = '复制成功';
-/** The unit of the parking figure of a share title: "2车位". */
-export const PARKING_UNIT = '车位';
-
-// Favourites.
+export const QQ_CLOSED_TEXT = zhCN.detail.qqClosed;
+export const WEIBO_CLOSED_TEXT = zhCN.detail.weiboClosed;
+export const COPIED_TEXT = zhCN.detail.copied;
 /** Shown when the service refuses the switch without saying why. */
-export const FAV_REFUSED_TEXT = '收藏失败';
+export const FAV_REFUSED_TEXT = zhCN.detail.favRefused;
 /** Shown when the service refuses a favourites page without saying why. */
-export const FAV_HOUSE_REFUSED_TEXT = '收藏的房源加载失败';
-
-// Favourites screen
-export const NO_FAVOURITES_TEXT = '还没有收藏房源';
-export const SHOW_LISTINGS_TEXT = '查看房源';
-
-// Price history.
-export const PRICE_HISTORY_TEXT = '价格历史';
-export const PRICE_HISTORY_EMPTY_TEXT = '暂无价格历史';
-export const PRICE_HISTORY_CLOSE_LABEL = '关闭价格历史';
-/** The chart's legend: the asking prices and the sold (or leased) ones. */
-export const ASKING_PRICE_TEXT = '挂牌价';
-export const SOLD_PRICE_TEXT = '成交价';
-/** What each event of a listing is called in its history. */
-export const PRICE_EVENT_TEXTS: Readonly<Record<string, string>> = {
-  listed: '上市',
-  price: '调价',
-  sold: '成交',
-  leased: '已租',
-  delisted: '下市',
-  relisted: '重新上市',
-};
+export const FAV_HOUSE_REFUSED_TEXT = zhCN.detail.favHousesRefused;

@@ -19,7 +19,8 @@ export interface BrowserMessageBox extends MessageBoxPort {
 
 /** The web message box; a message given no buttons gets the one button `texts.ok`. */
 export function makeBrowserMessageBox(texts: MessageBoxTexts): BrowserMessageBox {
-  const defaultButtons: MessageBoxButton[] = [{ text: texts.ok }];
+  // Read when a message is shown: the texts may follow the language in use.
+  const defaultButtons = (): MessageBoxButton[] => [{ text: texts.ok }];
   let queue: QueuedMessage[] = [];
   let nextId = 1;
   const listeners = new Set<() => void>();
@@ -27,7 +28,7 @@ export function makeBrowserMessageBox(texts: MessageBoxTexts): BrowserMessageBox
 
   return {
     show(title, body, buttons) {
-      const given = buttons && buttons.length > 0 ? buttons : defaultButtons;
+      const given = buttons && buttons.length > 0 ? buttons : defaultButtons();
       queue = [...queue, { id: nextId++, title, body, buttons: given }];
       notify();
     },

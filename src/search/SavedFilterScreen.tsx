@@ -23,8 +23,8 @@ import { colors, fontSizes, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { applyFilter, requestDeleteFilter, requestFilter } from './filter';
 import { savedSearchText } from './savedSearchText';
-import { DELETE_SAVED_SEARCH_LABEL, NO_SAVED_SEARCH, SAVED_FILTER_TITLE } from './texts';
 import type { SavedSearch } from './types';
+import { useTexts } from '../ui/i18n';
 
 const ROW_HEIGHT = 76;
 
@@ -34,6 +34,7 @@ const ROW_HEIGHT = 76;
  * goes back; the delete icon removes the row at once.
  */
 export function SavedFilterScreen() {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useAppNavigation();
@@ -73,7 +74,7 @@ export function SavedFilterScreen() {
       isRefreshing || (!signedIn && restoring) ? (
         <ActivityIndicator style={styles.loading} color={colors.textMuted} />
       ) : (
-        <EmptyState icon="bookmark-outline" message={NO_SAVED_SEARCH} />
+        <EmptyState icon="bookmark-outline" message={texts.search.noSavedSearch} />
       );
   } else {
     content = (
@@ -101,7 +102,7 @@ export function SavedFilterScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-SavedFilter">
       <PageColumn>
         <HeaderBar
-          title={SAVED_FILTER_TITLE}
+          title={texts.search.savedFilterTitle}
           handleBack={() => navigation.goBack()}
           confirm={false}
         />
@@ -139,7 +140,8 @@ const SavedSearchRow = memo(function SavedSearchRow({
   onApply,
   onDelete,
 }: SavedSearchRowProps) {
-  const { area, detail } = useMemo(() => savedSearchText(item.search), [item.search]);
+  const texts = useTexts();
+  const { area, detail } = useMemo(() => savedSearchText(item.search, texts), [item.search, texts]);
   return (
     <View style={styles.row} testID="savedSearchRow">
       <Pressable
@@ -158,7 +160,7 @@ const SavedSearchRow = memo(function SavedSearchRow({
       <Pressable
         testID="deleteSavedSearch"
         accessibilityRole="button"
-        accessibilityLabel={`${DELETE_SAVED_SEARCH_LABEL} ${area}`}
+        accessibilityLabel={`${texts.search.deleteSavedSearch} ${area}`}
         hitSlop={6}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         onPress={() => onDelete(item.id)}

@@ -24,7 +24,7 @@ import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
 import { listRequest, pagedListEffect } from './answers';
 import { changeIndex, LIST_TAB } from './tab';
-import { SAVE_FAILED_MESSAGE } from './texts';
+import { stateTexts } from '../ui/i18n';
 
 export { toSavedSearch } from '../service/listingService';
 
@@ -51,7 +51,7 @@ export const requestSaveFilter: AppEpic = (action$, state$, deps) =>
         mergeMap((saved) => {
           if (saved.ok) return of(saveFilter());
           // The message comes first; FAIL_SAVE_FILTER follows it.
-          deps.messageBox.show(SAVE_FAILED_MESSAGE);
+          deps.messageBox.show(stateTexts(deps.getState()).search.saveFailed);
           return of(failSaveFilter());
         }),
       ),

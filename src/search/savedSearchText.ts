@@ -2,9 +2,10 @@
  * The two lines of a saved-search row, read from its filter string by the row's own rules
  * (display only; the filter itself is read by string2filter).
  */
-import { BATHROOM_UNIT, BEDROOM_UNIT } from '../ui/texts';
+import { zhCN, type Translations } from '../ui/i18n';
 import { wholeNumber } from './filterString';
-import { ALL_AREAS, AT_MOST_TEXT, RENT_TEXT, SALE_TEXT, SOLD_TEXT } from './texts';
+
+type SearchTexts = Translations['search'];
 
 /** "$" and the amount: below 1000 as it is, then in K (rounded down), then in M with 2 decimals. */
 export function priceForm(value: number): string {
@@ -26,9 +27,9 @@ function priceBound(pairs: string[], name: string): number {
   return value;
 }
 
-function priceText(min: number, max: number): string {
+function priceText(min: number, max: number, texts: SearchTexts): string {
   if (min === 0 && max === 0) return '';
-  if (min === 0) return `${AT_MOST_TEXT}${priceForm(max)} `;
+  if (min === 0) return `${texts.atMost}${priceForm(max)} `;
   if (max === 0) return `${priceForm(min)}+ `;
   return `${priceForm(min)} - ${priceForm(max)} `;
 }
@@ -39,23 +40,28 @@ const valueOf = (pair: string): string => {
 };
 
 /** The part that one pair adds to the second line: the first test whose word the pair holds. */
-const parts: [string, (value: string) => string][] = [
-  ['TransactionTypeID', (v) => `${wholeNumber(v) === 2 ? SALE_TEXT : RENT_TEXT} `],
-  ['MinBedrooms', (v) => `${v}+${BEDROOM_UNIT} `],
-  ['MinBathroom', (v) => `${v}+${BATHROOM_UNIT} `],
+const parts: [string, (value: string, texts: SearchTexts) => string][] = [
+  ['TransactionTypeID', (v, t) => `${wholeNumber(v) === 2 ? t.sale : t.rent} `],
+  ['MinBedrooms', (v, t) => `${t.minBedrooms(v)} `],
+  ['MinBathroom', (v, t) => `${t.minBathrooms(v)} `],
   ['BuildingTypeFilter', (v) => `${v} `],
   // A search of the sold listings says so; one of the listings on the market says nothing.
-  ['Status', (v) => (v === 'sold' ? `${SOLD_TEXT} ` : '')],
+  ['Status', (v, t) => (v === 'sold' ? `${t.sold} ` : '')],
 ];
 
-export function savedSearchText(search: string): { area: string; detail: string } {
+/** The two lines in a language (the search string itself is the same in every language). */
+export function savedSearchText(
+  search: string,
+  texts: Pick<Translations, 'search'> = zhCN,
+): { area: string; detail: string } {
+  const words = texts.search;
   const pairs = search === '' ? [] : search.split('&');
-  let area = ALL_AREAS;
+  let area = words.allAreas;
   for (const pair of pairs) if (pair.includes('SearchArea')) area = valueOf(pair);
-  let detail = priceText(priceBound(pairs, 'MinPrice'), priceBound(pairs, 'MaxPrice'));
+  let detail = priceText(priceBound(pairs, 'MinPrice'), priceBound(pairs, 'MaxPrice'), words);
   for (const pair of pairs) {
     const part = parts.find(([word]) => pair.includes(word));
-    if (part) detail += part[1](valueOf(pair));
+    if (part) detail += part[1](valueOf(pair), words);
   }
   return { area, detail };
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RoundIconButton } from './RoundIconButton';
-import { BACK_LABEL } from './texts';
+import { useTexts } from './i18n';
 import { colors, HEADER_HEIGHT, space } from './theme';
 
 /**
@@ -23,14 +23,15 @@ const BACK_ICON_SIZE = 26;
 
 /** The back control of every header: the same chevron, test id and accessible name everywhere. */
 export function BackButton({ onPress, tone = 'bar', style }: BackButtonProps) {
+  const label = useTexts().ui.back;
   if (tone === 'overlay') {
-    return <RoundIconButton testID="back" icon={BACK_ICON} label={BACK_LABEL} onPress={onPress} />;
+    return <RoundIconButton testID="back" icon={BACK_ICON} label={label} onPress={onPress} />;
   }
   return (
     <Pressable
       testID="back"
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={label}
       hitSlop={space.md}
       style={({ pressed }) => [styles.back, style, pressed && styles.pressed]}
       onPress={onPress}

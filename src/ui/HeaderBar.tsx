@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IOSheight } from '../config/displayScale';
 import { BackButton } from './BackButton';
-import { CONFIRM_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
 
@@ -19,6 +19,7 @@ export interface HeaderBarProps {
  * "确认" control, in widths 1 : 2 : 1.
  */
 export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderBarProps) {
+  const texts = useTexts();
   const showConfirm = confirm && handleConfirm !== undefined;
   return (
     <View style={styles.bar}>
@@ -40,7 +41,7 @@ export function HeaderBar({ title, handleBack, confirm, handleConfirm }: HeaderB
           <TextButton
             testID="headerConfirm"
             kind="plain"
-            text={CONFIRM_TEXT}
+            text={texts.ui.confirm}
             size="lg"
             weight="bold"
             style={styles.confirm}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { LOADING_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { colors } from './theme';
 
 export interface LoadingOverlayProps {
@@ -21,6 +21,7 @@ const DEFAULT_COLOR = 'gray';
  * takes every touch, and the device's back key does not close it.
  */
 export function LoadingOverlay({ showLoading, opacity, backgroundColor }: LoadingOverlayProps) {
+  const texts = useTexts();
   if (!showLoading) return null;
   return (
     <Modal
@@ -36,7 +37,7 @@ export function LoadingOverlay({ showLoading, opacity, backgroundColor }: Loadin
         // The Modal around it is the modal dialog; inside it, a named busy indicator.
         accessibilityViewIsModal
         role="progressbar"
-        accessibilityLabel={LOADING_TEXT}
+        accessibilityLabel={texts.ui.loading}
         accessibilityState={{ busy: true }}
         aria-busy
       >

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { MessageBoxButton } from '../platform/messageBox';
 import type { BrowserMessageBox } from '../platform/messageBox.browser';
 import { DialogBox } from './DialogBox';
-import { CANCEL_TEXT } from './texts';
+import { catalogues } from './i18n';
 
 /**
  * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
@@ -11,7 +11,8 @@ import { CANCEL_TEXT } from './texts';
  */
 export function escapeButton(buttons: readonly MessageBoxButton[]): MessageBoxButton | null {
   if (buttons.length === 1) return buttons[0];
-  return buttons.find((button) => button.text === CANCEL_TEXT) ?? null;
+  const cancels = Object.values(catalogues).map((texts) => texts.ui.cancel);
+  return buttons.find((button) => cancels.includes(button.text)) ?? null;
 }
 
 /** Draws the message on show of the web message box as a modal dialog of the app. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform } from 'react-native';
 
 import { SmallButton } from './SmallButton';
-import { REFRESH_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { colors } from './theme';
 
 interface WebRefreshButtonProps {
@@ -15,11 +15,12 @@ interface WebRefreshButtonProps {
  * It spins while the first page loads. Phones pull the list instead, so it draws nothing there.
  */
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
+  const texts = useTexts();
   if (Platform.OS !== 'web') return null;
   return (
     <SmallButton
       testID="refreshButton"
-      text={REFRESH_TEXT}
+      text={texts.ui.refresh}
       busy={refreshing}
       onPress={onRefresh}
       icon={

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { LISTBOX_ROLE } from './roles';
-import { CANCEL_TEXT, CONFIRM_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, HEADER_HEIGHT, space } from './theme';
 import { useBackCloses } from './useBackCloses';
@@ -27,6 +27,11 @@ interface WheelPickerCommon {
   title: string;
   confirmText?: string;
   cancelText?: string;
+  /**
+   * The text an item is shown with, when it differs from the item (a value kept as data, shown
+   * in the language in use); the item's test id and the values given back stay the items.
+   */
+  itemLabel?: (item: string) => string;
   /** The preselection: one value per column; a value not among the items selects the first. */
   selected?: readonly string[];
   /** Every change of the selected items, with the values of all columns. */
@@ -64,14 +69,16 @@ function indexOrFirst(items: readonly string[], value: string | undefined): numb
 
 function WheelSheet({
   title,
-  confirmText = CONFIRM_TEXT,
-  cancelText = CANCEL_TEXT,
+  confirmText,
+  cancelText,
   selected = [],
   onChange,
   onConfirm,
   onCancel,
+  itemLabel,
   ...columns
 }: WheelPickerProps) {
+  const texts = useTexts();
   const groups = columns.groups;
   const firstItems = groups ? groups.map((g) => g.label) : (columns.items ?? []);
   const [indexes, setIndexes] = useState<[number, number]>(() => {
@@ -116,7 +123,7 @@ function WheelSheet({
           testID="wheel-cancel"
           kind="plain"
           tone="neutral"
-          text={cancelText}
+          text={cancelText ?? texts.ui.cancel}
           style={styles.toolbarButton}
           onPress={() => onCancel?.()}
         />
@@ -126,7 +133,7 @@ function WheelSheet({
         <TextButton
           testID="wheel-confirm"
           kind="plain"
-          text={confirmText}
+          text={confirmText ?? texts.ui.confirm}
           style={styles.toolbarButton}
           onPress={() => onConfirm?.(valuesOf(indexes))}
         />
@@ -135,6 +142,7 @@ function WheelSheet({
         <WheelColumn
           label={title}
           items={firstItems}
+          itemLabel={itemLabel}
           index={indexes[0]}
           testIDPrefix="wheel-item-"
           onSelect={(index) => select(0, index)}
@@ -143,6 +151,7 @@ function WheelSheet({
           <WheelColumn
             label={title}
             items={secondItems}
+            itemLabel={itemLabel}
             index={indexes[1]}
             testIDPrefix="wheel-subitem-"
             onSelect={(index) => select(1, index)}
@@ -157,12 +166,13 @@ function WheelSheet({
 interface WheelColumnProps {
   label: string;
   items: readonly string[];
+  itemLabel?: (item: string) => string;
   index: number;
   testIDPrefix: string;
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColumnProps) {
+function WheelColumn({ label, items, itemLabel, index, testIDPrefix, onSelect }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ items, index, onSelect });
@@ -241,7 +251,7 @@ function WheelColumn({ label, items, index, testIDPrefix, onSelect }: WheelColum
         >
           {/* A long name ("Newfoundland & Labrador" in a column of two) takes a second line. */}
           <Text style={[styles.itemText, i === index && styles.itemSelected]} numberOfLines={2}>
-            {item}
+            {itemLabel ? itemLabel(item) : item}
           </Text>
         </Pressable>
       ))}

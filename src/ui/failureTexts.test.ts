@@ -1,5 +1,6 @@
 import type { Failure, FailureKind } from '../service/result';
 import { FAILURE_TEXTS, failureText } from './failureTexts';
+import { catalogues, zhCN } from './i18n';
 
 const failure = (kind: FailureKind, message = 'Failed to fetch'): Failure => ({ kind, message });
 
@@ -40,6 +41,17 @@ describe('the texts of failures', () => {
       '服务返回的数据有误，请稍后再试',
     ],
   ])('%s', (_, shown, refusalText, text) => {
-    expect(failureText(shown, refusalText)).toBe(text);
+    expect(failureText(shown, zhCN, refusalText)).toBe(text);
+  });
+
+  test('every language has a text of its own for each kind', () => {
+    for (const texts of Object.values(catalogues)) {
+      const own = Object.values(texts.ui.failures);
+      expect(new Set(own).size).toBe(own.length);
+    }
+    expect(failureText(failure('timeout'), catalogues.en)).toBe(catalogues.en.ui.failures.timeout);
+    expect(failureText(failure('offline'), catalogues['zh-TW'])).toBe(
+      '網路連線失敗，請檢查網路後重試',
+    );
   });
 });

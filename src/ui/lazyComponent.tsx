@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BACK_LABEL, PART_LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, space } from './theme';
 
@@ -26,9 +26,10 @@ type Status<P> =
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   {
-    failedText = PART_LOAD_FAILED_TEXT,
+    failedText,
     leave,
   }: {
+    /** The error's text; the shared one of a part that failed to load when absent. */
     failedText?: string;
     /** A way out of a part that failed to load (back to the previous screen), if there is one. */
     leave?: (props: P) => (() => void) | undefined;
@@ -94,11 +95,12 @@ export function preloadWhenIdle(...parts: { preload(): Promise<void> }[]): void 
 }
 
 function PartLoading() {
+  const texts = useTexts();
   return (
     <View
       testID="partLoading"
       style={styles.fill}
-      accessibilityLabel={LOADING_TEXT}
+      accessibilityLabel={texts.ui.loading}
       accessibilityState={{ busy: true }}
       aria-busy
     >
@@ -112,18 +114,19 @@ function PartLoadFailed({
   onRetry,
   onLeave,
 }: {
-  text: string;
+  text: string | undefined;
   onRetry: () => void;
   onLeave?: () => void;
 }) {
+  const texts = useTexts();
   return (
     <View testID="partLoadError" style={styles.fill} accessibilityRole="alert">
-      <Text style={styles.message}>{text}</Text>
+      <Text style={styles.message}>{text ?? texts.ui.partLoadFailed}</Text>
       <TextButton
         testID="partRetry"
         tone="brandBright"
-        text={RETRY_TEXT}
-        accessibilityLabel={RETRY_TEXT}
+        text={texts.ui.retry}
+        accessibilityLabel={texts.ui.retry}
         size="body"
         style={styles.button}
         onPress={onRetry}
@@ -132,8 +135,8 @@ function PartLoadFailed({
         <TextButton
           testID="partLeave"
           kind="plain"
-          text={BACK_LABEL}
-          accessibilityLabel={BACK_LABEL}
+          text={texts.ui.back}
+          accessibilityLabel={texts.ui.back}
           size="body"
           style={styles.leave}
           onPress={onLeave}

@@ -4,7 +4,8 @@ import { useDeps } from '../app/DepsContext';
 import type { MessageBoxPort } from '../platform/messageBox';
 import type { UrlOpenerPort } from '../platform/urlOpener';
 import { useMessageBox } from './MessageBoxContext';
-import { OPEN_FAILED_LOG, OPEN_LINK_FAILED_TEXT } from './texts';
+import { useTexts, zhCN } from './i18n';
+import { OPEN_FAILED_LOG } from './texts';
 
 /**
  * Opens an address with the URL opener. When it cannot be opened (no application for it, or a
@@ -15,6 +16,7 @@ export async function openLink(
   opener: UrlOpenerPort,
   messageBox: MessageBoxPort,
   url: string,
+  failedText: string = zhCN.ui.openLinkFailed,
 ): Promise<boolean> {
   try {
     if (await opener.openURL(url)) return true;
@@ -22,7 +24,7 @@ export async function openLink(
   } catch (error) {
     console.warn(OPEN_FAILED_LOG, url, error);
   }
-  messageBox.show(OPEN_LINK_FAILED_TEXT);
+  messageBox.show(failedText);
   return false;
 }
 
@@ -30,8 +32,9 @@ export async function openLink(
 export function useOpenLink(): (url: string) => void {
   const { urlOpener } = useDeps();
   const messageBox = useMessageBox();
+  const failedText = useTexts().ui.openLinkFailed;
   return useCallback(
-    (url: string) => void openLink(urlOpener, messageBox, url),
-    [urlOpener, messageBox],
+    (url: string) => void openLink(urlOpener, messageBox, url, failedText),
+    [urlOpener, messageBox, failedText],
   );
 }

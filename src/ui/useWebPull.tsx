@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { REFRESH_TEXT } from './texts';
+import { useTexts } from './i18n';
 import { colors } from './theme';
 import { PULL_THRESHOLD, watchPull } from './webPull';
 
@@ -23,6 +23,7 @@ export function useWebPull(
   refreshing: boolean,
   onRefresh: () => void,
 ) {
+  const texts = useTexts();
   const [pull, setPull] = useState(0);
   const watch = useRef<ReturnType<typeof watchPull> | null>(null);
   const latest = useRef({ refreshing, onRefresh });
@@ -50,7 +51,7 @@ export function useWebPull(
     <View
       testID="pullIndicator"
       pointerEvents="none"
-      accessibilityLabel={REFRESH_TEXT}
+      accessibilityLabel={texts.ui.refresh}
       style={[styles.row, { transform: [{ translateY: pull > 0 ? pull - SIZE : 12 }] }]}
     >
       <View style={styles.circle}>

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { makeListing } from '../../screens/main/mainTesting';
 import type { ListingSummary } from '../../service/records';
+import { LanguageProvider, type Language } from '../i18n';
 import type { FavState } from './favouriteMark';
 import { ListingRow, ageText, listingPictureSize, listingRowHeight } from './ListingRow';
 
@@ -211,4 +212,37 @@ describe('age badge', () => {
     expect(screen.getByTestId('ageBadge')).toBeTruthy();
     expect(screen.queryByTestId('soldPrice')).toBeNull();
   });
+  test.each<[Language, string, string, string, string]>([
+    ['en', 'about 3 hours ago', '$2,800/mo', 'Sold $1,234,000', 'Save to favourites'],
+    ['zh-TW', '大約 3 小時前', '$2,800/月', '成交價 $1,234,000', '收藏'],
+  ])(
+    'in %s the row reads its age, rent, sale and controls in the language',
+    (language, age, rent, sold, favourite) => {
+      const inLanguage = (listing: ListingSummary) => (
+        <LanguageProvider value={language}>
+          <ListingRow
+            listing={listing}
+            fav={{}}
+            width={390}
+            onPress={jest.fn()}
+            onFavourite={jest.fn()}
+          />
+        </LanguageProvider>
+      );
+      const view = render(
+        inLanguage(
+          makeListing(1, { LastUpdated: now - 3 * 3600, Price: 2800, TransactionTypeID: 3 }),
+        ),
+      );
+      expect(screen.getByTestId('ageBadge')).toHaveTextContent(age);
+      expect(screen.getByTestId('rowPrice')).toHaveTextContent(rent);
+      expect(screen.getByTestId('favIcon').props.accessibilityLabel).toBe(favourite);
+      view.rerender(
+        inLanguage(
+          makeListing(2, { Status: 'Sold', SoldPrice: 1_234_000, SoldDate: '2025-10-08' }),
+        ),
+      );
+      expect(screen.getByTestId('soldPrice')).toHaveTextContent(sold);
+    },
+  );
 });

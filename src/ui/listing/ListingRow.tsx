@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-import { zhCN } from 'date-fns/locale/zh-CN';
+import type { Locale } from 'date-fns/locale';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,8 @@ import { ListingPicture } from './ListingPicture';
 import { listingStateMark } from './listingState';
 import { PriceDrop } from './PriceDrop';
 import { RoomFigures } from './RoomFigures';
-import { FAVOURITE_LABEL, UNFAVOURITE_LABEL } from './texts';
+import { useTexts } from '../i18n';
+import { zhCN } from '../i18n/zhCN';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,12 +48,15 @@ export function listingRowHeight(width: number): number {
   );
 }
 
-/** How long ago the listing was last updated, in Chinese words; null without a valid time. */
-export function ageText(lastUpdated: unknown): string | null {
+/** How long ago the listing was last updated, in the locale's words; null without a valid time. */
+export function ageText(
+  lastUpdated: unknown,
+  locale: Locale = zhCN.listing.ageLocale,
+): string | null {
   if (lastUpdated === null || lastUpdated === undefined || lastUpdated === '') return null;
   const seconds = Number(lastUpdated);
   if (!Number.isFinite(seconds)) return null;
-  return formatDistanceToNow(new Date(seconds * 1000), { locale: zhCN, addSuffix: true });
+  return formatDistanceToNow(new Date(seconds * 1000), { locale, addSuffix: true });
 }
 
 export interface ListingRowProps {
@@ -77,10 +81,11 @@ export const ListingRow = memo(function ListingRow({
   onFavourite,
 }: ListingRowProps) {
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
+  const texts = useTexts().listing;
   const picture = listingPictureSize(width);
   const typeIcon = listing.BuildingType ? BUILDING_TYPE_ICONS[listing.BuildingType] : undefined;
-  const mark = listingStateMark(listing);
-  const age = ageText(listing.LastUpdated);
+  const mark = listingStateMark(listing, undefined, texts);
+  const age = ageText(listing.LastUpdated, texts.ageLocale);
   const address = addressLine(listing);
 
   // The favourite icon lies over the picture beside the row's pressable area, not inside it,
@@ -130,7 +135,7 @@ export const ListingRow = memo(function ListingRow({
         </ListingPicture>
         <View style={styles.priceLine}>
           <Text testID="rowPrice" style={styles.price} numberOfLines={1}>
-            {listingPriceText(listing)}
+            {listingPriceText(listing, texts.perMonth)}
           </Text>
           {mark?.kind === 'drop' ? <PriceDrop text={mark.text} /> : null}
           <RoomFigures
@@ -147,7 +152,7 @@ export const ListingRow = memo(function ListingRow({
       <Pressable
         testID="favIcon"
         accessibilityRole="button"
-        accessibilityLabel={favourite ? UNFAVOURITE_LABEL : FAVOURITE_LABEL}
+        accessibilityLabel={favourite ? texts.unfavourite : texts.favourite}
         accessibilityState={{ selected: favourite }}
         aria-pressed={favourite}
         hitSlop={8}

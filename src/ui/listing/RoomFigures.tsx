@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ListingSummary } from '../../service/records';
 import { roomCount } from './listingFormat';
-import { BATHROOMS_LABEL, BEDROOMS_LABEL } from './texts';
+import { useTexts } from '../i18n';
 
 export interface RoomFiguresProps {
   bedrooms: ListingSummary['BedroomsTotal'];
@@ -25,6 +25,7 @@ export function RoomFigures({
   iconSize = 15,
   testID,
 }: RoomFiguresProps) {
+  const texts = useTexts().listing;
   const beds = roomCount(bedrooms);
   const baths = roomCount(bathrooms);
   return (
@@ -32,7 +33,7 @@ export function RoomFigures({
       {beds !== null ? (
         <>
           {beds}{' '}
-          <Text testID="bedIcon" accessibilityLabel={BEDROOMS_LABEL}>
+          <Text testID="bedIcon" accessibilityLabel={texts.bedrooms}>
             <MaterialCommunityIcons name="bed" size={iconSize} />
           </Text>
         </>
@@ -41,7 +42,7 @@ export function RoomFigures({
         <>
           {' '}
           {baths}{' '}
-          <Text testID="bathIcon" accessibilityLabel={BATHROOMS_LABEL}>
+          <Text testID="bathIcon" accessibilityLabel={texts.bathrooms}>
             <MaterialCommunityIcons name="bathtub" size={iconSize} />
           </Text>
         </>

@@ -1,6 +1,6 @@
 import type { ListingSummary } from '../../service/records';
 import { formatMoney } from '../formatMoney';
-import { PER_MONTH_TEXT } from './texts';
+import { zhCN } from '../i18n/zhCN';
 
 /**
  * The display formats of a listing, shared by the listing row and the map's listing card.
@@ -20,8 +20,9 @@ export function isForRent(listing: { TransactionTypeID?: unknown }): boolean {
 /** The price of a row or card: a rent is a month's, "$2,800/月". */
 export function listingPriceText(
   listing: Pick<ListingSummary, 'Price'> & { TransactionTypeID?: unknown },
+  perMonth: string = zhCN.listing.perMonth,
 ): string {
-  return `${priceText(listing.Price)}${isForRent(listing) ? PER_MONTH_TEXT : ''}`;
+  return `${priceText(listing.Price)}${isForRent(listing) ? perMonth : ''}`;
 }
 
 /** A room count to show, or null when it is absent, empty or reads as the number zero. */

@@ -1,6 +1,6 @@
 import type { ListingSummary } from '../../service/records';
 import { priceText } from './listingFormat';
-import { priceDropText, soldDateText, soldPriceText } from './texts';
+import { zhCN, type Translations } from '../i18n/zhCN';
 
 /** A drop shows for this long after it was made. */
 export const PRICE_DROP_DAYS = 30;
@@ -16,20 +16,21 @@ export type ListingStateMark =
 export function listingStateMark(
   listing: ListingSummary,
   now: number = Math.floor(Date.now() / 1000),
+  texts: Translations['listing'] = zhCN.listing,
 ): ListingStateMark {
   const status = listing.Status;
   if ((status === 'Sold' || status === 'Leased') && typeof listing.SoldPrice === 'number') {
     return {
       kind: 'sold',
-      price: soldPriceText(priceText(listing.SoldPrice)),
-      date: typeof listing.SoldDate === 'string' ? soldDateText(listing.SoldDate) : '',
+      price: texts.soldPrice(priceText(listing.SoldPrice)),
+      date: typeof listing.SoldDate === 'string' ? texts.soldDate(listing.SoldDate) : '',
     };
   }
   const change = listing.PriceChange;
   const at = listing.PriceChangeDate;
   if (typeof change === 'number' && change < 0 && typeof at === 'number') {
     if (now - at <= PRICE_DROP_DAYS * 86400)
-      return { kind: 'drop', text: priceDropText(priceText(-change)) };
+      return { kind: 'drop', text: texts.priceDrop(priceText(-change)) };
   }
   return null;
 }

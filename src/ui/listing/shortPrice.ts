@@ -1,6 +1,6 @@
 import type { ListingSummary } from '../../service/records';
 import { isForRent } from './listingFormat';
-import { PER_MONTH_TEXT } from './texts';
+import { zhCN } from '../i18n/zhCN';
 
 /** `value` rounded to `decimals` places, its trailing zeros dropped: 2.80 reads "2.8". */
 function rounded(value: number, decimals: number): string {
@@ -12,10 +12,14 @@ function rounded(value: number, decimals: number): string {
  * the room allows: "$950", "$95.5K", "$829K", "$1.31M", "$12.5M". A monthly rent is at most five
  * characters before its "/月" ("$2.8K/月", "$13K/月"). A price that is not a number reads "$—".
  */
-export function shortPriceText(price: unknown, rent: boolean): string {
+export function shortPriceText(
+  price: unknown,
+  rent: boolean,
+  perMonth: string = zhCN.listing.perMonth,
+): string {
   const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '$—';
-  return `$${rent ? shortRent(value) : shortSale(value)}${rent ? PER_MONTH_TEXT : ''}`;
+  return `$${rent ? shortRent(value) : shortSale(value)}${rent ? perMonth : ''}`;
 }
 
 function shortSale(price: number): string {
@@ -39,6 +43,7 @@ function shortRent(price: number): string {
 /** The short price of a listing, "/月" after a rent's. */
 export function listingShortPrice(
   listing: Pick<ListingSummary, 'Price'> & { TransactionTypeID?: unknown },
+  perMonth: string = zhCN.listing.perMonth,
 ): string {
-  return shortPriceText(listing.Price, isForRent(listing));
+  return shortPriceText(listing.Price, isForRent(listing), perMonth);
 }

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
 import type { IconName } from '../RoundIconButton';
-import { CANCEL_TEXT } from '../texts';
 import { TextButton } from '../TextButton';
 import { colors, fontSizes, radii, space } from '../theme';
 import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
-import { SHARE_CLOSE_LABEL, SHARE_LABEL, SHARE_TARGET_LABELS } from './texts';
+import { useTexts } from '../i18n';
+import type { Translations } from '../i18n/zhCN';
 
-export type ShareTarget = keyof typeof SHARE_TARGET_LABELS;
+export type ShareTarget = keyof Translations['share']['targets'];
 
 /** The operation a target calls: the host passes one that performs the share. */
 export type ShareAction = (
@@ -65,6 +65,8 @@ export function ShareSheet({
   shareDescription,
   shareRealtorId,
 }: ShareSheetProps) {
+  const texts = useTexts();
+  const labels = texts.share.targets;
   useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
@@ -72,8 +74,8 @@ export function ShareSheet({
     <BottomSheet
       isOpen={isOpen}
       onClose={onClosed}
-      label={SHARE_LABEL}
-      closeLabel={SHARE_CLOSE_LABEL}
+      label={texts.share.share}
+      closeLabel={texts.share.close}
       testID="shareSheet"
     >
       {ROWS.map((row, index) => (
@@ -82,14 +84,14 @@ export function ShareSheet({
             <Pressable
               key={target}
               accessibilityRole="button"
-              accessibilityLabel={SHARE_TARGET_LABELS[target]}
+              accessibilityLabel={labels[target]}
               onPress={() => share(target)}
               style={({ pressed }) => [styles.target, pressed && styles.pressed]}
             >
               <View style={[styles.icon, { backgroundColor: tint }]}>
                 <Ionicons name={icon} size={28} color={colors.textInverse} />
               </View>
-              <Text style={styles.label}>{SHARE_TARGET_LABELS[target]}</Text>
+              <Text style={styles.label}>{labels[target]}</Text>
             </Pressable>
           ))}
         </View>
@@ -98,7 +100,7 @@ export function ShareSheet({
       <TextButton
         kind="plain"
         tone="strong"
-        text={CANCEL_TEXT}
+        text={texts.ui.cancel}
         style={styles.cancel}
         pressedStyle={styles.pressed}
         onPress={onClosed}

@@ -1,0 +1,14 @@
+/** The interface languages and their catalogues of texts. */
+export { catalogues, textsFor, type Translations } from './catalogue';
+export {
+  DEFAULT_LANGUAGE,
+  deviceLanguage,
+  isLanguage,
+  languageOfTag,
+  LANGUAGES,
+  type Language,
+} from './language';
+export { LanguageProvider, useLanguage, useTexts } from './LanguageContext';
+export { placeName, type NamedPlace } from './placeName';
+export { zhCN } from './zhCN';
+export { stateTexts } from './stateTexts';
