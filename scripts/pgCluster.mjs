@@ -128,8 +128,8 @@ export async function startCluster(folder) {
   const port = await freePort();
   fs.writeFileSync(portFile(folder), String(port));
   if (asRoot) spawnSync('chown', [RUN_AS, portFile(folder)]);
-  // Enough connections for several instances with their pools, and the writes a throw-away
-  // cluster can lose on a crash of the machine (not of a service) made cheap.
+  // Enough connections for several instances with their pools; every commit is on the disk
+  // before it is acknowledged, as on a real server.
   const options = [
     `-p ${port}`,
     `-k ${folder}`,
