@@ -2,7 +2,7 @@
  * The services on SQLite and on PostgreSQL side by side, for bench/service.ts: the same seeded
  * listings (the SQLite file copied into a PostgreSQL database), the map search and the city text
  * search at 2 and at 32 connections on each, and one PostgreSQL instance against two on the
- * same database, on the map search and on the favourite toggle. Prints the figures beside the
+ * same database, on the map search and on the favourite toggles of many accounts. Prints the figures beside the
  * goals: PostgreSQL's p99 within 3× of SQLite's at 2 connections, at 32 connections at least the
  * requests per second of SQLite's best, and two instances at least 1.6× the requests of one.
  *
@@ -20,7 +20,6 @@ import { openDatabase } from '../../server/db/open';
 import { migratePostgres } from '../../server/db/postgresMigrations';
 import { copySqliteToPostgres } from '../../server/store/copyToPostgres';
 import { makePostgresStore } from '../../server/store/postgresStore';
-import { DEMO_BOUND_EMAIL, DEMO_PASSWORD } from '../../server/seed/seed';
 import { startServices, type RunningServices } from './services';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -161,6 +160,7 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
       const running = await startServices(options.dbFile, {
         ZORVIK_DATABASE_URL: url.toString(),
         ZORVIK_DATABASE_POOL: '16',
+        ZORVIK_REGISTRATIONS_PER_HOUR: '1000',
       });
       children.push(running);
       return running;
@@ -178,13 +178,18 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
       makePath,
     });
 
-    // The favourite toggle of the demo account, over a set of listings small enough that the
-    // account stays below its bound of favourites.
-    const account = await signIn(a.origin, auth);
+    // The favourite toggles of many accounts (one account's toggles wait for each other), over
+    // a set of listings small enough that each stays below its bound of favourites.
+    const accounts = await Promise.all(
+      Array.from({ length: ACCOUNTS }, (_, i) => account(a.origin, auth, `bench-${i}@example.com`)),
+    );
     const properties = Array.from({ length: 400 }, (_, i) => 1_000_001 + i * 97);
     let next = 0;
-    const togglePath = () =>
-      `/api/favhouse?UserId=${account.id}&Domain=${account.private_domain}&Source=app&BlogId=2&PropertyId=${properties[(next += 1) % properties.length]}`;
+    const togglePath = () => {
+      next += 1;
+      const user = accounts[next % accounts.length];
+      return `/api/favhouse?UserId=${user.id}&Domain=${user.private_domain}&Source=app&BlogId=2&PropertyId=${properties[next % properties.length]}`;
+    };
 
     for (const search of options.searches) {
       await load([on(options.sqlite, search.makePath)], 2, auth, options.warmUpSeconds);
@@ -246,23 +251,27 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
   }
 }
 
-async function signIn(
+const ACCOUNTS = 64;
+
+/** Posts a form of the listing service. */
+async function postForm(origin: string, auth: string, url: string, user: object) {
+  const form = new FormData();
+  form.append('user', JSON.stringify({ site: 123, domain: 'app', ...user }));
+  form.append('source', 'app');
+  return (await (
+    await fetch(`${origin}${url}`, { method: 'POST', headers: { authorization: auth }, body: form })
+  ).json()) as { status: number; data: { id: number; private_domain: string } };
+}
+
+/** A new account, registered and signed in. */
+async function account(
   origin: string,
   auth: string,
+  email: string,
 ): Promise<{ id: number; private_domain: string }> {
-  const form = new FormData();
-  form.append(
-    'user',
-    JSON.stringify({ site: 123, domain: 'app', email: DEMO_BOUND_EMAIL, password: DEMO_PASSWORD }),
-  );
-  form.append('source', 'app');
-  const answer = (await (
-    await fetch(`${origin}/api/user/login`, {
-      method: 'POST',
-      headers: { authorization: auth },
-      body: form,
-    })
-  ).json()) as { status: number; data: { id: number; private_domain: string } };
-  if (answer.status !== 1) throw new Error('the demo account did not sign in');
+  const password = 'bench1234';
+  await postForm(origin, auth, '/api/user/register', { email, password });
+  const answer = await postForm(origin, auth, '/api/user/login', { email, password });
+  if (answer.status !== 1) throw new Error(`the account ${email} did not sign in`);
   return answer.data;
 }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { newToken, sameSecret, tokenDigest } from '../auth';
-import type { Store } from '../store/store';
+import { OWNER_LOCKS, type Store, type TransactionOptions } from '../store/store';
 import { Refusal } from '../http/envelope';
 import { optional, optionalWhole, type Fields } from '../http/fields';
 import type { ServerSettings } from '../settings';
@@ -65,6 +65,11 @@ export function newDomain(): string {
   return crypto.randomBytes(10).toString('hex');
 }
 
+/** The lock of what a user holds (sessions, favourites, saved searches). */
+export const userLock = (id: number): TransactionOptions => ({
+  lock: { space: OWNER_LOCKS.user, id },
+});
+
 /** How many sessions a user keeps (one a device); a sign-in beyond them ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 10;
 
@@ -90,7 +95,7 @@ export async function issueToken(store: Store, userId: number, now: number): Pro
           ? [userId, userId, MAX_SESSIONS_PER_USER]
           : [userId, userId, tokenDigest(token), MAX_SESSIONS_PER_USER]),
       );
-  });
+  }, userLock(userId));
   return token;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionSeconds, userWithDomain } from '../accounts/users';
+import { sessionSeconds, userLock, userWithDomain } from '../accounts/users';
 import { tokenDigest, verifyPassword } from '../auth';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
@@ -80,7 +80,7 @@ export async function deleteAccount(store: Store, userId: number): Promise<void>
       )
       .run(user.wechat ?? '', user.facebook ?? '');
     await store.prepare('DELETE FROM users WHERE id = ?').run(userId);
-  });
+  }, userLock(userId));
 }
 
 /**

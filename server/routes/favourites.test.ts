@@ -35,6 +35,18 @@ function page(userId: number | string, domain: string, offset: number | string) 
 }
 
 describe('favourites', () => {
+  test('many switches of one user at once are each answered and each counted', async () => {
+    const user = await account();
+    const some = properties.slice(50, 80);
+    const all = (state: number) =>
+      Promise.all(some.map((property) => toggle(user.id, user.private_domain, property))).then(
+        (answers) => answers.filter((answer) => answer.status === 1 && answer.count === state),
+      );
+    expect(await all(1)).toHaveLength(some.length);
+    expect((await page(user.id, user.private_domain, 0)).count).toBeGreaterThanOrEqual(some.length);
+    expect(await all(0)).toHaveLength(some.length);
+  });
+
   test('each POST switches the mark, and the count reports the new state', async () => {
     const user = await account();
     expect(await toggle(user.id, user.private_domain, properties[0])).toMatchObject({

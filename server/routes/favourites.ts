@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userFrom } from '../accounts/users';
+import { userFrom, userLock } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
 import { optionalWhole, queryFields, requiredWhole } from '../http/fields';
@@ -65,7 +65,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
       if ((await total.get<{ n: number }>(user.id))!.n >= MAX_FAVOURITES) return undefined;
       await add.run(user.id, listing.id, now);
       return 1;
-    });
+    }, userLock(user.id));
     if (state === undefined) return refusal('收藏已达上限');
     return success(undefined, state, state === 1 ? '已收藏' : '已取消收藏');
   });

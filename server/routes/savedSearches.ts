@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userFrom } from '../accounts/users';
+import { userFrom, userLock } from '../accounts/users';
 import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
 import { optionalWhole, paging, queryFields, required } from '../http/fields';
@@ -35,7 +35,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
       if ((await count.get<{ n: number }>(user.id))!.n >= MAX_SAVED_SEARCHES) return false;
       await insert.run(user.id, blogId, search, ctx.now());
       return true;
-    });
+    }, userLock(user.id));
     return saved ? success(undefined, undefined, '保存成功') : refusal('保存的搜索已达上限');
   });
 

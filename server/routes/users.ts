@@ -6,6 +6,7 @@ import {
   issueToken,
   newDomain,
   spendToken,
+  userLock,
   type UserRow,
 } from '../accounts/users';
 import { EMAIL_LOOK_ALIKE_TEXT, emailProblem, normaliseEmail } from '../accounts/email';
@@ -147,7 +148,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ? await findUser(store, id)
         : undefined;
       return user ? success(await record(user)) : refusal('登录已过期，请重新登录');
-    });
+    }, userLock(id));
     return answer;
   });
 

@@ -93,14 +93,26 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
         run: async (...values) => ({ changes: (await query(text, values)).rowCount ?? 0 }),
       };
     },
-    async transaction(work) {
+    async transaction(work, options) {
       if (inside.getStore()) return work();
+      // A transaction under an owner's lock reads each statement's database as it is (read
+      // committed) once it holds the lock; any other is serializable.
+      const begin = options?.lock
+        ? { text: 'BEGIN', lock: [options.lock.space, options.lock.id] }
+        : { text: 'BEGIN ISOLATION LEVEL SERIALIZABLE', lock: undefined };
       const client = await pool.connect();
       let broken = false;
       try {
         for (let attempt = 1; ; attempt += 1) {
           try {
-            await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+            await client.query(begin.text);
+            // Ids beyond a 32-bit lock number share one (they only wait for each other).
+            if (begin.lock) {
+              await client.query(
+                'SELECT pg_advisory_xact_lock($1::int, ($2::bigint % 2147483647)::int)',
+                begin.lock,
+              );
+            }
             const result = await inside.run(client, work);
             await client.query('COMMIT');
             return result;

@@ -31,6 +31,20 @@ export interface Statement {
   run(...values: Parameters): Promise<RunResult>;
 }
 
+/**
+ * A transaction that only writes what one owner (a user) holds can take the owner's lock: those
+ * of the same owner then run one after the other, each seeing all the ones before it, where
+ * serializable ones that overlap would fail and run again. Every transaction that writes those
+ * rows must take the lock.
+ */
+export interface TransactionOptions {
+  lock?: { space: OwnerLock; id: number };
+}
+
+/** The kinds of owner a transaction may lock. */
+export const OWNER_LOCKS = { user: 1 } as const;
+export type OwnerLock = (typeof OWNER_LOCKS)[keyof typeof OWNER_LOCKS];
+
 export interface Store {
   readonly engine: Engine;
   prepare(text: StatementText): Statement;
@@ -41,7 +55,7 @@ export interface Store {
    * few times) when a concurrent one made it fail, so it must do nothing but read and write the
    * database. A transaction inside a transaction is part of the outer one.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Runs statements without values (a schema step). */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
