@@ -1,7 +1,7 @@
 /**
  * The browser's Back closes the topmost open sheet and stays on the page, as the device's back
  * key does on phones: the filter panel and its wheel picker, the sort panel, the map's listing
- * card, the share sheet and the calculators' wheel picker. A sheet closed another way leaves
+ * card, the share sheet, the price history and the calculators' wheel picker. A sheet closed another way leaves
  * the next Back to the page.
  */
 import assert from 'node:assert/strict';
@@ -133,7 +133,7 @@ test('Back closes the sort panel and the map’s listing card', async (t) => {
   });
 });
 
-test('Back closes the share sheet and the calculator’s wheel picker', async (t) => {
+test('Back closes the share sheet, the price history and the calculator’s wheel picker', async (t) => {
   await journey(t, async (page) => {
     await page.getByTestId('rowAddress').first().click();
     const detail = page.getByTestId('screen-Detail');
@@ -142,6 +142,11 @@ test('Back closes the share sheet and the calculator’s wheel picker', async (t
     const sheet = page.getByTestId('shareSheet');
     await sheet.waitFor();
     await backCloses(page, sheet, 'Detail', '/Detail');
+
+    await detail.getByTestId('priceHistoryButton').click();
+    const history = page.getByTestId('priceHistorySheet');
+    await history.waitFor();
+    await backCloses(page, history, 'Detail', '/Detail');
 
     await page.goto(`/Calculator?type=${encodeURIComponent('房屋贷款计算器')}`);
     await page.getByTestId('screen-Calculator').waitFor();

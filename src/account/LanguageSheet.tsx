@@ -6,7 +6,6 @@ import { catalogues, LANGUAGES, useTexts, type Language } from '../ui/i18n';
 import { LISTBOX_ROLE } from '../ui/roles';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, space } from '../ui/theme';
-import { useBackCloses } from '../ui/useBackCloses';
 
 interface LanguageSheetProps {
   isOpen: boolean;
@@ -21,7 +20,6 @@ interface LanguageSheetProps {
  */
 export function LanguageSheet({ isOpen, current, onChoose, onClosed }: LanguageSheetProps) {
   const texts = useTexts();
-  useBackCloses(isOpen, onClosed);
   return (
     <BottomSheet
       isOpen={isOpen}

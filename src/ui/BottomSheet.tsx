@@ -3,10 +3,14 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, PAGE_MAX_WIDTH, radii, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface BottomSheetProps {
   isOpen: boolean;
-  /** Called by the device's back key, Escape and a press on the dimmed page around the sheet. */
+  /**
+   * Called by the device's back key, the browser's Back, Escape and a press on the dimmed page
+   * around the sheet.
+   */
   onClose: () => void;
   /** The name of the sheet: its dialog and the group of its content. */
   label: string;
@@ -35,6 +39,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackCloses(isOpen, onClose);
   return (
     <Modal
       visible={isOpen}

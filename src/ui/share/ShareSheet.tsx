@@ -5,7 +5,6 @@ import { BottomSheet } from '../BottomSheet';
 import type { IconName } from '../RoundIconButton';
 import { TextButton } from '../TextButton';
 import { colors, fontSizes, radii, space } from '../theme';
-import { useBackCloses } from '../useBackCloses';
 import type { ShareContent } from './content';
 import { useTexts } from '../i18n';
 import type { Translations } from '../i18n/zhCN';
@@ -67,7 +66,6 @@ export function ShareSheet({
 }: ShareSheetProps) {
   const texts = useTexts();
   const labels = texts.share.targets;
-  useBackCloses(isOpen, onClosed);
   const share = (target: ShareTarget) =>
     shareAction(target, shareUrl, shareTitle, shareImage, shareDescription, shareRealtorId);
   return (
