@@ -10,7 +10,7 @@ import { closeUnfinished } from './http/unfinished';
 import { guardWrites } from './http/writeGuard';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
-import { makeSearcher } from './listings/searchPool';
+import { makeSearcher, searchThreads } from './listings/searchPool';
 import type { TextSearch } from './listings/textMatch';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { agentRoutes } from './routes/agents';
@@ -145,7 +145,20 @@ export function buildServer(options: BuildOptions): FastifyInstance {
           options.settings,
           options.searchThreads ?? 0,
         )
-      : makePostgresSearcher(options.store, options.settings),
+      : (options.searchThreads ?? 0) > 0 && options.settings.databaseUrl
+        ? searchThreads(
+            {
+              databaseUrl: options.settings.databaseUrl,
+              // The instance's connections, shared out among its threads.
+              connections: Math.max(
+                2,
+                Math.ceil(options.settings.databaseConnections / options.searchThreads!),
+              ),
+              settings: options.settings,
+            },
+            options.searchThreads!,
+          )
+        : makePostgresSearcher(options.store, options.settings),
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
