@@ -77,6 +77,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-localization',
       'expo-apple-authentication',
+      // Alerts: local notifications from a background check a few times a day.
+      'expo-notifications',
+      'expo-background-task',
       [
         'expo-splash-screen',
         { image: './assets/store/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },

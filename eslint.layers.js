@@ -24,7 +24,7 @@ const KERNEL = [
   'types',
 ];
 
-const FEATURES = ['search', 'account', 'agents', 'detail', 'calculators'];
+const FEATURES = ['search', 'account', 'agents', 'detail', 'calculators', 'alerts'];
 
 /** The files of src/app outside the kernel (the app root), leaving out the names given. */
 const appRoot = (besides = []) => [

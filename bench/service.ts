@@ -7,7 +7,8 @@
  * (limit 50), text searches of a city (the list tab's first page), of other texts (streets,
  * postal codes, MLS numbers, neighbourhoods), of texts never asked before (no count is
  * remembered for them), and the map's cluster counts for a view of all of Canada; the same map
- * and city searches of the sold listings (Status=sold), and listings' price histories. Prints
+ * and city searches of the sold listings (Status=sold), listings' price histories, and a user's
+ * saved searches (20, with their new listings) and favourites (with their news). Prints
  * requests per second, p50/p99 latency and the services' resident memory after each load, the
  * indexed services' memory before the loads, after them and after a second identical round of
  * them, and each goal with whether it is met. Then the same listings on PostgreSQL beside
@@ -26,6 +27,15 @@ import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { makeRandom } from '../server/seed/random';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
+import {
+  ALERT_FAVOURITES,
+  ALERT_SEARCHES,
+  coldCountTimes,
+  favouriteListPath,
+  savedSearchListPath,
+  seedAlertUser,
+  type AlertUser,
+} from './lib/alerts';
 import { compareEngines } from './lib/engines';
 import { memoryGoals, residentMb, type Resident } from './lib/memory';
 import { startServices, type RunningServices } from './lib/services';
@@ -190,6 +200,9 @@ const soldCityPath = () => `${cityPath()}&Status=sold`;
 const historyPath = () =>
   `/api/house/history?ListingID=${20_000_000 + random.int(1, 2 * LISTINGS) * 3}`;
 
+/** The user with saved searches and favourites, known once the database is seeded. */
+let alertUser: AlertUser | undefined;
+
 const SEARCHES = {
   map: mapPath,
   city: cityPath,
@@ -199,6 +212,8 @@ const SEARCHES = {
   soldMap: soldMapPath,
   soldCity: soldCityPath,
   history: historyPath,
+  savedSearches: () => savedSearchListPath(alertUser!),
+  favourites: () => favouriteListPath(alertUser!),
 } as const;
 type Search = keyof typeof SEARCHES;
 const NAMES: Record<Search, string> = {
@@ -210,6 +225,8 @@ const NAMES: Record<Search, string> = {
   soldMap: 'map, sold',
   soldCity: 'text, a city, sold',
   history: 'price history',
+  savedSearches: 'saved searches, news',
+  favourites: 'favourites, news',
 };
 /** What the scanning server is loaded with too, to compare. */
 const COMPARED: readonly Search[] = ['map', 'city', 'other'];
@@ -272,6 +289,9 @@ async function main(): Promise<void> {
            (SELECT COUNT(*) FROM listing_events) AS events`,
       )
       .get() as { active: number; closed: number; events: number };
+    alertUser = seedAlertUser(db);
+    const cold = await coldCountTimes(db, alertUser);
+    const longAgo = await coldCountTimes(db, alertUser, 10, 0);
     db.close();
     console.log(
       `seeded ${held.active} active listings, ${held.closed} sold and leased ones and ${held.events} events in ${((Date.now() - started) / 1000).toFixed(1)} s`,
@@ -381,6 +401,24 @@ async function main(): Promise<void> {
     goal(
       `a price history answers within 2 ms at p99 (2 connections, ${held.active + held.closed} listings, ${held.events} events): ${history.p99.toFixed(2)} ms`,
       history.p99 < 2,
+    );
+    const lists = {
+      savedSearches: `${ALERT_SEARCHES} saved searches`,
+      favourites: `${ALERT_FAVOURITES} favourites`,
+    } as const;
+    for (const [list, held] of Object.entries(lists) as [keyof typeof lists, string][]) {
+      const result = at2(list, 'indexed');
+      goal(
+        `the ${NAMES[list]} list answers within 20 ms at p99 (2 connections, ${held}, 2,000 events since the last look): ${result.p99.toFixed(2)} ms`,
+        result.p99 < 20,
+      );
+    }
+    goal(
+      `the new listings of ${ALERT_SEARCHES} saved searches are counted within 20 ms at p99 with no count remembered (after a listing changed): p50 ${cold.p50.toFixed(2)} ms, p99 ${cold.p99.toFixed(2)} ms`,
+      cold.p99 < 20,
+    );
+    console.log(
+      `(a last look before every listing, the worst case, counts them from the matching listings: p50 ${longAgo.p50.toFixed(1)} ms for ${ALERT_SEARCHES} searches, remembered after the first time)`,
     );
     for (const [sold, active] of [
       ['soldMap', 'map'],

@@ -22,6 +22,7 @@ import { pictureRoutes } from './routes/pictures';
 import { siteRoutes } from './routes/site';
 import { webRoutes } from './routes/web';
 import { wechatRoutes } from './routes/wechat';
+import { alertRoutes } from './routes/alerts';
 import { favouriteRoutes } from './routes/favourites';
 import { geoRoutes } from './routes/geo';
 import { clusterRoutes } from './routes/clusters';
@@ -236,6 +237,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     clusterRoutes(api, ctx);
     favouriteRoutes(api, ctx);
     savedSearchRoutes(api, ctx);
+    alertRoutes(api, ctx);
     userRoutes(api, ctx);
     accountDeletionRoutes(api, ctx);
     appleSignInRoutes(api, ctx);

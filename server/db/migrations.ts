@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { normaliseEmail } from '../accounts/email';
+import { alertsSchema } from '../alerts/schema';
 import { listingHistorySchema } from './historyMigration';
 
 /**
@@ -198,6 +199,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   CREATE INDEX IF NOT EXISTS apple_nonces_expiry ON apple_nonces (expires_at);
   `,
   listingHistorySchema,
+  alertsSchema,
 ];
 
 /**

@@ -205,6 +205,20 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   INSERT INTO listing_events (property_id, listing, date, event, price)
     SELECT property_id, id, last_updated, 'listed', price FROM listings;
   `,
+  // Alerts: the newest listing event at a saved search owner's last look at its results, at a
+  // favourite's marking and at each user's last look at the favourites (what exists counts as
+  // seen when the step runs).
+  `
+  ALTER TABLE saved_searches ADD COLUMN seen_event BIGINT NOT NULL DEFAULT 0;
+  UPDATE saved_searches SET seen_event = (SELECT COALESCE(MAX(id), 0) FROM listing_events);
+  ALTER TABLE favourites ADD COLUMN marked_event BIGINT NOT NULL DEFAULT 0;
+  UPDATE favourites SET marked_event = (SELECT COALESCE(MAX(id), 0) FROM listing_events);
+  CREATE TABLE favourites_seen (
+    user_id BIGINT PRIMARY KEY REFERENCES users (id),
+    seen_event BIGINT NOT NULL
+  );
+  CREATE INDEX listing_events_listing ON listing_events (listing, id);
+  `,
 ];
 
 /**

@@ -24,6 +24,8 @@ const BODY_RULES = new Map<string, BodyRule>([
   ['POST /api/user/otp', { limit: 8 * KB, apiAuth: true }],
   ['POST /api/user/social', { limit: 8 * KB, apiAuth: true }],
   ['POST /api/savedsearch', { limit: 16 * KB, apiAuth: true }],
+  ['POST /api/savedsearch/seen', { limit: 8 * KB, apiAuth: true }],
+  ['POST /api/favhouse/seen', { limit: 8 * KB, apiAuth: true }],
   ['POST /v2.9/dev/login', { limit: 1 * KB }],
   ['POST /api/favhouse', { limit: 1 * KB }],
   ['POST /api/user/agent/bind', { limit: 1 * KB }],

@@ -58,7 +58,12 @@ describe('favourites', () => {
       status: 1,
       count: 0,
     });
-    expect(await page(user.id, user.private_domain, 0)).toEqual({ status: 1, data: [], count: 0 });
+    expect(await page(user.id, user.private_domain, 0)).toEqual({
+      status: 1,
+      data: [],
+      count: 0,
+      NewsCount: 0,
+    });
   });
 
   test('pages hold 10 listings, newest mark first, with the total count', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userFrom, userLock } from '../accounts/users';
+import { makeFavouriteNews } from '../alerts/favouriteNews';
+import { makeSeenMarks } from '../alerts/seenMarks';
 import { requireApiAuth, type ServerContext } from '../context';
 import { refusal, success } from '../http/envelope';
 import { optionalWhole, queryFields, requiredWhole } from '../http/fields';
@@ -24,9 +26,13 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
   );
   const existing = store.prepare('SELECT id FROM favourites WHERE user_id = ? AND listing_id = ?');
   const remove = store.prepare('DELETE FROM favourites WHERE id = ?');
+  // A favourite's news starts at its marking.
   const add = store.prepare(
-    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO favourites (user_id, listing_id, created_at, marked_event)
+     VALUES (?, ?, ?, (SELECT COALESCE(MAX(id), 0) FROM listing_events))`,
   );
+  const marks = makeSeenMarks(store);
+  const news = makeFavouriteNews(store);
 
   app.get('/api/favhouse', async (request) => {
     requireApiAuth(ctx, request);
@@ -35,10 +41,16 @@ export function favouriteRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const user = await userFrom(store, fields);
     const rows = await page.all<ListingRow>(user.id, FAVOURITES_PAGE, offset);
     const count = (await total.get<{ n: number }>(user.id))!.n;
-    return success(
-      rows.map((row) => listingSummary(row, ctx.settings)),
-      count,
+    // Each row carries its news since the later of its marking and the user's last look at the
+    // favourites, and the answer how many of all the favourites have news.
+    const seen = await marks.favouritesSeenEvent(user.id);
+    const withNews = await Promise.all(
+      rows.map(async (row) => ({
+        ...listingSummary(row, ctx.settings),
+        News: await news.of(row.favourite_id ?? 0, seen),
+      })),
     );
+    return { ...success(withNews, count), NewsCount: await news.count(user.id, seen) };
   });
 
   // The app switches a favourite with a plain POST (no credential, no body); the user's

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userFrom, userLock } from '../accounts/users';
+import { makeNewListingCounter } from '../alerts/newListings';
 import { requireApiAuth, type ServerContext } from '../context';
 import { Refusal, refusal, success } from '../http/envelope';
 import { optionalWhole, paging, queryFields, required } from '../http/fields';
@@ -12,13 +13,16 @@ export const MAX_SAVED_SEARCHES = 200;
 
 export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
+  // A search is seen when it is saved: what comes after it is new.
   const insert = store.prepare(
-    'INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO saved_searches (user_id, blog_id, search, created_at, seen_event)
+     VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(id), 0) FROM listing_events))`,
   );
   const count = store.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?');
-  const page = store.prepare(
-    'SELECT id, search FROM saved_searches WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  const all = store.prepare(
+    'SELECT id, search, seen_event FROM saved_searches WHERE user_id = ? ORDER BY id DESC',
   );
+  const newListingCount = makeNewListingCounter(store);
   const owned = store.prepare('SELECT id FROM saved_searches WHERE id = ? AND user_id = ?');
   const remove = store.prepare('DELETE FROM saved_searches WHERE id = ?');
 
@@ -52,10 +56,22 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const { offset, limit } = paging(fields, SAVED_SEARCH_PAGE);
     optionalWhole(fields, 'BlogId');
     const user = await userFrom(store, fields);
-    return success(
-      await page.all(user.id, limit, offset),
-      (await count.get<{ n: number }>(user.id))!.n,
-    );
+    // Each row says how many listings came since its owner last applied it, and the answer how
+    // many of all the user's searches have such listings (the searches are at most a few hundred).
+    const now = ctx.now();
+    const saved = await all.all<{ id: number; search: string; seen_event: number }>(user.id);
+    const rows: { id: number; search: string; NewCount: number }[] = [];
+    for (const row of saved) {
+      rows.push({
+        id: row.id,
+        search: row.search,
+        NewCount: await newListingCount(row.search, row.seen_event, now),
+      });
+    }
+    return {
+      ...success(rows.slice(offset, offset + limit), rows.length),
+      NewsCount: rows.filter((row) => row.NewCount > 0).length,
+    };
   });
 
   // DELETE /api/savedsearch<id>: the id follows the path without a "/".

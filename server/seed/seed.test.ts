@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
 import { listingHistorySchema } from '../db/historyMigration';
+import { alertsSchema } from '../alerts/schema';
 import { MIGRATIONS } from '../db/migrations';
 import { readSearchCriteria } from '../listings/criteria';
 import { makeListingSearch } from '../listings/search';
@@ -350,7 +351,8 @@ function olderDatabase(steps: number, listings: number): string {
       SELECT ${OLD_LISTING_COLUMNS} FROM src.listings WHERE status = 'Active';
     INSERT INTO agents SELECT * FROM src.agents;
     INSERT INTO users SELECT * FROM src.users;
-    INSERT INTO favourites SELECT * FROM src.favourites;`);
+    INSERT INTO favourites (id, user_id, listing_id, created_at)
+      SELECT id, user_id, listing_id, created_at FROM src.favourites;`);
   if (steps >= 2) db.exec('INSERT INTO listing_map SELECT * FROM src.listing_map');
   db.close();
   return file;
@@ -386,13 +388,17 @@ test('a database made before listings changed keeps every listing, favourite and
   const file = olderDatabase(HISTORY_STEP, 300);
   const older = new Database(file, { readonly: true });
   const listings = older.prepare(`SELECT ${OLD_LISTING_COLUMNS} FROM listings ORDER BY id`).all();
-  const favourites = older.prepare('SELECT * FROM favourites ORDER BY id').all();
+  const favourites = older
+    .prepare('SELECT id, user_id, listing_id, created_at FROM favourites ORDER BY id')
+    .all();
   older.close();
   const db = openDatabase(file);
   expect(db.prepare(`SELECT ${OLD_LISTING_COLUMNS} FROM listings ORDER BY id`).all()).toEqual(
     listings,
   );
-  expect(db.prepare('SELECT * FROM favourites ORDER BY id').all()).toEqual(favourites);
+  expect(
+    db.prepare('SELECT id, user_id, listing_id, created_at FROM favourites ORDER BY id').all(),
+  ).toEqual(favourites);
   expect(db.prepare('SELECT DISTINCT status, state FROM listings').all()).toEqual([
     { status: 'Active', state: 0 },
   ]);
@@ -420,5 +426,28 @@ test('a database made before listings changed keeps every listing, favourite and
        city_id, city, province, postal, community, lat, lng, photo_count, photo_base,
        last_updated, search_text FROM listings WHERE id = 1`,
   ).run();
+  db.close();
+});
+
+test('a database made before alerts counts its saved searches and favourites as seen', () => {
+  const file = olderDatabase(MIGRATIONS.indexOf(alertsSchema), 100);
+  const older = new Database(file);
+  older.exec(`INSERT INTO listing_events (property_id, listing, date, event, price)
+    SELECT property_id, id, last_updated, 'listed', price FROM listings`);
+  older
+    .prepare(
+      "INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (1, 2, 'TransactionTypeID=2', 0)",
+    )
+    .run();
+  older.close();
+  const db = openDatabase(file);
+  const newest = db.prepare('SELECT MAX(id) FROM listing_events').pluck().get();
+  expect(newest).toBeGreaterThan(0);
+  expect(db.prepare('SELECT DISTINCT seen_event FROM saved_searches').pluck().all()).toEqual([
+    newest,
+  ]);
+  expect(db.prepare('SELECT DISTINCT marked_event FROM favourites').pluck().all()).toEqual([
+    newest,
+  ]);
   db.close();
 });

@@ -502,12 +502,16 @@ function seedUsers(db: Db, now: number) {
     now,
   );
   const userId = Number(bound.lastInsertRowid);
+  // The demo's favourites and saved search count as seen at the seeding: their news is what
+  // comes after it.
   const fav = db.prepare(
-    'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO favourites (user_id, listing_id, created_at, marked_event)
+     VALUES (?, ?, ?, (SELECT COALESCE(MAX(id), 0) FROM listing_events))`,
   );
   for (const listing of [3, 14, 15]) fav.run(userId, listing, now - listing);
   db.prepare(
-    'INSERT INTO saved_searches (user_id, blog_id, search, created_at) VALUES (?, 2, ?, ?)',
+    `INSERT INTO saved_searches (user_id, blog_id, search, created_at, seen_event)
+     VALUES (?, 2, ?, ?, (SELECT COALESCE(MAX(id), 0) FROM listing_events))`,
   ).run(
     userId,
     'TransactionTypeID=2&SearchArea=Toronto&MinBedrooms=3&BuildingTypeFilter=House',

@@ -16,6 +16,7 @@ export const COPIED_TABLES = [
   'users',
   'sessions',
   'favourites',
+  'favourites_seen',
   'saved_searches',
   'provider_tokens',
   'apple_users',

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { makeTestDeps, makeTestStore } from '../app/testing';
+import { makeJsonFetch, makeTestDeps, makeTestStore } from '../app/testing';
 import { renderInStack } from '../app/screenTesting';
 import type { RouteName } from '../app/routes';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
+import { makeFakeNotifications } from '../platform/notifications.fake';
+import { ACCOUNT_TAB, changeIndex } from '../search';
 import { makeFakeStorage } from '../platform/storage.fake';
 import { makeFakeUrlOpener } from '../platform/others.fake';
 import { defaultAvatar } from '../ui/images';
@@ -129,5 +131,52 @@ describe('my tab', () => {
       expect(selectedOf('language-zh-TW')).toBe(true);
       expect(selectedOf('language-zh-CN')).toBe(false);
     });
+  });
+});
+
+describe('the alerts on the my tab', () => {
+  function withCounts(savedSearches: number, favourites: number) {
+    const service = makeJsonFetch((url) => ({
+      status: 1,
+      data: [],
+      count: 0,
+      NewsCount: url.includes('/savedsearch?') ? savedSearches : favourites,
+    }));
+    const deps = makeTestDeps(service.fetch, { notifications: makeFakeNotifications() });
+    const { store } = makeTestStore(deps, {
+      user: { ...initialUserState, login: true, userID: 7, domain: 'abc', agentID: 3 },
+    });
+    renderInStack({ store, deps, screens: { Main: MyTab }, initialRoute: 'Main' });
+    return { store, service };
+  }
+
+  test('showing the tab counts the news; the tiles show badges, none at 0', async () => {
+    const { store, service } = withCounts(2, 0);
+    expect(service.requests).toEqual([]);
+    await act(async () => void store.dispatch(changeIndex(ACCOUNT_TAB)));
+    await act(async () => undefined);
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByTestId('savedSearchBadge')).toHaveTextContent('2');
+    expect(screen.queryByTestId('favouritesBadge')).toBeNull();
+    await act(
+      async () => void store.dispatch({ type: 'ALERT_COUNTS', savedSearches: 0, favourites: 120 }),
+    );
+    expect(screen.queryByTestId('savedSearchBadge')).toBeNull();
+    expect(screen.getByTestId('favouritesBadge')).toHaveTextContent('99+');
+  });
+
+  test('the switch "新房源提醒" shows and sets whether the alerts are on', async () => {
+    const { store } = withCounts(0, 0);
+    const alertsSwitch = screen.getByTestId('alertsSwitch');
+    expect(alertsSwitch.props.accessibilityLabel).toBe('新房源提醒');
+    expect(alertsSwitch.props.value).toBe(false);
+    await act(async () => fireEvent(alertsSwitch, 'valueChange', true));
+    expect(store.getState().alerts.enabled).toBe(true);
+    expect(screen.getByTestId('alertsSwitch').props.value).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('alertsSwitch'), 'valueChange', false));
+    expect(store.getState().alerts.enabled).toBe(false);
+    await act(async () => void store.dispatch({ type: 'SET_LANGUAGE', language: 'en' }));
+    expect(screen.getByTestId('alertsSwitch').props.accessibilityLabel).toBe('New listing alerts');
+    expect(screen.getByText('New listing alerts')).toBeTruthy();
   });
 });

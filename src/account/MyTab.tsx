@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/appNavigation';
 import { useDeps } from '../app/DepsContext';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { fetchAlertCounts, selectAlertBadges, switchAlerts } from '../alerts';
 import { calculatorRouteType, type CalculatorId } from '../calculators';
+import { ACCOUNT_TAB } from '../search';
 import { Avatar } from '../ui/Avatar';
+import { CountBadge } from '../ui/CountBadge';
 import { useTexts } from '../ui/i18n';
 import { PageColumn } from '../ui/PageColumn';
 import { useOpenLink } from '../ui/openLink';
@@ -26,6 +29,8 @@ interface TileEntry {
   icon: IconName;
   tint: string;
   open: () => void;
+  /** News waiting behind the tile, with the badge's test id. */
+  badge?: { count: number; testID: string };
 }
 
 /**
@@ -39,6 +44,12 @@ export function MyTab() {
   const userAvatar = useAppSelector((state) => state.user.userAvatar);
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const alerts = useAppSelector(selectAlertBadges);
+  // The badges' counts are asked for each time the tab is shown.
+  const shown = useAppSelector((state) => state.tab.index === ACCOUNT_TAB);
+  useEffect(() => {
+    if (shown) void dispatch(fetchAlertCounts());
+  }, [shown, dispatch]);
   const language = useAppSelector(selectLanguage);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const texts = useTexts();
@@ -54,6 +65,7 @@ export function MyTab() {
       icon: 'heart-outline',
       tint: colors.tintFavourites,
       open: () => navigation.navigate('FavHouse', { type: FAV_HOUSE_TEXT }),
+      badge: { count: alerts.favourites, testID: 'favouritesBadge' },
     },
     {
       key: 'savedSearches',
@@ -61,6 +73,7 @@ export function MyTab() {
       icon: 'bookmark-outline',
       tint: colors.tintSavedSearches,
       open: () => navigation.navigate('SavedFilter'),
+      badge: { count: alerts.savedSearches, testID: 'savedSearchBadge' },
     },
   ];
   const calculators: TileEntry[] = [
@@ -124,6 +137,16 @@ export function MyTab() {
           onPress={() => openLink(ratingAddress(Platform.OS, config))}
         />
         <MenuRow text={texts.account.aboutUs} onPress={() => navigation.navigate('About')} />
+        <View style={styles.gap} />
+        <View style={styles.menuRow}>
+          <Text style={styles.menuText}>{texts.account.alertsSwitch}</Text>
+          <Switch
+            testID="alertsSwitch"
+            accessibilityLabel={texts.account.alertsSwitch}
+            value={alerts.enabled}
+            onValueChange={(on) => void dispatch(switchAlerts(on))}
+          />
+        </View>
       </ScrollView>
       <LanguageSheet
         isOpen={choosingLanguage}
@@ -155,6 +178,7 @@ function TileRow({ entries }: { entries: TileEntry[] }) {
         >
           <View style={[styles.tileIcon, { backgroundColor: entry.tint }]}>
             <Ionicons name={entry.icon} size={24} color={colors.textInverse} />
+            {entry.badge ? <CountBadge {...entry.badge} /> : null}
           </View>
           <Text style={styles.tileText} numberOfLines={2}>
             {entry.text}

@@ -14,3 +14,4 @@ export {
 export { checkIsLogin, logOut } from './session';
 
 export { selectLanguage, type SettingsState } from './settings';
+export { languageInUse } from './settingsTasks';

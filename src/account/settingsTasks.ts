@@ -6,7 +6,7 @@ import { setLanguage } from './settings';
 /** The device key of the user's settings: a JSON object, `language` one of its fields. */
 export const SETTINGS_KEY = 'settings';
 
-async function storedSettings(deps: AppDeps): Promise<Record<string, unknown>> {
+async function storedSettings(deps: Pick<AppDeps, 'storage'>): Promise<Record<string, unknown>> {
   const value = await readStoredJson(deps.storage, SETTINGS_KEY);
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -23,6 +23,17 @@ export function startLanguage(): AppThunk {
     const stored = (await storedSettings(deps)).language;
     if (isLanguage(stored)) dispatch(setLanguage(stored));
   };
+}
+
+/**
+ * The language in use, read outside the store (the phones' background check): the stored
+ * choice, else the device's.
+ */
+export async function languageInUse(
+  deps: Pick<AppDeps, 'storage' | 'language'>,
+): Promise<Language> {
+  const stored = (await storedSettings(deps)).language;
+  return isLanguage(stored) ? stored : deviceLanguage(deps.language.preferred());
 }
 
 /**

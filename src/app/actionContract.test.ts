@@ -9,6 +9,8 @@ import { completeLogin, checkIsLogin, logOut } from '../account/session';
 import * as settings from '../account/settings';
 import { chooseLanguage } from '../account/settingsTasks';
 import * as user from '../account/user';
+import * as alerts from '../alerts/alerts';
+import { switchAlerts } from '../alerts/alertsTasks';
 import * as bind from '../agents/bind';
 import * as location from '../agents/location';
 import { cityList } from '../agents/locationTasks';
@@ -279,6 +281,20 @@ const contract: Record<string, [string, UnknownAction, UnknownAction][]> = {
     ['failSaveFilter', failSaveFilter(), { type: 'FAIL_SAVE_FILTER' }],
     ['deleteFilter', deleteFilter(), { type: 'DELETE_FILTER' }],
   ],
+  alerts: [
+    [
+      'savedSearchSeen',
+      filter.savedSearchSeen(4, 3),
+      { type: 'SAVED_SEARCH_SEEN', searchId: 4, newCount: 3 },
+    ],
+    ['favouritesSeen', favHouse.favouritesSeen(), { type: 'FAVOURITES_SEEN' }],
+    [
+      'alertCounts',
+      alerts.alertCounts(2, 1),
+      { type: 'ALERT_COUNTS', savedSearches: 2, favourites: 1 },
+    ],
+    ['alertsSwitched', alerts.alertsSwitched(true), { type: 'ALERTS_SWITCH', enabled: true }],
+  ],
 };
 
 describe.each(Object.entries(contract))('the actions of %s', (_owner, cases) => {
@@ -288,6 +304,13 @@ describe.each(Object.entries(contract))('the actions of %s', (_owner, cases) => 
 });
 
 describe('what the device keeps', () => {
+  test('the alerts switch: "alerts", whether it is on and whether the permission was asked for', async () => {
+    const storage = makeFakeStorage();
+    const { store } = makeTestStore(makeTestDeps(undefined, { storage }));
+    await store.dispatch(switchAlerts(false));
+    expect([...storage.entries]).toEqual([['alerts', '{"enabled":false,"asked":false}']]);
+  });
+
   test('the session record: "items", with user_id then token; sign-out stores both null', async () => {
     const sessionStorage = makeFakeStorage();
     const { store } = makeTestStore(makeTestDeps(undefined, { sessionStorage }));

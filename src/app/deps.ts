@@ -7,6 +7,7 @@ import type { ConnectivityPort } from '../platform/connectivity';
 import type { FacebookPort } from '../platform/facebook';
 import type { LanguagePort } from '../platform/language';
 import type { MessageBoxPort } from '../platform/messageBox';
+import type { NotificationsPort } from '../platform/notifications';
 import type { PositionPort } from '../platform/position';
 import type { ShareSheetPort } from '../platform/shareSheet';
 import type { KeyValueStorage } from '../platform/storage';
@@ -39,6 +40,8 @@ export interface AppDeps {
   shareSheet: ShareSheetPort;
   /** Tells when the device gets its connection back. */
   connectivity: ConnectivityPort;
+  /** The alerts' notifications and background check. */
+  notifications: NotificationsPort;
   /** The device's languages, and the page's language. */
   language: LanguagePort;
   /** The clock of the effects' time limits; the default scheduler when absent. */

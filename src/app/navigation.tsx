@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
 import { pageSheetHistory } from '../ui/sheetHistory';
+import { AlertsGuard } from './AlertsGuard';
 import { BindingGuard } from './BindingGuard';
 import { LandingProvider } from './landing';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
@@ -45,6 +46,7 @@ export function AppNavigator({ withLinking = true }: { withLinking?: boolean }) 
         </Stack.Navigator>
         <SignedOutHistoryGuard />
         <BindingGuard />
+        <AlertsGuard />
       </NavigationContainer>
     </LandingProvider>
   );

@@ -1,10 +1,12 @@
+import { backgroundAlertCheck } from '../alerts/alertCheck';
 import type { AppConfig } from '../config/appConfig';
 import { makePhoneApple } from '../platform/apple.phone';
 import { phoneClipboard } from '../platform/clipboard.phone';
 import { phoneConnectivity } from '../platform/connectivity.phone';
 import { makePhoneFacebook } from '../platform/facebook.phone';
-import { makePhoneMessageBox } from '../platform/messageBox.phone';
 import { phoneLanguage } from '../platform/language.phone';
+import { makePhoneMessageBox } from '../platform/messageBox.phone';
+import { defineAlertCheck, makePhoneNotifications } from '../platform/notifications.phone';
 import { phonePosition } from '../platform/position.phone';
 import { phoneShareSheet } from '../platform/shareSheet.phone';
 import { phoneSecureStorage, phoneStorage } from '../platform/storage.phone';
@@ -16,7 +18,10 @@ import { makeStreamHttpClient } from '../service/streamHttp';
 import { textsFor, type Language } from '../ui/i18n';
 import type { PlatformParts } from './platformParts';
 
-/** The platform's dependencies on phones: the session record goes to secure storage. */
+/**
+ * The platform's dependencies on phones: the session record goes to secure storage. The
+ * alerts' background check is defined with them, when the bundle loads.
+ */
 export function makePlatform(config: AppConfig, language: () => Language): PlatformParts {
   const texts = () => textsFor(language());
   // The texts are read when a message shows: they follow the language in use.
@@ -25,11 +30,28 @@ export function makePlatform(config: AppConfig, language: () => Language): Platf
       return texts().ui.ok;
     },
   };
+  // The channel is named when the first notification needs it, in the language then in use.
+  const notifications = makePhoneNotifications({
+    get channelName() {
+      return texts().alerts.channelName;
+    },
+  });
   const fetchFn = withAcceptLanguage((input, init) => fetch(input, init), config.apiurl, language);
+  const client = makeServiceClient(config, fetchFn);
+  defineAlertCheck(() =>
+    backgroundAlertCheck({
+      config,
+      client,
+      storage: phoneStorage,
+      sessionStorage: phoneSecureStorage,
+      notifications,
+      language: phoneLanguage,
+    }),
+  );
   return {
     deps: {
       config,
-      client: makeServiceClient(config, fetchFn),
+      client,
       http: makeStreamHttpClient(fetchFn),
       storage: phoneStorage,
       sessionStorage: phoneSecureStorage,
@@ -43,6 +65,7 @@ export function makePlatform(config: AppConfig, language: () => Language): Platf
       shareSheet: phoneShareSheet,
       connectivity: phoneConnectivity,
       language: phoneLanguage,
+      notifications,
     },
     drawnMessageBox: null,
   };

@@ -4,6 +4,7 @@ import { browserClipboard } from '../platform/clipboard.browser';
 import { browserConnectivity } from '../platform/connectivity.browser';
 import { makeBrowserFacebook } from '../platform/facebook.browser';
 import { makeBrowserMessageBox } from '../platform/messageBox.browser';
+import { makeBrowserNotifications } from '../platform/notifications.browser';
 import { browserLanguage } from '../platform/language.browser';
 import { browserPosition } from '../platform/position.browser';
 import { makeBrowserShareSheet } from '../platform/shareSheet.browser';
@@ -49,6 +50,7 @@ export function makePlatform(config: AppConfig, language: () => Language): Platf
         },
       }),
       connectivity: browserConnectivity,
+      notifications: makeBrowserNotifications(),
       language: browserLanguage,
     },
     drawnMessageBox: messageBox,

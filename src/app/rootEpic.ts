@@ -1,10 +1,12 @@
 import { combineEpics } from 'redux-observable';
 
+import { askAtFirstUse, forgetUserAtSignOut } from '../alerts/alertsEffects';
 import { fetchHouseData, fetchHouseDataMap } from '../search/houseEffects';
 import { retryHouseSearch } from '../search/houseRetry';
 import {
   applyFilter,
   fetchFilter,
+  markSearchSeen,
   requestDeleteFilter,
   requestSaveFilter,
 } from '../search/savedSearchEffects';
@@ -19,4 +21,7 @@ export const rootEpic: AppEpic = combineEpics(
   fetchFilter,
   requestDeleteFilter,
   applyFilter,
+  markSearchSeen,
+  askAtFirstUse,
+  forgetUserAtSignOut,
 );

@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import { settingsReducer } from '../account/settings';
 import { userReducer } from '../account/user';
+import { alertsReducer } from '../alerts/alerts';
 import { bindReducer } from '../agents/bind';
 import { locationReducer } from '../agents/location';
 import { detailReducer } from '../detail/detail';
@@ -26,6 +27,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   fav: favReducer,
   bind: bindReducer,
+  alerts: alertsReducer,
   settings: settingsReducer,
 });
 

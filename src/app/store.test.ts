@@ -51,9 +51,11 @@ describe('the store', () => {
       'user',
       'fav',
       'bind',
+      'alerts',
       'settings',
     ]);
     expect(state.filter).toEqual(initialFilterState);
+    expect(state.alerts).toEqual({ savedSearches: 0, favourites: 0, enabled: false });
   });
 
   test('an action that no reducer knows leaves every slice as it was', () => {

@@ -3,6 +3,7 @@
  * fetch (which fails loudly by default, so that a test states what the service answers).
  */
 import { readSettings } from '../config/settings';
+import { makeFakeNotifications } from '../platform/notifications.fake';
 import { makeFakeConnectivity } from '../platform/connectivity.fake';
 import { makeFakeLanguage } from '../platform/language.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
@@ -51,6 +52,7 @@ export function makeTestDeps(
     clipboard: makeFakeClipboard(),
     shareSheet: makeFakeShareSheet(),
     connectivity: makeFakeConnectivity(),
+    notifications: makeFakeNotifications(),
     language: makeFakeLanguage(),
     ...overrides,
   };

@@ -140,4 +140,34 @@ describe('favourites screen', () => {
     expect(service.pageRequests()).toHaveLength(1);
     expect(rows()).toHaveLength(2);
   });
+
+  test("a favourite's news shows on its row; once shown the favourites are marked seen", async () => {
+    const [dropped, sold, quiet] = makeListings(3);
+    const service = makeService([
+      [
+        { ...dropped, News: [{ Event: 'price', Date: 1, Price: 980_000, PriceChange: -20_000 }] },
+        { ...sold, News: [{ Event: 'sold', Date: 2, Price: 1_234_000 }] },
+        { ...quiet, News: [] },
+      ],
+    ]);
+    const { store } = renderScreen(service);
+    store.dispatch({ type: 'ALERT_COUNTS', savedSearches: 0, favourites: 2 });
+    await settle();
+    expect(
+      rows().map((row) => within(row).queryByTestId('favouriteNews')?.props.children ?? null),
+    ).toEqual(['降价 $20,000', '已成交 $1,234,000', null]);
+    const seen = service.requests.filter((r) => r.url.endsWith('/api/favhouse/seen'));
+    expect(seen).toHaveLength(1);
+    expect([...(seen[0].init.body as FormData).entries()]).toEqual([
+      ['UserId', '7'],
+      ['Domain', 'abc'],
+      ['Source', 'app'],
+    ]);
+    expect(store.getState().alerts.favourites).toBe(2);
+    await act(async () => service.pending[0]({ status: 1 }));
+    await settle();
+    expect(store.getState().alerts.favourites).toBe(0);
+    // The news stays on the rows while the screen is open.
+    expect(screen.getAllByTestId('favouriteNews')).toHaveLength(2);
+  });
 });

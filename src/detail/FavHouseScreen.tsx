@@ -4,14 +4,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
+import type { ListingSummary } from '../service/records';
 import { changeIndex, LIST_TAB } from '../search';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
+import { favouriteNewsText } from '../ui/listing/favouriteNews';
 import { ListingList } from '../ui/listing/ListingList';
 import { PageColumn } from '../ui/PageColumn';
 import { space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
-import { fetchFavHouseIfNeeded } from './favHouseTasks';
+import { fetchFavHouseIfNeeded, markFavouritesSeenTask } from './favHouseTasks';
 import { useListingRowHandlers } from './useListingRowHandlers';
 import { useTexts } from '../ui/i18n';
 
@@ -42,13 +44,20 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
   useEffect(() => {
     if (asked.current || !signedIn) return;
     asked.current = true;
-    void dispatch(fetchFavHouseIfNeeded(true));
+    // Once the first page (with the news) is on the screen, the news counts as seen.
+    void dispatch(fetchFavHouseIfNeeded(true)).then((shown) => {
+      if (shown) void dispatch(markFavouritesSeenTask());
+    });
   }, [signedIn, dispatch]);
 
   const refresh = useCallback(() => void dispatch(fetchFavHouseIfNeeded(true)), [dispatch]);
   const loadMore = useCallback(() => {
     if (data.length > 0) void dispatch(fetchFavHouseIfNeeded(false));
   }, [data.length, dispatch]);
+  const newsOf = useCallback(
+    (listing: ListingSummary) => favouriteNewsText(listing, texts.listing),
+    [texts],
+  );
   const showListings = useCallback(() => {
     dispatch(changeIndex(LIST_TAB));
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
@@ -70,6 +79,7 @@ export function FavHouseScreen({ navigation, route }: FavHouseScreenProps) {
           fetching={isFetching}
           onRefresh={refresh}
           onEndReached={loadMore}
+          newsOf={newsOf}
           header={
             REFRESH_LINE_HEIGHT > 0 ? (
               <View style={styles.refreshLine}>

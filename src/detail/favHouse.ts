@@ -22,6 +22,8 @@ export const requestFavHouses = (isInitial: boolean) =>
 export const receiveFavHouses = (isInitial: boolean, data: ListingSummary[], count: number) =>
   ({ type: 'RECEIVE_FAVORITEHOUSES', isInitial, data, count }) as const;
 export const requestFavHousesError = () => ({ type: 'REQUEST_FAVORITEHOUSES_ERROR' }) as const;
+/** The service knows that the favourites' news has been shown (no slice here reacts to it). */
+export const favouritesSeen = () => ({ type: 'FAVOURITES_SEEN' }) as const;
 
 export type FavHouseAction = ReturnType<
   typeof requestFavHouses | typeof receiveFavHouses | typeof requestFavHousesError

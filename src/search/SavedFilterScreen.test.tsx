@@ -106,10 +106,46 @@ describe('saved-search screen', () => {
     ]);
     expect(filter.houseType).toEqual([true, false, false, false, true]);
     expect(tab.index).toBe(0);
-    expect(requests.map((r) => r.path.split('?')[0])).toEqual(['/house']);
+    // Applying is looking at its results: the service is told the search was seen.
+    expect(requests.map((r) => r.path.split('?')[0])).toEqual(['/house', '/savedsearch/seen']);
     expect(requests[0].path).toContain(
       'MinBedrooms=3&MinBathrooms=0&BuildingTypeFilter=House,Others,',
     );
+    expect([...(requests[1].init.body as FormData).entries()]).toEqual([
+      ['UserId', '7'],
+      ['Domain', 'abc'],
+      ['Source', 'app'],
+      ['BlogId', '2'],
+      ['id', '5'],
+    ]);
+  });
+
+  test('a row with new listings says how many; applying it from there clears them and a badge', async () => {
+    const { store, requests } = renderScreen();
+    store.dispatch({ type: 'ALERT_COUNTS', savedSearches: 2, favourites: 0 });
+    await act(() =>
+      requests[0].answer({
+        status: 1,
+        data: [
+          { id: 1, search: TORONTO, NewCount: 3 },
+          { id: 2, search: ANYWHERE, NewCount: 0 },
+        ],
+        count: 2,
+        NewsCount: 2,
+      }),
+    );
+    const rows = screen.getAllByTestId('savedSearchRow');
+    expect(within(rows[0]).getByTestId('newCount').props.children).toBe('3套新房源');
+    expect(within(rows[1]).queryByTestId('newCount')).toBeNull();
+    fireEvent.press(within(rows[0]).getByTestId('newCount'));
+    expect(store.getState().filter.search).toBe('Toronto');
+    expect(store.getState().filter.data[0]).toEqual({ id: 1, search: TORONTO });
+    expect(store.getState().alerts.savedSearches).toBe(1);
+    expect(screen.queryByTestId('newCount')).toBeNull();
+    // A search without new listings applied leaves the badge as it is.
+    fireEvent.press(screen.getByText('所有区域'));
+    expect(store.getState().alerts.savedSearches).toBe(1);
+    expect(requests.filter((r) => r.path.startsWith('/savedsearch/seen'))).toHaveLength(2);
   });
 
   test('the delete icon removes the row at once, without applying it', () => {

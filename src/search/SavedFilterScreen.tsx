@@ -19,9 +19,9 @@ import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListFooter } from '../ui/ListFooter';
 import { PageColumn } from '../ui/PageColumn';
-import { colors, fontSizes, space } from '../ui/theme';
+import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
-import { applyFilter, requestDeleteFilter, requestFilter } from './filter';
+import { applyFilter, requestDeleteFilter, requestFilter, savedSearchSeen } from './filter';
 import { savedSearchText } from './savedSearchText';
 import type { SavedSearch } from './types';
 import { useTexts } from '../ui/i18n';
@@ -60,8 +60,10 @@ export function SavedFilterScreen() {
     const { filter } = store.getState();
     if (filter.data.length > 0 && !filter.isFetching) dispatch(requestFilter(false));
   };
-  const apply = (search: string) => {
-    dispatch(applyFilter(search));
+  // Applying a search is looking at its results: its new listings are told from then on.
+  const apply = (item: SavedSearch) => {
+    dispatch(applyFilter(item.search));
+    dispatch(savedSearchSeen(item.id, item.newCount ?? 0));
     navigation.goBack();
   };
   const remove = (id: number) => dispatch(requestDeleteFilter(id));
@@ -130,7 +132,7 @@ function WebRefreshHeader({
 
 interface SavedSearchRowProps {
   item: SavedSearch;
-  onApply: (search: string) => void;
+  onApply: (item: SavedSearch) => void;
   onDelete: (id: number) => void;
 }
 
@@ -142,17 +144,25 @@ const SavedSearchRow = memo(function SavedSearchRow({
 }: SavedSearchRowProps) {
   const texts = useTexts();
   const { area, detail } = useMemo(() => savedSearchText(item.search, texts), [item.search, texts]);
+  const news = item.newCount ? texts.search.newListings(item.newCount) : null;
   return (
     <View style={styles.row} testID="savedSearchRow">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${area} ${detail}`.trim()}
+        accessibilityLabel={[area, detail, news].filter(Boolean).join(' ')}
         style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
-        onPress={() => onApply(item.search)}
+        onPress={() => onApply(item)}
       >
-        <Text testID="savedSearchArea" style={styles.area} numberOfLines={1}>
-          {area}
-        </Text>
+        <View style={styles.areaLine}>
+          <Text testID="savedSearchArea" style={styles.area} numberOfLines={1}>
+            {area}
+          </Text>
+          {news ? (
+            <Text testID="newCount" style={styles.newCount} numberOfLines={1}>
+              {news}
+            </Text>
+          ) : null}
+        </View>
         <Text testID="savedSearchDetail" style={styles.detail} numberOfLines={2}>
           {detail}
         </Text>
@@ -198,7 +208,19 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   pressed: { backgroundColor: colors.background },
-  area: { fontSize: fontSizes.lg, color: colors.text },
+  areaLine: { flexDirection: 'row', alignItems: 'center' },
+  area: { flexShrink: 1, fontSize: fontSizes.lg, color: colors.text },
+  newCount: {
+    marginLeft: space.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: 1,
+    borderRadius: radii.xs,
+    overflow: 'hidden',
+    fontSize: fontSizes.xs,
+    fontWeight: '600',
+    color: colors.textInverse,
+    backgroundColor: colors.danger,
+  },
   detail: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSecondary },
   delete: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

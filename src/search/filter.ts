@@ -117,6 +117,12 @@ export const applyFilterToFilter = (data: PartialFilter) =>
   ({ type: 'APPLY_FILTER_TO_FILTER', data }) as const;
 export const applyFilterToMap = (data: PartialFilter) =>
   ({ type: 'APPLY_FILTER_TO_MAP', data }) as const;
+/**
+ * The owner looked at a saved search's results (applied it): its new listings are told.
+ * `newCount` is how many it showed (0 when none).
+ */
+export const savedSearchSeen = (searchId: number, newCount: number) =>
+  ({ type: 'SAVED_SEARCH_SEEN', searchId, newCount }) as const;
 
 export type FilterAction =
   | ReturnType<
@@ -149,6 +155,7 @@ export type FilterAction =
       | typeof applyFilter
       | typeof applyFilterToFilter
       | typeof applyFilterToMap
+      | typeof savedSearchSeen
     >
   | { type: 'MOVE_MAP' };
 
@@ -242,6 +249,15 @@ export function filterReducer(
     case 'REQUEST_FILTER_ERROR':
     case 'CANCEL_REQUEST_FILTER':
       return savedSearchPages.stop(state);
+    case 'SAVED_SEARCH_SEEN': {
+      if (!state.data.some((entry) => entry.id === a.searchId && entry.newCount)) return state;
+      const data = state.data.map((entry) => {
+        if (entry.id !== a.searchId) return entry;
+        const { newCount: _told, ...seen } = entry;
+        return seen;
+      });
+      return { ...state, data };
+    }
     case 'REQUEST_DELETE_FILTER': {
       const data = state.data.filter((entry) => entry.id !== a.searchId);
       return data.length === state.data.length ? state : { ...state, data };

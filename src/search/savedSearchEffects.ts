@@ -5,7 +5,12 @@ import { concat, defer, EMPTY, mergeMap, of, type Observable } from 'rxjs';
 
 import { acceptIf, dispatchNow } from '../app/effects';
 import type { AppEpic, AppEpicDeps } from '../app/types';
-import { deleteSavedSearch, saveSearch, savedSearches } from '../service/listingService';
+import {
+  deleteSavedSearch,
+  markSavedSearchSeen,
+  saveSearch,
+  savedSearches,
+} from '../service/listingService';
 import { isTransportFailure } from '../service/result';
 import {
   applyFilterToFilter,
@@ -19,6 +24,7 @@ import {
   saveFilter,
   type applyFilter as applyFilterAction,
   type requestDeleteFilter as requestDeleteFilterAction,
+  type savedSearchSeen as savedSearchSeenAction,
 } from './filter';
 import { filter2string, string2filter } from './filterString';
 import { requestHouseData } from './house';
@@ -33,6 +39,7 @@ export const deleteFilter = () => ({ type: 'DELETE_FILTER' }) as const;
 
 type RequestDeleteFilterAction = ReturnType<typeof requestDeleteFilterAction>;
 type ApplyFilterAction = ReturnType<typeof applyFilterAction>;
+type SavedSearchSeenAction = ReturnType<typeof savedSearchSeenAction>;
 
 /**
  * On REQUEST_SAVE_FILTER, while the filter has changed since it was last saved, applied or
@@ -128,4 +135,26 @@ export const applyFilter: AppEpic = (action$, _state$, deps) =>
       applied.push(changeIndex(LIST_TAB));
       return concat(dispatchNow(deps.dispatch, ...applied), of(requestHouseData(true)));
     }),
+  );
+
+/**
+ * On SAVED_SEARCH_SEEN with an id above 0: tell the service that the owner has looked at the
+ * search's results. The answer is not examined: a mark that did not arrive shows the same new
+ * listings again, nothing is lost.
+ */
+export const markSearchSeen: AppEpic = (action$, state$, deps) =>
+  action$.pipe(
+    ofType('SAVED_SEARCH_SEEN'),
+    acceptIf(state$, (action: UnknownAction) => (action as SavedSearchSeenAction).searchId > 0),
+    mergeMap((action) =>
+      defer(() =>
+        deps.http.run(
+          markSavedSearchSeen(
+            deps.config,
+            deps.getState().user,
+            (action as SavedSearchSeenAction).searchId,
+          ),
+        ),
+      ).pipe(mergeMap(() => EMPTY)),
+    ),
   );

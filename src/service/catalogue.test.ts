@@ -50,8 +50,10 @@ describe('the envelope of the listing service', () => {
   test('status 1 (the number or the text) gives the data and the count', async () => {
     for (const status of [1, '1']) {
       const answer = await run(answering({ status, data: [{ id: 1 }], count: '12' }));
-      expect(answer).toEqual({ ok: true, value: { items: [{ id: 1 }], count: 12 } });
+      expect(answer).toEqual({ ok: true, value: { items: [{ id: 1 }], count: 12, newsCount: 0 } });
     }
+    const withNews = await run(answering({ status: 1, data: [], count: 3, NewsCount: 2 }));
+    expect(withNews).toEqual({ ok: true, value: { items: [], count: 3, newsCount: 2 } });
   });
 
   test.each<[string, unknown, boolean]>([

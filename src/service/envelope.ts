@@ -13,6 +13,8 @@ export interface EnvelopeAnswer {
   /** The `count` member as sent (a total, or the favourite switch's new state). */
   count: unknown;
   message: string;
+  /** The whole answer, for the members beside the envelope's own (`NewsCount`). */
+  body: Record<string, unknown>;
 }
 
 /** Returned by a reader when the data is not what the request expects. */
@@ -42,7 +44,12 @@ export function enveloped<T>(read: EnvelopeReader<T>): Decoder<T> {
     const body = answer.body;
     if (!isJsonRecord(body)) return badData(answer);
     if (!isSuccessStatus(body.status)) return refused(body.message, body.code);
-    const value = read({ data: body.data, count: body.count, message: textOf(body.message) });
+    const value = read({
+      data: body.data,
+      count: body.count,
+      message: textOf(body.message),
+      body,
+    });
     return value === UNREADABLE ? badData(answer) : ok(value);
   };
 }
@@ -67,6 +74,19 @@ export function listPage<T>(item?: (entry: unknown) => T): EnvelopeReader<ListPa
   return ({ data, count }) => {
     if (!Array.isArray(data)) return UNREADABLE;
     return { items: item ? data.map(item) : (data as T[]), count: countOf(count) };
+  };
+}
+
+/** A page of a list that tells how many of all its entries have news (`NewsCount`). */
+export interface NewsPage<T> extends ListPage<T> {
+  newsCount: number;
+}
+
+export function newsPage<T>(item?: (entry: unknown) => T): EnvelopeReader<NewsPage<T>> {
+  const page = listPage(item);
+  return (answer) => {
+    const value = page(answer);
+    return value === UNREADABLE ? value : { ...value, newsCount: countOf(answer.body.NewsCount) };
   };
 }
 

@@ -9,11 +9,13 @@ import {
   countOf,
   enveloped,
   listPage,
+  newsPage,
   nothing,
   refused,
   UNREADABLE,
   type EnvelopeReader,
   type ListPage,
+  type NewsPage,
 } from './envelope';
 import { isJsonRecord, textOf, type JsonRecord } from './http';
 import { encodeQueryValue, type QueryValue } from './query';
@@ -22,7 +24,7 @@ import type { FormFields, ServiceRequest } from './request';
 import { ok } from './result';
 import { serviceAuthorization, serviceHeaders } from './serviceClient';
 
-export type { ListPage } from './envelope';
+export type { ListPage, NewsPage } from './envelope';
 
 type ListingConfig = Pick<AppConfig, 'apiurl' | 'apiAuth'>;
 
@@ -250,12 +252,15 @@ export function favouriteSwitch(
   };
 }
 
-/** A page of the user's favourites, from `offset`; a null user value reads "null". */
+/**
+ * A page of the user's favourites, from `offset`, each with its news, and how many of all the
+ * favourites have news; a null user value reads "null".
+ */
 export function favourites(
   config: ListingConfig,
   user: ServiceUser,
   offset: number,
-): ServiceRequest<ListPage<ListingSummary>> {
+): ServiceRequest<NewsPage<ListingSummary>> {
   return {
     method: 'GET',
     address: `${config.apiurl}/favhouse`,
@@ -269,7 +274,22 @@ export function favourites(
       nulls: 'text',
     },
     headers: serviceAuthorization(config),
-    decode: enveloped(listPage<ListingSummary>()),
+    decode: enveloped(newsPage<ListingSummary>()),
+  };
+}
+
+/** Marks the favourites seen: their news so far is told. The user pair proves whose they are. */
+export function markFavouritesSeen(config: ListingConfig, user: ServiceUser): ServiceRequest<null> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/favhouse/seen`,
+    form: [
+      ['UserId', String(user.userID)],
+      ['Domain', String(user.domain)],
+      ['Source', 'app'],
+    ],
+    headers: serviceAuthorization(config),
+    decode: enveloped(nothing),
   };
 }
 
@@ -419,19 +439,25 @@ export function houseClusters(
 export function toSavedSearch(entry: unknown): SavedSearch {
   const record = isJsonRecord(entry) ? entry : {};
   const id = Number(record.id);
-  return {
+  const saved: SavedSearch = {
     id: Number.isFinite(id) ? id : 0,
     search: typeof record.search === 'string' ? record.search : '',
   };
+  const newCount = countOf(record.NewCount);
+  if (Number.isInteger(newCount) && newCount > 0) saved.newCount = newCount;
+  return saved;
 }
 
-/** A page of the saved searches, from `offset`; a user value that is not known is left out. */
+/**
+ * A page of the saved searches, from `offset`, each with its new listings, and how many of all
+ * the searches have new listings; a user value that is not known is left out.
+ */
 export function savedSearches(
   config: ListingConfig,
   user: ServiceUser,
   offset: number,
   limit: number,
-): ServiceRequest<ListPage<SavedSearch>> {
+): ServiceRequest<NewsPage<SavedSearch>> {
   return {
     method: 'GET',
     address: `${config.apiurl}/savedsearch`,
@@ -447,17 +473,37 @@ export function savedSearches(
       nulls: 'omit',
     },
     headers: serviceHeaders(config),
-    decode: enveloped(listPage(toSavedSearch)),
+    decode: enveloped(newsPage(toSavedSearch)),
   };
+}
+
+/** Marks a saved search seen (it was applied): its new listings so far are told. */
+export function markSavedSearchSeen(
+  config: ListingConfig,
+  user: ServiceUser,
+  id: number,
+): ServiceRequest<null> {
+  return {
+    method: 'POST',
+    address: `${config.apiurl}/savedsearch/seen`,
+    form: [...savedSearchUserFields(user), ['id', String(id)]],
+    headers: serviceHeaders(config),
+    decode: enveloped(nothing),
+  };
+}
+
+/** The user's fields of the saved-search forms; a user field that is not known is left out. */
+function savedSearchUserFields(user: ServiceUser): [string, string][] {
+  const fields: [string, string][] = [];
+  if (user.userID !== null) fields.push(['UserId', String(user.userID)]);
+  if (user.domain !== null) fields.push(['Domain', user.domain]);
+  fields.push(['Source', 'app'], ['BlogId', '2']);
+  return fields;
 }
 
 /** The save form, fields in order; a user field that is not known is left out. */
 export function saveSearchForm(user: ServiceUser, search: string): FormFields {
-  const fields: [string, string][] = [];
-  if (user.userID !== null) fields.push(['UserId', String(user.userID)]);
-  if (user.domain !== null) fields.push(['Domain', user.domain]);
-  fields.push(['Source', 'app'], ['BlogId', '2'], ['Search', search]);
-  return fields;
+  return [...savedSearchUserFields(user), ['Search', search]];
 }
 
 /** Saves a filter string as a search of the user. */

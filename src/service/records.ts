@@ -77,6 +77,8 @@ export interface ListingSummary {
   PriceChange?: number;
   /** When that change was made, in seconds since 1970-01-01 UTC. */
   PriceChangeDate?: number;
+  /** On the favourites list: what happened to it since the favourites were last looked at. */
+  News?: FavouriteNewsEvent[];
   [member: string]: unknown;
 }
 
@@ -98,4 +100,18 @@ export interface SavedSearch {
   id: number;
   /** The filter string. */
   search: string;
+  /** How many listings matching it came since it was last applied; absent when none. */
+  newCount?: number;
+}
+
+/** One event of a favourite's news, as the favourites list answers it. */
+export interface FavouriteNewsEvent {
+  /** "price", "sold", "leased" or "delisted". */
+  Event: string;
+  /** Seconds since 1970-01-01 UTC. */
+  Date?: number;
+  /** The new price, or the price it sold or leased at. */
+  Price?: number;
+  /** A price event's change in dollars (negative for a drop). */
+  PriceChange?: number;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyTab } from '../../account/MyTab';
+import { AlertsBanner } from '../../alerts/AlertsBanner';
 import { useAppSelector } from '../../app/hooks';
 import { colors } from '../../ui/theme';
 import { FilterPanel } from './filter/FilterPanel';
@@ -23,6 +24,7 @@ export function MainScreen() {
   const contents = [<ListTab key="1" />, <MapTab key="2" />, <MyTab key="3" />];
   return (
     <View style={styles.root} testID="screen-Main">
+      <AlertsBanner />
       <View style={styles.tabs}>
         {contents.map((content, i) => (
           <View

@@ -40,6 +40,10 @@ export const en: Translations = {
     soldPrice: (price) => `Sold ${price}`,
     soldDate: (day) => `Sold on ${day}`,
     priceDrop: (amount) => `Reduced ${amount}`,
+    priceRise: (amount) => `Price up ${amount}`,
+    newsSold: (price) => `Sold for ${price}`,
+    newsLeased: (price) => `Leased for ${price}`,
+    newsDelisted: 'Off the market',
     count: (count) => englishCount(count, 'listing', 'listings'),
     ageLocale,
   },
@@ -72,6 +76,7 @@ export const en: Translations = {
     savedSearches: 'Saved searches',
     rateUs: 'Rate us',
     aboutUs: 'About us',
+    alertsSwitch: 'New listing alerts',
     language: 'Language',
     wechatBound: 'WeChat linked',
     email: 'Email',
@@ -155,6 +160,23 @@ export const en: Translations = {
       relisted: 'Relisted',
     },
   },
+  alerts: {
+    channelName: 'New listing alerts',
+    newListingsTitle: 'New listings',
+    savedSearchAlert: (search, count) =>
+      `${englishCount(count, 'new listing', 'new listings')} for “${search}”`,
+    favouriteNewsTitle: 'Update on a favourite',
+    favouriteAlert: (address, news) => (address ? `${address}: ${news}` : news),
+    notificationsRefused:
+      'Notifications are turned off. To get alerts, allow notifications for this app in your settings.',
+    bannerSavedSearches: (count) =>
+      `${englishCount(count, 'saved search has', 'saved searches have')} new listings`,
+    bannerFavourites: (count) =>
+      `${englishCount(count, 'favourite has', 'favourites have')} updates`,
+    bannerJoin: ' · ',
+    bannerOpen: 'View',
+    bannerClose: 'Dismiss',
+  },
   search: {
     defaultPlaceholder: 'City, address, postal code or MLS®#',
     mapPlaceholder: 'Showing results in the map area',
@@ -171,6 +193,7 @@ export const en: Translations = {
     savedFilterTitle: 'Saved searches',
     noSavedSearch: 'No saved searches yet',
     deleteSavedSearch: 'Delete',
+    newListings: (count) => englishCount(count, 'new listing', 'new listings'),
   },
   calculators: {
     names: {

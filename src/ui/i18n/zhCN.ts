@@ -58,6 +58,11 @@ export const zhCN = {
     soldDate: (day: string) => `${day} 成交`,
     /** A recent price drop: "降价 $20,000". */
     priceDrop: (amount: string) => `降价 ${amount}`,
+    // What happened to a favourite since the favourites were last opened (a drop reads as above).
+    priceRise: (amount: string) => `涨价 ${amount}`,
+    newsSold: (price: string) => `已成交 ${price}`,
+    newsLeased: (price: string) => `已成交 ${price}`,
+    newsDelisted: '已下市',
     /** A number of listings: "25套房源". */
     count: (count: number) => `${count}套房源`,
     /** The words of a listing's age ("3 天前"), by date-fns. */
@@ -98,6 +103,8 @@ export const zhCN = {
     savedSearches: '保存的搜索',
     rateUs: '给我们评价',
     aboutUs: '关于我们',
+    /** The switch of the notifications of new listings and favourites' news. */
+    alertsSwitch: '新房源提醒',
     language: '语言',
     // User page
     wechatBound: '微信已绑定',
@@ -189,6 +196,26 @@ export const zhCN = {
       relisted: '重新上市',
     } as Readonly<Record<string, string>>,
   },
+  alerts: {
+    /** The alerts' channel in Android's notification settings. */
+    channelName: '新房源提醒',
+    /** The title of a saved search's notification. */
+    newListingsTitle: '新房源提醒',
+    /** A saved search's notification: "「Toronto $500K+ 出售」有3套新房源". */
+    savedSearchAlert: (search: string, count: number) => `「${search}」有${count}套新房源`,
+    /** The title of a favourite's notification. */
+    favouriteNewsTitle: '收藏的房源有新动态',
+    /** A favourite's notification: "123 Main St：降价 $20,000". */
+    favouriteAlert: (address: string, news: string) => (address ? `${address}：${news}` : news),
+    /** Turning the alerts on where the user has refused notifications. */
+    notificationsRefused: '通知已被关闭，请在系统设置中允许本应用发送通知',
+    // The main screen's banner on the web; its parts are joined by `bannerJoin`.
+    bannerSavedSearches: (count: number) => `${count}个保存的搜索有新房源`,
+    bannerFavourites: (count: number) => `${count}套收藏的房源有新动态`,
+    bannerJoin: '，',
+    bannerOpen: '查看',
+    bannerClose: '关闭提醒',
+  },
   search: {
     defaultPlaceholder: '输入 城市-地址-邮编-MLS#',
     mapPlaceholder: '根据“地图搜索”为您找到',
@@ -208,6 +235,8 @@ export const zhCN = {
     savedFilterTitle: '保存的搜索',
     noSavedSearch: '还没有保存的搜索条件',
     deleteSavedSearch: '删除',
+    /** A saved search's listings that came since it was last applied: "3套新房源". */
+    newListings: (count: number) => `${count}套新房源`,
   },
   calculators: {
     names: {

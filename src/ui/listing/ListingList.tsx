@@ -30,6 +30,8 @@ export interface ListingListProps {
   onPress: ListingRowProps['onPress'];
   /** The favourite icon asks for the flag the row offers. */
   onFavourite: ListingRowProps['onFavourite'];
+  /** A row's news line (the favourites'), or null for none. */
+  newsOf?: (listing: ListingSummary) => string | null;
 }
 
 /**
@@ -50,6 +52,7 @@ export function ListingList({
   testID,
   onPress: open,
   onFavourite,
+  newsOf,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const width = usePageColumnWidth();
@@ -80,9 +83,10 @@ export function ListingList({
         width={width}
         onPress={onPress}
         onFavourite={onFavourite}
+        news={newsOf ? newsOf(item) : null}
       />
     ),
-    [fav, width, onPress, onFavourite],
+    [fav, width, onPress, onFavourite, newsOf],
   );
 
   return (

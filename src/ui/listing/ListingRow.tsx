@@ -66,6 +66,8 @@ export interface ListingRowProps {
   width: number;
   onPress: (listing: ListingSummary) => void;
   onFavourite: (id: PropertyId, value: boolean) => void;
+  /** What happened to it since the user last looked (a favourite's news), shown over the picture. */
+  news?: string | null;
 }
 
 /**
@@ -79,6 +81,7 @@ export const ListingRow = memo(function ListingRow({
   width,
   onPress,
   onFavourite,
+  news = null,
 }: ListingRowProps) {
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
   const texts = useTexts().listing;
@@ -119,6 +122,11 @@ export const ListingRow = memo(function ListingRow({
           ) : age ? (
             <Text testID="ageBadge" style={styles.ageBadge} numberOfLines={1}>
               {age}
+            </Text>
+          ) : null}
+          {news ? (
+            <Text testID="favouriteNews" style={styles.news} numberOfLines={1}>
+              {news}
             </Text>
           ) : null}
           {typeIcon ? (
@@ -188,6 +196,20 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.xs,
     color: colors.textInverse,
     backgroundColor: colors.brandText,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+    overflow: 'hidden',
+  },
+  news: {
+    position: 'absolute',
+    left: 0,
+    top: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: 3,
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    color: colors.textInverse,
+    backgroundColor: colors.danger,
     borderTopRightRadius: 3,
     borderBottomRightRadius: 3,
     overflow: 'hidden',
