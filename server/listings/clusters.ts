@@ -75,30 +75,26 @@ interface Places {
 }
 
 async function loadPlaces(store: Store): Promise<Places> {
-  const rows = (
-    await store
-      .prepare(
-        `SELECT id, lat, lng, transaction_type, building_type, price, bedrooms, bathrooms,
-           photo_count, CASE state WHEN 1 THEN sold_date ELSE last_updated END AS updated, state
-         FROM listings ORDER BY lat, id`,
-      )
-      .all<Record<string, number | string>>()
-  ).map(
-    (row) =>
-      Object.values(row) as [
-        number,
-        number,
-        number,
-        number,
-        string,
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-      ],
-  );
+  // Read as lists of values, which costs far less than a row object each.
+  const rows = (await store
+    .prepare(
+      `SELECT id, lat, lng, transaction_type, building_type, price, bedrooms, bathrooms,
+         photo_count, CASE state WHEN 1 THEN sold_date ELSE last_updated END AS updated, state
+       FROM listings ORDER BY lat, id`,
+    )
+    .rows()) as [
+    number,
+    number,
+    number,
+    number,
+    string,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ][];
   const n = rows.length;
   const places: Places = {
     id: new Float64Array(n),
