@@ -131,7 +131,8 @@ async function walkTheRoad(size: string) {
   await panel.getByText('搜索', { exact: true }).click();
   await panel.waitFor({ state: 'detached' });
 
-  await byId('tab-1').click();
+  // From 1024 wide the map stands beside the list, without a tab of its own.
+  if (page.viewportSize()!.width < 1024) await byId('tab-1').click();
   await byId('marker').first().waitFor();
   await audit.check('Main, map tab');
   await byId('marker').first().click();

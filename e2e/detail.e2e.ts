@@ -115,11 +115,12 @@ test('a listing opened by its address shows its page on the agent’s site and t
   });
 });
 
-test('the page fills the room between the top and the agent bar, in a column on a wide window', async (t) => {
+test('the page fills the room between the top and the agent bar, in a column on a tablet, the whole window on a desktop', async (t) => {
   await step(t, app, async () => {
     for (const [width, height, column] of [
       [390, 844, 390],
-      [1280, 800, 600],
+      [800, 1000, 600],
+      [1280, 800, 1280],
     ] as const) {
       await page.setViewportSize({ width, height });
       const frame = await byId('webview').boundingBox();

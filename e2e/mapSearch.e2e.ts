@@ -85,8 +85,9 @@ for (const [width, height] of [
         assert.ok(placed.every((l) => l.City === 'Vancouver'));
         const sent = searches.length;
 
-        // The map tab shows them in view, as price pins, and searches nothing by itself.
-        await page.getByTestId('tab-1').click();
+        // The map tab shows them in view, as price pins, and searches nothing by itself; from
+        // 1024 wide the map stands beside the list and follows the search at once.
+        if (width < 1024) await page.getByTestId('tab-1').click();
         await page.locator('[data-testid="map"] img.leaflet-tile').first().waitFor();
         await page.getByTestId('marker').first().waitFor();
         await page.waitForTimeout(800);

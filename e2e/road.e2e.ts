@@ -135,6 +135,9 @@ async function road(page: Page, width: number) {
   roadPage = page;
   const byId = (id: string) => page.getByTestId(id);
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  // From 1024 wide the list and the map stand side by side: the top bar's "找房" shows both.
+  const wide = width >= 1024;
+  const searchTab = wide ? 'searchEntry' : 'tab-0';
   const account = {
     email: `road-${width}-${process.pid}-${Date.now()}@zorvik.example`,
     password: 'journey1234',
@@ -206,7 +209,7 @@ async function road(page: Page, width: number) {
     assert.equal(listed.query.get('SearchArea'), 'Vancouver');
     assert.ok(listed.answer.data.every((listing) => listing.City === 'Vancouver'));
     assert.equal(await visible('searchInput').inputValue(), 'Vancouver');
-    assert.equal(await byId('tab-0').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(searchTab).getAttribute('aria-selected'), 'true');
     await expectRowsOf(page, listed.answer);
     const record = await accountRecord(account);
     assert.equal(record.agent_name, name);
@@ -269,10 +272,26 @@ async function road(page: Page, width: number) {
 
   let listing: ListingSummary | undefined;
   await stage('the map: a drag, a marker, its card, "详情"', async () => {
-    await byId('tab-1').click();
-    assert.equal(await byId('tab-1').getAttribute('aria-selected'), 'true');
+    if (wide) {
+      // The map stands beside the list, which shows the same results.
+      const rows = await byId('listingRow').first().boundingBox();
+      const map = await byId('map').boundingBox();
+      assert.ok(rows && map && rows.x + rows.width <= map.x, 'the list left of the map');
+      assert.equal(await byId('tab-1').count(), 0);
+    } else {
+      await byId('tab-1').click();
+      assert.equal(await byId('tab-1').getAttribute('aria-selected'), 'true');
+    }
     await page.locator('[data-testid="map"] img.leaflet-tile').first().waitFor();
     const moved = await searchFinding(page, () => drag(page));
+    if (wide) {
+      // The list beside the map follows the map's search.
+      assert.equal(await byId('houseCount').innerText(), `房源${moved.answer.count}套`);
+      assert.equal(
+        (await byId('listingRow').first().getByTestId('rowAddress').innerText()).trim(),
+        addressLine(moved.answer.data[0]),
+      );
+    }
     assert.ok(moved.query.get('MapCoordinates'), 'the drag searches the visible region');
     assert.equal(moved.query.get('TransactionTypeID'), '3,4');
     assert.equal(moved.query.get('MinBedrooms'), '2');
@@ -375,7 +394,7 @@ async function road(page: Page, width: number) {
     const applied = await searchFinding(page, () => row.getByTestId('savedSearchArea').click());
     await byId('screen-Main').waitFor();
     await screen.waitFor({ state: 'detached' });
-    assert.equal(await byId('tab-0').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(searchTab).getAttribute('aria-selected'), 'true');
     assert.equal(applied.query.get('SearchArea'), 'Vancouver');
     assert.equal(applied.query.get('TransactionTypeID'), '3,4');
     assert.equal(applied.query.get('MinBedrooms'), '2');

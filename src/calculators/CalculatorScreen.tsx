@@ -20,7 +20,8 @@ import { InsuranceCalculator } from './InsuranceCalculator';
 import { LandTransferTaxCalculator } from './LandTransferTaxCalculator';
 import { MortgageCalculator } from './MortgageCalculator';
 import type { PanelProps } from './panelParts';
-import { colors, PAGE_MAX_WIDTH } from '../ui/theme';
+import { PageColumn } from '../ui/PageColumn';
+import { colors } from '../ui/theme';
 
 export type CalculatorScreenProps = NativeStackScreenProps<RootStackParamList, 'Calculator'>;
 
@@ -64,7 +65,7 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Calculator">
-      <View style={styles.page}>
+      <PageColumn columnStyle={styles.page}>
         <CalculatorHeader
           calculatorType={calculatorType}
           onBack={goBack}
@@ -88,12 +89,12 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
           }}
           onCancel={() => setChoosing(false)}
         />
-      </View>
+      </PageColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
-  page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { backgroundColor: colors.background },
 });

@@ -78,7 +78,8 @@ export function DetailScreen({ route, navigation }: DetailScreenProps) {
 
   return (
     <View style={styles.root} testID="screen-Detail">
-      <PageColumn>
+      {/* On a desktop the listing's page takes the window's width. */}
+      <PageColumn fullWidth>
         <View style={styles.page}>
           <DetailHeader
             onBack={back}

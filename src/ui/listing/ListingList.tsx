@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
@@ -7,6 +7,7 @@ import { ListFooter } from '../ListFooter';
 import { usePageColumnWidth } from '../PageColumn';
 import { colors } from '../theme';
 import { useWebPull } from '../useWebPull';
+import { listingKey } from './listingKey';
 import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
 
 export interface ListingListProps {
@@ -30,13 +31,21 @@ export interface ListingListProps {
   onPress: ListingRowProps['onPress'];
   /** The favourite icon asks for the flag the row offers. */
   onFavourite: ListingRowProps['onFavourite'];
+  /** The list's width, when it is not the page column's. */
+  width?: number;
+  /** The rows side by side in each line of the list. */
+  columns?: 1 | 2;
+  /** The key (`listingKey`) of the listing whose row is highlighted, or null. */
+  pointedKey?: string | null;
+  /** Told when the user points at a row or away from it (see `ListingRow`). */
+  onPoint?: ListingRowProps['onPoint'];
   /** A row's news line (the favourites'), or null for none. */
   newsOf?: (listing: ListingSummary) => string | null;
 }
 
 /**
- * A virtualised list of listing rows (the list tab's and the favourites screen's), laid out by
- * the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
+ * A virtualised list of listing rows (the list tab's and the favourites screen's), in one column
+ * or two, laid out by the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
  * identified by their position; a row opens its listing and its icon switches the favourite.
  */
 export function ListingList({
@@ -52,10 +61,15 @@ export function ListingList({
   testID,
   onPress: open,
   onFavourite,
+  width: givenWidth,
+  columns = 1,
+  pointedKey = null,
+  onPoint,
   newsOf,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
-  const width = usePageColumnWidth();
+  const columnWidth = usePageColumnWidth();
+  const width = Math.floor((givenWidth ?? columnWidth) / columns);
   const list = useRef<FlatList<ListingSummary>>(null);
   const { indicator, wasPull } = useWebPull(list, refreshing, onRefresh);
   // A touch that pulled the list is not a press of the row it started on.
@@ -66,6 +80,8 @@ export function ListingList({
     [open, wasPull],
   );
 
+  // What the rows are drawn with besides their listings.
+  const drawnWith = useMemo(() => ({ fav, pointedKey }), [fav, pointedKey]);
   const rowHeight = listingRowHeight(width);
   const getItemLayout = useCallback(
     (_: ArrayLike<ListingSummary> | null | undefined, index: number) => ({
@@ -83,24 +99,29 @@ export function ListingList({
         width={width}
         onPress={onPress}
         onFavourite={onFavourite}
+        pointed={pointedKey !== null && listingKey(item) === pointedKey}
+        onPoint={onPoint}
         news={newsOf ? newsOf(item) : null}
       />
     ),
-    [fav, width, onPress, onFavourite, newsOf],
+    [fav, width, onPress, onFavourite, pointedKey, onPoint, newsOf],
   );
 
   return (
     <View style={styles.list}>
       {indicator}
       <FlatList
+        // A list cannot change its columns once made: another number of columns makes another.
+        key={columns}
         ref={list}
         testID={testID}
+        numColumns={columns}
         style={styles.list}
         contentContainerStyle={dimmed ? styles.dimmed : undefined}
         data={data}
         keyExtractor={positionKey}
         renderItem={renderItem}
-        extraData={fav}
+        extraData={drawnWith}
         getItemLayout={getItemLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={8}

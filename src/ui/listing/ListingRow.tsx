@@ -66,6 +66,10 @@ export interface ListingRowProps {
   width: number;
   onPress: (listing: ListingSummary) => void;
   onFavourite: (id: PropertyId, value: boolean) => void;
+  /** The row is highlighted: the user points at its listing (on the map, or at the row). */
+  pointed?: boolean;
+  /** Told when the pointer enters or leaves the row, or the focus its controls (null: left). */
+  onPoint?: (listing: ListingSummary | null) => void;
   /** What happened to it since the user last looked (a favourite's news), shown over the picture. */
   news?: string | null;
 }
@@ -81,6 +85,8 @@ export const ListingRow = memo(function ListingRow({
   width,
   onPress,
   onFavourite,
+  pointed = false,
+  onPoint,
   news = null,
 }: ListingRowProps) {
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
@@ -91,11 +97,20 @@ export const ListingRow = memo(function ListingRow({
   const age = ageText(listing.LastUpdated, texts.ageLocale);
   const address = addressLine(listing);
 
+  const pointAt = onPoint ? () => onPoint(listing) : undefined;
+  const pointAway = onPoint ? () => onPoint(null) : undefined;
   // The favourite icon lies over the picture beside the row's pressable area, not inside it,
   // so that the two controls stay apart.
   return (
-    <View testID="listingRow" style={[styles.row, { height: listingRowHeight(width) }]}>
+    <View
+      testID="listingRow"
+      style={[styles.row, pointed && styles.pointed, { height: listingRowHeight(width) }]}
+      onPointerEnter={pointAt}
+      onPointerLeave={pointAway}
+    >
       <Pressable
+        onFocus={pointAt}
+        onBlur={pointAway}
         // Named by what it shows (the age, the type, the price, the rooms, the address), so that
         // the name a reader hears holds every word on sight.
         accessibilityRole="button"
@@ -164,6 +179,8 @@ export const ListingRow = memo(function ListingRow({
         accessibilityState={{ selected: favourite }}
         aria-pressed={favourite}
         hitSlop={8}
+        onFocus={pointAt}
+        onBlur={pointAway}
         style={styles.favIcon}
         onPress={() => onFavourite(listing.PropertyID, !favourite)}
       >
@@ -184,6 +201,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_MARGIN,
     backgroundColor: colors.surface,
   },
+  // A ring inside the row's edge, so that the row keeps its size.
+  pointed: { backgroundColor: colors.brandTint, boxShadow: `inset 0 0 0 2px ${colors.brand}` },
   body: { flex: 1 },
   pressed: { opacity: 0.6 },
   picture: { borderRadius: radii.xs },

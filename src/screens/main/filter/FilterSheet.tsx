@@ -13,7 +13,7 @@ import {
 } from '../../../search/filter';
 import { PageColumn } from '../../../ui/PageColumn';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../../ui/texts';
-import { colors } from '../../../ui/theme';
+import { colors, PAGE_MAX_WIDTH } from '../../../ui/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { Section, SegmentRow, TickBox } from './filterControls';
 import { FilterHeader } from './FilterHeader';
@@ -70,7 +70,8 @@ export function FilterSheet({
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="filterPanel">
-      <PageColumn>
+      {/* Its sizes follow the phone's column (`panelLayout`), on a desktop too. */}
+      <PageColumn columnStyle={styles.column}>
         <FilterHeader scale={scale} onCancel={onCancel} onSearch={onSearch} />
         <ScrollView
           ref={scroller}
@@ -169,6 +170,7 @@ export function FilterSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  column: { maxWidth: PAGE_MAX_WIDTH },
   scroll: { flex: 1 },
   roomForPicker: { paddingBottom: 244 },
   houseTypes: { flexDirection: 'row', flexWrap: 'wrap' },

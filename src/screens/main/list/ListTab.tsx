@@ -19,6 +19,7 @@ import { WebRefreshButton } from '../../../ui/WebRefreshButton';
 import { ListingList } from '../../../ui/listing/ListingList';
 import { FilterSearchBar } from '../FilterSearchBar';
 import { SearchFailureBar } from '../SearchFailureBar';
+import { usePointedListing, useSplitView, useTabOnShow } from '../splitView';
 import { SORT_TEXT } from '../sort/texts';
 import { CLEAR_FILTER_TEXT, houseCountText, NO_LISTINGS_TEXT } from './texts';
 
@@ -29,6 +30,7 @@ export const LIST_HEADER_HEIGHT = 48;
  * clear-filter and sort buttons in the list's header line. It asks for the first page the first
  * time it is shown without results, for the first page again when pulled (or, on the web, by the
  * refresh button), and for the next page when the end comes within half the list's height.
+ * In the desktop's split view it is the list beside the map, without a search bar of its own.
  */
 export function ListTab() {
   const dispatch = useAppDispatch();
@@ -36,7 +38,9 @@ export function ListTab() {
   const data = useAppSelector((state) => state.house.data);
   const isFetching = useAppSelector((state) => state.house.isFetching);
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
-  const shown = useAppSelector((state) => state.tab.index === LIST_TAB);
+  const shown = useTabOnShow(LIST_TAB);
+  const split = useSplitView();
+  const pointed = usePointedListing();
   const noResults = useAppSelector(selectNoResults);
   // While the last first page failed, the rows are the earlier search's.
   const earlier = useAppSelector(
@@ -65,23 +69,38 @@ export function ListTab() {
     }
   }, [store, dispatch]);
 
+  const list = (
+    <ListingList
+      testID="listingList"
+      data={data}
+      refreshing={isRefreshing}
+      fetching={isFetching}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+      header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
+      headerHeight={LIST_HEADER_HEIGHT}
+      empty={noResults ? <NoListings /> : null}
+      dimmed={earlier}
+      width={split?.listWidth}
+      columns={split?.columns}
+      pointedKey={pointed.id}
+      onPoint={split ? pointed.point : undefined}
+      {...rowHandlers}
+    />
+  );
+  // Beside the map, the list fills its side; the search bar over both is the split view's.
+  if (split) {
+    return (
+      <View testID="listTab" style={styles.pane}>
+        {list}
+      </View>
+    );
+  }
   return (
     <PageColumn testID="listTab" columnStyle={{ paddingTop: insets.top }}>
       <FilterSearchBar leavesMap />
       <SearchFailureBar />
-      <ListingList
-        testID="listingList"
-        data={data}
-        refreshing={isRefreshing}
-        fetching={isFetching}
-        onRefresh={refresh}
-        onEndReached={loadMore}
-        header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
-        headerHeight={LIST_HEADER_HEIGHT}
-        empty={noResults ? <NoListings /> : null}
-        dimmed={earlier}
-        {...rowHandlers}
-      />
+      {list}
     </PageColumn>
   );
 }
@@ -148,6 +167,7 @@ function NoListings() {
 }
 
 const styles = StyleSheet.create({
+  pane: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: LIST_HEADER_HEIGHT,
     flexDirection: 'row',

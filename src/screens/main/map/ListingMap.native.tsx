@@ -35,6 +35,7 @@ export const ListingMap: ListingMapComponent = function ListingMap({
   onRegionChange,
   onRegionChangeComplete,
   onMarkerPress,
+  pointed,
   ref,
 }: ListingMapProps) {
   const map = useRef<MapView>(null);
@@ -171,6 +172,18 @@ export const ListingMap: ListingMapComponent = function ListingMap({
           </Marker>
         ),
       )}
+      {pointed ? (
+        <Marker
+          key={`pointed:${pointed.key}`}
+          testID="pointedMarker"
+          coordinate={{ latitude: pointed.latitude, longitude: pointed.longitude }}
+          anchor={{ x: 0.5, y: 1 }}
+          zIndex={2000}
+          tappable={false}
+        >
+          <PricePin marker={pointed} />
+        </Marker>
+      ) : null}
       {position ? (
         <Marker
           testID="positionMarker"

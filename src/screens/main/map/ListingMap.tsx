@@ -79,6 +79,8 @@ function MapContent({
   onRegionChange,
   onRegionChangeComplete,
   onMarkerPress,
+  onMarkerHover,
+  pointed,
   handle,
 }: Omit<ListingMapProps, 'ref' | 'initialRegion'> & { handle?: Ref<ListingMapHandle> }) {
   const map = useMap();
@@ -180,8 +182,25 @@ function MapContent({
         />
       ))}
       {items.map((item) => (
-        <ItemMarker key={itemKey(item)} item={item} map={map} onMarkerPress={onMarkerPress} />
+        <ItemMarker
+          key={itemKey(item)}
+          item={item}
+          map={map}
+          onMarkerPress={onMarkerPress}
+          onMarkerHover={onMarkerHover}
+        />
       ))}
+      {pointed ? (
+        <Marker
+          key={pointed.key}
+          position={[pointed.latitude, pointed.longitude]}
+          icon={pinIcon(pointed)}
+          interactive={false}
+          keyboard={false}
+          zIndexOffset={2000}
+          eventHandlers={{ add: (e) => decorate(e.target, 'pointedMarker') }}
+        />
+      ) : null}
       {position ? (
         <Marker
           position={[position.latitude, position.longitude]}
@@ -209,10 +228,12 @@ function ItemMarker({
   item,
   map,
   onMarkerPress,
+  onMarkerHover,
 }: {
   item: MapItem;
   map: LeafletMap;
   onMarkerPress: ListingMapProps['onMarkerPress'];
+  onMarkerHover?: ListingMapProps['onMarkerHover'];
 }) {
   const press =
     item.kind === 'listing'
@@ -244,7 +265,11 @@ function ItemMarker({
         zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
-        eventHandlers={handlers}
+        eventHandlers={{
+          ...handlers,
+          mouseover: () => onMarkerHover?.(marker.listing),
+          mouseout: () => onMarkerHover?.(null),
+        }}
       />
     );
   }
@@ -266,6 +291,14 @@ function nameElement(layer: LeafletMarker, testID: string, label: string) {
   if (!element) return;
   element.setAttribute('data-testid', testID);
   element.setAttribute('aria-label', label);
+}
+
+/** Gives a marker's element that only shows something its test id; readers pass it by. */
+function decorate(layer: LeafletMarker, testID: string) {
+  const element = layer.getElement();
+  if (!element) return;
+  element.setAttribute('data-testid', testID);
+  element.setAttribute('aria-hidden', 'true');
 }
 
 /**

@@ -161,6 +161,40 @@ describe('the web map', () => {
     expect(z(all('marker')[0])).toBeGreaterThan(z(all('marker')[1]));
   });
 
+  test('the pointer over a pin tells whose pin it is, and leaving it tells none', () => {
+    const onMarkerHover = jest.fn();
+    draw({ onMarkerHover });
+    const pin = all('marker')[1];
+    act(() => pin.dispatchEvent(new MouseEvent('mouseover', { bubbles: true })));
+    expect(onMarkerHover).toHaveBeenLastCalledWith(LISTINGS[1]);
+    act(() => pin.dispatchEvent(new MouseEvent('mouseout', { bubbles: true })));
+    expect(onMarkerHover).toHaveBeenLastCalledWith(null);
+    expect(onMarkerHover).toHaveBeenCalledTimes(2);
+  });
+
+  test('the pointed listing is drawn once more on top, beside its pin, taking no press or focus', () => {
+    const markers = listingMarkers(LISTINGS);
+    draw({ markers });
+    const pinsBefore = all('marker');
+    expect(all('pointedMarker')).toEqual([]);
+    draw({ markers, pointed: { ...markers[1], chosen: true } });
+    const [copy] = all('pointedMarker');
+    expect(copy.textContent).toBe('$700K');
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.hasAttribute('tabindex')).toBe(false);
+    expect(copy.classList.contains('leaflet-interactive')).toBe(false);
+    const z = (el: Element) => Number((el as HTMLElement).style.zIndex);
+    expect(z(copy)).toBeGreaterThan(Math.max(...pinsBefore.map(z)));
+    expect((copy as HTMLElement).style.transform).toBe(
+      (pinsBefore[1] as HTMLElement).style.transform,
+    );
+    // The pins are the same elements as before: a press on one is not lost to a new drawing.
+    expect(all('marker')).toEqual(pinsBefore);
+    draw({ markers, pointed: null });
+    expect(all('pointedMarker')).toEqual([]);
+    expect(all('marker')).toEqual(pinsBefore);
+  });
+
   test('a move reports changes, then one completion whose region has the visible edges', () => {
     const props = draw();
     act(() => {

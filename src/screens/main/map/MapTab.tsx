@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, PAGE_MAX_WIDTH } from '../../../ui/theme';
 import { FilterSearchBar } from '../FilterSearchBar';
 import { SearchFailureBar } from '../SearchFailureBar';
+import { useSplitView } from '../splitView';
 import { LazyListingMap } from './LazyListingMap';
 import { MapButtons } from './MapButtons';
 import { MapNotices } from './MapNotices';
@@ -36,18 +37,24 @@ export function MapTab() {
     onRegionChange,
     onRegionChangeComplete,
     onMarkerPress,
+    onMarkerHover,
+    pointed,
     toggleMapType,
     locate,
   } = useMapTab();
+  // Beside the list, the search bar over both is the split view's.
+  const split = useSplitView() !== null;
   return (
     <View style={styles.root}>
-      <View style={styles.barRow}>
-        <View style={styles.bar}>
-          {/* A search from the map tab keeps the filter's mode. */}
-          <FilterSearchBar leavesMap={false} />
-          <SearchFailureBar />
+      {split ? null : (
+        <View style={styles.barRow}>
+          <View style={styles.bar}>
+            {/* A search from the map tab keeps the filter's mode. */}
+            <FilterSearchBar leavesMap={false} />
+            <SearchFailureBar />
+          </View>
         </View>
-      </View>
+      )}
       <View
         style={styles.area}
         testID="map"
@@ -66,6 +73,8 @@ export function MapTab() {
             onRegionChange={onRegionChange}
             onRegionChangeComplete={onRegionChangeComplete}
             onMarkerPress={onMarkerPress}
+            onMarkerHover={onMarkerHover}
+            pointed={pointed}
           />
         ) : null}
         <MapNotices counted={counted} noResults={noResults} />

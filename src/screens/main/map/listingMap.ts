@@ -52,8 +52,17 @@ export interface ListingMapProps {
   position: MapPoint | null;
   onRegionChange: () => void;
   onRegionChangeComplete: (region: MapRegion) => void;
+  /**
+   * The listing the user points at in the desktop's list, or on the map: its pin is drawn once
+   * more over everything, as the chosen one's is (larger, on top). The copy takes no press, no
+   * pointer and no focus: the pin beneath stays the one a press reaches, and stays the same
+   * element while the highlight comes and goes. It is drawn also where its pin is in a cluster.
+   */
+  pointed?: ListingMarker | null;
   /** A listing's marker was pressed; the map does not move for it. */
   onMarkerPress: (listing: ListingSummary) => void;
+  /** The pointer came over a listing's marker, or (null) left it; where a pointer hovers. */
+  onMarkerHover?: (listing: ListingSummary | null) => void;
   ref?: Ref<ListingMapHandle>;
 }
 

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { includeMap } from '../../../search/filter';
 import { loadMap, move } from '../../../search/map';
 import { MAP_TAB } from '../../../search/tab';
+import { useTabOnShow } from '../splitView';
 import type { MapRegion } from '../../../search/types';
 import { initialMapMoves, mapMoveStep, type MapMoveCommand, type MapMoveEvent } from './mapMoves';
 
@@ -18,7 +19,7 @@ export function useMapMoves(markMove: () => void): {
 } {
   const dispatch = useAppDispatch();
   const loaded = useAppSelector((state) => state.map.initial);
-  const onMapTab = useAppSelector((state) => state.tab.index === MAP_TAB);
+  const onMapTab = useTabOnShow(MAP_TAB);
   const moves = useRef(initialMapMoves);
 
   const send = useCallback(

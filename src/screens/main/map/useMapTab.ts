@@ -7,9 +7,11 @@ import type { ListingSummary } from '../../../search/listing';
 import { changeMapType } from '../../../search/map';
 import { openSingleModal } from '../../../search/modal';
 import { MAP_TAB } from '../../../search/tab';
+import { usePointedListing, useTabOnShow } from '../splitView';
 import { countedItems } from './counts';
 import { preloadMap } from './LazyListingMap';
 import type { ListingMapHandle, MapPoint } from './listingMap';
+import { listingKey } from '../../../ui/listing/listingKey';
 import { listingMarkers } from './markers';
 import { useFollowSearch } from './useFollowSearch';
 import { useMapCounts } from './useMapCounts';
@@ -31,7 +33,8 @@ export function useMapTab() {
   const loaded = useAppSelector((state) => state.map.initial);
   const region = useAppSelector((state) => state.map.region);
   const mapType = useAppSelector((state) => state.map.mapType);
-  const onMapTab = useAppSelector((state) => state.tab.index === MAP_TAB);
+  const onMapTab = useTabOnShow(MAP_TAB);
+  const pointed = usePointedListing();
   const listings = useAppSelector((state) => state.house.data);
   const count = useAppSelector((state) => state.house.count);
   const mapMode = useAppSelector((state) => state.filter.map);
@@ -71,10 +74,19 @@ export function useMapTab() {
   // When a map search has more listings than it answered, the cells of all of them are drawn.
   const [width, setWidth] = useState(0);
   const counts = useMapCounts(width);
-  const { pins: markers, discs } = useMemo(
-    () => countedItems(counts?.cells ?? [], listingMarkers(listings, { chosen: cardID, seen })),
-    [counts, listings, cardID, seen],
+  const all = useMemo(
+    () => listingMarkers(listings, { chosen: cardID, seen }),
+    [listings, cardID, seen],
   );
+  const { pins: markers, discs } = useMemo(
+    () => countedItems(counts?.cells ?? [], all),
+    [counts, all],
+  );
+  // The pointed listing's pin, drawn once more as the chosen one's.
+  const pointedMarker = useMemo(() => {
+    const marker = all.find((m) => pointed.id !== null && listingKey(m.listing) === pointed.id);
+    return marker ? { ...marker, chosen: true } : null;
+  }, [all, pointed.id]);
   const total = counts?.total ?? count;
 
   return {
@@ -95,6 +107,9 @@ export function useMapTab() {
     onRegionChange,
     onRegionChangeComplete,
     onMarkerPress,
+    /** Pointing at a pin highlights its row in the desktop's list (nothing without one). */
+    onMarkerHover: pointed.point,
+    pointed: pointedMarker,
     toggleMapType: () => dispatch(changeMapType()),
     locate,
   };
