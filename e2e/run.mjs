@@ -54,4 +54,13 @@ const run = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
   { cwd: root, stdio: 'inherit' },
 );
-process.exit(run.status ?? 1);
+if (run.status !== 0 || !process.env.ZORVIK_TEST_DATABASE_URL) process.exit(run.status ?? 1);
+// The road once more with the services on PostgreSQL, when a cluster is named (npm test starts
+// one).
+console.log('\nThe road on PostgreSQL');
+const onPostgres = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', join('e2e', 'road.e2e.ts')],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, ZORVIK_E2E_ENGINE: 'postgres' } },
+);
+process.exit(onPostgres.status ?? 1);
