@@ -32,6 +32,15 @@ const ignore = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+/** The services' tests (on SQLite; see server-postgres below). */
+const serverProject = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ignore,
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
@@ -67,12 +76,24 @@ module.exports = {
       },
       transformIgnorePatterns: ignore,
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ignore,
-    },
+    serverProject,
+    // The services' tests again on PostgreSQL, when a cluster is named (npm test starts one):
+    // those of the services' answers; SQLite's own (its file, its indexes, its threads) and the
+    // engines' comparisons run once above.
+    ...(process.env.ZORVIK_TEST_DATABASE_URL
+      ? [
+          {
+            ...serverProject,
+            displayName: 'server-postgres',
+            setupFiles: ['<rootDir>/server/store/postgresTestEngine.js'],
+            testMatch: [
+              '<rootDir>/server/routes/*.test.ts',
+              '<rootDir>/server/accounts/*.test.ts',
+              '<rootDir>/server/http/*.test.ts',
+              '<rootDir>/server/app.test.ts',
+            ],
+          },
+        ]
+      : []),
   ],
 };

@@ -11,7 +11,9 @@
  * saved searches (20, with their new listings) and favourites (with their news). Prints
  * requests per second, p50/p99 latency and the services' resident memory after each load, the
  * indexed services' memory before the loads, after them and after a second identical round of
- * them, and each goal with whether it is met.
+ * them, and each goal with whether it is met. Then the same listings on PostgreSQL beside
+ * SQLite (bench/lib/engines.ts): the map and city searches at 2 and 32 connections, and one
+ * instance against two on one database, with their goals.
  *
  * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
  */
@@ -34,6 +36,7 @@ import {
   seedAlertUser,
   type AlertUser,
 } from './lib/alerts';
+import { compareEngines } from './lib/engines';
 import { memoryGoals, residentMb, type Resident } from './lib/memory';
 import { startServices, type RunningServices } from './lib/services';
 
@@ -287,8 +290,8 @@ async function main(): Promise<void> {
       )
       .get() as { active: number; closed: number; events: number };
     alertUser = seedAlertUser(db);
-    const cold = coldCountTimes(db, alertUser);
-    const longAgo = coldCountTimes(db, alertUser, 10, 0);
+    const cold = await coldCountTimes(db, alertUser);
+    const longAgo = await coldCountTimes(db, alertUser, 10, 0);
     db.close();
     console.log(
       `seeded ${held.active} active listings, ${held.closed} sold and leased ones and ${held.events} events in ${((Date.now() - started) / 1000).toFixed(1)} s`,
@@ -436,6 +439,19 @@ async function main(): Promise<void> {
         goal(text, met);
       }
     }
+
+    // The same listings on PostgreSQL beside SQLite's default services.
+    await compareEngines({
+      dbFile,
+      sqlite: servers.threads,
+      auth,
+      seconds: SECONDS,
+      warmUpSeconds: WARM_UP_SECONDS,
+      searches: [
+        { name: NAMES.map, makePath: mapPath },
+        { name: NAMES.city, makePath: cityPath },
+      ],
+    });
   } finally {
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

@@ -9,7 +9,7 @@
 import { openDatabase } from '../server/db/open';
 import { mercatorX, mercatorY } from '../server/images/geography';
 import { makeStreetTiles } from '../server/images/streetTile';
-import { listingPoints } from '../server/routes/pictures';
+import { pointsWithin } from '../server/routes/pictures';
 import { seedDatabase } from '../server/seed/seed';
 
 const GOAL_MS = 25;
@@ -18,7 +18,12 @@ seedDatabase(db, {
   listings: Number(process.env.BENCH_TILES_LISTINGS ?? 3000),
   now: 1_760_000_000,
 });
-const tiles = makeStreetTiles(listingPoints({ db }), 100_000);
+// Every listing's place that the map shows, read once: the tiles are drawn from it.
+const all = db.prepare('SELECT lat, lng FROM listings WHERE state IN (0, 1)').all() as {
+  lat: number;
+  lng: number;
+}[];
+const tiles = makeStreetTiles(pointsWithin(all), 100_000);
 tiles(3, 2, 2); // reads the shapes
 
 let failed = false;

@@ -9,7 +9,11 @@
  * - cold loads with an empty cache (BENCH_WEB_LOADS of them, median) on two profiles, this
  *   machine as it is and a mid-range phone on a mobile network (the CPU slowed 4×; 1.6 Mbit/s
  *   down, 750 kbit/s up, 150 ms round trip): the largest contentful paint (goal: at most 2.5 s)
- *   and the time until the e-mail field is drawn and can be typed in (goal: at most 3 s);
+ *   the time until the e-mail field is drawn (the build draws the sign-in page into its page, so
+ *   before any script has run), and until the app has taken it over and what is typed reaches
+ *   the app (ready; goal: at most 3 s);
+ * - from a cold load on both profiles: the sign-in's press to the first listing rows drawn, and
+ *   the map tab's first press to its first markers drawn (goals: within 2 s each);
  * - searches from the list tab's search bar (BENCH_WEB_SEARCHES): from the search key to the
  *   first frame painted with the new rows, beside the service's time for that very request as
  *   the page timed it (goals: within 1.2 × that time + 50 ms, and from the answer to the
@@ -21,7 +25,8 @@
  * - the map tab: BENCH_WEB_DRAGS drags (map searches answer at most 50 listings), each from the
  *   release of the pointer to the first frame painted with the new markers, beside the
  *   service's time; every other drag is a flick, after which the map glides on before its move
- *   ends and its search is sent (goals: from the answer to the painted frame within 16.7 ms;
+ *   ends and its search is sent, so a flick is timed from the map's coming to rest (the glide's
+ *   length is printed beside) (goals: from the answer to the painted frame within 16.7 ms;
  *   a drag's markers drawn within 1.2 × the service time + 17 ms);
  * - memory: the page's JavaScript heap after a forced garbage collection, after the 1,000-row
  *   scroll and after the 10th and the last drag (goal: under 80 MB, and the last within 10 MB
@@ -152,6 +157,8 @@ const isSearch = (response: Response) => new URL(response.url()).pathname === '/
 interface ColdLoad {
   lcp: number;
   fcp: number;
+  /** The e-mail field painted, and painted once the app has also taken it over. */
+  emailShown: number;
   emailReady: number;
   /** The build's files the page had fetched when the e-mail field was ready, and later. */
   before: string[];
@@ -164,6 +171,7 @@ async function coldLoad(browser: Browser, origin: string, profile: Profile): Pro
     await page.goto('/', { timeout: 60_000 });
     await page.waitForFunction('window.__bench.emailReady() !== null', null, { timeout: 60_000 });
     const emailReady = await probe<number>(page, 'emailReady()');
+    const emailShown = await probe<number>(page, 'emailShown()');
     // Whatever the page fetches ahead once it is idle, and the final largest paint.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -174,10 +182,39 @@ async function coldLoad(browser: Browser, origin: string, profile: Profile): Pro
     return {
       lcp: lcp.length ? lcp[lcp.length - 1].time : NaN,
       fcp: paints.find((p) => p.name === 'first-contentful-paint')?.time ?? NaN,
+      emailShown,
       emailReady,
       before: built.filter((r) => r.end <= emailReady).map(name),
       after: built.filter((r) => r.end > emailReady).map(name),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From a cold load: signs in (typed while the page fetches ahead what follows the sign-in, as a
+ * user's typing gives it time to) and times the submit's release to the first listing row drawn,
+ * then the map tab's first press to its first marker drawn.
+ */
+async function signInAndMap(browser: Browser, origin: string, profile: Profile) {
+  const { context, page } = await openPage(browser, origin, profile);
+  try {
+    await page.goto('/', { timeout: 60_000 });
+    await page.waitForFunction('window.__bench.emailReady() !== null', null, { timeout: 60_000 });
+    await page.getByTestId('email').fill(DEMO_WITH_AGENT.email);
+    await page.getByTestId('password').fill(DEMO_WITH_AGENT.password);
+    await page.waitForLoadState('networkidle');
+    await probe(page, `armShown('[data-testid="listingRow"]', true)`);
+    await page.getByTestId('submit').click();
+    const rowsDrawn = await probe<number>(page, 'shown()');
+    const rows = rowsDrawn - (await probe<number>(page, 'lastRelease()'));
+    await page.waitForLoadState('networkidle');
+    await probe(page, `armShown('[data-testid="marker"], [data-testid="markerCluster"]', false)`);
+    await page.getByTestId('tab-1').click();
+    const markersDrawn = await probe<number>(page, 'shown()');
+    const markers = markersDrawn - (await probe<number>(page, 'lastRelease()'));
+    return { rows, markers };
   } finally {
     await context.close();
   }
@@ -353,7 +390,7 @@ async function timedDrag(
 ) {
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('the map has no size');
-  await probe(page, 'armMap()');
+  await probe(page, `armMap(${kind === 'flick'})`);
   const answered = page.waitForResponse(
     (r) => isSearch(r) && new URL(r.url()).searchParams.has('MapCoordinates'),
   );
@@ -368,22 +405,28 @@ async function timedDrag(
   const answer = await answerOf(response);
   const timing = await probe<ChangeTiming>(page, 'result()');
   const placed = answer.data.filter((l) => l.Latitude && l.Longitude).length;
-  // Every placed listing of the answer is drawn, alone or in a cluster.
+  // Every placed listing of the answer is drawn, alone or in a cluster; or, where the answer
+  // holds fewer listings than it counts, the service's counts of them all.
   await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll('[data-testid="marker"], [data-testid="markerCluster"]')]
+    (counts) => {
+      const drawn = [
+        ...document.querySelectorAll('[data-testid="marker"], [data-testid="markerCluster"]'),
+      ]
         .map((el) =>
           el.getAttribute('data-testid') === 'marker'
             ? 1
             : Number.parseInt(el.textContent ?? '0', 10),
         )
-        .reduce((a, b) => a + b, 0) === count,
-    placed,
+        .reduce((a, b) => a + b, 0);
+      return counts.includes(drawn);
+    },
+    [placed, answer.count],
   );
   const markers = await page.getByTestId('marker').count();
   const clusters = await page.getByTestId('markerCluster').count();
   return {
     timed: await timedOf(timing, response.url(), auth),
+    glide: timing.release === null ? 0 : timing.input - timing.release,
     kind,
     placed,
     markers,
@@ -445,7 +488,8 @@ async function main(): Promise<void> {
       const emailReady = median(loads.map((l) => l.emailReady));
       console.log(
         `first contentful paint ${ms(median(loads.map((l) => l.fcp)))}, largest contentful paint ${ms(lcp)},` +
-          ` e-mail field ready ${ms(emailReady)} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))})`,
+          ` e-mail field shown ${ms(median(loads.map((l) => l.emailShown)))},` +
+          ` ready (the app has taken it over) ${ms(emailReady)} (slowest ${ms(Math.max(...loads.map((l) => l.emailReady)))})`,
       );
       const on = profile === THIS_MACHINE ? 'this machine' : 'mid-range phone';
       goal(
@@ -457,6 +501,28 @@ async function main(): Promise<void> {
         `${on}: the sign-in page's e-mail field ready within 3 s`,
         ms(emailReady),
         emailReady <= EMAIL_READY_GOAL,
+      );
+    }
+
+    // — from the sign-in to the first rows, and the map tab's first markers, on each profile
+    for (const profile of [THIS_MACHINE, MID_RANGE_PHONE]) {
+      const runs: { rows: number; markers: number }[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        runs.push(await signInAndMap(browser, services.origin, profile));
+      }
+      const rows = median(runs.map((r) => r.rows));
+      const markers = median(runs.map((r) => r.markers));
+      console.log(`\n— sign-in and the map tab, ${profile.name} (${LOADS} cold loads, median)`);
+      console.log(
+        `from the sign-in's press to the first rows drawn ${ms(rows)} (slowest ${ms(Math.max(...runs.map((r) => r.rows)))});` +
+          ` from the map tab's first press to its first markers ${ms(markers)} (slowest ${ms(Math.max(...runs.map((r) => r.markers)))})`,
+      );
+      const on = profile === THIS_MACHINE ? 'this machine' : 'mid-range phone';
+      goal(`${on}: from the sign-in to the first rows drawn within 2 s`, ms(rows), rows <= 2000);
+      goal(
+        `${on}: the map tab's first markers within 2 s of its first opening`,
+        ms(markers),
+        markers <= 2000,
       );
     }
 
@@ -535,9 +601,14 @@ async function main(): Promise<void> {
     );
     for (const kind of ['held', 'flick'] as const) {
       const map = printTimed(
-        `${kind} drag`,
+        kind === 'held' ? 'held drag, from the release' : 'flick, from the map coming to rest',
         drags.filter((d) => d.kind === kind).map((d) => d.timed),
       );
+      if (kind === 'flick') {
+        console.log(
+          `  the map glided on for ${ms(median(drags.filter((d) => d.kind === kind).map((d) => d.glide)))} after the release (median)`,
+        );
+      }
       goal(
         `a ${kind} drag's answer of up to 50 listings painted within one frame (median)`,
         ms(map.drawing),

@@ -13,6 +13,8 @@ import type { TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { makePostgresDatabase } from '../server/store/testDatabases';
+
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
@@ -137,6 +139,10 @@ export async function startApp(): Promise<RunningApp> {
   }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'));
+  // On PostgreSQL (ZORVIK_E2E_ENGINE=postgres) the services get a new database of the cluster
+  // of ZORVIK_TEST_DATABASE_URL, dropped again at the end.
+  const postgres =
+    process.env.ZORVIK_E2E_ENGINE === 'postgres' ? await makePostgresDatabase() : undefined;
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
@@ -146,6 +152,7 @@ export async function startApp(): Promise<RunningApp> {
       HOST: '127.0.0.1',
       ZORVIK_DB: join(dataDir, 'zorvik.sqlite'),
       ZORVIK_WEB_DIR: join(ROOT, 'dist'),
+      ...(postgres ? { ZORVIK_DATABASE_URL: postgres.url } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -159,6 +166,7 @@ export async function startApp(): Promise<RunningApp> {
   } catch (error) {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    await postgres?.drop();
     throw error;
   }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
@@ -176,6 +184,7 @@ export async function startApp(): Promise<RunningApp> {
       child.kill('SIGTERM');
       await new Promise((r) => setTimeout(r, 100));
       rmSync(dataDir, { recursive: true, force: true });
+      await postgres?.drop();
     },
   };
 }

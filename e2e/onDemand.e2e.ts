@@ -102,3 +102,22 @@ test('a map whose code cannot be fetched says so in the map area, and the retry 
     assert.equal(await page.getByTestId('mapTypeButton').getAttribute('aria-pressed'), 'true');
   });
 });
+
+test('the modules the pieces share come with the first piece that needs them; a failed fetch of them is reported and the retry shows the page', async (t) => {
+  await step(t, app, async () => {
+    const unblock = await blockPiece('__common');
+    scripts.length = 0;
+    await page.goto(`/Calculator?type=${encodeURIComponent('房屋贷款计算器')}`);
+    await page.getByText(PART_LOAD_FAILED_TEXT).waitFor();
+    assert.equal(await page.getByTestId('screen-Calculator').count(), 0);
+    assert.ok(
+      scripts.some((name) => name.startsWith('__common-')),
+      `scripts fetched: ${scripts.join(', ')}`,
+    );
+
+    await unblock();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('screen-Calculator').waitFor();
+    assert.equal(await page.getByTestId('calculatorType').innerText(), '房屋贷款计算器');
+  });
+});

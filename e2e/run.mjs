@@ -4,24 +4,14 @@
 // skipped with a loud notice, unless they are required (CI, or ZORVIK_E2E_REQUIRED=1).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/buildWeb.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const required = Boolean(process.env.CI) || process.env.ZORVIK_E2E_REQUIRED === '1';
-
-function chromiumPath() {
-  if (process.env.ZORVIK_CHROMIUM)
-    return existsSync(process.env.ZORVIK_CHROMIUM) ? process.env.ZORVIK_CHROMIUM : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
 
 if (!chromiumPath()) {
   const banner = [
@@ -64,4 +54,13 @@ const run = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
   { cwd: root, stdio: 'inherit' },
 );
-process.exit(run.status ?? 1);
+if (run.status !== 0 || !process.env.ZORVIK_TEST_DATABASE_URL) process.exit(run.status ?? 1);
+// The road once more with the services on PostgreSQL, when a cluster is named (npm test starts
+// one).
+console.log('\nThe road on PostgreSQL');
+const onPostgres = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', join('e2e', 'road.e2e.ts')],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, ZORVIK_E2E_ENGINE: 'postgres' } },
+);
+process.exit(onPostgres.status ?? 1);

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // The web build: Expo's export into a folder, with the bundler's tree shaking (the modules' unused
 // exports are left out: a smaller first script for the sign-in page), the sign-in page's pictures
-// preloaded by its page, then a gzip and a brotli copy beside each text file
-// (scripts, style sheets, the page, JSON, SVG, fonts), which the services send to a browser that
-// accepts them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
+// preloaded by its page, the pieces' shared modules loaded with the first piece that needs them
+// (not with the page), the map's style sheet not waited for, the sign-in page drawn into the page
+// (scripts/prerenderSignIn.mjs), then a gzip and a brotli copy beside each text file (scripts,
+// style sheets, the page, JSON, SVG, fonts), which the services send to a browser that accepts
+// them. Run: node scripts/buildWeb.mjs [output folder, dist by default]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -66,6 +68,66 @@ export function preloadFirstPictures(dir) {
   return paths;
 }
 
+/**
+ * Wraps the bundler's loader of a piece (`loader`) so that the shared piece at `sharedPath` is
+ * loaded, once, before the first other piece, and again after a failed try.
+ */
+export function loadSharedPieceFirst(loader, sharedPath) {
+  let shared = null;
+  return (path) => {
+    if (path === sharedPath) return loader(path);
+    shared ??= Promise.resolve(loader(sharedPath)).catch((error) => {
+      shared = null;
+      throw error;
+    });
+    return shared.then(() => loader(path));
+  };
+}
+
+/**
+ * The bundler moves every module that two pieces fetched on demand share into one shared piece,
+ * which the page loads with its first script although the first screen uses none of it. The page
+ * is changed to load that piece with the first piece that needs it instead: the bundler's loader
+ * of pieces (which it keeps in the page's global `__loadBundleAsync`) is wrapped as it is set.
+ * Returns the shared piece's path, or null where there is none.
+ */
+export function loadSharedPieceOnDemand(dir) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return null;
+  const html = readFileSync(page, 'utf8');
+  const tag =
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return null;
+  const wrap =
+    `(function(){var load=(${loadSharedPieceFirst.toString()}),inner=null,outer=null;` +
+    `Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,` +
+    `get:function(){return outer},set:function(f){inner=f;outer=f&&load(f,${JSON.stringify(tag[1])})}})})();`;
+  writeFileSync(
+    page,
+    html.replace(tag[0], '').replace('</head>', `<script>${wrap}</script></head>`),
+  );
+  return tag[1];
+}
+
+/**
+ * The page's style sheets are the map's (leaflet's): the first screen draws nothing they style, so
+ * the page is drawn without waiting for them, and they apply once they are there. Returns how many.
+ */
+export function stylesheetsWithoutWaiting(dir) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return 0;
+  let count = 0;
+  const html = readFileSync(page, 'utf8').replace(
+    /<link rel="stylesheet" href="([^"]+\.css)">/g,
+    (_, href) => {
+      count += 1;
+      return `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">`;
+    },
+  );
+  writeFileSync(page, html);
+  return count;
+}
+
 /** Builds the web app into `outDir`; returns the export's exit status (0 when it was built). */
 export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -84,6 +146,18 @@ export function buildWeb(outDir, { stdio = 'inherit' } = {}) {
     return build.status ?? 1;
   }
   preloadFirstPictures(resolve(root, outDir));
+  loadSharedPieceOnDemand(resolve(root, outDir));
+  stylesheetsWithoutWaiting(resolve(root, outDir));
+  const prerender = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/prerenderSignIn.mjs'), resolve(root, outDir)],
+    { cwd: root, stdio, encoding: 'utf8' },
+  );
+  if (prerender.status !== 0) {
+    if (stdio !== 'inherit')
+      process.stderr.write(`${prerender.stdout ?? ''}${prerender.stderr ?? ''}`);
+    return prerender.status ?? 1;
+  }
   compressBuild(resolve(root, outDir));
   return 0;
 }

@@ -3,10 +3,49 @@
 // error in phone-only code fails here, not on a device), the store checks (versions, expo-doctor
 // offline, prebuild of both native projects in a temporary copy), then the browser journeys.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { postgresAvailable, startCluster, stopCluster } from './pgCluster.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The services' tests run on SQLite and, on a throw-away PostgreSQL cluster, on PostgreSQL too
+// (ZORVIK_TEST_DATABASE_URL names a cluster of one's own instead). Without PostgreSQL they run
+// on SQLite alone with a loud notice; in CI (or with ZORVIK_PG_REQUIRED=1) PostgreSQL is required.
+const postgresRequired = Boolean(process.env.CI) || process.env.ZORVIK_PG_REQUIRED === '1';
+let cluster;
+if (!process.env.ZORVIK_TEST_DATABASE_URL) {
+  if (postgresAvailable()) {
+    const parent = fs.mkdtempSync(join(os.tmpdir(), 'zorvik-pg-'));
+    fs.chmodSync(parent, 0o755);
+    cluster = join(parent, 'cluster');
+    process.env.ZORVIK_TEST_DATABASE_URL = await startCluster(cluster);
+    console.log(`PostgreSQL for the services' tests: ${process.env.ZORVIK_TEST_DATABASE_URL}`);
+  } else {
+    console.error(
+      [
+        '',
+        '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+        '!!  POSTGRESQL TESTS SKIPPED: PostgreSQL with PostGIS is not installed.',
+        '!!  The services are tested on SQLite only. Install it with',
+        '!!    sudo apt-get install -y postgresql postgresql-15-postgis-3',
+        '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+        '',
+      ].join('\n'),
+    );
+    if (postgresRequired) process.exit(1);
+  }
+}
+const stopPostgres = () => {
+  if (!cluster) return;
+  stopCluster(cluster);
+  fs.rmSync(dirname(cluster), { recursive: true, force: true });
+  cluster = undefined;
+};
+process.on('exit', stopPostgres);
 const steps = [
   ['typecheck', ['npx', 'tsc', '--noEmit']],
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],

@@ -10,7 +10,7 @@ import { closeUnfinished } from './http/unfinished';
 import { guardWrites } from './http/writeGuard';
 import { MULTIPART_LIMITS } from './http/forms';
 import type { BoxSearch } from './listings/search';
-import { makeSearcher } from './listings/searchPool';
+import { makeSearcher, searchThreads } from './listings/searchPool';
 import type { TextSearch } from './listings/textMatch';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { agentRoutes } from './routes/agents';
@@ -30,6 +30,8 @@ import { listingRoutes } from './routes/listings';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { userRoutes } from './routes/users';
 import type { ServerSettings } from './settings';
+import { makePostgresSearcher } from './listings/postgresSearch';
+import type { Store } from './store/store';
 import { allowServicePages } from './http/cors';
 import { localizedAnswer } from './http/messages';
 import { makeDevLoginGate } from './routes/devLogins';
@@ -59,7 +61,10 @@ export const SERVER_TIMEOUTS: ServerTimeouts = {
 };
 
 export interface BuildOptions {
-  db: Db;
+  /** The database, whichever engine holds it. */
+  store: Store;
+  /** The SQLite connection under `store`, when the services run on SQLite. */
+  db?: Db;
   settings: ServerSettings;
   /**
    * Request logging; off unless asked for. Failed requests (5xx) are logged either way.
@@ -127,23 +132,41 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const boxSearch = options.boxSearch ?? 'rtree';
   const textSearch = options.textSearch ?? 'index';
   const ctx: ServerContext = {
+    store: options.store,
     db: options.db,
     settings: options.settings,
     boxSearch,
     textSearch,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     devLogin: makeDevLoginGate(options.settings),
-    searcher: makeSearcher(
-      options.db,
-      { boxSearch, textSearch },
-      options.settings,
-      options.searchThreads ?? 0,
-    ),
+    searcher: options.db
+      ? makeSearcher(
+          options.db,
+          { boxSearch, textSearch },
+          options.settings,
+          options.searchThreads ?? 0,
+        )
+      : (options.searchThreads ?? 0) > 0 && options.settings.databaseUrl
+        ? searchThreads(
+            {
+              databaseUrl: options.settings.databaseUrl,
+              // The instance's connections, shared out among its threads.
+              connections: Math.max(
+                2,
+                Math.ceil(options.settings.databaseConnections / options.searchThreads!),
+              ),
+              settings: options.settings,
+            },
+            options.searchThreads!,
+          )
+        : makePostgresSearcher(options.store, options.settings),
   };
   app.addHook('onClose', () => ctx.searcher.close());
   keepTidy(app, ctx);
   closeUnfinished(app, timeouts.requestMs, timeouts.checkEveryMs);
-  guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
+  if (options.db) {
+    guardWrites(app, options.db, options.settings.dbPath, options.databaseCheckEveryMs);
+  }
   guardBodies(app, ctx);
 
   app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
@@ -234,11 +257,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 /** Removes expired sessions and provider tokens at start and then every hour. */
 function keepTidy(app: FastifyInstance, ctx: ServerContext): void {
   const sweep = () => {
-    try {
-      sweepExpired(ctx.db, ctx.now(), ctx.settings);
-    } catch (error) {
+    sweepExpired(ctx.store, ctx.now(), ctx.settings).catch((error: unknown) => {
       app.log.error({ err: error }, 'removing expired sessions failed');
-    }
+    });
   };
   sweep();
   const timer = setInterval(sweep, SWEEP_EVERY_MS);

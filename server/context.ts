@@ -8,10 +8,14 @@ import type { ListingSearcher } from './listings/searchPool';
 import type { TextSearch } from './listings/textMatch';
 import type { DevLoginGate } from './routes/devLogins';
 import type { ServerSettings } from './settings';
+import type { Store } from './store/store';
 
 /** What every route module is given. */
 export interface ServerContext {
-  db: Db;
+  /** The database, whichever engine holds it. */
+  store: Store;
+  /** The SQLite connection, when the services run on SQLite (for its own search and checks). */
+  db?: Db;
   settings: ServerSettings;
   boxSearch: BoxSearch;
   textSearch: TextSearch;

@@ -11,12 +11,14 @@ import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { DEMO_PASSWORD, seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
+import { makeSqliteStore } from './store/sqliteStore';
 import { loginFields, makeTestServer, multipartBody, TEST_NOW } from './testing';
 
 describe('slow clients', () => {
   const db = openDatabase(':memory:');
   seedDatabase(db, { listings: 20, now: TEST_NOW });
   const app = buildServer({
+    store: makeSqliteStore(db),
     db,
     settings: readServerSettings({ ZORVIK_DB: ':memory:', ZORVIK_WEB_DIR: '/nonexistent-web' }),
     timeouts: { requestMs: 600, headersMs: 400, idleMs: 1500, keepAliveMs: 300, checkEveryMs: 100 },
@@ -284,6 +286,7 @@ describe('a database file removed while the services run', () => {
   const db = openDatabase(file);
   seedDatabase(db, { listings: 20, now: TEST_NOW });
   const app = buildServer({
+    store: makeSqliteStore(db),
     db,
     settings: readServerSettings({ ZORVIK_DB: file, ZORVIK_WEB_DIR: '/nonexistent-web' }),
     now: () => TEST_NOW,
@@ -328,6 +331,7 @@ describe('a database file removed while the services run', () => {
     const otherLog = collectLog();
     const otherDb = openDatabase(other);
     const watched = buildServer({
+      store: makeSqliteStore(otherDb),
       db: otherDb,
       settings: readServerSettings({ ZORVIK_DB: other, ZORVIK_WEB_DIR: '/nonexistent-web' }),
       logStream: otherLog.stream,

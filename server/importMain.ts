@@ -1,15 +1,16 @@
 /**
  * npm run import -- <file>   (or - for standard input): applies a feed of listings, one JSON
- * object a line, to the database of ZORVIK_DB, also while the services run on it. Refused lines
+ * object a line, to the services' database (ZORVIK_DATABASE_URL, else the SQLite file of
+ * ZORVIK_DB), also while the services run on it. Refused lines
  * are named on standard error with why; one summary line ends the run, which exits 1 when any
  * line was refused (2 when the feed or the database cannot be read at all).
  */
 import fs from 'node:fs';
 
-import { openDatabase } from './db/open';
 import { runFeedImport } from './listings/feedRun';
 import { readServerSettings } from './settings';
 import { StartupError } from './startup';
+import { openStore } from './store/openStore';
 
 async function main(): Promise<number> {
   const source = process.argv[2];
@@ -31,11 +32,11 @@ async function main(): Promise<number> {
     }
     input = fs.createReadStream(source);
   }
-  const db = openDatabase(settings.dbPath);
+  const { store, db } = await openStore(settings);
   try {
     // Writes of the services wait for the import's batches, and the import for theirs.
-    db.pragma('busy_timeout = 10000');
-    const summary = await runFeedImport(db, input, {
+    db?.pragma('busy_timeout = 10000');
+    const summary = await runFeedImport(db ?? store, input, {
       size,
       progress: process.stderr,
       refusals: process.stderr,
@@ -43,7 +44,7 @@ async function main(): Promise<number> {
     console.log(summary.line);
     return summary.refused > 0 ? 1 : 0;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

@@ -8,6 +8,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { seedDatabase } from './seed/seed';
 import { readServerSettings } from './settings';
+import { makeSqliteStore } from './store/sqliteStore';
 
 export interface LiveServer {
   /** The services' origin, e.g. "http://127.0.0.1:43567". */
@@ -18,7 +19,11 @@ export interface LiveServer {
 export async function startLiveServer(listings: number, now = 1_760_000_000): Promise<LiveServer> {
   const db = openDatabase(':memory:');
   seedDatabase(db, { listings, now });
-  const app = buildServer({ db, settings: readServerSettings({ ZORVIK_DB: ':memory:' }) });
+  const app = buildServer({
+    store: makeSqliteStore(db),
+    db,
+    settings: readServerSettings({ ZORVIK_DB: ':memory:' }),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {

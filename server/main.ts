@@ -1,10 +1,11 @@
 import os from 'node:os';
 
 import { buildServer } from './app';
-import { openDatabase } from './db/open';
 import { defaultSearchThreads } from './listings/searchPool';
-import { isSeeded, seedDatabase } from './seed/seed';
+import { isSeeded, seedDatabase, type SeedSummary } from './seed/seed';
+import { isPostgresSeeded, seedPostgresDatabase } from './seed/seedPostgres';
 import { readServerSettings } from './settings';
+import { openStore } from './store/openStore';
 import {
   bounded,
   checkPortFree,
@@ -19,15 +20,21 @@ async function main(): Promise<void> {
   // Each step is bounded: the port and the host's name are checked first, with a time limit;
   // opening the database reads each of its pages once, and seeding makes a bounded number.
   await checkPortFree(settings.host, settings.port);
-  const db = openDatabase(settings.dbPath);
-  if (!isSeeded(db)) {
-    const started = Date.now();
-    const summary = seedDatabase(db, { listings: settings.seedListings });
+  const { store, db, where } = await openStore(settings);
+  const started = Date.now();
+  let summary: SeedSummary | undefined;
+  if (db) {
+    if (!isSeeded(db)) summary = seedDatabase(db, { listings: settings.seedListings });
+  } else if (!(await isPostgresSeeded(store))) {
+    summary = await seedPostgresDatabase(store, { listings: settings.seedListings });
+  }
+  if (summary) {
     console.log(
       `Seeded ${summary.listings} listings, ${summary.agents} agents, ${summary.cities} cities in ${Date.now() - started} ms`,
     );
   }
   const app = buildServer({
+    store,
     db,
     settings,
     logger: /^(1|true)$/i.test(process.env.ZORVIK_LOG ?? ''),
@@ -41,7 +48,7 @@ async function main(): Promise<void> {
   });
   const close = async () => {
     await app.close();
-    db.close();
+    await store.close();
     process.exit(0);
   };
   process.on('SIGINT', close);
@@ -56,12 +63,10 @@ async function main(): Promise<void> {
         ),
     );
   } catch (error) {
-    db.close();
+    await store.close();
     throw listenFailure(error, settings.host, settings.port);
   }
-  console.log(
-    `Zorvik services listening on ${settings.serviceOrigin} (database ${settings.dbPath})`,
-  );
+  console.log(`Zorvik services listening on ${settings.serviceOrigin} (database ${where})`);
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,10 @@ export interface ServerSettings extends Settings {
   host: string;
   /** SQLite file, or ":memory:". */
   dbPath: string;
+  /** A PostgreSQL database (postgres://…), which the services then use instead of SQLite. */
+  databaseUrl?: string;
+  /** Connections of this instance's pool to the PostgreSQL database. */
+  databaseConnections: number;
   /** How many listings the first start seeds. */
   seedListings: number;
   /** The folder of the built web app. */
@@ -81,11 +85,23 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
       `ZORVIK_REGISTRATIONS_PER_HOUR must be at least 1, got "${env.ZORVIK_REGISTRATIONS_PER_HOUR}"`,
     );
   }
+  const databaseUrl = env.ZORVIK_DATABASE_URL?.trim() || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/./i.test(databaseUrl)) {
+    throw new Error(
+      'ZORVIK_DATABASE_URL must be a PostgreSQL address (postgres://user@host:port/database)',
+    );
+  }
+  const databaseConnections = whole(env.ZORVIK_DATABASE_POOL, 10, 'ZORVIK_DATABASE_POOL');
+  if (databaseConnections < 1) {
+    throw new Error(`ZORVIK_DATABASE_POOL must be at least 1, got "${env.ZORVIK_DATABASE_POOL}"`);
+  }
   return {
     ...readSettings({ ...env, PORT: String(port) }),
     port,
     host,
     dbPath: env.ZORVIK_DB || './data/zorvik.sqlite',
+    databaseUrl,
+    databaseConnections,
     seedListings: whole(env.ZORVIK_SEED_LISTINGS, 3000, 'ZORVIK_SEED_LISTINGS'),
     webDir: env.ZORVIK_WEB_DIR || './dist',
     devLogins: truth(env.ZORVIK_DEV_LOGINS, isLoopbackHost(host), 'ZORVIK_DEV_LOGINS'),

@@ -5,12 +5,33 @@ import { openDatabase, type Db } from './db/open';
 import type { BoxSearch } from './listings/search';
 import { DEMO_BOUND_EMAIL, DEMO_PASSWORD, seedDatabase } from './seed/seed';
 import { readServerSettings, type ServerSettings } from './settings';
+import { copySqliteToPostgres } from './store/copyToPostgres';
+import { makeSqliteStore } from './store/sqliteStore';
+import type { Engine, Store } from './store/store';
+import { makeTestDatabase, TEST_DATABASE_URL } from './store/testDatabases';
+
+/**
+ * The engine the services' tests run on: SQLite, or PostgreSQL when ZORVIK_TEST_ENGINE is
+ * "postgres" and ZORVIK_TEST_DATABASE_URL names a cluster (the jest project "server-postgres").
+ */
+export const TEST_ENGINE: Engine =
+  process.env.ZORVIK_TEST_ENGINE === 'postgres' && TEST_DATABASE_URL ? 'postgres' : 'sqlite';
 
 export const TEST_NOW = 1_760_000_000;
 
 export interface TestServer {
+  /** The services (on PostgreSQL, once `ready` has resolved: before the tests of its block). */
   app: FastifyInstance;
+  /** The services' database, on the tests' engine. */
+  store: Store;
+  /**
+   * The SQLite database the server was seeded in: on SQLite the services' own; on PostgreSQL
+   * the seed that was copied into it, which the services' writes do not reach (read what they
+   * change from `store`).
+   */
   db: Db;
+  /** Resolves once the services are up (at once on SQLite). */
+  ready: Promise<void>;
   settings: ServerSettings;
   /** The listing service's Authorization header. */
   auth: Record<string, string>;
@@ -53,6 +74,20 @@ export interface TestServerOptions {
   dbFile?: string;
 }
 
+/** What is made for the servers of a test file, undone after its tests. */
+const made: (() => Promise<void>)[] = [];
+if (typeof afterAll === 'function') {
+  afterAll(async () => {
+    for (const undo of made.splice(0)) await undo();
+  });
+}
+
+/**
+ * The services on a database of the tests' engine, seeded with `listings` listings (a SQLite
+ * file when `dbFile` is given, whatever the engine). On PostgreSQL the database is made, seeded
+ * (a copy of the same seed) and the services built before the tests of the block that made it
+ * (a test that makes one awaits `ready`); it is dropped after the file's tests.
+ */
 export function makeTestServer(options: TestServerOptions = {}): TestServer {
   const settings = readServerSettings({
     ZORVIK_DB: ':memory:',
@@ -61,16 +96,45 @@ export function makeTestServer(options: TestServerOptions = {}): TestServer {
   });
   const db = openDatabase(options.dbFile ?? ':memory:');
   seedDatabase(db, { listings: options.listings ?? 400, now: TEST_NOW });
-  const app = buildServer({
-    db,
-    settings,
-    boxSearch: options.boxSearch,
-    now: options.now ?? (() => TEST_NOW),
-    logStream: options.logStream,
-  });
+  const build = (store: Store, sqlite: Db | undefined) =>
+    buildServer({
+      store,
+      db: sqlite,
+      settings,
+      boxSearch: options.boxSearch,
+      now: options.now ?? (() => TEST_NOW),
+      logStream: options.logStream,
+    });
+  let app: FastifyInstance | undefined;
+  let store: Store | undefined;
+  let ready: Promise<void>;
+  if (TEST_ENGINE === 'sqlite' || options.dbFile !== undefined) {
+    store = makeSqliteStore(db);
+    app = build(store, db);
+    ready = Promise.resolve();
+  } else {
+    ready = (async () => {
+      const database = await makeTestDatabase('postgres');
+      made.push(database.drop);
+      await copySqliteToPostgres(db, database.store);
+      store = database.store;
+      app = build(store, undefined);
+      // The pool would keep the tests' process alive.
+      made.unshift(() => app!.close());
+    })();
+    // A server made beside the tests (not in one, which awaits `ready`) is up before they run.
+    if (typeof beforeAll === 'function' && expect.getState().currentTestName === undefined) {
+      beforeAll(() => ready);
+    }
+  }
+  const started = () => {
+    if (!app) throw new Error('the test server is not ready yet: await its ready');
+    return app;
+  };
   const auth = { authorization: settings.apiAuth };
   const json: TestServer['json'] = async (inject) => {
-    const answer = await app.inject(inject);
+    await ready;
+    const answer = await started().inject(inject);
     let body: unknown;
     try {
       body = JSON.parse(answer.body);
@@ -90,8 +154,15 @@ export function makeTestServer(options: TestServerOptions = {}): TestServer {
     return answer.body;
   };
   return {
-    app,
+    get app() {
+      return started();
+    },
+    get store() {
+      started();
+      return store!;
+    },
     db,
+    ready,
     settings,
     auth,
     json,

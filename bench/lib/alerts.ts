@@ -6,6 +6,7 @@
 import type { Db } from '../../server/db/open';
 import { makeNewListingCounter } from '../../server/alerts/newListings';
 import { DEMO_BOUND_EMAIL } from '../../server/seed/seed';
+import { makeSqliteStore } from '../../server/store/sqliteStore';
 
 export const ALERT_SEARCHES = 20;
 export const ALERT_FAVOURITES = 30;
@@ -62,13 +63,13 @@ export const favouriteListPath = (user: AlertUser) =>
  * Milliseconds to count the new listings of all the user's saved searches with nothing
  * remembered (as after any change of a listing), over `runs` runs: p50 and p99.
  */
-export function coldCountTimes(
+export async function coldCountTimes(
   db: Db,
   user: AlertUser,
   runs = 100,
   /** A last look at this event for every search (0: before any listing), instead of the kept one. */
   seenAt?: number,
-): { p50: number; p99: number } {
+): Promise<{ p50: number; p99: number }> {
   const rows = (
     db.prepare('SELECT search, seen_event FROM saved_searches WHERE user_id = ?').all(user.id) as {
       search: string;
@@ -77,10 +78,11 @@ export function coldCountTimes(
   ).map((row) => ({ ...row, seen_event: seenAt ?? row.seen_event }));
   const now = Math.floor(Date.now() / 1000);
   const times: number[] = [];
+  const store = makeSqliteStore(db);
   for (let run = 0; run < runs; run += 1) {
-    const count = makeNewListingCounter(db);
+    const count = makeNewListingCounter(store);
     const started = performance.now();
-    for (const row of rows) count(row.search, row.seen_event, now);
+    for (const row of rows) await count(row.search, row.seen_event, now);
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);

@@ -52,14 +52,27 @@ export const PROBE_SCRIPT = String.raw`
       }),
     );
 
+  // The e-mail field is shown once it is painted (in a page drawn ahead, before any script has
+  // run), and ready once the app has also taken it over (React keeps its keys on its elements):
+  // what is typed then reaches the app at once.
   let emailReady = null;
+  let emailShown = null;
   let emailSeen = null;
+  const takenOver = (field) => Object.keys(field).some((key) => key.startsWith('__react'));
+  const whenTakenOver = () => {
+    const field = document.querySelector('[data-testid="email"]');
+    if (field && takenOver(field)) afterPaint().then((t) => (emailReady = t));
+    else requestAnimationFrame(whenTakenOver);
+  };
   const emailWatch = new MutationObserver(() => {
     const field = document.querySelector('[data-testid="email"]');
     if (emailSeen === null && field && !field.disabled && field.getClientRects().length > 0) {
       emailSeen = performance.now();
       emailWatch.disconnect();
-      afterPaint().then((t) => (emailReady = t));
+      afterPaint().then((t) => {
+        emailShown = t;
+        whenTakenOver();
+      });
     }
   });
   emailWatch.observe(document, { childList: true, subtree: true, attributes: true });
@@ -67,7 +80,27 @@ export const PROBE_SCRIPT = String.raw`
   let lastEnter = null;
   let lastRelease = null;
   addEventListener('keydown', (e) => { if (e.key === 'Enter') lastEnter = e.timeStamp; }, true);
-  addEventListener('pointerup', (e) => { lastRelease = e.timeStamp; }, true);
+  // When the map last moved after the last release: a flick leaves it gliding on for a while,
+  // and its move ends (and its search is sent) only when it comes to rest. Each frame's position
+  // of the map's pane is compared with the frame before, until it has stood still for 10 frames.
+  let restAt = null;
+  const watchRest = () => {
+    const pane = document.querySelector('[data-testid="map"] .leaflet-map-pane');
+    if (!pane) return;
+    let last = pane.style.transform;
+    let still = 0;
+    restAt = performance.now();
+    const frame = (now) => {
+      if (pane.style.transform !== last) {
+        last = pane.style.transform;
+        restAt = now;
+        still = 0;
+      } else still += 1;
+      if (still < 10) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  addEventListener('pointerup', (e) => { lastRelease = e.timeStamp; watchRest(); }, true);
 
   const visible = (selector) =>
     [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0) || null;
@@ -84,10 +117,11 @@ export const PROBE_SCRIPT = String.raw`
       .sort((a, b) => a.start - b.start)[0] || null;
 
   let watched = null;
+  let shownAt = null;
   // Watches root until changed() holds after an input; then waits for the paint.
-  const arm = (root, changed, inputTime) => {
+  const arm = (root, changed, inputTime, fromRest = false) => {
     const since = performance.now();
-    const state = { since, changedAt: null, painted: null };
+    const state = { since, changedAt: null, painted: null, fromRest };
     state.done = new Promise((resolve) => {
       const watch = new MutationObserver(() => {
         if (state.changedAt !== null || !changed()) return;
@@ -107,16 +141,22 @@ export const PROBE_SCRIPT = String.raw`
   const result = async () => {
     const state = watched;
     await state.done;
-    const input = state.inputTime();
+    let input = state.inputTime();
     if (input === null || input < state.since) throw new Error('no input was seen after arming');
-    // The entry of the request comes a little after its answer.
-    let request = searchAfter(input);
+    // The search that followed the input (for a map that came to rest, the one after the
+    // release); the entry of the request comes a little after its answer.
+    const after = state.fromRest ? lastRelease : input;
+    let request = searchAfter(after);
     for (let i = 0; !request && i < 50; i += 1) {
       await new Promise((r) => setTimeout(r, 20));
-      request = searchAfter(input);
+      request = searchAfter(after);
     }
+    // The map's move ends as it comes to rest, and its search is sent then: a frame seen a
+    // little later than that does not make the search come before its move's end.
+    if (state.fromRest && request) input = Math.min(input, request.start);
     return {
       input,
+      release: lastRelease,
       changedAt: state.changedAt,
       painted: state.painted,
       request: request && {
@@ -135,6 +175,7 @@ export const PROBE_SCRIPT = String.raw`
         .filter((e) => e.startTime >= from && e.startTime <= to)
         .map((e) => ({ start: e.startTime, duration: e.duration })),
     emailReady: () => emailReady,
+    emailShown: () => emailShown,
     paint: () => performance.getEntriesByType('paint').map((e) => ({ name: e.name, time: e.startTime })),
     resources: () => resources.filter((e) => e.path.startsWith('/_expo/')),
     armList: () => {
@@ -147,14 +188,39 @@ export const PROBE_SCRIPT = String.raw`
         return now !== '' && now !== before;
       }, () => lastEnter);
     },
-    armMap: () => {
+    // Times the next markers from the release, or (fromRest) from when the map came to rest.
+    armMap: (fromRest) => {
       const pane = document.querySelector('[data-testid="map"] .leaflet-marker-pane');
       if (!pane) throw new Error('no map is drawn');
       const before = new Set(pane.children);
-      arm(pane, () => [...pane.children].some((m) => !before.has(m)), () => lastRelease);
+      arm(
+        pane,
+        () => [...pane.children].some((m) => !before.has(m)),
+        () => (fromRest ? restAt : lastRelease),
+        fromRest,
+      );
     },
     result,
     now: () => performance.now(),
+    lastRelease: () => lastRelease,
+    // Watches for the first element that matches the selector (shown on the page, or only in it);
+    // shown() resolves just after the frame that has it.
+    armShown: (selector, onScreen) => {
+      const present = () =>
+        [...document.querySelectorAll(selector)].some(
+          (el) => !onScreen || el.getClientRects().length > 0,
+        );
+      shownAt = new Promise((resolve) => {
+        if (present()) return afterPaint().then(resolve);
+        const watch = new MutationObserver(() => {
+          if (!present()) return;
+          watch.disconnect();
+          afterPaint().then(resolve);
+        });
+        watch.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    shown: () => shownAt,
     // Resolves once the visible list's content is at least this high.
     listHeightAtLeast: (least) =>
       new Promise((resolve) => {
@@ -197,8 +263,10 @@ export function probe<T>(page: Page, call: string): Promise<T> {
 }
 
 export interface ChangeTiming {
-  /** The key press or pointer release. */
+  /** The key press or pointer release (for a flick, the map's coming to rest after it). */
   input: number;
+  /** The last pointer release. */
+  release: number | null;
   /** The first change of the rows or markers after it. */
   changedAt: number;
   /** Just after the frame with that change was painted. */

@@ -19,8 +19,8 @@ import {
 } from 'jose';
 
 import { newToken, tokenDigest } from '../auth';
-import type { Db } from '../db/open';
 import type { ServerSettings } from '../settings';
+import type { Store } from '../store/store';
 
 export const APPLE_ALGORITHM = 'RS256';
 /** How long a nonce handed out for a sign-in stays good, in seconds. */
@@ -36,39 +36,37 @@ export interface StandInKey {
   keySet: JSONWebKeySet;
 }
 
-const keys = new WeakMap<Db, Promise<StandInKey>>();
+const keys = new WeakMap<Store, Promise<StandInKey>>();
 
 /**
  * The stand-in's signing key, made at the first use and kept in the database, so that tokens
  * keep verifying across restarts.
  */
-export function standInKey(db: Db): Promise<StandInKey> {
-  let key = keys.get(db);
+export function standInKey(store: Store): Promise<StandInKey> {
+  let key = keys.get(store);
   if (!key) {
-    key = loadOrMakeKey(db);
-    keys.set(db, key);
-    key.catch(() => keys.delete(db));
+    key = loadOrMakeKey(store);
+    keys.set(store, key);
+    key.catch(() => keys.delete(store));
   }
   return key;
 }
 
-async function loadOrMakeKey(db: Db): Promise<StandInKey> {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_ROW) as
-    { value: string } | undefined;
+async function loadOrMakeKey(store: Store): Promise<StandInKey> {
+  const read = store.prepare('SELECT value FROM meta WHERE key = ?');
+  const row = await read.get<{ value: string }>(KEY_ROW);
   let privateJwk: JWK;
   if (row) {
     privateJwk = JSON.parse(row.value) as JWK;
   } else {
     const pair = await generateKeyPair(APPLE_ALGORITHM, { extractable: true });
     privateJwk = { ...(await exportJWK(pair.privateKey)), kid: newToken(8), alg: APPLE_ALGORITHM };
-    // Two first uses at once: the first key written is the one both keep.
-    db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
-      KEY_ROW,
-      JSON.stringify(privateJwk),
-    );
-    privateJwk = JSON.parse(
-      (db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_ROW) as { value: string }).value,
-    ) as JWK;
+    // Two first uses at once (of this instance or another): the first key written is the one
+    // all keep.
+    await store
+      .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT DO NOTHING')
+      .run(KEY_ROW, JSON.stringify(privateJwk));
+    privateJwk = JSON.parse((await read.get<{ value: string }>(KEY_ROW))!.value) as JWK;
   }
   const { kty, n, e, kid } = privateJwk;
   const publicJwk: JWK = { kty, n, e, kid, alg: APPLE_ALGORITHM, use: 'sig' };
@@ -81,13 +79,13 @@ async function loadOrMakeKey(db: Db): Promise<StandInKey> {
 
 /** An identity token of the stand-in, signed with its key. */
 export async function signStandInToken(
-  db: Db,
+  store: Store,
   claims: JWTPayload & { sub: string; aud: string; nonce: string },
   settings: Pick<ServerSettings, 'appleIssuer'>,
   now: number,
   lifetime = APPLE_TOKEN_SECONDS,
 ): Promise<string> {
-  const key = await standInKey(db);
+  const key = await standInKey(store);
   return new SignJWT(claims)
     .setProtectedHeader({ alg: APPLE_ALGORITHM, kid: key.kid })
     .setIssuer(settings.appleIssuer)
@@ -97,22 +95,20 @@ export async function signStandInToken(
 }
 
 /** Hands out a nonce for one Apple sign-in; only its digest is kept. */
-export function issueAppleNonce(db: Db, now: number): string {
+export async function issueAppleNonce(store: Store, now: number): Promise<string> {
   const nonce = newToken();
-  db.prepare('INSERT INTO apple_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(
-    tokenDigest(nonce),
-    now + APPLE_NONCE_SECONDS,
-  );
+  await store
+    .prepare('INSERT INTO apple_nonces (nonce_hash, expires_at) VALUES (?, ?)')
+    .run(tokenDigest(nonce), now + APPLE_NONCE_SECONDS);
   return nonce;
 }
 
 /** Spends a nonce that was handed out and is still good: true when it was one. */
-export function spendAppleNonce(db: Db, nonce: string, now: number): boolean {
-  return (
-    db
-      .prepare('DELETE FROM apple_nonces WHERE nonce_hash = ? AND expires_at > ?')
-      .run(tokenDigest(nonce), now).changes === 1
-  );
+export async function spendAppleNonce(store: Store, nonce: string, now: number): Promise<boolean> {
+  const spent = await store
+    .prepare('DELETE FROM apple_nonces WHERE nonce_hash = ? AND expires_at > ?')
+    .run(tokenDigest(nonce), now);
+  return spent.changes === 1;
 }
 
 export interface AppleIdentity {
@@ -129,14 +125,14 @@ type KeySource = Parameters<typeof jwtVerify>[1];
 
 /** Reads the key set of the settings: Apple's own address, or the stand-in's key. */
 export function makeAppleKeySource(
-  db: Db,
+  store: Store,
   settings: Pick<ServerSettings, 'appleKeysURL'>,
 ): () => Promise<KeySource> {
   if (settings.appleKeysURL) {
     const remote = createRemoteJWKSet(new URL(settings.appleKeysURL));
     return async () => remote;
   }
-  return async () => createLocalJWKSet((await standInKey(db)).keySet);
+  return async () => createLocalJWKSet((await standInKey(store)).keySet);
 }
 
 /** The app's identifiers that Apple's tokens may be issued for: the iOS app and the web flow. */

@@ -1,36 +1,40 @@
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 import { emailSkeleton } from './email';
 
 /**
  * The registered e-mail addresses by their confusable skeleton, so that an address that looks
  * like a registered one is told apart at once. Built from the accounts at the first question,
- * then kept with each registration; a hit is checked against the accounts as they are now.
+ * then brought up to date with the accounts made since (by any instance on the database) at
+ * each question; a hit is checked against the accounts as they are now.
  */
-export function makeLookAlikeIndex(db: Db) {
-  const exists = db.prepare('SELECT 1 FROM users WHERE email = ?').pluck();
-  const all = db.prepare('SELECT email FROM users WHERE email IS NOT NULL').pluck();
-  let index: Map<string, string[]> | undefined;
-  const put = (into: Map<string, string[]>, email: string) => {
+export function makeLookAlikeIndex(store: Store) {
+  const exists = store.prepare('SELECT 1 FROM users WHERE email = ?');
+  const since = store.prepare(
+    'SELECT id, email FROM users WHERE id > ? AND email IS NOT NULL ORDER BY id',
+  );
+  const index = new Map<string, string[]>();
+  let seen = 0;
+  const put = (email: string) => {
     const key = emailSkeleton(email);
-    const same = into.get(key);
-    if (same) same.push(email);
-    else into.set(key, [email]);
+    const same = index.get(key);
+    if (!same) index.set(key, [email]);
+    else if (!same.includes(email)) same.push(email);
   };
-  const built = () => {
-    if (!index) {
-      index = new Map();
-      for (const email of all.iterate() as IterableIterator<string>) put(index, email);
+  const current = async () => {
+    for (const row of await since.all<{ id: number; email: string }>(seen)) {
+      put(row.email);
+      seen = row.id;
     }
     return index;
   };
   return {
     /** A registered address other than `email` that looks like it, or undefined. */
-    lookAlike(email: string): string | undefined {
-      const same = built().get(emailSkeleton(email)) ?? [];
-      return same.find((other) => other !== email && exists.get(other) !== undefined);
-    },
-    registered(email: string): void {
-      if (index) put(index, email);
+    async lookAlike(email: string): Promise<string | undefined> {
+      const same = (await current()).get(emailSkeleton(email)) ?? [];
+      for (const other of same) {
+        if (other !== email && (await exists.value(other)) !== undefined) return other;
+      }
+      return undefined;
     },
   };
 }

@@ -15,7 +15,7 @@ function otp(server: TestServer, id: number, token: string) {
 }
 
 const sessionRows = (server: TestServer) =>
-  (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+  server.store.prepare('SELECT COUNT(*) FROM sessions').value<number>();
 
 describe('sessions', () => {
   test('last the set number of days, renewed by each session check', async () => {
@@ -42,21 +42,19 @@ describe('sessions', () => {
 
   test('a token issued long ago is refused, and expired rows are removed', async () => {
     const server = makeTestServer({ listings: 20 });
-    const user = server.db
+    await server.ready;
+    const user = (await server.store
       .prepare('SELECT id FROM users WHERE email = ?')
-      .get(DEMO_BOUND_EMAIL) as {
-      id: number;
-    };
-    server.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)')
-      .run(tokenDigest('from-1970'), user.id);
+      .get<{ id: number }>(DEMO_BOUND_EMAIL))!;
+    const insert = server.store.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)',
+    );
+    await insert.run(tokenDigest('from-1970'), user.id);
     expect((await otp(server, user.id, 'from-1970')).status).toBe(0);
     const live = (await server.login()).data;
-    server.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)')
-      .run(tokenDigest('also-old'), user.id);
-    sweepExpired(server.db, TEST_NOW, server.settings);
-    expect(sessionRows(server)).toBe(1);
+    await insert.run(tokenDigest('also-old'), user.id);
+    await sweepExpired(server.store, TEST_NOW, server.settings);
+    expect(await sessionRows(server)).toBe(1);
     expect((await otp(server, live.id, live.token)).status).toBe(1);
   });
 
@@ -68,7 +66,7 @@ describe('sessions', () => {
       now += 1;
       tokens.push((await server.login()).data.token);
     }
-    expect(sessionRows(server)).toBe(MAX_SESSIONS_PER_USER);
+    expect(await sessionRows(server)).toBe(MAX_SESSIONS_PER_USER);
     const id = (await server.login()).data.id;
     expect((await otp(server, id, tokens[0])).status).toBe(0);
     expect((await otp(server, id, tokens[tokens.length - 1])).status).toBe(1);

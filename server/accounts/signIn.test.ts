@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { hashPasswordSync } from '../auth';
 import { migrate } from '../db/migrations';
 import { DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
-import { loginFields, makeTestServer, TEST_NOW, type TestServer } from '../testing';
+import { loginFields, makeTestServer, TEST_ENGINE, TEST_NOW, type TestServer } from '../testing';
 import {
   CALLER_PAUSE_SECONDS,
   CHECKED_SIGN_INS_PER_ADDRESS,
@@ -218,31 +218,35 @@ describe('registration', () => {
   });
 });
 
-test('addresses stored before they were normalised keep signing in', async () => {
-  const server = makeTestServer({ listings: 20 });
-  const hash = hashPasswordSync('legacy99');
-  const insert = server.db.prepare(
-    `INSERT INTO users (email, password_hash, domain, created_at) VALUES (?, ?, ?, 0)`,
-  );
-  const rows: [string, string][] = [
-    ['Legacy@Example.COM', 'legacy-a'],
-    ['\uff42ob@example.com', 'legacy-b'],
-    ['dave@example.com', 'legacy-c'],
-    ['\uff44ave@example.com', 'legacy-d'],
-  ];
-  for (const [email, domain] of rows) insert.run(email, hash, domain);
-  server.db.pragma('user_version = 2');
-  migrate(server.db);
-  const signIn = async (email: string) =>
-    (await server.login(email, 'legacy99')).data?.private_domain;
-  expect(await signIn('legacy@example.com')).toBe('legacy-a');
-  expect(await signIn('Legacy@Example.COM')).toBe('legacy-a');
-  expect(await signIn('bob@example.com')).toBe('legacy-b');
-  expect(await signIn('\uff42ob@example.com')).toBe('legacy-b');
-  expect(await signIn('dave@example.com')).toBe('legacy-c');
-  // Two rows that are one address once normalised: each owner still reaches their own.
-  expect(await signIn('\uff44ave@example.com')).toBe('legacy-d');
-});
+// Databases from before addresses were kept in one form are SQLite's (PostgreSQL's are newer).
+(TEST_ENGINE === 'sqlite' ? test : test.skip)(
+  'addresses stored before they were normalised keep signing in',
+  async () => {
+    const server = makeTestServer({ listings: 20 });
+    const hash = hashPasswordSync('legacy99');
+    const insert = server.db.prepare(
+      `INSERT INTO users (email, password_hash, domain, created_at) VALUES (?, ?, ?, 0)`,
+    );
+    const rows: [string, string][] = [
+      ['Legacy@Example.COM', 'legacy-a'],
+      ['\uff42ob@example.com', 'legacy-b'],
+      ['dave@example.com', 'legacy-c'],
+      ['\uff44ave@example.com', 'legacy-d'],
+    ];
+    for (const [email, domain] of rows) insert.run(email, hash, domain);
+    server.db.pragma('user_version = 2');
+    migrate(server.db);
+    const signIn = async (email: string) =>
+      (await server.login(email, 'legacy99')).data?.private_domain;
+    expect(await signIn('legacy@example.com')).toBe('legacy-a');
+    expect(await signIn('Legacy@Example.COM')).toBe('legacy-a');
+    expect(await signIn('bob@example.com')).toBe('legacy-b');
+    expect(await signIn('\uff42ob@example.com')).toBe('legacy-b');
+    expect(await signIn('dave@example.com')).toBe('legacy-c');
+    // Two rows that are one address once normalised: each owner still reaches their own.
+    expect(await signIn('\uff44ave@example.com')).toBe('legacy-d');
+  },
+);
 
 test('one caller makes a bounded number of accounts an hour, however many it sends at once', async () => {
   let now = TEST_NOW;
@@ -269,7 +273,9 @@ test('one caller makes a bounded number of accounts an hour, however many it sen
     Array.from({ length: 35 }, () => ({ status: 0, message: '注册次数过多，请稍后再试' })),
   );
   expect(
-    server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE 'flood%'").get(),
+    await server.store
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE substr(email, 1, 5) = 'flood'")
+      .get(),
   ).toEqual({
     n: 5,
   });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { newToken, sameSecret, tokenDigest } from '../auth';
-import type { Db } from '../db/open';
+import { OWNER_LOCKS, type Store, type TransactionOptions } from '../store/store';
 import { Refusal } from '../http/envelope';
 import { optional, optionalWhole, type Fields } from '../http/fields';
 import type { ServerSettings } from '../settings';
@@ -21,18 +21,18 @@ export interface UserRow {
   created_at: number;
 }
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUser(store: Store, id: number): Promise<UserRow | undefined> {
+  return store.prepare('SELECT * FROM users WHERE id = ?').get<UserRow>(id);
 }
 
 /** The user, when the id exists and the Domain is that user's (compared in constant time). */
-export function userWithDomain(
-  db: Db,
+export async function userWithDomain(
+  store: Store,
   id: number | undefined,
   domain: string | undefined,
-): UserRow | undefined {
+): Promise<UserRow | undefined> {
   if (id === undefined || domain === undefined) return undefined;
-  const user = findUser(db, id);
+  const user = await findUser(store, id);
   return user && sameSecret(domain, user.domain) ? user : undefined;
 }
 
@@ -40,9 +40,9 @@ export function userWithDomain(
  * The user that a request's `UserId` and `Domain` name, when the pair matches; a `UserId` that
  * is not a whole number is refused.
  */
-export function userIn(db: Db, fields: Fields): UserRow | undefined {
+export function userIn(store: Store, fields: Fields): Promise<UserRow | undefined> {
   return userWithDomain(
-    db,
+    store,
     optionalWhole(fields, 'UserId', { min: 0 }),
     optional(fields, 'Domain'),
   );
@@ -55,8 +55,8 @@ export function userIn(db: Db, fields: Fields): UserRow | undefined {
 export const NO_ACCOUNT_CODE = 'no_account';
 
 /** As userIn, refusing the request when the pair does not match. */
-export function userFrom(db: Db, fields: Fields): UserRow {
-  const user = userIn(db, fields);
+export async function userFrom(store: Store, fields: Fields): Promise<UserRow> {
+  const user = await userIn(store, fields);
   if (!user) throw new Refusal('用户验证失败', 200, NO_ACCOUNT_CODE);
   return user;
 }
@@ -65,23 +65,37 @@ export function newDomain(): string {
   return crypto.randomBytes(10).toString('hex');
 }
 
+/** The lock of what a user holds (sessions, favourites, saved searches). */
+export const userLock = (id: number): TransactionOptions => ({
+  lock: { space: OWNER_LOCKS.user, id },
+});
+
 /** How many sessions a user keeps (one a device); a sign-in beyond them ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 10;
 
 /** Issues a session token; only its digest is stored. */
-export function issueToken(db: Db, userId: number, now: number): string {
+export async function issueToken(store: Store, userId: number, now: number): Promise<string> {
   const token = newToken();
-  db.transaction(() => {
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      userId,
-      now,
-    );
-    db.prepare(
-      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
-         SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(userId, userId, MAX_SESSIONS_PER_USER);
-  })();
+  await store.transaction(async () => {
+    await store
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenDigest(token), userId, now);
+    // The newest first: by time, then (PostgreSQL keeps no insertion order) by SQLite's rowid
+    // or PostgreSQL's row position, which only tells apart sessions of the same second.
+    await store
+      .prepare({
+        sqlite: `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+           SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        postgres: `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE user_id = ?
+           ORDER BY created_at DESC, token_hash = ? DESC, ctid DESC LIMIT ?)`,
+      })
+      .run(
+        ...(store.engine === 'sqlite'
+          ? [userId, userId, MAX_SESSIONS_PER_USER]
+          : [userId, userId, tokenDigest(token), MAX_SESSIONS_PER_USER]),
+      );
+  }, userLock(userId));
   return token;
 }
 
@@ -94,14 +108,14 @@ export function sessionSeconds(settings: Pick<ServerSettings, 'sessionDays'>): n
  * Spends a live session token of the user: true when it was one. A session check issues the
  * next token, so a session lasts as long after its last check.
  */
-export function spendToken(
-  db: Db,
+export async function spendToken(
+  store: Store,
   userId: number,
   token: string,
   now: number,
   settings: Pick<ServerSettings, 'sessionDays'>,
-): boolean {
-  const removed = db
+): Promise<boolean> {
+  const removed = await store
     .prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?')
     .run(tokenDigest(token), userId, now - sessionSeconds(settings));
   return removed.changes === 1;
@@ -115,16 +129,20 @@ function absolute(url: string, settings: ServerSettings): string {
 export const HOUSE_SITE = 'zorvik';
 
 /** The account record the app keeps in its user slice. */
-export function accountRecord(db: Db, user: UserRow, token: string, settings: ServerSettings) {
+export async function accountRecord(
+  store: Store,
+  user: UserRow,
+  token: string,
+  settings: ServerSettings,
+) {
   const agent =
     user.agent_id > 0
-      ? (db.prepare('SELECT * FROM agents WHERE id = ?').get(user.agent_id) as AgentRow | undefined)
+      ? await store.prepare('SELECT * FROM agents WHERE id = ?').get<AgentRow>(user.agent_id)
       : undefined;
   const site = agentSiteUrl(agent?.slug ?? HOUSE_SITE, settings);
-  const apple = db
+  const apple = await store
     .prepare('SELECT subject FROM apple_users WHERE user_id = ?')
-    .pluck()
-    .get(user.id);
+    .value(user.id);
   return {
     id: user.id,
     token,

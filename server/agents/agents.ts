@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 import type { ServerSettings } from '../settings';
 
 export interface AgentRow {
@@ -24,34 +24,34 @@ export function agentAvatarUrl(agent: Pick<AgentRow, 'avatar'>, settings: Server
   return `${settings.serviceOrigin}/avatars/agent-${agent.avatar}.png`;
 }
 
-export function findAgent(db: Db, id: number): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
+export function findAgent(store: Store, id: number): Promise<AgentRow | undefined> {
+  return store.prepare('SELECT * FROM agents WHERE id = ?').get<AgentRow>(id);
 }
 
-export function findAgentBySlug(db: Db, slug: string): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE slug = ?').get(slug) as AgentRow | undefined;
+export function findAgentBySlug(store: Store, slug: string): Promise<AgentRow | undefined> {
+  return store.prepare('SELECT * FROM agents WHERE slug = ?').get<AgentRow>(slug);
 }
 
 /** The names of the cities an agent serves. */
-export function agentAreas(db: Db, agentId: number): string[] {
-  const rows = db
+export async function agentAreas(store: Store, agentId: number): Promise<string[]> {
+  const rows = await store
     .prepare(
       `SELECT c.name_en, c.name_cn FROM agent_areas a JOIN cities c ON c.id = a.city_id
        WHERE a.agent_id = ? ORDER BY c.id`,
     )
-    .all(agentId) as { name_en: string; name_cn: string }[];
+    .all<{ name_en: string; name_cn: string }>(agentId);
   return rows.map((row) => row.name_en);
 }
 
 /** The record the binding service lists. */
-export function agentRecord(db: Db, agent: AgentRow, settings: ServerSettings) {
+export async function agentRecord(store: Store, agent: AgentRow, settings: ServerSettings) {
   return {
     realtor_id: agent.id,
     real_name_cn: agent.name_cn,
     real_name_en: agent.name_en,
     realtor_title_cn: agent.title_cn,
     avatar_url: agentAvatarUrl(agent, settings),
-    realtor_area: agentAreas(db, agent.id),
+    realtor_area: await agentAreas(store, agent.id),
     languages_spoken: agent.languages,
     cell_phone: agent.cellphone,
     email: agent.email,

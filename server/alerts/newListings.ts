@@ -1,6 +1,5 @@
-import type { Db } from '../db/open';
 import { Refusal } from '../http/envelope';
-import { makeCountCache } from '../listings/countCache';
+import type { Store } from '../store/store';
 import { readSearchCriteria, type SearchCriteria } from '../listings/criteria';
 import { likePattern } from '../listings/textMatch';
 
@@ -89,26 +88,26 @@ function listingConditions(
  */
 const EVENT_WALK_LIMIT = 50_000;
 
+/** Counts remembered at most, until a listing changes. */
+const REMEMBERED_COUNTS = 5000;
+
 /**
  * How many listings match a saved search and came after its owner's last look: for a search of
  * the market, listings listed or listed again since; for a search of sold listings, those sold
  * or leased since. Counts are remembered until a listing changes (every new event comes with
  * one), so the list of a user's searches costs little when it is asked again.
  */
-export function makeNewListingCounter(db: Db) {
-  const counts = makeCountCache(db, 5000);
-  const newest = db.prepare('SELECT COALESCE(MAX(id), 0) FROM listing_events').pluck();
-  const statements = new Map<string, ReturnType<Db['prepare']>>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql).pluck();
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+export function makeNewListingCounter(store: Store) {
+  const counts = new Map<string, number>();
+  let counted: unknown;
+  const version = store.prepare('SELECT version FROM listing_version');
+  const newest = store.prepare('SELECT COALESCE(MAX(id), 0) FROM listing_events');
 
-  return function newListingCount(search: string, seenEvent: number, now: number): number {
+  return async function newListingCount(
+    search: string,
+    seenEvent: number,
+    now: number,
+  ): Promise<number> {
     const criteria = savedSearchCriteria(search);
     if (!criteria) return 0;
     const params: Record<string, unknown> = { seen: seenEvent };
@@ -117,19 +116,31 @@ export function makeNewListingCounter(db: Db) {
       `l.state = ${criteria.closed ? 1 : 0}`,
       ...listingConditions(criteria, now, params),
     ];
-    const fromEvents = (newest.get() as number) - seenEvent <= EVENT_WALK_LIMIT;
-    const sql = fromEvents
-      ? // The events since the look are walked by their ids (NOT INDEXED keeps SQLite from
-        // walking the listing index of all the events for the DISTINCT instead).
-        `SELECT COUNT(DISTINCT e.listing) FROM listing_events e NOT INDEXED CROSS JOIN listings l
-         WHERE e.id > @seen AND e.event IN ${events} AND l.id = e.listing
-           AND ${conditions.join(' AND ')}`
+    const fromEvents = (await newest.value<number>())! - seenEvent <= EVENT_WALK_LIMIT;
+    // The events since the look are walked by their ids (NOT INDEXED keeps SQLite from walking
+    // the listing index of all the events for the DISTINCT instead; PostgreSQL plans it so).
+    const walk = (hint: string) =>
+      `SELECT COUNT(DISTINCT e.listing) FROM listing_events e${hint} CROSS JOIN listings l
+       WHERE e.id > @seen AND e.event IN ${events} AND l.id = e.listing
+         AND ${conditions.join(' AND ')}`;
+    const text = fromEvents
+      ? { sqlite: walk(' NOT INDEXED'), postgres: walk('') }
       : `SELECT COUNT(*) FROM listings l WHERE ${conditions.join(' AND ')}
            AND EXISTS (SELECT 1 FROM listing_events e
              WHERE e.listing = l.id AND e.id > @seen AND e.event IN ${events})`;
-    return counts.get(
-      `${sql}\n${JSON.stringify(params)}`,
-      () => prepared(sql).get(params) as number,
-    );
+    // Counts are remembered until a listing changes.
+    const current = await version.value();
+    if (current !== counted) {
+      counts.clear();
+      counted = current;
+    }
+    const key = `${JSON.stringify(text)}\n${JSON.stringify(params)}`;
+    let count = counts.get(key);
+    if (count === undefined) {
+      count = (await store.prepare(text).value<number>(params))!;
+      counts.set(key, count);
+      if (counts.size > REMEMBERED_COUNTS) counts.delete(counts.keys().next().value!);
+    }
+    return count;
   };
 }

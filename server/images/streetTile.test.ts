@@ -1,5 +1,5 @@
 import { openDatabase } from '../db/open';
-import { listingPoints } from '../routes/pictures';
+import { pointsWithin } from '../routes/pictures';
 import { CITIES } from '../seed/places';
 import { seedDatabase } from '../seed/seed';
 import { mercatorX, mercatorY } from './geography';
@@ -8,7 +8,13 @@ import { drawStreetTile, makeStreetTiles, pixelAt, LAND, WATER, TILE_SIZE } from
 
 const db = openDatabase(':memory:');
 seedDatabase(db, { listings: 800, now: 1_760_000_000 });
-const points = listingPoints({ db });
+// Every listing's place the map shows, as the services read them around each tile.
+const points = pointsWithin(
+  db.prepare('SELECT lat, lng FROM listings WHERE state IN (0, 1)').all() as {
+    lat: number;
+    lng: number;
+  }[],
+);
 const nothing = () => [];
 
 /** The tile and the pixel in it where a place is drawn at a zoom. */

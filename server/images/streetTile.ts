@@ -351,7 +351,7 @@ export function drawStreetTile(
 export function makeStreetTiles(points: ListingPoints, limit = 4096, look: TileLook = 'street') {
   const kept = new Map<string, Buffer>();
   let open: Buffer | undefined;
-  return (z: number, x: number, y: number): Buffer => {
+  const tile = (z: number, x: number, y: number): Buffer => {
     const count = 2 ** z;
     const column = ((x % count) + count) % count;
     if (y >= count) {
@@ -371,4 +371,10 @@ export function makeStreetTiles(points: ListingPoints, limit = 4096, look: TileL
     if (kept.size > limit) kept.delete(kept.keys().next().value as string);
     return png;
   };
+  /** Whether the tile is drawn already (or needs no listings). */
+  const has = (z: number, x: number, y: number): boolean => {
+    const count = 2 ** z;
+    return y >= count || kept.has(`${z}/${((x % count) + count) % count}/${y}`);
+  };
+  return Object.assign(tile, { has });
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 import { Refusal } from '../http/envelope';
 import { optionalWhole, queryFields } from '../http/fields';
 import { readSearchCriteria, SEARCH_FIELDS, type SearchCriteria } from './criteria';
@@ -74,14 +74,15 @@ interface Places {
   state: Uint8Array;
 }
 
-function loadPlaces(db: Db): Places {
-  const rows = db
+async function loadPlaces(store: Store): Promise<Places> {
+  // Read as lists of values, which costs far less than a row object each.
+  const rows = (await store
     .prepare(
-      `SELECT id, lat, lng, transaction_type, building_type, price, bedrooms, bathrooms, photo_count,
-         CASE state WHEN 1 THEN sold_date ELSE last_updated END, state FROM listings ORDER BY lat`,
+      `SELECT id, lat, lng, transaction_type, building_type, price, bedrooms, bathrooms,
+         photo_count, CASE state WHEN 1 THEN sold_date ELSE last_updated END AS updated, state
+       FROM listings ORDER BY lat, id`,
     )
-    .raw()
-    .all() as [
+    .rows()) as [
     number,
     number,
     number,
@@ -143,35 +144,40 @@ function firstAtLeast(lat: Float64Array, value: number): number {
  * memory sorted by latitude (read again whenever a listing has changed), so a count reads only
  * the listings within the box's latitudes. A text (`SearchArea`) is matched by the database.
  */
-export function makeClusterCount(db: Db) {
-  const version = db.prepare('SELECT version FROM listing_version').pluck();
-  let places: Places | undefined;
+export function makeClusterCount(store: Store) {
+  const version = store.prepare('SELECT version FROM listing_version');
+  let places: Promise<Places> | undefined;
   let seen: unknown;
-  const current = (): Places => {
-    const now = version.get();
+  // Searches that come while the places are read again wait for the same reading.
+  const current = async (): Promise<Places> => {
+    const now = await version.value();
     if (!places || now !== seen) {
-      places = loadPlaces(db);
       seen = now;
+      places = loadPlaces(store);
+      places.catch(() => {
+        places = undefined;
+      });
     }
     return places;
   };
-  const byText = db
-    .prepare(
-      `SELECT id FROM listings
-       WHERE search_text LIKE @area ESCAPE '\\' AND lat BETWEEN @south AND @north
-         AND lng BETWEEN @west AND @east`,
-    )
-    .pluck();
+  const byText = store.prepare(
+    `SELECT id FROM listings
+     WHERE search_text LIKE @area ESCAPE '\\' AND lat BETWEEN @south AND @north
+       AND lng BETWEEN @west AND @east`,
+  );
 
-  return function clusters({ criteria, zoom }: ClusterCriteria, now: number): ClusterAnswer {
+  return async function clusters(
+    { criteria, zoom }: ClusterCriteria,
+    now: number,
+  ): Promise<ClusterAnswer> {
     const box = criteria.box ?? WORLD;
     const size = cellSize(box, zoom);
-    const p = current();
+    const p = await current();
     // With a text, the listings that hold it, by their places.
     const allowed =
       criteria.area === undefined
         ? undefined
-        : new Set(byText.all({ ...box, area: likePattern(criteria.area) }) as number[]);
+        : new Set(await byText.values<number>({ ...box, area: likePattern(criteria.area) }));
     const types = criteria.transactionTypes ? new Set(criteria.transactionTypes) : undefined;
     const buildings = criteria.buildingTypes
       ? new Set(criteria.buildingTypes.map((type) => BUILDING_TYPES.indexOf(type) + 1))

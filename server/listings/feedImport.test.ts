@@ -12,7 +12,11 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-feed-'));
 const dbFile = path.join(dir, 'db.sqlite');
 // The services run on the file all along; the import writes through a connection of its own.
 const server = makeTestServer({ listings: 300, dbFile });
-const importer = openDatabase(dbFile);
+// Opened once the services' start (their first clean-up of expired sessions) has written.
+let importer: Db;
+beforeAll(() => {
+  importer = openDatabase(dbFile);
+});
 afterAll(() => {
   importer.close();
   server.db.close();

@@ -191,6 +191,146 @@ function textHash(value: string): number {
   return hash;
 }
 
+/** A city of the database, as a feed line names it. */
+export interface FeedPlace {
+  id: number;
+  name_en: string;
+  name_cn: string;
+}
+
+/** The page address a feed line gives its listing. */
+export function feedSlug(line: FeedListing, place: FeedPlace): string {
+  return listingSlug(line.UnitNumber, line.StreetAddress, place.name_en, line.MlsNumber);
+}
+
+/** The values a feed line gives its listing (before: the listing as it is stored). */
+function feedValues(
+  line: FeedListing,
+  place: FeedPlace,
+  before: StoredListing | undefined,
+): ListingValues {
+  return {
+    listing_id: line.ListingID,
+    property_id: line.PropertyID,
+    mls: line.MlsNumber,
+    slug: feedSlug(line, place),
+    transaction_type: line.TransactionTypeID,
+    building_type: line.BuildingType,
+    price: line.Price,
+    bedrooms: line.BedroomsTotal,
+    bathrooms: line.BathroomTotal,
+    parking: line.ParkingSpaceTotal,
+    sqft: line.SizeInterior,
+    year_built: line.YearBuilt,
+    unit: line.UnitNumber,
+    street: line.StreetAddress,
+    city_id: place.id,
+    city: place.name_en,
+    province: line.Province,
+    postal: line.PostalCode,
+    community: line.CommunityName,
+    lat: line.Latitude,
+    lng: line.Longitude,
+    photo_count: line.PhotoCount,
+    photo_base: before?.photo_base ?? textHash(line.MlsNumber) % PHOTO_POOL,
+    last_updated: before?.last_updated ?? 0,
+    search_text: listingSearchText({
+      city: place.name_en,
+      cityCn: place.name_cn,
+      street: line.StreetAddress,
+      unit: line.UnitNumber,
+      community: line.CommunityName,
+      mls: line.MlsNumber,
+      postal: line.PostalCode,
+      province: line.Province,
+    }),
+    status: line.Status,
+    sold_price: isClosed(line.Status) ? line.SoldPrice! : null,
+    sold_date: isClosed(line.Status) ? line.SoldDate! : null,
+    list_date: line.ListDate ?? before?.list_date ?? 0,
+    price_change: before?.price_change ?? 0,
+    price_change_date: before?.price_change_date ?? 0,
+  };
+}
+
+const closingEvent = (status: ListingStatus): HistoryEvent =>
+  status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
+
+/** An event a line makes: what, when, the price and the price before. */
+export type FeedEvent = [HistoryEvent, number, number, number | null];
+
+/** What a feed line does to its listing, worked out before anything is written. */
+export type FeedPlan =
+  | { outcome: 'unchanged' }
+  | { outcome: 'added' | 'changed'; after: ListingValues; events: FeedEvent[] };
+
+/** What the database holds that a line's plan depends on. */
+export interface FeedFacts {
+  place: FeedPlace;
+  /** The line's listing (by its MLS number) as it is now, if there is one. */
+  before: StoredListing | undefined;
+  /** The MLS number of the listing that has the line's ListingID, if any. */
+  listingIdOwner: string | undefined;
+  /** The MLS number of the listing that has the line's page address, if any. */
+  slugOwner: string | undefined;
+  now: number;
+}
+
+/**
+ * The change a feed line makes, the same on both engines: the listing's values after it, and
+ * the events it makes (a new listing "listed", a new price "price", a sale or lease
+ * "sold"/"leased", a termination "delisted", an ended listing back on the market "relisted").
+ * A line whose ListingID or address is another listing's is refused with a FeedRefusal.
+ */
+export function planFeedLine(line: FeedListing, facts: FeedFacts): FeedPlan {
+  const { place, before, listingIdOwner: owner, slugOwner: holder } = facts;
+  if (owner !== undefined && owner !== line.MlsNumber) {
+    throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
+  }
+  const after = feedValues(line, place, before);
+  if (holder !== undefined && holder !== line.MlsNumber) {
+    throw new FeedRefusal(`the address ${after.slug} is another listing's`);
+  }
+  const at = line.LastUpdated ?? facts.now;
+  const events: FeedEvent[] = [];
+  const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
+  const closePrice = (status: ListingStatus) => (isClosed(status) ? line.SoldPrice! : line.Price);
+
+  if (!before) {
+    const listedAt = line.ListDate ?? at;
+    after.list_date = listedAt;
+    after.last_updated = line.LastUpdated ?? (isClosed(line.Status) ? line.SoldDate! : listedAt);
+    events.push(['listed', listedAt, line.Price, null]);
+    if (line.Status !== 'Active') {
+      events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
+    }
+    return { outcome: 'added', after, events };
+  }
+
+  const { id: _id, ...stored } = before;
+  void _id;
+  if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
+    if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
+      return { outcome: 'unchanged' };
+    }
+  }
+  const wasActive = before.status === 'Active';
+  if (!wasActive && line.Status === 'Active') {
+    const relistedAt = line.ListDate ?? at;
+    after.list_date = relistedAt;
+    events.push(['relisted', relistedAt, line.Price, null]);
+  } else if (line.Price !== before.price) {
+    events.push(['price', at, line.Price, before.price]);
+    after.price_change = line.Price - before.price;
+    after.price_change_date = at;
+  }
+  if (line.Status !== before.status && line.Status !== 'Active') {
+    events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
+  }
+  after.last_updated = line.LastUpdated ?? at;
+  return { outcome: 'changed', after, events };
+}
+
 /** A listing's map index entry: which index, and its row there; undefined when in none. */
 type MapPlace = { table: 'listing_map' | 'listing_closed_map'; row: number[] } | undefined;
 
@@ -324,71 +464,11 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     batch.nextId = 0;
   };
 
-  const slugOf = (line: FeedListing) =>
-    listingSlug(
-      line.UnitNumber,
-      line.StreetAddress,
-      city(line.Province, line.City).name_en,
-      line.MlsNumber,
-    );
-
-  const valuesOf = (
-    line: FeedListing,
-    before: StoredListing | undefined,
-    slug: string,
-  ): ListingValues => {
-    const place = city(line.Province, line.City);
-    return {
-      listing_id: line.ListingID,
-      property_id: line.PropertyID,
-      mls: line.MlsNumber,
-      slug,
-      transaction_type: line.TransactionTypeID,
-      building_type: line.BuildingType,
-      price: line.Price,
-      bedrooms: line.BedroomsTotal,
-      bathrooms: line.BathroomTotal,
-      parking: line.ParkingSpaceTotal,
-      sqft: line.SizeInterior,
-      year_built: line.YearBuilt,
-      unit: line.UnitNumber,
-      street: line.StreetAddress,
-      city_id: place.id,
-      city: place.name_en,
-      province: line.Province,
-      postal: line.PostalCode,
-      community: line.CommunityName,
-      lat: line.Latitude,
-      lng: line.Longitude,
-      photo_count: line.PhotoCount,
-      photo_base: before?.photo_base ?? textHash(line.MlsNumber) % PHOTO_POOL,
-      last_updated: before?.last_updated ?? 0,
-      search_text: listingSearchText({
-        city: place.name_en,
-        cityCn: place.name_cn,
-        street: line.StreetAddress,
-        unit: line.UnitNumber,
-        community: line.CommunityName,
-        mls: line.MlsNumber,
-        postal: line.PostalCode,
-        province: line.Province,
-      }),
-      status: line.Status,
-      sold_price: isClosed(line.Status) ? line.SoldPrice! : null,
-      sold_date: isClosed(line.Status) ? line.SoldDate! : null,
-      list_date: line.ListDate ?? before?.list_date ?? 0,
-      price_change: before?.price_change ?? 0,
-      price_change_date: before?.price_change_date ?? 0,
-    };
-  };
-
-  const closingEvent = (status: ListingStatus): HistoryEvent =>
-    status === 'Sold' ? 'sold' : status === 'Leased' ? 'leased' : 'delisted';
-
   // Every check comes before the first change, so a refused listing has changed nothing; the
   // caller's transaction undoes a batch that fails for any other cause.
   const apply = (line: FeedListing): FeedOutcome => {
-    const slug = slugOf(line);
+    const place = city(line.Province, line.City);
+    const slug = feedSlug(line, place);
     const pending = batch.added.get(line.MlsNumber);
     const [knownId, listingIdOwner, slugOwner] = lookUp.get({
       mls: line.MlsNumber,
@@ -397,38 +477,22 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     }) as [number | null, string | null, string | null];
     const before: StoredListing | undefined =
       pending ?? (knownId === null ? undefined : (byId.get(knownId) as StoredListing));
-    const owner = listingIdOwner ?? batch.listingIds.get(line.ListingID);
-    if (owner !== undefined && owner !== line.MlsNumber) {
-      throw new FeedRefusal(`ListingID ${line.ListingID} belongs to MlsNumber ${owner}`);
-    }
-    const holder = slugOwner ?? batch.slugs.get(slug);
-    if (holder !== undefined && holder !== line.MlsNumber) {
-      throw new FeedRefusal(`the address ${slug} is another listing's`);
-    }
-    const after = valuesOf(line, before, slug);
-    const at = line.LastUpdated ?? now();
-    const events: [HistoryEvent, number, number, number | null][] = [];
-    const closeAt = (status: ListingStatus) => (isClosed(status) ? line.SoldDate! : at);
-    const closePrice = (status: ListingStatus) => (isClosed(status) ? line.SoldPrice! : line.Price);
+    const plan = planFeedLine(line, {
+      place,
+      before,
+      listingIdOwner: listingIdOwner ?? batch.listingIds.get(line.ListingID),
+      slugOwner: slugOwner ?? batch.slugs.get(slug),
+      now: now(),
+    });
+    if (plan.outcome === 'unchanged') return 'unchanged';
+    const { after, events } = plan;
     const record = (id: number) => {
       for (const [event, date, price, previous] of events) {
         batch.events.push([after.property_id, id, date, event, price, previous]);
       }
     };
 
-    if (!before) {
-      const listedAt = line.ListDate ?? at;
-      after.list_date = listedAt;
-      after.last_updated = line.LastUpdated ?? (isClosed(line.Status) ? line.SoldDate! : listedAt);
-      events.push(['listed', listedAt, line.Price, null]);
-      if (line.Status !== 'Active') {
-        events.push([
-          closingEvent(line.Status),
-          closeAt(line.Status),
-          closePrice(line.Status),
-          null,
-        ]);
-      }
+    if (plan.outcome === 'added') {
       if (batch.nextId === 0) batch.nextId = (lastId.get() as number) + 1;
       const id = batch.nextId;
       if (id > MAX_LISTINGS) throw new FeedRefusal(`at most ${MAX_LISTINGS} listings can be held`);
@@ -440,26 +504,7 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
       return 'added';
     }
 
-    const { id, ...stored } = before;
-    if (LISTING_COLUMNS.every((column) => stored[column] === after[column])) {
-      if (line.LastUpdated === undefined || line.LastUpdated === before.last_updated) {
-        return 'unchanged';
-      }
-    }
-    const wasActive = before.status === 'Active';
-    if (!wasActive && line.Status === 'Active') {
-      const relistedAt = line.ListDate ?? at;
-      after.list_date = relistedAt;
-      events.push(['relisted', relistedAt, line.Price, null]);
-    } else if (line.Price !== before.price) {
-      events.push(['price', at, line.Price, before.price]);
-      after.price_change = line.Price - before.price;
-      after.price_change_date = at;
-    }
-    if (line.Status !== before.status && line.Status !== 'Active') {
-      events.push([closingEvent(line.Status), closeAt(line.Status), closePrice(line.Status), null]);
-    }
-    after.last_updated = line.LastUpdated ?? at;
+    const { id, ...stored } = before!;
     if (pending) {
       // Still in memory: it is written as it ends up when the batch is.
       batch.added.set(after.mls, { ...after, id });

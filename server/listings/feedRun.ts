@@ -1,7 +1,15 @@
 import readline from 'node:readline';
 
 import type { Db } from '../db/open';
-import { FeedRefusal, makeFeedImporter, readFeedListing, type FeedOutcome } from './feedImport';
+import type { Store } from '../store/store';
+import {
+  FeedRefusal,
+  makeFeedImporter,
+  readFeedListing,
+  type FeedListing,
+  type FeedOutcome,
+} from './feedImport';
+import { makePostgresFeedImporter } from './postgresFeedImport';
 
 export interface FeedSummary {
   read: number;
@@ -60,17 +68,20 @@ const number = (value: number) => Math.round(value).toLocaleString('en-US');
  * time is held.
  */
 export async function runFeedImport(
-  db: Db,
+  database: Db | Store,
   input: NodeJS.ReadableStream,
   options: FeedRunOptions,
 ): Promise<FeedSummary> {
-  if ((db.prepare('SELECT COUNT(*) FROM cities').pluck().get() as number) === 0) {
+  const store = 'engine' in database ? database : undefined;
+  const cityCount = store
+    ? await store.prepare('SELECT COUNT(*) FROM cities').value<number>()
+    : ((database as Db).prepare('SELECT COUNT(*) FROM cities').pluck().get() as number);
+  if (cityCount === 0) {
     throw new Error(
       'The database has no cities yet: start the services once (npm run services) so that they set it up, then import.',
     );
   }
   const clock = options.clock ?? Date.now;
-  const importer = makeFeedImporter(db, options.now);
   const counts = { read: 0, added: 0, changed: 0, unchanged: 0, refused: 0 };
   const started = clock();
   let bytes = 0;
@@ -110,58 +121,124 @@ export async function runFeedImport(
     }
   };
 
-  let batch: [number, string][] = [];
-  const applyBatch = db.transaction((lines: [number, string][]) => {
-    for (const [at, text] of lines) {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch (error) {
-        refuse(at, `not JSON (${(error as Error).message})`);
-        continue;
-      }
-      let outcome: FeedOutcome;
-      try {
-        outcome = importer.apply(readFeedListing(parsed));
-      } catch (error) {
-        // Any other failure (a full disk) ends the run, its batch undone.
-        if (!(error instanceof FeedRefusal)) throw error;
-        refuse(at, error.message);
-        continue;
-      }
-      counts[outcome] += 1;
+  type Refuse = (at: number, reason: string) => void;
+  /** A line's listing, checked; undefined when it is refused. */
+  const listingOf = (at: number, text: string, refused: Refuse): FeedListing | undefined => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      refused(at, `not JSON (${(error as Error).message})`);
+      return undefined;
     }
-    importer.flush();
-  });
+    try {
+      return readFeedListing(parsed);
+    } catch (error) {
+      refused(at, refusalOf(error));
+      return undefined;
+    }
+  };
+  // Any failure but a refusal (a full disk) ends the run, its batch undone.
+  const refusalOf = (error: unknown): string => {
+    if (!(error instanceof FeedRefusal)) throw error;
+    return error.message;
+  };
+
+  /** How the batches are written: on SQLite or on PostgreSQL. */
+  let writer: {
+    apply(lines: [number, string][]): void | Promise<void>;
+    /** After each batch. */
+    written(batches: number): void;
+    /** Runs the import. */
+    around(run: () => Promise<void>): Promise<void>;
+  };
+  if (!store) {
+    const db = database as Db;
+    const importer = makeFeedImporter(db, options.now);
+    const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+    writer = {
+      apply: db.transaction((lines: [number, string][]) => {
+        for (const [at, text] of lines) {
+          const listing = listingOf(at, text, refuse);
+          if (!listing) continue;
+          let outcome: FeedOutcome;
+          try {
+            outcome = importer.apply(listing);
+          } catch (error) {
+            refuse(at, refusalOf(error));
+            continue;
+          }
+          counts[outcome] += 1;
+        }
+        importer.flush();
+      }),
+      written: (batches) => {
+        if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
+      },
+      async around(run) {
+        const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+        db.pragma('wal_autocheckpoint = 0');
+        try {
+          await run();
+          checkpoint.run();
+        } finally {
+          db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
+        }
+      },
+    };
+  } else {
+    const importer = makePostgresFeedImporter(store, options.now);
+    writer = {
+      // A batch may run again (a concurrent writer made it fail): what it did is told once it
+      // is committed.
+      async apply(lines) {
+        const done = await store.transaction(async () => {
+          const outcomes: FeedOutcome[] = [];
+          const refusals: [number, string][] = [];
+          const refused: Refuse = (at, reason) => refusals.push([at, reason]);
+          for (const [at, text] of lines) {
+            const listing = listingOf(at, text, refused);
+            if (!listing) continue;
+            try {
+              outcomes.push(await importer.apply(listing));
+            } catch (error) {
+              refused(at, refusalOf(error));
+            }
+          }
+          return { outcomes, refusals };
+        });
+        for (const outcome of done.outcomes) counts[outcome] += 1;
+        for (const [at, reason] of done.refusals) refuse(at, reason);
+      },
+      written: () => undefined,
+      around: (run) => run(),
+    };
+  }
+
+  let batch: [number, string][] = [];
   let batches = 0;
-  const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
-  const flush = () => {
+  const flush = async () => {
     if (batch.length === 0) return;
-    applyBatch(batch);
+    await writer.apply(batch);
     batch = [];
     batches += 1;
-    if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
+    writer.written(batches);
     show(false);
   };
 
   const lines = readline.createInterface({ input, crlfDelay: Infinity });
   const size = options.batch ?? 10_000;
-  const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
-  db.pragma('wal_autocheckpoint = 0');
-  try {
+  await writer.around(async () => {
     for await (const text of lines) {
       lineNumber += 1;
       bytes += Buffer.byteLength(text) + 1;
       if (text.trim() === '') continue;
       counts.read += 1;
       batch.push([lineNumber, text]);
-      if (batch.length >= size) flush();
+      if (batch.length >= size) await flush();
     }
-    flush();
-    checkpoint.run();
-  } finally {
-    db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
-  }
+    await flush();
+  });
   show(true);
   const seconds = (clock() - started) / 1000;
   const rate = seconds > 0 ? `, ${number(counts.read / seconds)} lines/s` : '';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 import type { HistoryEvent } from './listingStore';
 
 /** One event of a property's history, as the listing service answers it. */
@@ -15,27 +15,33 @@ export interface HistoryEntry {
  * The history of the property a listing is of: the events of every listing of that property,
  * oldest first; undefined when no listing has the id.
  */
-export function makeHistoryReader(db: Db) {
-  const propertyOf = db.prepare('SELECT property_id FROM listings WHERE listing_id = ?').pluck();
-  const events = db
-    .prepare(
-      `SELECT e.date, e.event, e.price, e.previous_price, l.listing_id, l.mls
-       FROM listing_events e JOIN listings l ON l.id = e.listing
-       WHERE e.property_id = ? ORDER BY e.date, e.id`,
-    )
-    .raw();
-  return (listingId: number): HistoryEntry[] | undefined => {
-    const property = propertyOf.get(listingId) as number | undefined;
+export function makeHistoryReader(store: Store) {
+  const propertyOf = store.prepare('SELECT property_id FROM listings WHERE listing_id = ?');
+  const events = store.prepare(
+    `SELECT e.date, e.event, e.price, e.previous_price, l.listing_id, l.mls
+     FROM listing_events e JOIN listings l ON l.id = e.listing
+     WHERE e.property_id = ? ORDER BY e.date, e.id`,
+  );
+  return async (listingId: number): Promise<HistoryEntry[] | undefined> => {
+    const property = await propertyOf.value<number>(listingId);
     if (property === undefined) return undefined;
-    return (
-      events.all(property) as [number, HistoryEvent, number, number | null, number, string][]
-    ).map(([date, event, price, previous, listing, mls]) => ({
-      Date: date,
-      Event: event,
-      Price: price,
-      ...(event === 'price' && previous !== null ? { PreviousPrice: previous } : {}),
-      ListingID: listing,
-      MlsNumber: mls,
-    }));
+    const rows = await events.all<{
+      date: number;
+      event: HistoryEvent;
+      price: number;
+      previous_price: number | null;
+      listing_id: number;
+      mls: string;
+    }>(property);
+    return rows.map(
+      ({ date, event, price, previous_price: previous, listing_id: listing, mls }) => ({
+        Date: date,
+        Event: event,
+        Price: price,
+        ...(event === 'price' && previous !== null ? { PreviousPrice: previous } : {}),
+        ListingID: listing,
+        MlsNumber: mls,
+      }),
+    );
   };
 }

@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { userWithDomain } from '../accounts/users';
+import { sameSecret } from '../auth';
 import type { Db } from '../db/open';
 import type { SearchCriteria } from './criteria';
 import { success } from '../http/envelope';
@@ -24,7 +24,11 @@ export function makeSearchAnswer(
   plans: SearchPlans,
   settings: ServerSettings,
 ): (criteria: SearchCriteria, now: number) => string {
-  const search = makeListingSearch(db, plans, (id, domain) => userWithDomain(db, id, domain)?.id);
+  const userOf = db.prepare('SELECT id, domain FROM users WHERE id = ?');
+  const search = makeListingSearch(db, plans, (id, domain) => {
+    const user = userOf.get(id) as { id: number; domain: string } | undefined;
+    return user && sameSecret(domain, user.domain) ? user.id : undefined;
+  });
   return (criteria, now) => {
     const { rows, count } = search(criteria, now);
     return JSON.stringify(
@@ -87,13 +91,25 @@ export function makeSearcher(
       close: async () => undefined,
     };
   }
+  return searchThreads({ file: db.name, plans, settings } satisfies SearchThreadData, threads);
+}
+
+/** What a search thread is started with: a SQLite file to read, or a PostgreSQL database. */
+export type SearchThreadData =
+  | { file: string; plans: SearchPlans; settings: ServerSettings }
+  | { databaseUrl: string; connections: number; settings: ServerSettings };
+
+/**
+ * Searches on `threads` threads of their own, each with its own connections to the database,
+ * which also make the answers' JSON text, so that the main thread only sends it. A thread that
+ * fails fails its searches, and a new one takes its place.
+ */
+export function searchThreads(workerData: SearchThreadData, threads: number): ListingSearcher {
   let nextId = 1;
   let closing = false;
   const start = (): Thread => {
     const thread: Thread = {
-      worker: new Worker(path.join(__dirname, 'searchThread.cjs'), {
-        workerData: { file: db.name, plans, settings },
-      }),
+      worker: new Worker(path.join(__dirname, 'searchThread.cjs'), { workerData }),
       pending: new Map(),
     };
     thread.worker.on('message', (reply: SearchReply) => {

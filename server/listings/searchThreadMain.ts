@@ -1,34 +1,46 @@
 /**
- * One search thread: a read-only connection to the services' database that runs listing
- * searches posted by the main thread, so that a flood of searches does not hold up the other
- * requests the main thread answers.
+ * One search thread: connections of its own to the services' database (a read-only one of
+ * SQLite's, or a pool of PostgreSQL's) that run listing searches posted by the main thread, so
+ * that a flood of searches does not hold up the other requests the main thread answers.
  */
 import { parentPort, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import type { ServerSettings } from '../settings';
-import type { SearchPlans } from './search';
-import { makeSearchAnswer, type SearchJob, type SearchReply } from './searchPool';
+import { makePostgresStore } from '../store/postgresStore';
+import type { SearchCriteria } from './criteria';
+import { makePostgresSearcher } from './postgresSearch';
+import {
+  makeSearchAnswer,
+  type SearchJob,
+  type SearchReply,
+  type SearchThreadData,
+} from './searchPool';
 
-const { file, plans, settings } = workerData as {
-  file: string;
-  plans: SearchPlans;
-  settings: ServerSettings;
-};
-const db = new Database(file, { readonly: true, fileMustExist: true });
-// Each thread reads through the shared page cache of the system: a memory map of its own would
-// count the same file pages once more per thread in the services' resident memory, and a large
-// cache of its own likewise. A few MB hold the pages every search reads (the map and text
-// indexes' upper levels); the listings' own pages come from the system's cache.
-db.pragma('cache_size = -8192');
-db.pragma('mmap_size = 0');
-const answer = makeSearchAnswer(db, plans, settings);
+/** The thread's searches: through a read-only SQLite connection, or a PostgreSQL pool. */
+function makeAnswer(data: SearchThreadData): (criteria: SearchCriteria, now: number) => unknown {
+  if ('databaseUrl' in data) {
+    const searcher = makePostgresSearcher(
+      makePostgresStore(data.databaseUrl, { connections: data.connections }),
+      data.settings,
+    );
+    return (criteria, now) => searcher.answer(criteria, now);
+  }
+  const db = new Database(data.file, { readonly: true, fileMustExist: true });
+  // Each thread reads through the shared page cache of the system: a memory map of its own
+  // would count the same file pages once more per thread in the services' resident memory,
+  // and a large cache of its own likewise. A few MB hold the pages every search reads (the map
+  // and text indexes' upper levels); the listings' own pages come from the system's cache.
+  db.pragma('cache_size = -8192');
+  db.pragma('mmap_size = 0');
+  return makeSearchAnswer(db, data.plans, data.settings);
+}
+const answer = makeAnswer(workerData as SearchThreadData);
 
-parentPort!.on('message', (job: SearchJob) => {
+parentPort!.on('message', async (job: SearchJob) => {
   let reply: SearchReply;
   try {
-    reply = { id: job.id, result: answer(job.criteria, job.now) };
+    reply = { id: job.id, result: (await answer(job.criteria, job.now)) as string };
   } catch (error) {
     const { message, code } = error as { message?: string; code?: unknown };
     reply = {

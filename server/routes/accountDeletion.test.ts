@@ -56,22 +56,19 @@ const otp = (account: Pick<Account, 'id' | 'token'>) =>
     ['source', 'app'],
   ]);
 
-function rowsOf(userId: number) {
-  return Object.fromEntries(
-    userTables(db).map(({ table, column }) => [
-      table,
-      (
-        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
-          n: number;
-        }
-      ).n,
-    ]),
-  );
+async function rowsOf(userId: number) {
+  const counts: Record<string, number> = {};
+  for (const { table, column } of await userTables(server.store)) {
+    counts[table] = (await server.store
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ?`)
+      .value<number>(userId))!;
+  }
+  return counts;
 }
 
 describe('account deletion', () => {
-  test('the tables of a user are every table that refers to users', () => {
-    expect(userTables(db).map((t) => t.table)).toEqual(
+  test('the tables of a user are every table that refers to users', async () => {
+    expect((await userTables(server.store)).map((t) => t.table)).toEqual(
       expect.arrayContaining(['sessions', 'favourites', 'saved_searches']),
     );
   });
@@ -80,14 +77,14 @@ describe('account deletion', () => {
     const phone = await registerAndSignIn('leaving@example.com');
     const laptop = (await server.login('leaving@example.com', 'secret99')).data as Account;
     await fillIn(phone);
-    expect(rowsOf(phone.id)).toMatchObject({ sessions: 2, favourites: 1, saved_searches: 1 });
+    expect(await rowsOf(phone.id)).toMatchObject({ sessions: 2, favourites: 1, saved_searches: 1 });
 
     expect(await remove(phone, 'secret99')).toEqual({ status: 1, message: '账户已删除' });
 
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(phone.id)).toEqual({
       n: 0,
     });
-    expect(Object.values(rowsOf(phone.id)).every((n) => n === 0)).toBe(true);
+    expect(Object.values(await rowsOf(phone.id)).every((n) => n === 0)).toBe(true);
     // Both devices are signed out: their tokens, and the old UserId and Domain, are refused.
     for (const device of [phone, laptop])
       expect(await otp(device)).toEqual({ status: 0, message: '登录已过期，请重新登录' });
@@ -106,7 +103,7 @@ describe('account deletion', () => {
     expect((await server.login('leaving@example.com', 'secret99')).status).toBe(0);
 
     const again = await registerAndSignIn('Leaving@Example.com', 'another99');
-    expect(rowsOf(again.id)).toMatchObject({ favourites: 0, saved_searches: 0 });
+    expect(await rowsOf(again.id)).toMatchObject({ favourites: 0, saved_searches: 0 });
     // The new account may get the freed number, but nothing of the old one reaches it.
     expect(again.private_domain).not.toBe(phone.private_domain);
     expect((await otp({ id: again.id, token: laptop.token })).status).toBe(0);
@@ -119,7 +116,7 @@ describe('account deletion', () => {
     const account = await registerAndSignIn(`keep-${message.length}@example.com`);
     await fillIn(account);
     expect(await remove(account, password)).toEqual({ status: 0, message });
-    expect(rowsOf(account.id)).toMatchObject({ favourites: 1, saved_searches: 1 });
+    expect(await rowsOf(account.id)).toMatchObject({ favourites: 1, saved_searches: 1 });
     expect((await otp(account)).status).toBe(1);
   });
 
@@ -137,7 +134,7 @@ describe('account deletion', () => {
     // A token spent by a session check is stale.
     const fresh = (await otp(theirs)).data as Account;
     expect(await remove(theirs, 'secret99')).toEqual(refused);
-    expect(rowsOf(theirs.id)).toMatchObject({ favourites: 1, saved_searches: 1 });
+    expect(await rowsOf(theirs.id)).toMatchObject({ favourites: 1, saved_searches: 1 });
     expect((await remove(fresh, 'secret99')).status).toBe(1);
     expect((await otp(mine)).status).toBe(1);
   });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionSeconds, userWithDomain } from '../accounts/users';
+import { sessionSeconds, userLock, userWithDomain } from '../accounts/users';
 import { tokenDigest, verifyPassword } from '../auth';
 import { requireApiAuth, type ServerContext } from '../context';
-import type { Db } from '../db/open';
 import { refusal, success } from '../http/envelope';
 import { optional, optionalWhole } from '../http/fields';
 import { readForm } from '../http/forms';
+import type { Store } from '../store/store';
 
 export const SESSION_REFUSED_TEXT = '登录已过期，请重新登录';
 export const PASSWORD_MISSING_TEXT = '请输入密码';
@@ -17,30 +17,47 @@ export const ACCOUNT_DELETED_TEXT = '账户已删除';
  * The tables that hold a user's rows: every table with a column that refers to users (sessions,
  * favourites, saved searches and whatever is added beside them), or with a `user_id` column.
  */
-export function userTables(db: Db): { table: string; column: string }[] {
-  const tables = db
+export async function userTables(store: Store): Promise<{ table: string; column: string }[]> {
+  const found = new Map<string, { table: string; column: string }>();
+  const add = (table: string, column: string) => found.set(`${table}.${column}`, { table, column });
+  if (store.engine === 'postgres') {
+    const rows = await store
+      .prepare(
+        `SELECT c.relname AS table, a.attname AS column
+         FROM pg_constraint k
+         JOIN pg_class c ON c.oid = k.conrelid
+         JOIN pg_attribute a ON a.attrelid = k.conrelid AND a.attnum = ANY (k.conkey)
+         WHERE k.contype = 'f' AND k.confrelid = 'users'::regclass
+         UNION
+         SELECT table_name, column_name FROM information_schema.columns
+         WHERE table_schema = current_schema() AND column_name = 'user_id' AND table_name <> 'users'
+         ORDER BY 1, 2`,
+      )
+      .all<{ table: string; column: string }>();
+    for (const row of rows) add(row.table, row.column);
+    return [...found.values()];
+  }
+  const tables = await store
     .prepare(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'users' AND sql NOT LIKE 'CREATE VIRTUAL%'",
     )
-    .pluck()
-    .all() as string[];
-  const found = new Map<string, { table: string; column: string }>();
+    .values<string>();
   for (const table of tables) {
-    const quoted = `"${table.replace(/"/g, '""')}"`;
-    const references = db.prepare(`PRAGMA foreign_key_list(${quoted})`).all() as {
-      table: string;
-      from: string;
-    }[];
+    const quoted = quote(table);
+    const references = await store
+      .prepare(`PRAGMA foreign_key_list(${quoted})`)
+      .all<{ table: string; from: string }>();
     for (const reference of references) {
-      if (reference.table === 'users')
-        found.set(`${table}.${reference.from}`, { table, column: reference.from });
+      if (reference.table === 'users') add(table, reference.from);
     }
-    const columns = db.prepare(`PRAGMA table_info(${quoted})`).all() as { name: string }[];
-    if (columns.some((column) => column.name === 'user_id'))
-      found.set(`${table}.user_id`, { table, column: 'user_id' });
+    const columns = await store.prepare(`PRAGMA table_info(${quoted})`).all<{ name: string }>();
+    if (columns.some((column) => column.name === 'user_id')) add(table, 'user_id');
   }
   return [...found.values()];
 }
+
+/** A name of the database's own catalogue, quoted for a statement. */
+const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /**
  * Deletes the account and everything of it in one transaction: its rows in every table that
@@ -48,20 +65,22 @@ export function userTables(db: Db): { table: string; column: string }[] {
  * on), the provider tokens of its WeChat and Facebook users, and the user row with its agent
  * binding and its provider links. The e-mail address is free to register again.
  */
-export function deleteAccount(db: Db, userId: number): void {
-  const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
-  db.transaction(() => {
-    const user = db.prepare('SELECT wechat, facebook FROM users WHERE id = ?').get(userId) as
-      { wechat: string | null; facebook: string | null } | undefined;
+export async function deleteAccount(store: Store, userId: number): Promise<void> {
+  await store.transaction(async () => {
+    const user = await store
+      .prepare('SELECT wechat, facebook FROM users WHERE id = ?')
+      .get<{ wechat: string | null; facebook: string | null }>(userId);
     if (!user) return;
-    for (const { table, column } of userTables(db))
-      db.prepare(`DELETE FROM ${quote(table)} WHERE ${quote(column)} = ?`).run(userId);
-    db.prepare(
-      `DELETE FROM provider_tokens
-       WHERE (provider = 'wechat' AND unionid = ?) OR (provider = 'facebook' AND subject = ?)`,
-    ).run(user.wechat ?? '', user.facebook ?? '');
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-  })();
+    for (const { table, column } of await userTables(store))
+      await store.prepare(`DELETE FROM ${quote(table)} WHERE ${quote(column)} = ?`).run(userId);
+    await store
+      .prepare(
+        `DELETE FROM provider_tokens
+         WHERE (provider = 'wechat' AND unionid = ?) OR (provider = 'facebook' AND subject = ?)`,
+      )
+      .run(user.wechat ?? '', user.facebook ?? '');
+    await store.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  }, userLock(userId));
 }
 
 /**
@@ -70,22 +89,24 @@ export function deleteAccount(db: Db, userId: number): void {
  * account that has a password, the password. Anything else deletes nothing.
  */
 export function accountDeletionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const isLive = (token: string, userId: number) =>
-    db
-      .prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?')
-      .get(tokenDigest(token), userId, ctx.now() - sessionSeconds(settings)) !== undefined;
+  const { store, settings } = ctx;
+  const live = store.prepare(
+    'SELECT 1 FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?',
+  );
+  const isLive = async (token: string, userId: number) =>
+    (await live.get(tokenDigest(token), userId, ctx.now() - sessionSeconds(settings))) !==
+    undefined;
 
   app.post('/api/user/delete', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['UserId', 'Domain', 'token', 'password', 'source']);
-    const user = userWithDomain(
-      db,
+    const user = await userWithDomain(
+      store,
       optionalWhole(form, 'UserId', { min: 0 }),
       optional(form, 'Domain'),
     );
     const token = optional(form, 'token') ?? '';
-    if (!user || !isLive(token, user.id)) return refusal(SESSION_REFUSED_TEXT);
+    if (!user || !(await isLive(token, user.id))) return refusal(SESSION_REFUSED_TEXT);
     if (user.password_hash !== null) {
       // The password is taken as typed: blanks around it are part of it.
       const password = form.password ?? '';
@@ -93,7 +114,7 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!(await verifyPassword(password, user.password_hash)))
         return refusal(PASSWORD_WRONG_TEXT);
     }
-    deleteAccount(db, user.id);
+    await deleteAccount(store, user.id);
     return success(undefined, undefined, ACCOUNT_DELETED_TEXT);
   });
 }

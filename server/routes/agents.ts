@@ -22,15 +22,15 @@ function flag(fields: Fields, name: string): boolean {
 }
 
 export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const inArea = db.prepare(
+  const { store, settings } = ctx;
+  const inArea = store.prepare(
     `SELECT a.* FROM agent_areas x JOIN agents a ON a.id = x.agent_id
      WHERE x.city_id = ? AND (a.published = 1 OR ? = 0) ORDER BY a.id`,
   );
-  const byPhone = db.prepare(
+  const byPhone = store.prepare(
     'SELECT * FROM agents WHERE cell_digits = ? AND (published = 1 OR ? = 0) ORDER BY id',
   );
-  const published = db.prepare('SELECT * FROM agents WHERE published = 1 ORDER BY id');
+  const published = store.prepare('SELECT * FROM agents WHERE published = 1 ORDER BY id');
 
   app.get('/wp-json/zorvik/v1/realtors', async (request, reply) => {
     requireBindAuth(ctx, request);
@@ -60,19 +60,19 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (area !== undefined) {
       // An area that is not a city id matches no agent.
       agents = /^\d{1,15}$/.test(area)
-        ? (inArea.all(Number(area), onlyPublished) as AgentRow[])
+        ? await inArea.all<AgentRow>(Number(area), onlyPublished)
         : [];
     } else {
       const digits = (phone ?? '').replace(/\D/g, '');
-      agents = digits === '' ? [] : (byPhone.all(digits, onlyPublished) as AgentRow[]);
+      agents = digits === '' ? [] : await byPhone.all<AgentRow>(digits, onlyPublished);
     }
     if (agents.length === 0 && flag(fields, 'always_return_realtors')) {
       reply.header('x-wp-extrareturn', '1');
-      agents = shuffle(published.all() as AgentRow[]).slice(0, RECOMMENDATION_SIZE);
+      agents = shuffle(await published.all<AgentRow>()).slice(0, RECOMMENDATION_SIZE);
     } else if (flag(fields, 'random')) {
       agents = shuffle(agents);
     }
-    return agents.map((agent) => agentRecord(db, agent, settings));
+    return Promise.all(agents.map((agent) => agentRecord(store, agent, settings)));
   });
 
   const bind = (rebind: boolean) => async (request: { query: unknown }) => {
@@ -84,23 +84,25 @@ export function agentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     let user: UserRow | undefined;
     try {
-      user = userIn(db, fields);
+      user = await userIn(store, fields);
     } catch {
       // A UserId that is not a number names nobody.
       user = undefined;
     }
     if (!user) return { code: '401', message: 'user not exists' };
     const agentText = optional(fields, 'AgentId') ?? '';
-    const agent = /^\d{1,15}$/.test(agentText) ? findAgent(db, Number(agentText)) : undefined;
+    const agent = /^\d{1,15}$/.test(agentText)
+      ? await findAgent(store, Number(agentText))
+      : undefined;
     if (!agent) return { code: '400', message: 'bind failed' };
-    return db.transaction(() => {
-      const current = db.prepare('SELECT agent_id FROM users WHERE id = ?').get(user.id) as {
-        agent_id: number;
-      };
+    return store.transaction(async () => {
+      const current = (await store
+        .prepare('SELECT agent_id FROM users WHERE id = ?')
+        .get<{ agent_id: number }>(user.id))!;
       if (!rebind && current.agent_id > 0) return { code: '403', message: 'agent already bound' };
-      db.prepare('UPDATE users SET agent_id = ? WHERE id = ?').run(agent.id, user.id);
+      await store.prepare('UPDATE users SET agent_id = ? WHERE id = ?').run(agent.id, user.id);
       return { code: '200', message: 'success' };
-    })();
+    });
   };
   app.post('/api/user/agent/bind', bind(false));
   app.post('/api/user/agent/rebind', bind(true));

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 
 import { runFeedImport } from '../listings/feedRun';
 import { DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
-import { makeTestServer, TEST_NOW } from '../testing';
+import { makeTestServer, TEST_ENGINE, TEST_NOW } from '../testing';
 
 const server = makeTestServer({ listings: 120 });
 afterAll(() => server.db.close());
@@ -18,6 +18,7 @@ const proof = (user: Account): [string, string][] => [
   ['Source', 'app'],
 ];
 
+/** A seeded listing (the seed is the same on both engines). */
 const listingOf = (where: string) =>
   server.db.prepare(`SELECT * FROM listings WHERE ${where} ORDER BY id LIMIT 1`).get() as Record<
     string,
@@ -62,7 +63,8 @@ function newListing(like: Record<string, any>, fields: Record<string, unknown> =
 
 async function feed(...lines: string[]) {
   const refused: string[] = [];
-  await runFeedImport(server.db, Readable.from([lines.join('\n')]), {
+  const database = TEST_ENGINE === 'postgres' ? server.store : server.db;
+  await runFeedImport(database, Readable.from([lines.join('\n')]), {
     refusals: { write: (text: string) => refused.push(text) },
     now: () => TEST_NOW,
   });
@@ -128,9 +130,9 @@ describe('new listings of a saved search', () => {
     expect((await savedSearches(user)).NewsCount).toBe(1);
 
     // A change of price is no new listing; a listing that comes back on the market is.
-    const [first] = server.db
+    const [first] = await server.store
       .prepare("SELECT * FROM listings WHERE street LIKE '% Alert Lane' ORDER BY id")
-      .all() as Record<string, any>[];
+      .all<Record<string, any>>();
     await feed(line(first, { Price: 950, LastUpdated: TEST_NOW }));
     expect(await newCountOf(user, sale)).toBe(0);
     await feed(line(first, { Status: 'Terminated', Price: 950, LastUpdated: TEST_NOW + 1 }));
@@ -202,11 +204,11 @@ describe('news of favourites', () => {
 
   test('price changes, sales and delistings since the marking, until the favourites are opened', async () => {
     const user = await account(DEMO_NEW_EMAIL);
-    const [a, b, c] = server.db
+    const [a, b, c] = await server.store
       .prepare(
         "SELECT * FROM listings WHERE state = 0 AND transaction_type = 2 AND street NOT LIKE '% Alert Lane' ORDER BY id DESC LIMIT 3",
       )
-      .all() as Record<string, any>[];
+      .all<Record<string, any>>();
     // A change before the marking is no news.
     await feed(line(a, { Price: a.price + 1000, LastUpdated: TEST_NOW }));
     for (const row of [a, b, c]) await toggle(user, row.property_id);
@@ -285,9 +287,9 @@ describe('only the owner marks his own', () => {
     });
     expect(unauthorised.status).toBe(401);
     const seenOf = (user: Account) =>
-      server.db.prepare('SELECT seen_event FROM favourites_seen WHERE user_id = ?').get(user.id);
-    const before = seenOf(owner);
+      server.store.prepare('SELECT seen_event FROM favourites_seen WHERE user_id = ?').get(user.id);
+    const before = await seenOf(owner);
     await server.postForm('/api/favhouse/seen', proof(other));
-    expect(seenOf(owner)).toEqual(before);
+    expect(await seenOf(owner)).toEqual(before);
   });
 });

@@ -12,23 +12,23 @@ import { readForm } from '../http/forms';
  * `UserId` and `Domain`, and marks only that user's own.
  */
 export function alertRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const marks = makeSeenMarks(ctx.db);
+  const marks = makeSeenMarks(ctx.store);
 
   app.post('/api/savedsearch/seen', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['UserId', 'Domain', 'Source', 'BlogId', 'id']);
-    const user = userFrom(ctx.db, form);
+    const user = await userFrom(ctx.store, form);
     optionalWhole(form, 'BlogId');
     const id = requiredWhole(form, 'id', { min: 1 });
-    return marks.markSearchSeen(user.id, id) ? success() : refusal('保存的搜索不存在');
+    return (await marks.markSearchSeen(user.id, id)) ? success() : refusal('保存的搜索不存在');
   });
 
   app.post('/api/favhouse/seen', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['UserId', 'Domain', 'Source', 'BlogId']);
-    const user = userFrom(ctx.db, form);
+    const user = await userFrom(ctx.store, form);
     optionalWhole(form, 'BlogId');
-    marks.markFavouritesSeen(user.id);
+    await marks.markFavouritesSeen(user.id);
     return success();
   });
 }

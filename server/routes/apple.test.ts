@@ -5,7 +5,7 @@ import { makeTestServer, TEST_NOW } from '../testing';
 import { appleEmail, appleSubject, PRIVATE_RELAY_DOMAIN } from './apple';
 
 const server = makeTestServer({ listings: 20 });
-const { db, settings } = server;
+const { settings } = server;
 const PAGE = 'http://127.0.0.1:8081/';
 
 async function nonce(): Promise<string> {
@@ -81,7 +81,7 @@ describe('Sign in with Apple', () => {
   test('an address another account has is not taken over', async () => {
     const shown = await devSignIn('Demo', await nonce(), false);
     expect(shown.data.user.email).toBe('demo@apple.example');
-    db.prepare("UPDATE users SET email = 'demo@apple.example' WHERE id = 1").run();
+    await server.store.prepare("UPDATE users SET email = 'demo@apple.example' WHERE id = 1").run();
     const created = await signIn(shown.data.authorization.id_token);
     expect(created.data).toMatchObject({ email: '', apple: appleSubject('Demo') });
     expect(created.data.id).not.toBe(1);
@@ -93,7 +93,7 @@ describe('Sign in with Apple', () => {
     ['a wrong issuer', {}, 0, 'https://apple.example'],
   ])('refuses a token with %s', async (_name, claims, shift, issuer) => {
     const token = await signStandInToken(
-      db,
+      server.store,
       { sub: appleSubject('x'), aud: settings.appleWebClientId, nonce: await nonce(), ...claims },
       { appleIssuer: issuer ?? settings.appleIssuer },
       TEST_NOW + shift,
@@ -108,7 +108,7 @@ describe('Sign in with Apple', () => {
       aud: settings.appleWebClientId,
       nonce: await nonce(),
     })
-      .setProtectedHeader({ alg: 'RS256', kid: (await standInKey(db)).kid })
+      .setProtectedHeader({ alg: 'RS256', kid: (await standInKey(server.store)).kid })
       .setIssuer(settings.appleIssuer)
       .setIssuedAt(TEST_NOW)
       .setExpirationTime(TEST_NOW + 600)
@@ -139,6 +139,7 @@ describe('Sign in with Apple', () => {
 
   test('the development page is off where development sign-ins are', async () => {
     const closed = makeTestServer({ listings: 5, env: { ZORVIK_DEV_LOGINS: '0' } });
+    await closed.ready;
     const answer = await closed.app.inject({ url: `/apple/auth/authorize?${authorizeQuery({})}` });
     expect(answer.statusCode).toBe(403);
     await closed.app.close();
@@ -152,6 +153,7 @@ describe("Apple's key set read from its address", () => {
     const address = server.app.server.address() as { port: number };
     const keysURL = `http://127.0.0.1:${address.port}/apple/auth/keys`;
     const listing = makeTestServer({ listings: 5, env: { ZORVIK_APPLE_KEYS_URL: keysURL } });
+    await listing.ready;
     try {
       const nonceAt = async () =>
         (await listing.postForm('/api/user/apple/nonce', [['source', 'app']])).data.nonce;
@@ -167,7 +169,7 @@ describe("Apple's key set read from its address", () => {
       });
       // The second services' own stand-in key is not Apple's.
       const own = await signStandInToken(
-        listing.db,
+        listing.store,
         { sub: appleSubject('x'), aud: settings.appleWebClientId, nonce: await nonceAt() },
         settings,
         TEST_NOW,

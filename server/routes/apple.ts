@@ -145,9 +145,9 @@ function signInForm(request: AuthorizeRequest): Html {
  * by name, so it is on only where ZORVIK_DEV_LOGINS allows.
  */
 export function appleRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
+  const { store, settings } = ctx;
 
-  app.get('/apple/auth/keys', async () => (await standInKey(db)).keySet);
+  app.get('/apple/auth/keys', async () => (await standInKey(store)).keySet);
 
   app.get('/apple/auth/authorize', async (request, reply) => {
     if (!settings.devLogins) return problemPage(reply, 403, 'Development sign-in is off');
@@ -171,7 +171,7 @@ export function appleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const hidden = field(request.body, 'hide_email') === '1';
     const email = appleEmail(name, hidden);
     const idToken = await signStandInToken(
-      db,
+      store,
       {
         sub: appleSubject(name),
         aud: asked.clientId,

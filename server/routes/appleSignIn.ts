@@ -39,17 +39,25 @@ function givenName(text: string | undefined): string {
  * unless another account has it; later sign-ins find the same account.
  */
 export function appleSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const keySource = makeAppleKeySource(db, settings);
+  const { store, settings } = ctx;
+  const keySource = makeAppleKeySource(store, settings);
   const callers = makeAttemptTable(60);
   app.post('/api/user/apple/nonce', async (request) => {
     requireApiAuth(ctx, request);
     await readForm(request, ['source']);
     if (callers.add(request.ip, ctx.now()) > NONCES_PER_CALLER)
       return refusal(TOO_MANY_NONCES_TEXT);
-    return success({ nonce: issueAppleNonce(db, ctx.now()) });
+    return success({ nonce: await issueAppleNonce(store, ctx.now()) });
   });
 
+  const byApple = store.prepare(
+    'SELECT users.* FROM apple_users JOIN users ON users.id = apple_users.user_id WHERE subject = ?',
+  );
+  const byEmail = store.prepare('SELECT id FROM users WHERE email = ?');
+  const createUser = store.prepare(
+    'INSERT INTO users (email, nickname, avatar_url, domain, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+  );
+  const link = store.prepare('INSERT INTO apple_users (subject, user_id) VALUES (?, ?)');
   app.post('/api/user/apple', async (request) => {
     requireApiAuth(ctx, request);
     const form = await readForm(request, ['identity_token', 'user', 'source']);
@@ -58,33 +66,25 @@ export function appleSignInRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!checked.ok) return refusal(APPLE_SIGN_IN_FAILED_TEXT);
     const { subject, email, nonce } = checked.identity;
     const nickname = givenName(optional(form, 'user'));
-    const row = db.transaction(() => {
-      if (!spendAppleNonce(db, nonce, ctx.now())) return undefined;
-      const byApple = db.prepare(
-        'SELECT users.* FROM apple_users JOIN users ON users.id = apple_users.user_id WHERE subject = ?',
-      );
-      const found = byApple.get(subject) as UserRow | undefined;
+    const row = await store.transaction(async () => {
+      if (!(await spendAppleNonce(store, nonce, ctx.now()))) return undefined;
+      const found = await byApple.get<UserRow>(subject);
       if (found) return found;
       const address = email === '' ? null : normaliseEmail(email);
-      const free =
-        address !== null &&
-        db.prepare('SELECT id FROM users WHERE email = ?').get(address) === undefined;
-      const created = db
-        .prepare(
-          'INSERT INTO users (email, nickname, avatar_url, domain, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          free ? address : null,
-          nickname || (address ? address.split('@')[0] : 'Apple用户'),
-          '/avatars/user-0.png',
-          newDomain(),
-          ctx.now(),
-        );
-      const id = Number(created.lastInsertRowid);
-      db.prepare('INSERT INTO apple_users (subject, user_id) VALUES (?, ?)').run(subject, id);
-      return findUser(db, id);
-    })();
+      const free = address !== null && (await byEmail.get(address)) === undefined;
+      const id = (await createUser.value<number>(
+        free ? address : null,
+        nickname || (address ? address.split('@')[0] : 'Apple用户'),
+        '/avatars/user-0.png',
+        newDomain(),
+        ctx.now(),
+      ))!;
+      await link.run(subject, id);
+      return findUser(store, id);
+    });
     if (!row) return refusal(APPLE_SIGN_IN_FAILED_TEXT);
-    return success(accountRecord(db, row, issueToken(db, row.id, ctx.now()), settings));
+    return success(
+      await accountRecord(store, row, await issueToken(store, row.id, ctx.now()), settings),
+    );
   });
 }

@@ -80,13 +80,14 @@ describe('cluster counts of a map search', () => {
 
   test('a listing added later is counted', async () => {
     const before = (await ask(`/api/house/clusters?MapCoordinates=${TORONTO}&zoom=10`)).body.count;
-    const row = server.db.prepare('SELECT * FROM listings LIMIT 1').get() as Record<
-      string,
-      unknown
-    >;
-    // The state follows from the status (a column of its own the table computes).
-    const { state: _state, ...stored } = row;
+    const row = (await server.store
+      .prepare('SELECT * FROM listings ORDER BY id LIMIT 1')
+      .get<Record<string, unknown>>())!;
+    // The state follows from the status, and PostgreSQL's map point from the position (columns
+    // the table computes).
+    const { state: _state, place: _place, ...stored } = row;
     void _state;
+    void _place;
     const copy = {
       ...stored,
       id: 999_999,
@@ -98,7 +99,7 @@ describe('cluster counts of a map search', () => {
       lng: -79.4,
     };
     const columns = Object.keys(copy);
-    server.db
+    await server.store
       .prepare(
         `INSERT INTO listings (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
       )

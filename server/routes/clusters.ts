@@ -9,11 +9,11 @@ import { makeClusterCount, readClusterCriteria } from '../listings/clusters';
  * the zoom. `data` holds the non-empty cells, `count` the number of all matching listings.
  */
 export function clusterRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const clusters = makeClusterCount(ctx.db);
+  const clusters = makeClusterCount(ctx.store);
 
   app.get('/api/house/clusters', async (request) => {
     requireApiAuth(ctx, request);
-    const { cells, total } = clusters(readClusterCriteria(request.query), ctx.now());
+    const { cells, total } = await clusters(readClusterCriteria(request.query), ctx.now());
     return success(cells, total);
   });
 }

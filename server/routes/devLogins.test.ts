@@ -15,7 +15,7 @@ function wechatCode(server: TestServer, code = 'dev.wechat-demo', remoteAddress 
 }
 
 const tokenRows = (server: TestServer) =>
-  (server.db.prepare('SELECT COUNT(*) AS n FROM provider_tokens').get() as { n: number }).n;
+  server.store.prepare('SELECT COUNT(*) FROM provider_tokens').value<number>();
 
 describe('development sign-ins', () => {
   test.each<[string, Record<string, string>, boolean]>([
@@ -36,7 +36,7 @@ describe('development sign-ins', () => {
       expect(facebook.status).toBe(403);
       expect(facebook.body.error).toMatchObject({ type: 'OAuthException' });
       expect(wechat.body).toEqual({ errcode: 40029, errmsg: 'invalid code' });
-      expect(tokenRows(server)).toBe(0);
+      expect(await tokenRows(server)).toBe(0);
     }
   });
 
@@ -50,7 +50,7 @@ describe('development sign-ins', () => {
     expect(refused.status).toBe(429);
     expect(refused.body.error).toMatchObject({ type: 'OAuthException', code: 4 });
     expect((await wechatCode(server)).body).toMatchObject({ errcode: 45009 });
-    expect(tokenRows(server)).toBe(DEV_LOGINS_PER_CALLER);
+    expect(await tokenRows(server)).toBe(DEV_LOGINS_PER_CALLER);
     expect((await facebookLogin(server, '10.0.0.7')).status).toBe(200);
   });
 
@@ -68,7 +68,7 @@ describe('development sign-ins', () => {
       url: `/sns/userinfo?access_token=${wechat.access_token}&openid=${wechat.openid}`,
     });
     expect(info.body).toMatchObject({ errcode: 40001 });
-    sweepExpired(server.db, now, server.settings);
-    expect(tokenRows(server)).toBe(0);
+    await sweepExpired(server.store, now, server.settings);
+    expect(await tokenRows(server)).toBe(0);
   });
 });

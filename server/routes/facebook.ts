@@ -22,12 +22,12 @@ function graphError(message: string, code: number) {
 
 /** The Graph API stand-in: a development login and "/me". */
 export function facebookRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const storeToken = db.prepare(
+  const { store, settings } = ctx;
+  const storeToken = store.prepare(
     `INSERT INTO provider_tokens (token_hash, provider, subject, name, expires_at)
      VALUES (?, 'facebook', ?, ?, ?)`,
   );
-  const findToken = db.prepare(
+  const findToken = store.prepare(
     "SELECT subject, name FROM provider_tokens WHERE token_hash = ? AND provider = 'facebook' AND expires_at > ?",
   );
 
@@ -55,7 +55,7 @@ export function facebookRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply.code(429).send(graphError('Application request limit reached', 4));
     const userId = facebookUserId(name);
     const token = newToken(32);
-    storeToken.run(tokenDigest(token), userId, name, ctx.now() + FACEBOOK_TOKEN_SECONDS);
+    await storeToken.run(tokenDigest(token), userId, name, ctx.now() + FACEBOOK_TOKEN_SECONDS);
     return { access_token: token, user_id: userId };
   });
 
@@ -64,7 +64,7 @@ export function facebookRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     if (token === '')
       return reply.code(400).send(graphError('An active access token must be used.', 2500));
-    const grant = findToken.get(tokenDigest(token), ctx.now()) as
+    const grant = (await findToken.get(tokenDigest(token), ctx.now())) as
       { subject: string; name: string } | undefined;
     if (!grant) return reply.code(400).send(graphError('Invalid OAuth access token.', 190));
     const fields = (typeof query.fields === 'string' ? query.fields : 'id,name').split(',');

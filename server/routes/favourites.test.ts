@@ -35,6 +35,18 @@ function page(userId: number | string, domain: string, offset: number | string) 
 }
 
 describe('favourites', () => {
+  test('many switches of one user at once are each answered and each counted', async () => {
+    const user = await account();
+    const some = properties.slice(50, 80);
+    const all = (state: number) =>
+      Promise.all(some.map((property) => toggle(user.id, user.private_domain, property))).then(
+        (answers) => answers.filter((answer) => answer.status === 1 && answer.count === state),
+      );
+    expect(await all(1)).toHaveLength(some.length);
+    expect((await page(user.id, user.private_domain, 0)).count).toBeGreaterThanOrEqual(some.length);
+    expect(await all(0)).toHaveLength(some.length);
+  });
+
   test('each POST switches the mark, and the count reports the new state', async () => {
     const user = await account();
     expect(await toggle(user.id, user.private_domain, properties[0])).toMatchObject({
@@ -76,7 +88,8 @@ describe('favourites', () => {
   ])('refuses %s and changes nothing', async (_name, pair) => {
     const user = await account();
     const [userId, domain] = pair(user);
-    const before = server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get();
+    const favourites = server.store.prepare('SELECT COUNT(*) AS n FROM favourites');
+    const before = await favourites.get();
     expect(await toggle(userId, domain, properties[40])).toEqual({
       status: 0,
       message: '用户验证失败',
@@ -87,7 +100,7 @@ describe('favourites', () => {
       message: '用户验证失败',
       code: 'no_account',
     });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual(before);
+    expect(await favourites.get()).toEqual(before);
   });
 
   test.each([
@@ -249,6 +262,7 @@ describe('saved searches', () => {
 
 test('a user keeps at most MAX_FAVOURITES favourites; removing one still works at the bound', async () => {
   const full = makeTestServer({ listings: MAX_FAVOURITES + 1 });
+  await full.ready;
   const user = (await full.login(DEMO_NEW_EMAIL, DEMO_PASSWORD)).data;
   const ids = (
     full.db.prepare('SELECT id, property_id FROM listings ORDER BY id').all() as {
@@ -256,10 +270,10 @@ test('a user keeps at most MAX_FAVOURITES favourites; removing one still works a
       property_id: number;
     }[]
   ).slice(0, MAX_FAVOURITES + 1);
-  const mark = full.db.prepare(
+  const mark = full.store.prepare(
     'INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, 0)',
   );
-  for (const row of ids.slice(0, MAX_FAVOURITES)) mark.run(user.id, row.id);
+  for (const row of ids.slice(0, MAX_FAVOURITES)) await mark.run(user.id, row.id);
   const toggleOn = (propertyId: number) =>
     full
       .json({

@@ -28,9 +28,15 @@ const NUMBER = /^-?\d{1,3}(\.\d+)?$/;
 
 /** The reverse-geocoding stand-in: a position resolves to the nearest seeded city. */
 export function geocodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const cities = ctx.db
-    .prepare('SELECT id, name_en, province_code, lat, lng FROM cities')
-    .all() as CityPoint[];
+  // The cities are read once, at the first request (the seed has made them by then).
+  let cities: Promise<CityPoint[]> | undefined;
+  const citiesRead = () => {
+    cities ??= ctx.store
+      .prepare('SELECT id, name_en, province_code, lat, lng FROM cities ORDER BY id')
+      .all<CityPoint>();
+    cities.catch(() => (cities = undefined));
+    return cities;
+  };
 
   app.get('/maps/api/geocode/json', async (request) => {
     const query = request.query as Record<string, unknown>;
@@ -53,7 +59,7 @@ export function geocodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     let nearest: CityPoint | undefined;
     let best = Infinity;
-    for (const city of cities) {
+    for (const city of await citiesRead()) {
       const d = distanceKm(point, city);
       if (d < best) {
         best = d;

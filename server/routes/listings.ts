@@ -9,7 +9,7 @@ import { makeHistoryReader } from '../listings/history';
 import { listingDetail, SUMMARY_COLUMNS, type ListingRow } from '../listings/rows';
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const byListingId = ctx.db.prepare(
+  const byListingId = ctx.store.prepare(
     `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id
      FROM listings l LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = ?
      WHERE l.listing_id = ?`,
@@ -23,7 +23,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The price history of the listing's property, every listing of it included, oldest first.
-  const historyOf = makeHistoryReader(ctx.db);
+  const historyOf = makeHistoryReader(ctx.store);
   app.get('/api/house/history', async (request) => {
     requireApiAuth(ctx, request);
     const fields = queryFields(request.query, [
@@ -33,7 +33,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
       'Source',
       'BlogId',
     ]);
-    const events = historyOf(requiredWhole(fields, 'ListingID', { min: 0 }));
+    const events = await historyOf(requiredWhole(fields, 'ListingID', { min: 0 }));
     return events ? success(events, events.length) : refusal('房源不存在');
   });
 
@@ -41,9 +41,8 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { listingId: string } }>('/api/house/listingid/:listingId', async (request) => {
     const fields = queryFields(request.query, ['UserId', 'Domain', 'Source', 'BlogId']);
     if (!/^\d{1,15}$/.test(request.params.listingId)) return refusal('房源编号不正确');
-    const user = userIn(ctx.db, fields);
-    const row = byListingId.get(user?.id ?? -1, Number(request.params.listingId)) as
-      ListingRow | undefined;
+    const user = await userIn(ctx.store, fields);
+    const row = await byListingId.get<ListingRow>(user?.id ?? -1, Number(request.params.listingId));
     if (!row) return refusal('房源不存在');
     return success(listingDetail(row, ctx.settings));
   });

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { latitudeAt, longitudeAt } from '../images/geography';
 import { makePictureCache } from '../images/pictures';
 import { makeStreetTiles, type ListingPoints } from '../images/streetTile';
+import type { Store } from '../store/store';
 
 /** Avatars of each kind start at their own place in the pool, so kinds look different. */
 const AVATAR_KINDS = new Map<string, number>([
@@ -20,28 +22,80 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 }
 
+type Box = { south: number; north: number; west: number; east: number };
+type Point = { lat: number; lng: number };
+
 /**
- * Where the listings in a box stand, read from the map indexes (micro-degrees): those on the
- * market and the sold and leased ones, which the map shows as well.
+ * Where the listings in a box stand, read from the map indexes: those on the market and the
+ * sold and leased ones, which the map shows as well.
  */
-export function listingPoints(ctx: Pick<ServerContext, 'db'>): ListingPoints {
+export function listingPoints(store: Store): (box: Box) => Promise<Point[]> {
   const inBox = (table: string) =>
     `SELECT min_lat / 1e6 AS lat, min_lng / 1e6 AS lng FROM ${table}
      WHERE min_lat >= @south AND max_lat <= @north AND min_lng >= @west AND max_lng <= @east`;
-  const query = ctx.db.prepare<
-    { south: number; north: number; west: number; east: number },
-    { lat: number; lng: number }
-  >(`${inBox('listing_map')} UNION ALL ${inBox('listing_closed_map')}`);
+  const query = store.prepare({
+    // Micro-degrees in SQLite's R*Trees.
+    sqlite: `${inBox('listing_map')} UNION ALL ${inBox('listing_closed_map')}`,
+    postgres: `SELECT lat, lng FROM listings
+      WHERE state IN (0, 1) AND place && ST_MakeEnvelope(@west, @south, @east, @north, 4326)
+        AND lat BETWEEN @south AND @north AND lng BETWEEN @west AND @east`,
+  });
   const micro = (degrees: number) => Math.round(degrees * 1e6);
+  return (box) =>
+    query.all<Point>(
+      store.engine === 'sqlite'
+        ? {
+            south: micro(box.south),
+            north: micro(box.north),
+            west: micro(box.west),
+            east: micro(box.east),
+          }
+        : box,
+    );
+}
+
+/** The points of a box, out of points read before for a box around it. */
+export function pointsWithin(points: readonly Point[]): ListingPoints {
   return ({ south, north, west, east }) =>
-    query.all({ south: micro(south), north: micro(north), west: micro(west), east: micro(east) });
+    points.filter(({ lat, lng }) => lat >= south && lat <= north && lng >= west && lng <= east);
+}
+
+/**
+ * The box that a tile's drawing may ask listings of: the tile with a tile's width around it
+ * (the land kept under a listing reaches at most that far).
+ */
+function aroundTile(z: number, x: number, y: number): Box {
+  const count = 2 ** z;
+  const column = ((x % count) + count) % count;
+  return {
+    west: longitudeAt((column - 1) / count),
+    east: longitudeAt((column + 2) / count),
+    north: latitudeAt((y - 1) / count),
+    south: latitudeAt((y + 2) / count),
+  };
 }
 
 export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const pictures = makePictureCache();
-  const points = listingPoints(ctx);
-  const streetTile = makeStreetTiles(points);
-  const satelliteTile = makeStreetTiles(points, 4096, 'satellite');
+  const pointsIn = listingPoints(ctx.store);
+  // A tile is drawn at once, from the listings read just before around it.
+  let around: ListingPoints = () => [];
+  const points: ListingPoints = (box) => around(box);
+  const looks = {
+    street: makeStreetTiles(points),
+    satellite: makeStreetTiles(points, 4096, 'satellite'),
+  };
+  const tile = async (look: keyof typeof looks, z: number, x: number, y: number) => {
+    const tiles = looks[look];
+    if (tiles.has(z, x, y)) return tiles(z, x, y);
+    const read = pointsWithin(await pointsIn(aroundTile(z, x, y)));
+    around = read;
+    try {
+      return tiles(z, x, y);
+    } finally {
+      around = () => [];
+    }
+  };
 
   app.get<{ Params: { name: string } }>('/photos/:name', async (request, reply) => {
     const match = /^house-(\d{1,6})\.png$/.exec(request.params.name);
@@ -64,7 +118,7 @@ export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const { z, x, y } = request.params;
       return validTile(z, x, y)
-        ? sendPng(reply, streetTile(Number(z), Number(x), parseInt(y, 10)))
+        ? sendPng(reply, await tile('street', Number(z), Number(x), parseInt(y, 10)))
         : notFound(reply);
     },
   );
@@ -73,7 +127,7 @@ export function pictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const { z, x, y } = request.params;
       return validTile(z, x, y)
-        ? sendPng(reply, satelliteTile(Number(z), Number(x), parseInt(y, 10)))
+        ? sendPng(reply, await tile('satellite', Number(z), Number(x), parseInt(y, 10)))
         : notFound(reply);
     },
   );

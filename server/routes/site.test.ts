@@ -54,12 +54,10 @@ describe('agent web pages', () => {
 
   test('values from the data are escaped', async () => {
     const evil = '<script>alert("x")</script>';
-    server.db
+    await server.store
       .prepare('UPDATE listings SET community = ?, street = ? WHERE id = 6')
       .run(evil, '"><img onerror=1>');
-    const slug = (
-      server.db.prepare('SELECT slug FROM listings WHERE id = 6').get() as { slug: string }
-    ).slug;
+    const slug = (await server.store.prepare('SELECT slug FROM listings WHERE id = 6').value())!;
     const page = await get(`/site/${agent.slug}/${slug}?source=mobile`);
     expect(page.body).not.toContain('<script>');
     expect(page.body).not.toContain('<img onerror');

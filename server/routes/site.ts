@@ -95,19 +95,19 @@ export function readShareUrl(raw: string | undefined): string | undefined {
 }
 
 export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const bySlug = db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM listings l WHERE l.slug = ?`);
-  const inCity = db.prepare(
+  const { store, settings } = ctx;
+  const bySlug = store.prepare(`SELECT ${SUMMARY_COLUMNS} FROM listings l WHERE l.slug = ?`);
+  const inCity = store.prepare(
     `SELECT ${SUMMARY_COLUMNS} FROM agent_areas a JOIN listings l ON l.city_id = a.city_id
-     WHERE a.agent_id = ? ORDER BY l.last_updated DESC LIMIT 6`,
+     WHERE a.agent_id = ? ORDER BY l.last_updated DESC, l.id DESC LIMIT 6`,
   );
-  const recent = db.prepare(
-    `SELECT ${SUMMARY_COLUMNS} FROM listings l ORDER BY l.last_updated DESC LIMIT 6`,
+  const recent = store.prepare(
+    `SELECT ${SUMMARY_COLUMNS} FROM listings l ORDER BY l.last_updated DESC, l.id DESC LIMIT 6`,
   );
 
   /** The agent of a site, null for the house site, undefined when unknown. */
-  const siteAgent = (slug: string): AgentRow | null | undefined =>
-    slug === HOUSE_SITE ? null : findAgentBySlug(db, slug);
+  const siteAgent = async (slug: string): Promise<AgentRow | null | undefined> =>
+    slug === HOUSE_SITE ? null : findAgentBySlug(store, slug);
 
   const agentBox = (agent: AgentRow | null): Html =>
     agent
@@ -184,17 +184,18 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request: { params: { agent: string; listing: string } },
       reply: FastifyReply,
     ) {
-      const agent = siteAgent(request.params.agent);
+      const agent = await siteAgent(request.params.agent);
       if (agent === undefined) return notFound(reply, '经纪人网站不存在');
-      const row = bySlug.get(request.params.listing) as ListingRow | undefined;
+      const row = await bySlug.get<ListingRow>(request.params.listing);
       if (!row) return notFound(reply, '房源不存在或已下架');
       return sendPage(reply, 200, listingPage(row, agent, forApp));
     };
 
   app.get<{ Params: { agent: string } }>('/site/:agent/card', async (request, reply) => {
-    const agent = siteAgent(request.params.agent);
+    const agent = await siteAgent(request.params.agent);
     if (!agent) return notFound(reply, '经纪人不存在');
-    const rows = inCity.all(agent.id) as ListingRow[];
+    const rows = await inCity.all<ListingRow>(agent.id);
+    const areas = await agentAreas(store, agent.id);
     const body = html` <div class="card agent">
         <img src="${agentAvatarUrl(agent, settings)}" alt="" />
         <div>
@@ -219,7 +220,7 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
           </div>
           <div>
             <dt>服务区域</dt>
-            <dd>${agentAreas(db, agent.id).join('，')}</dd>
+            <dd>${areas.join('，')}</dd>
           </div>
         </dl>
       </div>
@@ -234,9 +235,9 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { agent: string; listing: string } }>('/site/:agent/:listing', listing(false));
 
   app.get<{ Params: { agent: string } }>('/site/:agent', async (request, reply) => {
-    const agent = siteAgent(request.params.agent);
+    const agent = await siteAgent(request.params.agent);
     if (agent === undefined) return notFound(reply, '经纪人网站不存在');
-    const rows = (agent ? inCity.all(agent.id) : recent.all()) as ListingRow[];
+    const rows = agent ? await inCity.all<ListingRow>(agent.id) : await recent.all<ListingRow>();
     const slug = agent ? agent.slug : HOUSE_SITE;
     const body = html`${agentBox(agent)} ${recentListings(slug, rows)}`;
     return sendPage(reply, 200, page(agent ? `${agent.name_cn}的房源网站` : 'Zorvik Realty', body));
@@ -245,7 +246,7 @@ export function siteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The landing page of a WeChat share: the agent, and a link to the shared listing.
   app.get('/app/bind.php', async (request, reply) => {
     const idText = rawQueryValue(request.raw.url ?? '', 'id') ?? '';
-    const agent = /^\d{1,15}$/.test(idText) ? findAgent(db, Number(idText)) : undefined;
+    const agent = /^\d{1,15}$/.test(idText) ? await findAgent(store, Number(idText)) : undefined;
     const decoded = readShareUrl(rawQueryValue(request.raw.url ?? '', 'url'));
     const target = decoded === undefined ? undefined : safeWebUrl(decoded);
     if (target === undefined) {

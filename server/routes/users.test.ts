@@ -26,14 +26,14 @@ describe('e-mail sign-in', () => {
 
   test('keeps only digests of passwords and tokens', async () => {
     const { data } = await server.login();
-    const user = server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(data.id) as {
-      password_hash: string;
-    };
+    const user = (await server.store
+      .prepare('SELECT password_hash FROM users WHERE id = ?')
+      .get<{ password_hash: string }>(data.id))!;
     expect(user.password_hash).toMatch(/^scrypt\$/);
     expect(user.password_hash).not.toContain(DEMO_PASSWORD);
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as {
-      token_hash: string;
-    }[];
+    const stored = await server.store
+      .prepare('SELECT token_hash FROM sessions')
+      .all<{ token_hash: string }>();
     expect(stored.map((s) => s.token_hash)).not.toContain(data.token);
   });
 
@@ -63,7 +63,7 @@ describe('e-mail sign-in', () => {
       server.postForm('/api/user/register', fields),
     ]);
     expect(answers.map((a) => a.message).sort()).toEqual(['注册成功', '该邮箱已被注册'].sort());
-    const rows = server.db
+    const rows = await server.store
       .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'race@example.com'")
       .get();
     expect(rows).toEqual({ n: 1 });

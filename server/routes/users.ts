@@ -6,6 +6,7 @@ import {
   issueToken,
   newDomain,
   spendToken,
+  userLock,
   type UserRow,
 } from '../accounts/users';
 import { EMAIL_LOOK_ALIKE_TEXT, emailProblem, normaliseEmail } from '../accounts/email';
@@ -58,14 +59,14 @@ function pictureUrl(text: string): string {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const record = (user: UserRow) =>
-    accountRecord(db, user, issueToken(db, user.id, ctx.now()), settings);
+  const { store, settings } = ctx;
+  const byEmail = store.prepare('SELECT * FROM users WHERE email = ?');
+  const record = async (user: UserRow) =>
+    accountRecord(store, user, await issueToken(store, user.id, ctx.now()), settings);
 
   const limits = makeSignInLimits(ctx.now);
   const registrations = makeAttemptTable(REGISTRATION_WINDOW_SECONDS);
-  const lookAlikes = makeLookAlikeIndex(db);
+  const lookAlikes = makeLookAlikeIndex(store);
 
   // An address is looked up as it was typed first (addresses stored before they were kept in
   // one form), then in its one form.
@@ -82,7 +83,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     let row: UserRow | undefined;
     let good: boolean;
     try {
-      row = (byEmail.get(typed) ?? byEmail.get(email)) as UserRow | undefined;
+      row = (await byEmail.get<UserRow>(typed)) ?? (await byEmail.get<UserRow>(email));
       good = await verifyPassword(password, row?.password_hash ?? null);
     } catch (error) {
       check.dropped();
@@ -93,7 +94,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refusal('邮箱或密码错误');
     }
     check.succeeded();
-    return success(record(row));
+    return success(await record(row));
   });
 
   // The password is hashed whether or not the address is taken, so that the answer's time
@@ -114,11 +115,11 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refusal(TOO_MANY_REGISTRATIONS_TEXT);
     }
     registrations.add(request.ip, ctx.now());
-    const taken = byEmail.get(email) !== undefined;
+    const taken = (await byEmail.get(email)) !== undefined;
     const hash = await hashPassword(password);
     if (taken) return refusal('该邮箱已被注册');
-    if (lookAlikes.lookAlike(email) !== undefined) return refusal(EMAIL_LOOK_ALIKE_TEXT);
-    const created = db
+    if ((await lookAlikes.lookAlike(email)) !== undefined) return refusal(EMAIL_LOOK_ALIKE_TEXT);
+    const created = await store
       .prepare(
         `INSERT INTO users (email, password_hash, nickname, avatar_url, domain, created_at)
          VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
@@ -133,7 +134,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     // Two registrations of one address at the same moment: the second finds it taken.
     if (created.changes === 0) return refusal('该邮箱已被注册');
-    lookAlikes.registered(email);
     return success(undefined, undefined, '注册成功');
   });
 
@@ -143,10 +143,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const form = await readForm(request, ['id', 'token', 'source']);
     const id = requiredWhole(form, 'id', { min: 0 });
     const token = required(form, 'token');
-    const answer = db.transaction(() => {
-      const user = spendToken(db, id, token, ctx.now(), settings) ? findUser(db, id) : undefined;
-      return user ? success(record(user)) : refusal('登录已过期，请重新登录');
-    })();
+    const answer = await store.transaction(async () => {
+      const user = (await spendToken(store, id, token, ctx.now(), settings))
+        ? await findUser(store, id)
+        : undefined;
+      return user ? success(await record(user)) : refusal('登录已过期，请重新登录');
+    }, userLock(id));
     return answer;
   });
 
@@ -160,35 +162,31 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (id === '') return refusal('缺少第三方用户编号');
     if (type !== 'facebook' && type !== 'wechat') return refusal('不支持的登录方式');
     const accessToken = form.access_token ?? '';
-    const grant = db
+    const grant = await store
       .prepare(
         'SELECT subject, unionid FROM provider_tokens WHERE token_hash = ? AND provider = ? AND expires_at > ?',
       )
-      .get(tokenDigest(accessToken), type, ctx.now()) as
-      { subject: string; unionid: string } | undefined;
+      .get<{ subject: string; unionid: string }>(tokenDigest(accessToken), type, ctx.now());
     const owner = grant ? (type === 'wechat' ? grant.unionid : grant.subject) : undefined;
     if (owner !== id) return refusal('第三方登录验证失败');
     const nickname = textMember(user, 'nickname', 100) || id;
     const picture = pictureUrl(textMember(user, 'headimgurl', 1000));
     const column = type === 'wechat' ? 'wechat' : 'facebook';
-    const row = db.transaction(() => {
-      const found = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(id) as
-        UserRow | undefined;
+    const row = await store.transaction(async () => {
+      const found = await store.prepare(`SELECT * FROM users WHERE ${column} = ?`).get<UserRow>(id);
       if (found) {
-        db.prepare('UPDATE users SET nickname = ?, avatar_url = ? WHERE id = ?').run(
-          nickname,
-          picture || found.avatar_url,
-          found.id,
-        );
-        return findUser(db, found.id)!;
+        await store
+          .prepare('UPDATE users SET nickname = ?, avatar_url = ? WHERE id = ?')
+          .run(nickname, picture || found.avatar_url, found.id);
+        return (await findUser(store, found.id))!;
       }
-      const created = db
+      const created = await store
         .prepare(
-          `INSERT INTO users (${column}, nickname, avatar_url, domain, created_at) VALUES (?, ?, ?, ?, ?)`,
+          `INSERT INTO users (${column}, nickname, avatar_url, domain, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id`,
         )
-        .run(id, nickname, picture || '/avatars/user-0.png', newDomain(), ctx.now());
-      return findUser(db, Number(created.lastInsertRowid))!;
-    })();
-    return success(record(row));
+        .value<number>(id, nickname, picture || '/avatars/user-0.png', newDomain(), ctx.now());
+      return (await findUser(store, created!))!;
+    });
+    return success(await record(row));
   });
 }

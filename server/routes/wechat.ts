@@ -24,12 +24,12 @@ export function stableIndex(name: string): number {
 
 /** The WeChat OAuth stand-in: code for token, token for the user's profile. */
 export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, settings } = ctx;
-  const storeToken = db.prepare(
+  const { store, settings } = ctx;
+  const storeToken = store.prepare(
     `INSERT INTO provider_tokens (token_hash, provider, subject, unionid, name, expires_at)
      VALUES (?, 'wechat', ?, ?, ?, ?)`,
   );
-  const findToken = db.prepare(
+  const findToken = store.prepare(
     "SELECT subject, unionid, name FROM provider_tokens WHERE token_hash = ? AND provider = 'wechat' AND expires_at > ?",
   );
 
@@ -52,7 +52,7 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const openid = wechatOpenId(name, settings.wechatID);
     const unionid = `union-${name}`;
     const accessToken = newToken();
-    storeToken.run(
+    await storeToken.run(
       tokenDigest(accessToken),
       openid,
       unionid,
@@ -70,8 +70,10 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/sns/userinfo', async (request) => {
-    const grant = findToken.get(tokenDigest(text(request.query, 'access_token')), ctx.now()) as
-      { subject: string; unionid: string; name: string } | undefined;
+    const grant = (await findToken.get(
+      tokenDigest(text(request.query, 'access_token')),
+      ctx.now(),
+    )) as { subject: string; unionid: string; name: string } | undefined;
     if (!grant) {
       return {
         errcode: 40001,

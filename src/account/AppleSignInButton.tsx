@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TextButton } from '../ui/TextButton';
 import { colors, radii, space } from '../ui/theme';
 import { requestAppleLogin } from './appleSignIn';
 import { useTexts } from '../ui/i18n';
+import { SignInIcon } from './SignInIcon';
 
 /**
  * "通过Apple登录" in Apple's black button style, where Sign in with Apple can be offered (iOS and
@@ -42,7 +42,7 @@ export function AppleSignInButton() {
       style={styles.button}
       pressedStyle={styles.pressed}
       before={
-        <Ionicons name="logo-apple" size={20} color={colors.textInverse} style={styles.logo} />
+        <SignInIcon name="logo-apple" size={20} color={colors.textInverse} style={styles.logo} />
       }
       onPress={() => void dispatch(requestAppleLogin())}
     />

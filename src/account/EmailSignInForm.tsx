@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTexts } from '../ui/i18n';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { SignInIcon } from './SignInIcon';
+import type { SignInIconName } from './signInIcons';
 
 export interface EmailSignInFormProps {
   email: string;
@@ -78,10 +77,10 @@ export function EmailSignInForm({
 }
 
 /** A text field with its icon on the left. */
-function Field({ icon, children }: { icon: IconName; children: ReactNode }) {
+function Field({ icon, children }: { icon: SignInIconName; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
+      <SignInIcon name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
       {children}
     </View>
   );

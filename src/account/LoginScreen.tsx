@@ -45,6 +45,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <Image
             source={logo}
+            defaultSource={logo}
             style={styles.logo}
             accessibilityRole="image"
             accessibilityLabel={texts.logo}

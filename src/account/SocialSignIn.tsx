@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../ui/i18n';
 import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { AppleSignInButton } from './AppleSignInButton';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { SignInIcon } from './SignInIcon';
+import type { SignInIconName } from './signInIcons';
 
 /** The services' own colours, dark enough to read on white. */
 const SERVICE_COLOURS = { wechat: colors.wechatText, facebook: colors.facebookText } as const;
@@ -52,7 +50,7 @@ export function SocialSignIn({ wechatInstalled, onWechat, onFacebook }: SocialSi
 
 interface SocialButtonProps {
   testID: string;
-  icon: IconName;
+  icon: SignInIconName;
   text: string;
   service: 'wechat' | 'facebook';
   onPress: () => void;
@@ -69,7 +67,7 @@ function SocialButton({ testID, icon, text, service, onPress }: SocialButtonProp
       weight="medium"
       style={styles.social}
       before={
-        <Ionicons
+        <SignInIcon
           name={icon}
           size={22}
           color={SERVICE_COLOURS[service]}

@@ -3,6 +3,7 @@ import { startLanguage } from '../account/settingsTasks';
 import { appConfig } from '../config/appConfig';
 import { DEFAULT_LANGUAGE, type Language } from '../ui/i18n';
 import { App } from './App';
+import { takeOverDrawnPage } from './drawnPage';
 import { makePlatform } from './ports';
 import { makeStore } from './store';
 
@@ -14,6 +15,7 @@ store.subscribe(() => {
   language = selectLanguage(store.getState());
 });
 void store.dispatch(startLanguage());
+takeOverDrawnPage(selectLanguage(store.getState()));
 
 /** The program's root component: one store for the whole run, built at start. */
 export function Root() {

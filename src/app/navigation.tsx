@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { SignedOutHistoryGuard } from '../account/SignedOutHistoryGuard';
@@ -9,8 +8,9 @@ import { BindingGuard } from './BindingGuard';
 import { LandingProvider } from './landing';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { preloadLikelyScreens, screens } from './screens';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // The sheets' history listens to the browser's Back before the navigation does.
 pageSheetHistory();

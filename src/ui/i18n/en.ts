@@ -1,6 +1,4 @@
 /** The English texts, in the words Canadian listing sites use. */
-import { enUS as ageLocale } from 'date-fns/locale/en-US';
-
 import { englishCount } from './plural';
 import type { Translations } from './zhCN';
 import { mainEn } from './sections/mainEn';
@@ -47,7 +45,6 @@ export const en: Translations = {
     newsLeased: (price) => `Leased for ${price}`,
     newsDelisted: 'Off the market',
     count: (count) => englishCount(count, 'listing', 'listings'),
-    ageLocale,
   },
   share: {
     targets: {

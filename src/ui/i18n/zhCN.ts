@@ -3,7 +3,6 @@
  * sections and keys (their type is `Translations`, read from this one), so a text missing from
  * a translation fails the typecheck. A section per feature; a text with values is a function.
  */
-import { zhCN as ageLocale } from 'date-fns/locale/zh-CN';
 import { mainZhCN } from './sections/mainZhCN';
 import { locationZhCN } from './sections/locationZhCN';
 
@@ -67,8 +66,6 @@ export const zhCN = {
     newsDelisted: '已下市',
     /** A number of listings: "25套房源". */
     count: (count: number) => `${count}套房源`,
-    /** The words of a listing's age ("3 天前"), by date-fns. */
-    ageLocale,
   },
   share: {
     targets: {

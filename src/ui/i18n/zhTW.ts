@@ -1,6 +1,4 @@
 /** The traditional-Chinese texts, in the words of readers in Taiwan and Hong Kong. */
-import { zhTW as ageLocale } from 'date-fns/locale/zh-TW';
-
 import type { Translations } from './zhCN';
 import { mainZhTW } from './sections/mainZhTW';
 import { locationZhTW } from './sections/locationZhTW';
@@ -46,7 +44,6 @@ export const zhTW: Translations = {
     newsLeased: (price) => `已出租 ${price}`,
     newsDelisted: '已下市',
     count: (count) => `${count}筆房源`,
-    ageLocale,
   },
   share: {
     targets: {

@@ -12,8 +12,8 @@ import { ListingPicture } from './ListingPicture';
 import { listingStateMark } from './listingState';
 import { PriceDrop } from './PriceDrop';
 import { RoomFigures } from './RoomFigures';
-import { useTexts } from '../i18n';
-import { zhCN } from '../i18n/zhCN';
+import { useLanguage, useTexts } from '../i18n';
+import { AGE_LOCALES } from './ageLocales';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,7 +51,7 @@ export function listingRowHeight(width: number): number {
 /** How long ago the listing was last updated, in the locale's words; null without a valid time. */
 export function ageText(
   lastUpdated: unknown,
-  locale: Locale = zhCN.listing.ageLocale,
+  locale: Locale = AGE_LOCALES['zh-CN'],
 ): string | null {
   if (lastUpdated === null || lastUpdated === undefined || lastUpdated === '') return null;
   const seconds = Number(lastUpdated);
@@ -91,10 +91,11 @@ export const ListingRow = memo(function ListingRow({
 }: ListingRowProps) {
   const favourite = shownFavourite(fav, listing.PropertyID, listing.FavoriteID);
   const texts = useTexts().listing;
+  const language = useLanguage();
   const picture = listingPictureSize(width);
   const typeIcon = listing.BuildingType ? BUILDING_TYPE_ICONS[listing.BuildingType] : undefined;
   const mark = listingStateMark(listing, undefined, texts);
-  const age = ageText(listing.LastUpdated, texts.ageLocale);
+  const age = ageText(listing.LastUpdated, AGE_LOCALES[language]);
   const address = addressLine(listing);
 
   const pointAt = onPoint ? () => onPoint(listing) : undefined;

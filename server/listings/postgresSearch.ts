@@ -1,0 +1,161 @@
+import { sameSecret } from '../auth';
+import { success } from '../http/envelope';
+import type { ServerSettings } from '../settings';
+import type { Store } from '../store/store';
+import type { SearchCriteria } from './criteria';
+import { listingSummary, rowFromValues, SUMMARY_COLUMNS } from './rows';
+import type { ListingSearcher } from './searchPool';
+import type { SearchResult } from './search';
+import { likePattern } from './textMatch';
+
+/** The columns of SUMMARY_COLUMNS. */
+const SUMMARY_COUNT = SUMMARY_COLUMNS.split(',').length;
+
+/** Counts remembered at most, until a listing changes. */
+const REMEMBERED_COUNTS = 1000;
+
+/**
+ * Listing search on PostgreSQL, answering exactly what the SQLite search answers: the same
+ * listings (a box includes its edges; a search text matches as SQLite's LIKE decides, on the
+ * search texts that are kept in lower case), in the same order (newest by the update time, or
+ * for closed listings the closing date, then the id; or by price then id) and with the same
+ * counts. The box goes through the index of the listing's state on its position's columns,
+ * which holds all that a map search reads (it measured about three times faster than
+ * PostGIS's GiST index, which must read each listing's row; the map tiles read that one), the
+ * text through the pg_trgm GIN index, which LIKE uses by itself. The SQL text depends only on
+ * which criteria are present; every value is a bound parameter.
+ *
+ * Counts of text searches are remembered until a listing changes (listing_version, counted by
+ * the table's trigger whichever instance writes), as on SQLite.
+ */
+export function makePostgresListingSearch(store: Store) {
+  const version = store.prepare('SELECT version FROM listing_version');
+  const viewerOf = store.prepare('SELECT id, domain FROM users WHERE id = ?');
+  const counts = new Map<string, number>();
+  let seen: number | undefined;
+
+  return async function search(criteria: SearchCriteria, now: number): Promise<SearchResult> {
+    const where: string[] = [];
+    const values: Record<string, unknown> = {};
+    const state = criteria.closed ? 1 : 0;
+    const timeColumn = criteria.closed ? 'l.sold_date' : 'l.last_updated';
+    where.push(`l.state = ${state}`);
+    if (criteria.box) {
+      Object.assign(values, criteria.box);
+      where.push('l.lat BETWEEN @south AND @north', 'l.lng BETWEEN @west AND @east');
+    }
+    const oneOf = (column: string, name: string, given: readonly unknown[] | undefined) => {
+      if (!given) return;
+      values[name] = given;
+      where.push(`${column} = ANY(@${name})`);
+    };
+    oneOf('l.transaction_type', 'tt', criteria.transactionTypes);
+    oneOf('l.building_type', 'bt', criteria.buildingTypes);
+    const compare = (column: string, op: '>=' | '<=', name: string, value: number | undefined) => {
+      if (value === undefined) return;
+      values[name] = value;
+      where.push(`${column} ${op} @${name}`);
+    };
+    compare('l.price', '>=', 'minPrice', criteria.minPrice);
+    compare('l.price', '<=', 'maxPrice', criteria.maxPrice);
+    compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
+    compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
+    compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
+    if (criteria.newDays !== undefined) {
+      compare(timeColumn, '>=', 'since', now - criteria.newDays * 86400);
+    }
+    if (criteria.area !== undefined) {
+      // SQLite's LIKE stops at a NUL character of the pattern, and PostgreSQL's texts hold none.
+      const nul = criteria.area.indexOf('\0');
+      values.area = likePattern(nul >= 0 ? criteria.area.slice(0, nul) : criteria.area);
+      where.push("l.search_text LIKE @area ESCAPE '\\'");
+    }
+    const from = `listings l WHERE ${where.join(' AND ')}`;
+    const countSql = `SELECT COUNT(*) FROM ${from}`;
+    const countOf = async () => (await store.prepare(countSql).value<number>(values))!;
+    const direction = criteria.order === 'ASC' ? 'ASC' : 'DESC';
+    const order =
+      criteria.sortBy === 'Price'
+        ? `l.price ${direction}, l.id ${direction}`
+        : `${timeColumn} ${direction}, l.id ${direction}`;
+
+    // A text's count is remembered; any other search counts its matches in the query that
+    // reads its page.
+    const remembered = criteria.area !== undefined && !criteria.box;
+    let count: number | undefined;
+    if (remembered) {
+      const current = (await version.value<number>())!;
+      if (current !== seen) {
+        counts.clear();
+        seen = current;
+      }
+      const key = `${countSql}\n${JSON.stringify(values)}`;
+      count = counts.get(key);
+      if (count === undefined) {
+        count = await countOf();
+        counts.set(key, count);
+        if (counts.size > REMEMBERED_COUNTS) counts.delete(counts.keys().next().value!);
+      }
+      if (criteria.limit === 0 || criteria.offset >= count) return { rows: [], count };
+    } else if (criteria.limit === 0) {
+      return { rows: [], count: await countOf() };
+    }
+
+    // The favourite marks are read with the page for the user the request names, and kept only
+    // when its Domain is that user's (compared apart, in constant time).
+    const claimed = criteria.userId !== undefined && criteria.domain !== undefined;
+    const total = remembered ? '' : ', COUNT(*) OVER () AS total';
+    const [rows, viewer] = await Promise.all([
+      store
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS}, COALESCE(f.id, 0) AS favourite_id${remembered ? '' : ', page.total'}
+           FROM (SELECT l.id${total} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset) page
+           JOIN listings l ON l.id = page.id
+           LEFT JOIN favourites f ON f.listing_id = l.id AND f.user_id = @viewer
+           ORDER BY ${order}`,
+        )
+        .rows({
+          ...values,
+          limit: criteria.limit,
+          offset: criteria.offset,
+          viewer: claimed ? criteria.userId : -1,
+        }),
+      claimed ? viewerOf.get<{ id: number; domain: string }>(criteria.userId) : undefined,
+    ]);
+    const marks = viewer !== undefined && sameSecret(criteria.domain, viewer.domain);
+    if (count === undefined) {
+      // No page: the offset is beyond the matches, or there are none.
+      count =
+        rows.length > 0
+          ? (rows[0][SUMMARY_COUNT + 1] as number)
+          : criteria.offset === 0
+            ? 0
+            : await countOf();
+    }
+    return {
+      rows: rows.map((values) => {
+        const row = rowFromValues(values as (string | number)[]);
+        if (!marks) row.favourite_id = 0;
+        return row;
+      }),
+      count,
+    };
+  };
+}
+
+/** The listing service's answers to searches, from PostgreSQL. */
+export function makePostgresSearcher(store: Store, settings: ServerSettings): ListingSearcher {
+  const search = makePostgresListingSearch(store);
+  return {
+    async answer(criteria, now) {
+      const { rows, count } = await search(criteria, now);
+      return JSON.stringify(
+        success(
+          rows.map((row) => listingSummary(row, settings)),
+          count,
+        ),
+      );
+    },
+    close: async () => undefined,
+  };
+}
