@@ -160,7 +160,8 @@ async function road(page: Page, language: 'en' | 'zh-TW', snap: (name: string) =
   // The sign-in page, in the browser's language.
   await page.goto('/');
   await byId('screen-Login').waitFor();
-  assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+  // The page drawn ahead of the scripts is in simplified Chinese; the app then takes it over.
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
   assert.equal(await byId('submit').innerText(), t.account.login);
   assert.equal(await byId('registerLayer').innerText(), t.account.register);
   assert.equal(await byId('email').getAttribute('placeholder'), t.account.emailPlaceholder);
