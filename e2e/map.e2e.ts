@@ -146,11 +146,14 @@ async function drawnMarkers() {
 async function assertMarkersOf(listings: ListingSummary[], total?: number) {
   const placed = listings.filter((l) => l.Latitude && l.Longitude);
   assert.ok(placed.length > 0, 'the answer holds listings with a position');
-  const drawnTotal = total !== undefined && total > listings.length ? total : placed.length;
+  // Where the service counts more than the answer holds, the map draws the service's counts:
+  // discs, and pins only where an answered listing stands alone, so there may be no pin at all.
+  const counted = total !== undefined && total > listings.length;
+  const drawnTotal = counted ? total : placed.length;
   const expected = new Set(placed.map((l) => markerLabel(l)));
   await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="marker"]').length > 0 &&
+    ({ count, pinNeeded }) =>
+      (!pinNeeded || document.querySelectorAll('[data-testid="marker"]').length > 0) &&
       [...document.querySelectorAll('[data-testid="marker"], [data-testid="markerCluster"]')]
         .map((el) =>
           el.getAttribute('data-testid') === 'marker'
@@ -158,7 +161,7 @@ async function assertMarkersOf(listings: ListingSummary[], total?: number) {
             : Number.parseInt(el.textContent ?? '0', 10),
         )
         .reduce((a, b) => a + b, 0) === count,
-    drawnTotal,
+    { count: drawnTotal, pinNeeded: !counted },
   );
   const { names, clustered } = await drawnMarkers();
   assert.equal(names.length + clustered, drawnTotal);
