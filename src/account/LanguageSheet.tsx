@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../ui/BottomSheet';
+import { BottomSheet, SheetCancelButton } from '../ui/BottomSheet';
 import { catalogues, LANGUAGES, useTexts, type Language } from '../ui/i18n';
 import { LISTBOX_ROLE } from '../ui/roles';
-import { TextButton } from '../ui/TextButton';
 import { colors, fontSizes, space } from '../ui/theme';
 
 interface LanguageSheetProps {
@@ -54,14 +53,7 @@ export function LanguageSheet({ isOpen, current, onChoose, onClosed }: LanguageS
         })}
       </View>
       <View style={styles.divider} />
-      <TextButton
-        kind="plain"
-        tone="strong"
-        text={texts.ui.cancel}
-        style={styles.cancel}
-        pressedStyle={styles.pressed}
-        onPress={onClosed}
-      />
+      <SheetCancelButton onPress={onClosed} />
     </BottomSheet>
   );
 }
@@ -86,5 +78,4 @@ const styles = StyleSheet.create({
   chosenText: { color: colors.brand, fontWeight: '600' },
   pressed: { backgroundColor: colors.background },
   divider: { height: space.sm, backgroundColor: colors.background },
-  cancel: { height: 50 },
 });

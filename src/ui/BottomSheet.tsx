@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from './i18n';
+import { TextButton } from './TextButton';
 import { colors, PAGE_MAX_WIDTH, radii, space } from './theme';
 import { useBackCloses } from './useBackCloses';
 
@@ -69,6 +71,21 @@ export function BottomSheet({
   );
 }
 
+/** The strong "取消" line at the foot of a sheet. */
+export function SheetCancelButton({ onPress }: { onPress: () => void }) {
+  const texts = useTexts();
+  return (
+    <TextButton
+      kind="plain"
+      tone="strong"
+      text={texts.ui.cancel}
+      style={styles.cancel}
+      pressedStyle={styles.cancelPressed}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilSheet },
@@ -80,4 +97,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.xl,
     paddingTop: space.lg,
   },
+  cancel: { height: 50 },
+  cancelPressed: { backgroundColor: colors.background },
 });

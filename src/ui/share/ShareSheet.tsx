@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../BottomSheet';
+import { BottomSheet, SheetCancelButton } from '../BottomSheet';
 import type { IconName } from '../RoundIconButton';
-import { TextButton } from '../TextButton';
 import { colors, fontSizes, radii, space } from '../theme';
 import type { ShareContent } from './content';
 import { useTexts } from '../i18n';
@@ -95,14 +94,7 @@ export function ShareSheet({
         </View>
       ))}
       <View style={styles.divider} />
-      <TextButton
-        kind="plain"
-        tone="strong"
-        text={texts.ui.cancel}
-        style={styles.cancel}
-        pressedStyle={styles.pressed}
-        onPress={onClosed}
-      />
+      <SheetCancelButton onPress={onClosed} />
     </BottomSheet>
   );
 }
@@ -129,5 +121,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginTop: space.md,
   },
-  cancel: { height: 50 },
 });
