@@ -1,6 +1,6 @@
 import { Refusal } from '../http/envelope';
 import type { Store } from '../store/store';
-import { readSearchCriteria, type SearchCriteria } from '../listings/criteria';
+import { boundConditions, readSearchCriteria, type SearchCriteria } from '../listings/criteria';
 import { likePattern } from '../listings/textMatch';
 
 /**
@@ -64,11 +64,7 @@ function listingConditions(
     params[name] = value;
     where.push(`${column} ${op} @${name}`);
   };
-  compare('l.price', '>=', 'minPrice', criteria.minPrice);
-  compare('l.price', '<=', 'maxPrice', criteria.maxPrice);
-  compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
-  compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
-  compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
+  where.push(...boundConditions(criteria, params));
   const since = criteria.newDays === undefined ? undefined : now - criteria.newDays * 86400;
   compare(criteria.closed ? 'l.sold_date' : 'l.last_updated', '>=', 'since', since);
   if (criteria.box) {

@@ -143,3 +143,25 @@ export function readSearchCriteria(query: unknown): SearchCriteria {
     domain: optional(fields, 'Domain'),
   };
 }
+
+/**
+ * The criteria's bounds on the listing `l` (price, bedrooms, bathrooms, photos) as SQL conditions
+ * with named values, which go into `params`; no value is ever written into the SQL.
+ */
+export function boundConditions(
+  criteria: SearchCriteria,
+  params: Record<string, unknown>,
+): string[] {
+  const bounds: [string, '>=' | '<=', string, number | undefined][] = [
+    ['l.price', '>=', 'minPrice', criteria.minPrice],
+    ['l.price', '<=', 'maxPrice', criteria.maxPrice],
+    ['l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms],
+    ['l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms],
+    ['l.photo_count', '>=', 'minPhotos', criteria.minPhotos],
+  ];
+  return bounds.flatMap(([column, op, name, value]) => {
+    if (value === undefined) return [];
+    params[name] = value;
+    return [`${column} ${op} @${name}`];
+  });
+}

@@ -2,7 +2,7 @@ import { sameSecret } from '../auth';
 import { success } from '../http/envelope';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/store';
-import type { SearchCriteria } from './criteria';
+import { boundConditions, type SearchCriteria } from './criteria';
 import { listingSummary, rowFromValues, SUMMARY_COLUMNS } from './rows';
 import type { ListingSearcher } from './searchPool';
 import type { SearchResult } from './search';
@@ -56,11 +56,7 @@ export function makePostgresListingSearch(store: Store) {
       values[name] = value;
       where.push(`${column} ${op} @${name}`);
     };
-    compare('l.price', '>=', 'minPrice', criteria.minPrice);
-    compare('l.price', '<=', 'maxPrice', criteria.maxPrice);
-    compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
-    compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
-    compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
+    where.push(...boundConditions(criteria, values));
     if (criteria.newDays !== undefined) {
       compare(timeColumn, '>=', 'since', now - criteria.newDays * 86400);
     }

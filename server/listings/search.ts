@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/open';
 import { makeCountCache } from './countCache';
-import type { SearchCriteria } from './criteria';
+import { boundConditions, type SearchCriteria } from './criteria';
 import { rowFromValues, SUMMARY_COLUMNS, type ListingRow } from './rows';
 import { makeTextIndex } from './textIndex';
 import { likePattern, type TextSearch } from './textMatch';
@@ -166,11 +166,7 @@ export function makeListingSearch(
       params[name] = value;
       where.push(`${column} ${op} @${name}`);
     };
-    compare('l.price', '>=', 'minPrice', criteria.minPrice);
-    compare('l.price', '<=', 'maxPrice', criteria.maxPrice);
-    compare('l.bedrooms', '>=', 'minBedrooms', criteria.minBedrooms);
-    compare('l.bathrooms', '>=', 'minBathrooms', criteria.minBathrooms);
-    compare('l.photo_count', '>=', 'minPhotos', criteria.minPhotos);
+    where.push(...boundConditions(criteria, params));
     if (!indexed) compare(timeColumn, '>=', 'since', since);
     // The text's own rule decides; the trigram index, where it can answer, only narrows the
     // listings the rule is tried on (a text that most listings hold, "Toronto", is scanned).
