@@ -6,27 +6,22 @@
  * applying the search and opening the favourites clear them, on the service too.
  */
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import {
   registerBoundAccount,
-  ROOT,
   sessionPage,
   signIn,
   startApp,
   step,
   type RunningApp,
 } from './harness';
+import { feedLine, importFeed } from './feed';
 import type { AnsweredListing } from './listingSearch';
 
 let app: RunningApp;
 const apiAuth = readSettings(process.env).apiAuth;
-const feedDir = mkdtempSync(join(tmpdir(), 'zorvik-alerts-'));
 /** A street no seeded listing is on: the saved search finds the imported listing alone. */
 const STREET = 'Alertway';
 
@@ -36,44 +31,12 @@ before(async () => {
 
 after(async () => {
   await app?.close();
-  rmSync(feedDir, { recursive: true, force: true });
 });
 
 const byId = (id: string) => app.page.getByTestId(id);
 
-/** A feed line of a listing of the service, with some fields changed. */
-function feedLine(listing: AnsweredListing, fields: Record<string, unknown>) {
-  return JSON.stringify({
-    MlsNumber: listing.MlsNumber,
-    ListingID: listing.ListingID,
-    PropertyID: listing.PropertyID,
-    TransactionTypeID: listing.TransactionTypeID,
-    BuildingType: listing.BuildingType,
-    Price: listing.Price,
-    BedroomsTotal: listing.BedroomsTotal,
-    BathroomTotal: listing.BathroomTotal,
-    UnitNumber: listing.UnitNumber,
-    StreetAddress: listing.StreetAddress,
-    City: listing.City,
-    Province: listing.Province,
-    PostalCode: listing.PostalCode,
-    CommunityName: listing.CommunityName,
-    Latitude: listing.Latitude,
-    Longitude: listing.Longitude,
-    PhotoCount: listing.PhotoCount,
-    Status: 'Active',
-    ...fields,
-  });
-}
-
-function importFeed(lines: string[]) {
-  const file = join(feedDir, 'feed.jsonl');
-  writeFileSync(file, `${lines.join('\n')}\n`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/importMain.ts', file], {
-    cwd: ROOT,
-    env: { ...process.env, ZORVIK_DB: app.dbPath },
-    encoding: 'utf8',
-  });
+function importAll(lines: string[]) {
+  const run = importFeed(app.dbPath, lines);
   assert.equal(run.status, 0, run.stderr);
 }
 
@@ -125,7 +88,7 @@ test('new listings of a saved search and a favourite’s price drop show until t
     assert.equal(await byId('favouritesBadge').count(), 0);
 
     const now = Math.floor(Date.now() / 1000);
-    importFeed([
+    importAll([
       feedLine(favourite, {
         MlsNumber: 'C9977001',
         ListingID: 99_977_001,
@@ -240,7 +203,7 @@ test('in English the banner, the saved search and the favourite tell their news 
         method: 'POST',
       });
       const now = Math.floor(Date.now() / 1000);
-      importFeed([
+      importAll([
         feedLine(favourite, {
           MlsNumber: 'C9977101',
           ListingID: 99_977_101,

@@ -6,10 +6,6 @@
  * sold listings, whose rows show their sold prices.
  */
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
@@ -17,17 +13,16 @@ import { addressLine, priceText } from '../src/ui/listing/listingFormat';
 import {
   checkAccessibility,
   DEMO_WITH_AGENT,
-  ROOT,
   signIn,
   startApp,
   step,
   type RunningApp,
 } from './harness';
+import { feedLine, importFeed } from './feed';
 import { eventually, expectRowsOf, searchAfter, type AnsweredListing } from './listingSearch';
 
 let app: RunningApp;
 const apiAuth = readSettings(process.env).apiAuth;
-const feedDir = mkdtempSync(join(tmpdir(), 'zorvik-feed-'));
 const DAY = 86400;
 
 interface HistoryEvent {
@@ -43,31 +38,6 @@ async function service<T>(path: string): Promise<T> {
   ).json()) as { status: number; data: T };
   assert.equal(answer.status, 1, path);
   return answer.data;
-}
-
-/** A listing as a feed line: its own fields, with some changed. */
-function feedLine(listing: AnsweredListing, fields: Record<string, unknown>) {
-  return JSON.stringify({
-    MlsNumber: listing.MlsNumber,
-    ListingID: listing.ListingID,
-    PropertyID: listing.PropertyID,
-    TransactionTypeID: listing.TransactionTypeID,
-    BuildingType: listing.BuildingType,
-    Price: listing.Price,
-    BedroomsTotal: listing.BedroomsTotal,
-    BathroomTotal: listing.BathroomTotal,
-    UnitNumber: listing.UnitNumber,
-    StreetAddress: listing.StreetAddress,
-    City: listing.City,
-    Province: listing.Province,
-    PostalCode: listing.PostalCode,
-    CommunityName: listing.CommunityName,
-    Latitude: listing.Latitude,
-    Longitude: listing.Longitude,
-    PhotoCount: listing.PhotoCount,
-    Status: 'Active',
-    ...fields,
-  });
 }
 
 let dropped: AnsweredListing;
@@ -101,13 +71,7 @@ before(async () => {
     '{"MlsNumber": ',
     JSON.stringify({ ListingID: 1, Price: 2 }),
   ];
-  const file = join(feedDir, 'feed.jsonl');
-  writeFileSync(file, `${lines.join('\n')}\n`);
-  imported = spawnSync(process.execPath, ['--import', 'tsx', 'server/importMain.ts', file], {
-    cwd: ROOT,
-    env: { ...process.env, ZORVIK_DB: app.dbPath },
-    encoding: 'utf8',
-  });
+  imported = importFeed(app.dbPath, lines);
   await app.page.goto('/');
   await signIn(app.page, DEMO_WITH_AGENT);
   await app.page.getByTestId('screen-Main').waitFor();
@@ -115,7 +79,6 @@ before(async () => {
 
 after(async () => {
   await app?.close();
-  rmSync(feedDir, { recursive: true, force: true });
 });
 
 test('the import applies the good lines beside the running services and names the bad ones', async (t) => {
