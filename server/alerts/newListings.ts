@@ -145,7 +145,7 @@ type TextIndex = ReturnType<typeof makeTextIndex>;
 export interface NewListingCounterOptions {
   /** The SQLite connection, whose trigram index then narrows the texts' listing walks. */
   db?: Db;
-  /** The way of counting, whatever is fewer (for the tests). */
+  /** Fixes the way of counting (the tests compare both); by default it walks the fewer rows. */
   walk?: CountWalk;
 }
 
