@@ -5,7 +5,7 @@
  * and empty), and every screen is checked before the journey fails, so one run names them all.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,22 +15,16 @@ import {
   registerAccount,
   registerBoundAccount,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
   type AccessibilityFinding,
-  type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 
 before(async () => {
-  app = await startApp();
   page = app.page;
-});
-
-after(async () => {
-  await app?.close();
 });
 
 const byId = (id: string) => page.getByTestId(id);

@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
-import {
-  DEMO_WITH_AGENT,
-  serviceAccount,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { DEMO_WITH_AGENT, serviceAccount, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const byId = (id: string) => app.page.getByTestId(id);
 const path = () => new URL(app.page.url()).pathname;

@@ -7,22 +7,20 @@ import {
   serviceAccount,
   sessionPage,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
   type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let laptop: RunningApp;
 
 before(async () => {
-  app = await startApp();
   laptop = await sessionPage(app, { width: 1280, height: 800 });
 });
 
 after(async () => {
   await laptop?.close();
-  await app?.close();
 });
 
 const apiAuth = () => readSettings(process.env).apiAuth;

@@ -7,22 +7,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import { ARTIFACTS, registerAccount, signIn, startApp, step, type RunningApp } from './harness';
+import { ARTIFACTS, registerAccount, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 interface SeededAgent {
   realtor_id: number;

@@ -6,32 +6,17 @@
  * applying the search and opening the favourites clear them, on the service too.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
-import {
-  registerBoundAccount,
-  sessionPage,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { registerBoundAccount, sessionPage, signIn, startAppForJourneys, step } from './harness';
 import { feedLine, importFeed } from './feed';
 import type { AnsweredListing } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 const apiAuth = readSettings(process.env).apiAuth;
 /** A street no seeded listing is on: the saved search finds the imported listing alone. */
 const STREET = 'Alertway';
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
 
 const byId = (id: string) => app.page.getByTestId(id);
 

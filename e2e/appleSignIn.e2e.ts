@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { generateKeyPair, SignJWT, decodeProtectedHeader } from 'jose';
 
 import { readSettings } from '../src/config/settings';
-import { startApp, step, type RunningApp } from './harness';
+import { startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const settings = () => readSettings(process.env);
 const byId = (id: string) => app.page.getByTestId(id);

@@ -7,7 +7,7 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { before, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,17 +18,15 @@ import {
   registerBoundAccount,
   sessionPage,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let listing: ListingSummary;
 let agentPhone: string;
 
 before(async () => {
-  app = await startApp();
   const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
     headers: { Authorization: readSettings(process.env).apiAuth },
   });
@@ -47,10 +45,6 @@ before(async () => {
     )
   ).json()) as { cell_phone: string }[];
   agentPhone = agents[0].cell_phone;
-});
-
-after(async () => {
-  await app?.close();
 });
 
 async function journey(t: TestContext, body: (page: Page) => Promise<void>) {

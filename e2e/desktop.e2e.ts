@@ -6,24 +6,16 @@
  * bar stays.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { markerLabel } from '../src/screens/main/map/markers';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
-import { DEMO_WITH_AGENT, sessionPage, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, signIn, startAppForJourneys, step } from './harness';
 import { eventually, searchAfter, type SearchAnswer } from './listingSearch';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 /** The highlighted row's ground (`colors.brandTint`), as the browser reports it. */
 const HIGHLIGHT_GROUND = 'rgb(240, 250, 244)';

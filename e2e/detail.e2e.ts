@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
-import {
-  DEMO_WITH_AGENT,
-  serviceAccount,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { DEMO_WITH_AGENT, serviceAccount, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 
 /** What the demo account and one listing look like to the services. */
@@ -87,7 +80,6 @@ async function closeMessage(title: string) {
 }
 
 before(async () => {
-  app = await startApp();
   page = app.page;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: app.baseURL,
@@ -97,10 +89,6 @@ before(async () => {
   await page.goto('/');
   await signIn(page, DEMO_WITH_AGENT);
   await byId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
 });
 
 test('a listing opened by its address shows its page on the agent’s site and the agent', async (t) => {

@@ -3,14 +3,14 @@
  * a connection, a share or link that cannot open; and the pull of the list by touch.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 import { eventually, isListingSearch } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 /** Every listing search the page has sent, in order. */
 const searches: Request[] = [];
@@ -25,7 +25,6 @@ const RECORD_LINKS = `
 `;
 
 before(async () => {
-  app = await startApp();
   page = app.page;
   await page.addInitScript(RECORD_LINKS);
   page.on('request', (request) => {
@@ -34,10 +33,6 @@ before(async () => {
   await page.goto('/');
   await signIn(page, DEMO_WITH_AGENT);
   await page.getByTestId('listingRow').first().waitFor();
-});
-
-after(async () => {
-  await app?.close();
 });
 
 const shown = (id: string) => page.getByTestId(id).locator('visible=true');

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const byId = (id: string) => app.page.getByTestId(id);
 const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;

@@ -5,26 +5,21 @@
  * exactly those listings (their prices in order, their building types, their room figures).
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, signIn, startAppForJourneys, step } from './harness';
 import { expectRowsOf, isListingSearch, searchAfter } from './listingSearch';
 
 const RENT_TYPES = [3, 4];
 
-let app: RunningApp;
+const app = startAppForJourneys();
 /** An account of the journeys' own, with an agent bound and no saved searches. */
 let account: { email: string; password: string };
 
 before(async () => {
-  app = await startApp();
   account = await registerBoundAccount(app.baseURL);
-});
-
-after(async () => {
-  await app?.close();
 });
 
 /** The bedroom figure of every row shown (the first number of its room figures). */

@@ -6,22 +6,15 @@
  * sold listings, whose rows show their sold prices.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/ui/listing/listingFormat';
-import {
-  checkAccessibility,
-  DEMO_WITH_AGENT,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { checkAccessibility, DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 import { feedLine, importFeed } from './feed';
 import { eventually, expectRowsOf, searchAfter, type AnsweredListing } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 const apiAuth = readSettings(process.env).apiAuth;
 const DAY = 86400;
 
@@ -45,7 +38,6 @@ let sold: AnsweredListing;
 let imported: { status: number | null; stdout: string; stderr: string };
 
 before(async () => {
-  app = await startApp();
   const toronto = await service<AnsweredListing[]>(
     '/api/house?SearchArea=Toronto&TransactionTypeID=2&limit=20',
   );
@@ -75,10 +67,6 @@ before(async () => {
   await app.page.goto('/');
   await signIn(app.page, DEMO_WITH_AGENT);
   await app.page.getByTestId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
 });
 
 test('the import applies the good lines beside the running services and names the bad ones', async (t) => {

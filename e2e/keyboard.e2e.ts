@@ -3,22 +3,17 @@
  * Space press them, Escape closes the sheets. No mouse click and no tap is used here.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { registerBoundAccount, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 
 before(async () => {
-  app = await startApp();
   page = app.page;
-});
-
-after(async () => {
-  await app?.close();
 });
 
 const byId = (id: string) => page.getByTestId(id);

@@ -8,32 +8,17 @@
  * screen at once, keeps the user's place, and survives a reload.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
 import { catalogues, type Language, type Translations } from '../src/ui/i18n';
-import {
-  registerBoundAccount,
-  sessionPage,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { registerBoundAccount, sessionPage, signIn, startAppForJourneys, step } from './harness';
 import { searchAfter } from './listingSearch';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };
 const HAN = /\p{Script=Han}/u;

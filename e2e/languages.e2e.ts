@@ -4,26 +4,18 @@
  * the next start keeps it; the page's `lang` and its Chinese typeface follow.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   registerBoundAccount,
   sessionPage,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
   type RunningApp,
 } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const HAN = /\p{Script=Han}/u;
 

@@ -3,7 +3,7 @@
  * nothing, fields with no outline, and a calculator address that does not name what it shows.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,20 +12,11 @@ import {
   serviceAccount,
   sessionPage,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 async function journey(
   t: TestContext,

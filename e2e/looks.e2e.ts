@@ -4,20 +4,19 @@
  * browser's rectangle around the input), and the brand green of the calculators.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
 import { colors } from '../src/ui/theme';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 let listingID = '';
 
 before(async () => {
-  app = await startApp();
   page = app.page;
   const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
     headers: { Authorization: readSettings(process.env).apiAuth },
@@ -28,10 +27,6 @@ before(async () => {
   await page.getByTestId('screen-Login').waitFor();
   await signIn(page, DEMO_WITH_AGENT);
   await page.getByTestId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
 });
 
 /** A theme colour as the browser reports a computed colour. */

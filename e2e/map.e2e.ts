@@ -9,16 +9,16 @@
  * longitude.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let page: Page;
 /** Every listing search the page sent, in order. */
 const searches: Request[] = [];
@@ -28,16 +28,11 @@ const MARKHAM = { latitude: 43.8561, longitude: -79.337 };
 const MAP_PLACEHOLDER = '根据“地图搜索”为您找到';
 
 before(async () => {
-  app = await startApp();
   page = app.page;
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/house') searches.push(request);
   });
-});
-
-after(async () => {
-  await app?.close();
 });
 
 interface Edges {

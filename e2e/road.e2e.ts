@@ -10,7 +10,7 @@
  * page's console log under e2e/artifacts/.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -22,22 +22,13 @@ import {
   serviceAccount,
   checkAccessibility,
   sessionPage,
-  startApp,
+  startAppForJourneys,
   step,
   watchConsole,
-  type RunningApp,
 } from './harness';
 import { eventually, expectRowsOf, searchAfter } from './listingSearch';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 /** The device's position on the road: Vancouver, far from the map's starting region. */
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };

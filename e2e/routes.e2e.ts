@@ -7,7 +7,7 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { before, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -20,29 +20,23 @@ import {
   registerBoundAccount,
   sessionPage,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 let listing: ListingSummary;
 
 const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
 const detailAddress = () => `/Detail?listingID=${listing.ListingID}`;
 
 before(async () => {
-  app = await startApp();
   const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
     headers: { Authorization: readSettings(process.env).apiAuth },
   });
   const answer = (await response.json()) as { status: number; data: ListingSummary[] };
   assert.equal(answer.status, 1);
   listing = answer.data[0];
-});
-
-after(async () => {
-  await app?.close();
 });
 
 /** Runs a journey in a browser session of its own. */

@@ -5,28 +5,13 @@
  * the next Back to the page.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  registerBoundAccount,
-  sessionPage,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { registerBoundAccount, sessionPage, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const path = (page: Page) =>
   page.url() === 'about:blank' ? 'about:blank' : new URL(page.url()).pathname;
