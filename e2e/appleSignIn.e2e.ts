@@ -4,19 +4,12 @@ import { test } from 'node:test';
 import { generateKeyPair, SignJWT, decodeProtectedHeader } from 'jose';
 
 import { readSettings } from '../src/config/settings';
-import { startAppForJourneys, step } from './harness';
+import { startAppForJourneys, step, openSignedOut } from './harness';
 
 const app = startAppForJourneys();
 
 const settings = () => readSettings(process.env);
 const byId = (id: string) => app.page.getByTestId(id);
-
-async function openSignedOut() {
-  await app.page.goto('/api/geo/city?pcode=ON');
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto('/');
-  await byId('screen-Login').waitFor();
-}
 
 /** Signs in with Apple through the development sign-in page in its popup; answers the user id. */
 async function signInWithApple(name: string) {
@@ -70,7 +63,7 @@ const appleSignIn = (token: string) =>
 test('the Apple development sign-in creates an account on the web, and a second sign-in finds it', async (t) => {
   await step(t, app, async () => {
     const name = `apple-${process.pid}-${Date.now()}`;
-    await openSignedOut();
+    await openSignedOut(app.page);
     // Apple's black button, under WeChat and Facebook.
     const apple = await byId('appleLogin').boundingBox();
     const facebook = await byId('facebookLogin').boundingBox();
@@ -98,7 +91,7 @@ test('the Apple development sign-in creates an account on the web, and a second 
     assert.equal(restored.status, 1);
     assert.equal(restored.data?.user_nickname, name);
 
-    await openSignedOut();
+    await openSignedOut(app.page);
     assert.equal(await signInWithApple(name), first);
   });
 });

@@ -11,50 +11,28 @@ import { before, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import type { ListingSummary } from '../src/search/listing';
 import {
   registerAccount,
   registerBoundAccount,
-  sessionPage,
+  inSession,
   signIn,
   startAppForJourneys,
-  step,
 } from './harness';
+import { firstListing, serviceAgents, serviceCity } from './seeded';
 
 const app = startAppForJourneys();
 let listing: ListingSummary;
 let agentPhone: string;
 
 before(async () => {
-  const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
-    headers: { Authorization: readSettings(process.env).apiAuth },
-  });
-  const answer = (await response.json()) as { status: number; data: ListingSummary[] };
-  assert.equal(answer.status, 1);
-  listing = answer.data[0];
-  const cities = (await (await fetch(`${app.baseURL}/api/geo/city?pcode=ON`)).json()) as {
-    data: { id: number; name_en: string }[];
-  };
-  const toronto = cities.data.find((city) => city.name_en === 'Toronto');
-  assert.ok(toronto);
-  const agents = (await (
-    await fetch(
-      `${app.baseURL}/wp-json/zorvik/v1/realtors?realtor_area=${toronto.id}&only_site_published=true`,
-      { headers: { Authorization: readSettings(process.env).bindAuth } },
-    )
-  ).json()) as { cell_phone: string }[];
+  listing = await firstListing(app.baseURL);
+  const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
+  const agents = await serviceAgents<{ cell_phone: string }>(app.baseURL, toronto.id);
   agentPhone = agents[0].cell_phone;
 });
 
-async function journey(t: TestContext, body: (page: Page) => Promise<void>) {
-  const session = await sessionPage(app, { width: 390, height: 844 });
-  try {
-    await step(t, session, () => body(session.page));
-  } finally {
-    await session.close();
-  }
-}
+const journey = (t: TestContext, body: (page: Page) => Promise<void>) => inSession(t, app, body);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const detailAddress = () => `/Detail?listingID=${listing.ListingID}`;

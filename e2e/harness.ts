@@ -273,6 +273,22 @@ export async function inSession(
   }
 }
 
+/**
+ * A session's preparation for a device standing at `position`, whose pages may use the position
+ * and the clipboard.
+ */
+export function locatedWithClipboard(
+  app: RunningApp,
+  position: { latitude: number; longitude: number },
+) {
+  return async (context: BrowserContext) => {
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+      origin: app.baseURL,
+    });
+    await context.setGeolocation(position);
+  };
+}
+
 /** The demo accounts the services seed. */
 export const DEMO_WITH_AGENT = { email: 'demo@zorvik.example', password: 'demo1234' } as const;
 export const DEMO_WITHOUT_AGENT = { email: 'new@zorvik.example', password: 'demo1234' } as const;
