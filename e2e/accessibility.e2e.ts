@@ -5,7 +5,7 @@
  * and empty), and every screen is checked before the journey fails, so one run names them all.
  */
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -23,12 +23,12 @@ import {
   type AccessibilityFinding,
 } from './harness';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 
-before(async () => {
+async function prepareJourneys() {
   page = app.page;
-});
+}
 
 const byId = (id: string) => page.getByTestId(id);
 const visible = (id: string) => byId(id).filter({ visible: true });

@@ -7,7 +7,7 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -21,16 +21,16 @@ import {
 } from './harness';
 import { firstListing, serviceAgents, serviceCity } from './seeded';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 let listing: ListingSummary;
 let agentPhone: string;
 
-before(async () => {
+async function prepareJourneys() {
   listing = await firstListing(app.baseURL);
   const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
   const agents = await serviceAgents<{ cell_phone: string }>(app.baseURL, toronto.id);
   agentPhone = agents[0].cell_phone;
-});
+}
 
 const journey = (t: TestContext, body: (page: Page) => Promise<void>) => inSession(t, app, body);
 

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { startAppForJourneys, step } from './harness';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 
-before(async () => {
+async function prepareJourneys() {
   await app.page.goto(`/Calculator?type=${encodeURIComponent('房屋贷款计算器')}`);
   await app.page.getByTestId('calculatorType').waitFor();
-});
+}
 
 const byId = (id: string) => app.page.getByTestId(id);
 

@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { markerLabel } from '../src/screens/main/map/markers';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
-import { DEMO_WITH_AGENT, sessionPage, signIn, startAppForJourneys, step } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, signInToMain, startAppForJourneys, step } from './harness';
 import { eventually, searchAfter, type SearchAnswer } from './listingSearch';
 
 const app = startAppForJourneys();
@@ -22,10 +22,7 @@ const HIGHLIGHT_GROUND = 'rgb(240, 250, 244)';
 
 async function signedInAt(width: number, height: number) {
   const session = await sessionPage(app, { width, height });
-  await session.page.goto('/');
-  await signIn(session.page, DEMO_WITH_AGENT);
-  await session.page.getByTestId('screen-Main').waitFor();
-  await session.page.getByTestId('listingRow').first().waitFor();
+  await signInToMain(session.page, DEMO_WITH_AGENT);
   return session;
 }
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { registerBoundAccount, signIn, startAppForJourneys, step } from './harness';
+import {
+  forgetSession,
+  registerBoundAccount,
+  signInToMain,
+  startAppForJourneys,
+  step,
+} from './harness';
 
 const app = startAppForJourneys();
 
@@ -12,13 +18,8 @@ const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
 async function signInFresh() {
   const account = await registerBoundAccount(app.baseURL, 101, 'fav');
   // The previous journey's account is signed out by forgetting its stored session.
-  await app.page.goto('/');
-  await app.page.waitForLoadState('networkidle');
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto('/');
-  await signIn(app.page, account);
-  await byId('screen-Main').waitFor();
-  await byId('listingRow').first().waitFor();
+  await forgetSession(app.page);
+  await signInToMain(app.page, account);
   return account;
 }
 

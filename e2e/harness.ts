@@ -191,13 +191,14 @@ export async function startApp(): Promise<RunningApp> {
 
 /**
  * The app of a file of journeys: started before its first journey and closed after its last.
- * The object is filled in when the app has started, so a `before` of the file registered after
- * this call (seeding, signing in) finds it ready.
+ * `prepare` (seeding, signing in) runs once it has started, in the same hook: the test runner
+ * may run a file's `before` hooks side by side, so a second one could not count on the app.
  */
-export function startAppForJourneys(): RunningApp {
+export function startAppForJourneys(prepare?: () => Promise<void>): RunningApp {
   const app = {} as RunningApp;
   before(async () => {
     Object.assign(app, await startApp());
+    await prepare?.();
   });
   after(async () => {
     await app.close?.();

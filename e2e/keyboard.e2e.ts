@@ -3,18 +3,18 @@
  * Space press them, Escape closes the sheets. No mouse click and no tap is used here.
  */
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { registerBoundAccount, startAppForJourneys, step } from './harness';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 
-before(async () => {
+async function prepareJourneys() {
   page = app.page;
-});
+}
 
 const byId = (id: string) => page.getByTestId(id);
 

@@ -10,10 +10,9 @@ import type { Page } from 'playwright-core';
 import {
   registerBoundAccount,
   serviceAccount,
-  sessionPage,
-  signIn,
+  inSession,
+  signInToMain,
   startAppForJourneys,
-  step,
 } from './harness';
 
 const app = startAppForJourneys();
@@ -24,12 +23,7 @@ async function journey(
   body: (page: Page) => Promise<void>,
   height = 844,
 ) {
-  const session = await sessionPage(app, { width, height });
-  try {
-    await step(t, session, () => body(session.page));
-  } finally {
-    await session.close();
-  }
+  await inSession(t, app, body, { viewport: { width, height } });
 }
 
 const calculatorAddress = (name: string) => `/Calculator?type=${encodeURIComponent(name)}`;
@@ -110,9 +104,7 @@ test('the detail page’s agent bar centres the agent’s name beside the pictur
       app.baseURL,
       account,
     );
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
+    await signInToMain(page, account);
     await page.getByTestId('rowAddress').first().click();
     const bar = page.getByTestId('agentBar');
     const name = bar.getByText(agentName, { exact: true });

@@ -11,7 +11,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import type { ListingSummary } from '../src/search/listing';
 import { listingShortPrice } from '../src/ui/listing/shortPrice';
-import { DEMO_WITH_AGENT, sessionPage, signIn, startAppForJourneys, step } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, signInToMain, startAppForJourneys, step } from './harness';
 
 const app = startAppForJourneys();
 
@@ -58,10 +58,7 @@ for (const [width, height] of [
     });
     try {
       await step(t, session, async () => {
-        await page.goto('/');
-        await signIn(page, DEMO_WITH_AGENT);
-        await page.getByTestId('screen-Main').waitFor();
-        await page.getByTestId('listingRow').first().waitFor();
+        await signInToMain(page, DEMO_WITH_AGENT);
 
         // A text search for another city on the list.
         const input = page.locator('[data-testid="searchInput"]:visible');

@@ -4,7 +4,7 @@
  * where it would stand, and the retry button fetches it again and shows it.
  */
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,21 +12,21 @@ import { MAP_LOAD_FAILED_TEXT } from '../src/screens/main/map/texts';
 import { PART_LOAD_FAILED_TEXT } from '../src/ui/texts';
 import { DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 /** The file name of every script the page asked for, in order. */
 const scripts: string[] = [];
 
 const LATER_PIECES = /^(ListingMap|CalculatorScreen|webPageScreens)-/;
 
-before(async () => {
+async function prepareJourneys() {
   page = app.page;
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.slice(path.lastIndexOf('/') + 1));
   });
-});
+}
 
 /** Makes every request for a script whose name starts with `piece` fail, until undone. */
 async function blockPiece(piece: string) {

@@ -7,7 +7,7 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -24,15 +24,15 @@ import {
 } from './harness';
 import { firstListing } from './seeded';
 
-const app = startAppForJourneys();
+const app = startAppForJourneys(prepareJourneys);
 let listing: ListingSummary;
 
 const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
 const detailAddress = () => `/Detail?listingID=${listing.ListingID}`;
 
-before(async () => {
+async function prepareJourneys() {
   listing = await firstListing(app.baseURL);
-});
+}
 
 /** Runs a journey in a browser session of its own. */
 const journey = (t: TestContext, body: (page: Page) => Promise<void>) => inSession(t, app, body);
