@@ -9,7 +9,7 @@ import { test, type TestContext } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { inSession, registerAccount, signIn, startAppForJourneys } from './harness';
+import { inSession, registerAccount, signInToBinding, startAppForJourneys } from './harness';
 import { serviceAgents, serviceCities, serviceCity } from './seeded';
 
 const app = startAppForJourneys();
@@ -34,11 +34,7 @@ async function journey(
     t,
     app,
     async (page) => {
-      const account = await registerAccount(app.baseURL, 'agents');
-      await page.goto('/');
-      await page.getByTestId('screen-Login').waitFor();
-      await signIn(page, account);
-      await page.getByTestId('screen-BindAgent').waitFor();
+      await signInToBinding(page, await registerAccount(app.baseURL, 'agents'));
       await body(page);
     },
     { prepare },

@@ -17,6 +17,7 @@ import {
   registerBoundAccount,
   inSession,
   signIn,
+  signInToBinding,
   startAppForJourneys,
 } from './harness';
 import { firstListing, serviceAgents, serviceCity } from './seeded';
@@ -87,10 +88,7 @@ async function expectListingOverMain(page: Page) {
 test('a signed-in account without an agent reaches only the binding, whatever address it opens', async (t) => {
   await journey(t, async (page) => {
     const account = await registerAccount(app.baseURL, 'gate');
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
-    await page.getByTestId('screen-BindAgent').waitFor();
+    await signInToBinding(page, account);
 
     for (const address of [
       '/Main',
@@ -119,10 +117,7 @@ test('a signed-in account without an agent reaches only the binding, whatever ad
 test('after a binding leads to Main, no back step returns into the binding and the session stays', async (t) => {
   await journey(t, async (page) => {
     const account = await registerAccount(app.baseURL, 'gate');
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
-    await page.getByTestId('screen-BindAgent').waitFor();
+    await signInToBinding(page, account);
     await bindByNumber(page, 'Main');
     await settle(page);
     assert.equal(path(page), '/Main');

@@ -329,6 +329,17 @@ export async function signInToMain(page: Page, account: { email: string; passwor
   await page.getByTestId('listingRow').first().waitFor();
 }
 
+/**
+ * Opens the app with no session of its own stored and signs `account` (no agent bound yet) in
+ * through the Login screen's form, as far as the agent binding.
+ */
+export async function signInToBinding(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('screen-Login').waitFor();
+  await signIn(page, account);
+  await page.getByTestId('screen-BindAgent').waitFor();
+}
+
 let accountCount = 0;
 
 /**
@@ -341,6 +352,17 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
     email: `${prefix}-${process.pid}-${Date.now()}-${accountCount}@zorvik.example`,
     password: 'journey1234',
   };
+  const answer = await postAccount(baseURL, 'register', account);
+  if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
+  return account;
+}
+
+/** Posts an account's address and password to the listing service's `register` or `login`. */
+async function postAccount<T>(
+  baseURL: string,
+  action: 'register' | 'login',
+  account: { email: string; password: string },
+) {
   const form = new FormData();
   form.append(
     'user',
@@ -348,14 +370,12 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
   );
   form.append('source', 'app');
   const { readSettings } = await import('../src/config/settings');
-  const response = await fetch(`${baseURL}/api/user/register`, {
+  const response = await fetch(`${baseURL}/api/user/${action}`, {
     method: 'POST',
     headers: { Authorization: readSettings(process.env).apiAuth },
     body: form,
   });
-  const answer = (await response.json()) as { status?: number; message?: string };
-  if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
-  return account;
+  return (await response.json()) as { status?: number; message?: string; data?: T };
 }
 
 /**
@@ -366,19 +386,7 @@ export async function serviceAccount<T = Record<string, unknown>>(
   baseURL: string,
   account: { email: string; password: string },
 ): Promise<T> {
-  const form = new FormData();
-  form.append(
-    'user',
-    JSON.stringify({ site: 123, domain: 'app', email: account.email, password: account.password }),
-  );
-  form.append('source', 'app');
-  const { readSettings } = await import('../src/config/settings');
-  const response = await fetch(`${baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: readSettings(process.env).apiAuth },
-    body: form,
-  });
-  const answer = (await response.json()) as { status?: number; message?: string; data?: T };
+  const answer = await postAccount<T>(baseURL, 'login', account);
   if (answer.status !== 1 || !answer.data) {
     throw new Error(`Sign-in refused: ${answer.message ?? ''}`);
   }
