@@ -69,6 +69,14 @@ async function pinStandsOut(pin: Locator) {
   });
 }
 
+/** Whether a user can point at the pin: nothing (a bar, a control, the map's edge) covers it. */
+const uncovered = (pin: Locator) =>
+  pin.evaluate((el) => {
+    const at = el.getBoundingClientRect();
+    const top = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
+    return top !== null && el.contains(top);
+  });
+
 const groundOf = (row: Locator) => row.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 for (const [width, height, columns] of [
@@ -135,9 +143,9 @@ for (const [width, height, columns] of [
           const pin = page.locator(
             `[data-testid="marker"][aria-label="${markerLabel(zoomed.answer.data[i])}"]`,
           );
-          if ((await pin.count()) === 1) found = i;
+          if ((await pin.count()) === 1 && (await uncovered(pin))) found = i;
         }
-        assert.ok(found >= 0, 'a row on hand has a pin of its own');
+        assert.ok(found >= 0, 'a row on hand has a pin of its own in sight');
         const listing = zoomed.answer.data[found];
         const row = rows.nth(found);
         const pin = page.locator(`[data-testid="marker"][aria-label="${markerLabel(listing)}"]`);
