@@ -22,6 +22,12 @@ const ATTEMPTS = 20;
 export interface PostgresOptions {
   /** Connections of this instance's pool. */
   connections?: number;
+  /**
+   * Whether each statement is planned once for any values (a pool whose statements are written
+   * so that one plan serves all their values, like the listing searches'), instead of planning
+   * it again for each request's values whenever PostgreSQL finds that worth it.
+   */
+  planOnce?: boolean;
 }
 
 type Client = pg.PoolClient | pg.Pool;
@@ -43,6 +49,7 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
     connectionString: url,
     max: options.connections ?? 10,
     idleTimeoutMillis: 30_000,
+    ...(options.planOnce ? { options: '-c plan_cache_mode=force_generic_plan' } : {}),
   });
   // A connection that fails while idle (the server restarted) leaves the pool; the next
   // statement gets a new one.
