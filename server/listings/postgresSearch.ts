@@ -11,6 +11,9 @@ import { likePattern } from './textMatch';
 /** The columns of SUMMARY_COLUMNS. */
 const SUMMARY_COUNT = SUMMARY_COLUMNS.split(',').length;
 
+/** How many listings a page's walk tests for the cost of one match its gathering reads. */
+const WALK_ADVANTAGE = 5;
+
 /** Counts remembered at most, until a listing changes. */
 const REMEMBERED_COUNTS = 1000;
 
@@ -48,14 +51,17 @@ export function makePostgresListingSearch(store: Store) {
 
   /**
    * Whether walking the listings of the state in order finds the first `needed` of `matches`
-   * sooner than gathering all the matches: the walk reads about needed × listings / matches.
+   * sooner than gathering all the matches: the walk tests about needed × listings / matches
+   * listings, the gathering reads every match and what the text's index yields beside them
+   * (the text's listings of the other states and kinds), about five times as costly each
+   * (measured at 100,000 listings: even at about 400 matches of a first page).
    */
   const walkFaster = async (matches: number, state: number, needed: number) => {
     const listings = await remember(
       `state ${state}`,
       async () => (await inState.value<number>(state))!,
     );
-    return matches * matches >= needed * listings;
+    return WALK_ADVANTAGE * matches * matches >= needed * listings;
   };
 
   return async function search(criteria: SearchCriteria, now: number): Promise<SearchResult> {
