@@ -81,8 +81,8 @@ interface Measured {
   key: string;
   targets: Target[];
   connections: number;
-  /** Whether what its requests cost in processor time is measured too. */
-  costed: boolean;
+  /** The instance whose processor time per request is measured too (with PostgreSQL's). */
+  costed?: RunningServices;
   rounds: Figures[];
   cost?: Cost[];
 }
@@ -241,17 +241,21 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
     // Every round measures each load once, in the same order; the figures are their medians.
     const postgresPids = () => postgresProcesses(clusterFolder);
     const loads: Measured[] = [];
-    const measure = (key: string, targets: Target[], connections: number, costed = false) =>
-      loads.push({ key, targets, connections, costed, rounds: [] });
+    const measure = (
+      key: string,
+      targets: Target[],
+      connections: number,
+      costed?: RunningServices,
+    ) => loads.push({ key, targets, connections, costed, rounds: [] });
     for (const search of options.searches) {
       const { makePath } = search;
       measure(`${search.name} sqlite 2`, [on(options.sqlite, makePath)], 2);
-      measure(`${search.name} sqlite 32`, [on(options.sqlite, makePath)], 32);
+      measure(`${search.name} sqlite 32`, [on(options.sqlite, makePath)], 32, options.sqlite);
       measure(`${search.name} pg 2`, [on(a, makePath)], 2);
-      measure(`${search.name} pg 32`, [on(a, makePath)], 32, true);
+      measure(`${search.name} pg 32`, [on(a, makePath)], 32, a);
       measure(`${search.name} pg two 32`, [on(a, makePath), on(b, makePath)], 32);
     }
-    measure('toggle pg 32', [toggle(a)], 32, true);
+    measure('toggle pg 32', [toggle(a)], 32, a);
     measure('toggle pg two 32', [toggle(a), toggle(b)], 32);
     console.log(
       `\n${RUNS} rounds of ${seconds} s per load, ${os.availableParallelism()} cores; PostgreSQL instances with a pool of ${POOL} connections and the services' default search threads`,
@@ -259,18 +263,22 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
     for (let round = 1; round <= RUNS; round += 1) {
       console.log(`round ${round}: load average ${loadAverage()}`);
       for (const measured of loads) {
-        const before = cpuSeconds(measured.costed ? [a.child.pid!, ...postgresPids()] : []);
+        const costed = measured.costed?.child.pid;
+        const pids = () => (costed === undefined ? [] : [costed, ...postgresPids()]);
+        const before = cpuSeconds(pids());
         const result = await load(measured.targets, measured.connections, auth, seconds);
-        if (measured.costed) {
-          const after = cpuSeconds([a.child.pid!, ...postgresPids()]);
+        if (costed !== undefined) {
+          const after = cpuSeconds(pids());
           const requests = result.perSecond * result.seconds;
-          const spent = (pids: (pid: number) => boolean) => {
+          const spent = (counted: (pid: number) => boolean) => {
             let total = 0;
-            for (const [pid, used] of after) if (pids(pid)) total += used - (before.get(pid) ?? 0);
+            for (const [pid, used] of after) {
+              if (counted(pid)) total += used - (before.get(pid) ?? 0);
+            }
             return total;
           };
-          const instance = spent((pid) => pid === a.child.pid);
-          const postgres = spent((pid) => pid !== a.child.pid);
+          const instance = spent((pid) => pid === costed);
+          const postgres = spent((pid) => pid !== costed);
           measured.cost = [
             ...(measured.cost ?? []),
             {
@@ -322,7 +330,11 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
         `${search.name}: PostgreSQL at 32 connections serves at least SQLite's best: ${pg32.perSecond.toFixed(0)} against ${best.toFixed(0)} req/s`,
         pg32.perSecond >= best,
       );
-      scaling(search.name, pg32, figures(key('pg two 32')), costOf(key('pg 32')));
+      const [liteCost, pgCost] = [costOf(key('sqlite 32')), costOf(key('pg 32'))];
+      console.log(
+        `${search.name}: one request at 32 connections costs ${ms(liteCost.instance)} ms of processor time on SQLite (all in the instance) and ${ms(pgCost.instance + pgCost.postgres)} ms on PostgreSQL (${ms(pgCost.instance)} in the instance, ${ms(pgCost.postgres)} in PostgreSQL)`,
+      );
+      scaling(search.name, pg32, figures(key('pg two 32')), pgCost);
     }
     rowOf('favourite toggle', 'PostgreSQL', 32, 'toggle pg 32');
     rowOf('favourite toggle', 'PostgreSQL, 2 instances', 32, 'toggle pg two 32');
