@@ -26,7 +26,7 @@ export interface Target {
   makePath: () => string;
 }
 
-/** Paths made ahead for each generator: more than any of them sends in a load. */
+/** Paths made ahead for each target, sent in turn (from the start again after the last). */
 const PATHS = 20_000;
 
 /** Connections one generator keeps at most. */
