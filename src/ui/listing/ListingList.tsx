@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { ListingSummary } from '../../service/records';
@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { useWebPull } from '../useWebPull';
 import { listingKey } from './listingKey';
 import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
+import { useRowsInViewFirst } from './useRowsInViewFirst';
 
 export interface ListingListProps {
   data: ListingSummary[];
@@ -47,6 +48,8 @@ export interface ListingListProps {
  * A virtualised list of listing rows (the list tab's and the favourites screen's), in one column
  * or two, laid out by the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
  * identified by their position; a row opens its listing and its icon switches the favourite.
+ * When a first page replaces the rows, the rows in view are drawn first and the others a frame
+ * later (`useRowsInViewFirst`), so that what the user sees is on screen sooner.
  */
 export function ListingList({
   data,
@@ -91,20 +94,30 @@ export function ListingList({
     }),
     [rowHeight, headerHeight],
   );
+  const viewHeight = useWindowDimensions().height;
+  const { drawnInFull, onScroll } = useRowsInViewFirst(data, {
+    headerHeight,
+    rowHeight,
+    columns,
+    viewHeight,
+  });
   const renderItem = useCallback(
-    ({ item }: { item: ListingSummary }) => (
-      <ListingRow
-        listing={item}
-        fav={fav}
-        width={width}
-        onPress={onPress}
-        onFavourite={onFavourite}
-        pointed={pointedKey !== null && listingKey(item) === pointedKey}
-        onPoint={onPoint}
-        news={newsOf ? newsOf(item) : null}
-      />
-    ),
-    [fav, width, onPress, onFavourite, pointedKey, onPoint, newsOf],
+    ({ item, index }: { item: ListingSummary; index: number }) =>
+      drawnInFull(index) ? (
+        <ListingRow
+          listing={item}
+          fav={fav}
+          width={width}
+          onPress={onPress}
+          onFavourite={onFavourite}
+          pointed={pointedKey !== null && listingKey(item) === pointedKey}
+          onPoint={onPoint}
+          news={newsOf ? newsOf(item) : null}
+        />
+      ) : (
+        <View style={[styles.standIn, { width, height: rowHeight }]} />
+      ),
+    [fav, width, rowHeight, onPress, onFavourite, pointedKey, onPoint, newsOf, drawnInFull],
   );
 
   return (
@@ -137,6 +150,7 @@ export function ListingList({
             tintColor={colors.brand}
           />
         }
+        onScroll={onScroll}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
@@ -151,4 +165,5 @@ const positionKey = (_: ListingSummary, index: number) => String(index);
 const styles = StyleSheet.create({
   list: { flex: 1 },
   dimmed: { opacity: 0.55 },
+  standIn: { backgroundColor: colors.surface },
 });
