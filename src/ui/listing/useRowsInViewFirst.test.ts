@@ -8,6 +8,8 @@ import {
   type ListGeometry,
 } from './useRowsInViewFirst';
 
+type Item = { id: string };
+
 // A phone's list: a 48 high header, rows of 276, one column, 844 high.
 const PHONE: ListGeometry = { headerHeight: 48, rowHeight: 276, columns: 1, viewHeight: 844 };
 
@@ -43,7 +45,7 @@ describe('useRowsInViewFirst', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const page = (name: string, length = 10) =>
+  const page = (name: string, length = 10): Item[] =>
     Array.from({ length }, (_, i) => ({ id: `${name}${i}` }));
   const drawnOf = (drawnInFull: (index: number) => boolean) =>
     Array.from({ length: 10 }, (_, i) => i).filter(drawnInFull);
@@ -54,9 +56,12 @@ describe('useRowsInViewFirst', () => {
   };
 
   test('a new first page draws the rows in view first and every row two frames later', () => {
-    const { result, rerender } = renderHook(({ data }) => useRowsInViewFirst(data, PHONE), {
-      initialProps: { data: page('a') },
-    });
+    const { result, rerender } = renderHook(
+      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
+      {
+        initialProps: { data: page('a') },
+      },
+    );
     expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
 
     rerender({ data: page('b') });
@@ -68,9 +73,12 @@ describe('useRowsInViewFirst', () => {
   });
 
   test('the rows in view are those where the list is scrolled to', () => {
-    const { result, rerender } = renderHook(({ data }) => useRowsInViewFirst(data, PHONE), {
-      initialProps: { data: page('a') },
-    });
+    const { result, rerender } = renderHook(
+      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
+      {
+        initialProps: { data: page('a') },
+      },
+    );
     act(() => result.current.onScroll(scrollTo(48 + 276 * 5)));
     rerender({ data: page('b') });
     expect(drawnOf(result.current.drawnInFull)).toEqual([5, 6, 7, 8]);
@@ -78,9 +86,12 @@ describe('useRowsInViewFirst', () => {
 
   test('a further page is drawn at once, and a newer first page waits its own two frames', () => {
     const first = page('a');
-    const { result, rerender } = renderHook(({ data }) => useRowsInViewFirst(data, PHONE), {
-      initialProps: { data: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
+      {
+        initialProps: { data: first },
+      },
+    );
     rerender({ data: [...first, ...page('more', 5)] });
     expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
 
