@@ -9,7 +9,7 @@ describe('useLongBusy', () => {
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   test('a short load never shows; a long one shows after the delay and hides as it ends', () => {
-    const { result, rerender } = renderHook(({ busy }) => useLongBusy(busy), {
+    const { result, rerender } = renderHook(({ busy }: { busy: boolean }) => useLongBusy(busy), {
       initialProps: { busy: false },
     });
     rerender({ busy: true });
@@ -27,9 +27,12 @@ describe('useLongBusy', () => {
   });
 
   test('each load counts its own time', () => {
-    const { result, rerender } = renderHook(({ busy }) => useLongBusy(busy, 100), {
-      initialProps: { busy: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ busy }: { busy: boolean }) => useLongBusy(busy, 100),
+      {
+        initialProps: { busy: true },
+      },
+    );
     wait(100);
     expect(result.current).toBe(true);
     rerender({ busy: false });
