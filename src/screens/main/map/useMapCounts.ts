@@ -23,14 +23,16 @@ export function useMapCounts(widthPx: number): ClusterCounts | null {
   // Only what decides whether counts are wanted, so that other changes of the search, the
   // filter or the user do not draw the map again; the rest is read when the counts are asked.
   const data = useAppSelector((state) => state.house.data);
-  const count = useAppSelector((state) => state.house.count);
-  const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
-  const mapMode = useAppSelector((state) => state.filter.map);
+  // A map search's answer, no first page loading, and more listings counted than answered.
+  const short = useAppSelector(
+    (state) =>
+      state.filter.map && !state.house.isRefreshing && state.house.count > state.house.data.length,
+  );
   const [answer, setAnswer] = useState<{ of: ListingSummary[]; counts: ClusterCounts } | null>(
     null,
   );
 
-  const wanted = mapMode && !isRefreshing && count > data.length && widthPx > 0;
+  const wanted = short && widthPx > 0;
 
   useEffect(() => {
     if (!wanted) return;
