@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { ListingSummary } from '../../service/records';
@@ -120,6 +127,23 @@ export function ListingList({
     [fav, width, rowHeight, onPress, onFavourite, pointedKey, onPoint, newsOf, drawnInFull],
   );
 
+  // The list's own elements stay the same while nothing they show changes, so that a page
+  // starting to load does not draw every row's cell again. The web's refresh control draws
+  // nothing (the pull indicator shows the loading there), so it is not told.
+  const footer = useMemo(() => <ListFooter loading={fetching} />, [fetching]);
+  const controlRefreshing = Platform.OS !== 'web' && refreshing;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={controlRefreshing}
+        onRefresh={onRefresh}
+        colors={REFRESH_COLOURS}
+        tintColor={colors.brand}
+      />
+    ),
+    [controlRefreshing, onRefresh],
+  );
+
   return (
     <View style={styles.list}>
       {indicator}
@@ -141,15 +165,8 @@ export function ListingList({
         windowSize={5}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={<ListFooter loading={fetching} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
         onScroll={onScroll}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
@@ -159,6 +176,8 @@ export function ListingList({
     </View>
   );
 }
+
+const REFRESH_COLOURS = [colors.brand];
 
 const positionKey = (_: ListingSummary, index: number) => String(index);
 
