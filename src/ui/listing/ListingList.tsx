@@ -55,7 +55,7 @@ export interface ListingListProps {
  * A virtualised list of listing rows (the list tab's and the favourites screen's), in one column
  * or two, laid out by the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
  * identified by their position; a row opens its listing and its icon switches the favourite.
- * When a first page replaces the rows, the rows in view are drawn first and the others a frame
+ * When a first page replaces the rows, the rows in view are drawn first and the others two frames
  * later (`useRowsInViewFirst`), so that what the user sees is on screen sooner.
  */
 export function ListingList({
@@ -102,29 +102,31 @@ export function ListingList({
     [rowHeight, headerHeight],
   );
   const viewHeight = useWindowDimensions().height;
-  const { drawnInFull, onScroll } = useRowsInViewFirst(data, {
+  const { itemAt, onScroll } = useRowsInViewFirst(data, {
     headerHeight,
     rowHeight,
     columns,
     viewHeight,
   });
   const renderItem = useCallback(
-    ({ item, index }: { item: ListingSummary; index: number }) =>
-      drawnInFull(index) ? (
+    ({ item, index }: { item: ListingSummary; index: number }) => {
+      const listing = itemAt(index, item);
+      return listing ? (
         <ListingRow
-          listing={item}
+          listing={listing}
           fav={fav}
           width={width}
           onPress={onPress}
           onFavourite={onFavourite}
-          pointed={pointedKey !== null && listingKey(item) === pointedKey}
+          pointed={pointedKey !== null && listingKey(listing) === pointedKey}
           onPoint={onPoint}
-          news={newsOf ? newsOf(item) : null}
+          news={newsOf ? newsOf(listing) : null}
         />
       ) : (
         <View style={[styles.standIn, { width, height: rowHeight }]} />
-      ),
-    [fav, width, rowHeight, onPress, onFavourite, pointedKey, onPoint, newsOf, drawnInFull],
+      );
+    },
+    [fav, width, rowHeight, onPress, onFavourite, pointedKey, onPoint, newsOf, itemAt],
   );
 
   // The list's own elements stay the same while nothing they show changes, so that a page

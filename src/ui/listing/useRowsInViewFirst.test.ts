@@ -47,60 +47,61 @@ describe('useRowsInViewFirst', () => {
 
   const page = (name: string, length = 10): Item[] =>
     Array.from({ length }, (_, i) => ({ id: `${name}${i}` }));
-  const drawnOf = (drawnInFull: (index: number) => boolean) =>
-    Array.from({ length: 10 }, (_, i) => i).filter(drawnInFull);
+  /** What each place of the list draws: an item's id, or '-' for a place left empty. */
+  const drawnOf = (itemAt: (index: number, item: Item) => Item | null, data: Item[]) =>
+    data.map((item, i) => itemAt(i, item)?.id ?? '-');
   const scrollTo = (y: number) =>
     ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
   const frames = (count: number) => {
     for (let i = 0; i < count; i += 1) act(() => jest.advanceTimersToNextTimer());
   };
+  const render = (data: Item[]) =>
+    renderHook(({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE), {
+      initialProps: { data },
+    });
 
-  test('a new first page draws the rows in view first and every row two frames later', () => {
-    const { result, rerender } = renderHook(
-      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
-      {
-        initialProps: { data: page('a') },
-      },
-    );
-    expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
+  test('a new first page draws the rows in view first, the earlier rows off screen, every row two frames later', () => {
+    const b = page('b');
+    const { result, rerender } = render(page('a'));
+    expect(drawnOf(result.current.itemAt, page('a'))).toEqual(page('a').map((i) => i.id));
 
-    rerender({ data: page('b') });
-    expect(drawnOf(result.current.drawnInFull)).toEqual([0, 1, 2]);
+    rerender({ data: b });
+    const split = ['b0', 'b1', 'b2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9'];
+    expect(drawnOf(result.current.itemAt, b)).toEqual(split);
     frames(1);
-    expect(drawnOf(result.current.drawnInFull)).toEqual([0, 1, 2]);
+    expect(drawnOf(result.current.itemAt, b)).toEqual(split);
     frames(1);
-    expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
+    expect(drawnOf(result.current.itemAt, b)).toEqual(b.map((i) => i.id));
   });
 
-  test('the rows in view are those where the list is scrolled to', () => {
-    const { result, rerender } = renderHook(
-      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
-      {
-        initialProps: { data: page('a') },
-      },
-    );
-    act(() => result.current.onScroll(scrollTo(48 + 276 * 5)));
+  test('places without an earlier row stay empty until then; the rows in view follow the scroll', () => {
+    const { result, rerender } = render(page('a', 2));
     rerender({ data: page('b') });
-    expect(drawnOf(result.current.drawnInFull)).toEqual([5, 6, 7, 8]);
+    expect(drawnOf(result.current.itemAt, page('b'))).toEqual(['b0', 'b1', 'b2', ...'-------']);
+
+    frames(2);
+    act(() => result.current.onScroll(scrollTo(48 + 276 * 5)));
+    rerender({ data: page('c') });
+    expect(drawnOf(result.current.itemAt, page('c'))).toEqual([
+      ...['b0', 'b1', 'b2', 'b3', 'b4'],
+      ...['c5', 'c6', 'c7', 'c8'],
+      'b9',
+    ]);
   });
 
   test('a further page is drawn at once, and a newer first page waits its own two frames', () => {
     const first = page('a');
-    const { result, rerender } = renderHook(
-      ({ data }: { data: Item[] }) => useRowsInViewFirst(data, PHONE),
-      {
-        initialProps: { data: first },
-      },
-    );
-    rerender({ data: [...first, ...page('more', 5)] });
-    expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
+    const longer = [...first, ...page('more', 5)];
+    const { result, rerender } = render(first);
+    rerender({ data: longer });
+    expect(drawnOf(result.current.itemAt, longer)).toEqual(longer.map((i) => i.id));
 
     rerender({ data: page('b') });
     frames(1);
     rerender({ data: page('c') });
     frames(1);
-    expect(drawnOf(result.current.drawnInFull)).toEqual([0, 1, 2]);
+    expect(drawnOf(result.current.itemAt, page('c')).slice(0, 4)).toEqual(['c0', 'c1', 'c2', 'b3']);
     frames(1);
-    expect(drawnOf(result.current.drawnInFull)).toHaveLength(10);
+    expect(drawnOf(result.current.itemAt, page('c'))).toEqual(page('c').map((i) => i.id));
   });
 });

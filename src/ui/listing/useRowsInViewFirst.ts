@@ -30,10 +30,12 @@ export function replacesItems<T>(previous: readonly T[], next: readonly T[]): bo
 
 /**
  * A list's items drawn in view first. When the list's items are replaced, the first frame draws
- * only the items in view in full, and the others as stand-ins of the same size; two frames
- * later (the items in view are on screen by then) every item is drawn. Items added at the end
- * are drawn at once. Returns the test the list draws each item by (`drawnInFull(index)`), and
- * the scroll handler the list reports its position with.
+ * only the items in view anew; the others stay as they were drawn (off screen, the earlier
+ * items at their places, or nothing where there was none), so that they cost nothing then; two
+ * frames later (the items in view are on screen by then) every item is drawn anew. Items added
+ * at the end are drawn at once. Returns the item to draw at each place (`itemAt(index, item)`:
+ * the item, an earlier one, or null for a place left empty for now), and the scroll handler
+ * the list reports its position with.
  */
 export function useRowsInViewFirst<T>(data: readonly T[], list: ListGeometry) {
   const offset = useRef(0);
@@ -41,19 +43,23 @@ export function useRowsInViewFirst<T>(data: readonly T[], list: ListGeometry) {
   useEffect(() => {
     geometry.current = list;
   });
-  // The items the list was last drawn with, and whether some of them are still stand-ins.
-  const [drawn, setDrawn] = useState({ of: data, inViewOnly: false });
+  // The items the list is drawn with, and the ones it was drawn with before them while some
+  // places still show those.
+  const [drawn, setDrawn] = useState<{ of: readonly T[]; before: readonly T[] | null }>({
+    of: data,
+    before: null,
+  });
   if (drawn.of !== data) {
-    setDrawn({ of: data, inViewOnly: replacesItems(drawn.of, data) });
+    setDrawn({ of: data, before: replacesItems(drawn.of, data) ? drawn.of : null });
   }
-  const inViewOnly = drawn.of === data && drawn.inViewOnly;
+  const before = drawn.of === data ? drawn.before : null;
 
   useEffect(() => {
-    if (!drawn.inViewOnly) return undefined;
+    if (drawn.before === null) return undefined;
     let next = 0;
     const first = requestAnimationFrame(() => {
       next = requestAnimationFrame(() =>
-        setDrawn((now) => (now === drawn ? { of: now.of, inViewOnly: false } : now)),
+        setDrawn((now) => (now === drawn ? { of: now.of, before: null } : now)),
       );
     });
     return () => {
@@ -62,16 +68,16 @@ export function useRowsInViewFirst<T>(data: readonly T[], list: ListGeometry) {
     };
   }, [drawn]);
 
-  const drawnInFull = useCallback(
-    (index: number) => {
-      if (!inViewOnly) return true;
+  const itemAt = useCallback(
+    (index: number, item: T): T | null => {
+      if (before === null) return item;
       const { first, last } = itemsInView(offset.current, geometry.current);
-      return index >= first && index <= last;
+      return index >= first && index <= last ? item : (before[index] ?? null);
     },
-    [inViewOnly],
+    [before],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
-  return { drawnInFull, onScroll };
+  return { itemAt, onScroll };
 }
