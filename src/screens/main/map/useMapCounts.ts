@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useDeps } from '../../../app/DepsContext';
-import { useAppSelector } from '../../../app/hooks';
+import { useAppSelector, useAppStore } from '../../../app/hooks';
 import type { ListingSummary } from '../../../search/listing';
 import { houseSearchQuery } from '../../../search/houseQuery';
 import { houseClusters, type ClusterCounts } from '../../../service/listingService';
@@ -19,21 +19,27 @@ const MAX_ZOOM = 22;
  */
 export function useMapCounts(widthPx: number): ClusterCounts | null {
   const deps = useDeps();
-  const house = useAppSelector((state) => state.house);
-  const filter = useAppSelector((state) => state.filter);
-  const region = useAppSelector((state) => state.map.region);
-  const user = useAppSelector((state) => state.user);
+  const store = useAppStore();
+  // Only what decides whether counts are wanted, so that other changes of the search, the
+  // filter or the user do not draw the map again; the rest is read when the counts are asked.
+  const data = useAppSelector((state) => state.house.data);
+  // A map search's answer, no first page loading, and more listings counted than answered.
+  const short = useAppSelector(
+    (state) =>
+      state.filter.map && !state.house.isRefreshing && state.house.count > state.house.data.length,
+  );
   const [answer, setAnswer] = useState<{ of: ListingSummary[]; counts: ClusterCounts } | null>(
     null,
   );
 
-  const wanted =
-    filter.map && !house.isRefreshing && house.count > house.data.length && widthPx > 0;
+  const wanted = short && widthPx > 0;
 
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    const of = house.data;
+    const of = data;
+    const { filter, map, user } = store.getState();
+    const { region } = map;
     const zoom = Math.min(
       MAX_ZOOM,
       Math.max(MIN_ZOOM, Math.floor(zoomForSpan(region.longitudeDelta, widthPx))),
@@ -56,7 +62,7 @@ export function useMapCounts(widthPx: number): ClusterCounts | null {
     };
     // Asked once per answer: the filter and region are those the answer was searched with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, house.data]);
+  }, [wanted, data]);
 
-  return wanted && answer?.of === house.data ? answer.counts : null;
+  return wanted && answer?.of === data ? answer.counts : null;
 }
