@@ -166,13 +166,11 @@ function MapContent({
   const items = useMemo(() => itemsAt(zoom), [itemsAt, zoom]);
   const discItems = useMemo(
     () =>
-      (discs ?? []).map(
-        (disc): MapItem => ({
-          ...disc,
-          kind: 'cluster',
-          expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP),
-        }),
-      ),
+      (discs ?? []).map((disc): MapItem => ({
+        ...disc,
+        kind: 'cluster',
+        expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP),
+      })),
     [discs, zoom],
   );
   const tiles = mapType === 'satellite' ? config.mapSatelliteTileURL : config.mapTileURL;
@@ -225,7 +223,6 @@ function MapContent({
     </>
   );
 }
-
 
 /**
  * One listing's pin or one cluster's disc. The markers are kept by their place in the list of
