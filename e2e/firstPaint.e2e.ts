@@ -4,7 +4,7 @@
  * page opened at another address draws that address's screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,23 +14,18 @@ import {
   LOGIN_TEXT,
   LOGO_LABEL,
 } from '../src/account/texts';
-import { DEMO_WITH_AGENT, sessionPage, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 const pageErrors: string[] = [];
 
 const FIRST_SCRIPT = '**/_expo/static/js/web/index-*.js';
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 /** Whether the app has taken the e-mail field over (React keeps its own keys on its elements). */
 const emailTakenOver = () =>
