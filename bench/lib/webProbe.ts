@@ -81,10 +81,10 @@ export const PROBE_SCRIPT = String.raw`
   // fetch's promise is settled here before any of the app's own handlers of it run.
   let lastAnswer = null;
   const pageFetch = window.fetch;
-  window.fetch = function (...args) {
-    const started = pageFetch.apply(this, args);
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    if (new URL(url, location.href).pathname === '/api/house') {
+  const searchPath = /^[^?#]*\/api\/house(?:[?#]|$)/;
+  window.fetch = function (input, init) {
+    const started = pageFetch.call(this, input, init);
+    if (searchPath.test(typeof input === 'string' ? input : String(input && input.url))) {
       started.then(() => (lastAnswer = performance.now()), () => undefined);
     }
     return started;
