@@ -13,6 +13,7 @@ import {
   FACEBOOK_LOGIN_TEXT,
   LOGIN_TEXT,
   LOGO_LABEL,
+  WECHAT_LOGIN_TEXT,
 } from '../src/account/texts';
 import { DEMO_WITH_AGENT, sessionPage, startAppForJourneys, step } from './harness';
 
@@ -48,6 +49,15 @@ test('the sign-in page shows before any script has run', async (t) => {
           .getByTestId('facebookLogin')
           .getByText(FACEBOOK_LOGIN_TEXT, { exact: true })
           .count(),
+        1,
+      );
+      // WeChat's and Apple's buttons too (known on the web at start): nothing moves later.
+      assert.equal(
+        await page.getByTestId('wechatLogin').getByText(WECHAT_LOGIN_TEXT, { exact: true }).count(),
+        1,
+      );
+      assert.equal(
+        await page.getByTestId('appleLogin').getByText('通过Apple登录', { exact: true }).count(),
         1,
       );
       // The pictures are in the page as drawn, not added by a script later.

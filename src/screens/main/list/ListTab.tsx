@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +69,7 @@ export function ListTab() {
     }
   }, [store, dispatch]);
 
+  const header = useMemo(() => <ListHeader onRefresh={refresh} />, [refresh]);
   // Hidden behind the map tab, the list waits for the tab to be shown: a map search's answer is
   // then drawn on the map alone.
   const list = useKeptWhileHidden(
@@ -79,7 +80,7 @@ export function ListTab() {
       fetching={isFetching}
       onRefresh={refresh}
       onEndReached={loadMore}
-      header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
+      header={header}
       headerHeight={LIST_HEADER_HEIGHT}
       empty={noResults ? <NoListings /> : null}
       dimmed={earlier}
@@ -109,16 +110,17 @@ export function ListTab() {
 }
 
 interface ListHeaderProps {
-  refreshing: boolean;
   onRefresh: () => void;
 }
 
 /** The header line: the count, the clear-filter button, the web's refresh button and "排序". */
-const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeaderProps) {
+const ListHeader = memo(function ListHeader({ onRefresh }: ListHeaderProps) {
   const dispatch = useAppDispatch();
+  const refreshing = useAppSelector((state) => state.house.isRefreshing);
   const count = useAppSelector((state) => state.house.count);
   const reset = useAppSelector((state) => isFilterReset(state.filter));
   const clearFilter = useClearFilter();
+  const sort = useCallback(() => dispatch(openSort()), [dispatch]);
   const texts = useTexts().main;
   return (
     <View style={styles.header}>
@@ -128,22 +130,20 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
       {reset ? null : (
         <SmallButton
           testID="clearFilter"
-          icon={<MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />}
+          icon={CLEAR_ICON}
           text={texts.list.clearFilter}
           onPress={clearFilter}
         />
       )}
       <View style={styles.spacer} />
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      <SmallButton
-        testID="sortButton"
-        icon={<MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />}
-        text={texts.sort.sort}
-        onPress={() => dispatch(openSort())}
-      />
+      <SmallButton testID="sortButton" icon={SORT_ICON} text={texts.sort.sort} onPress={sort} />
     </View>
   );
 });
+
+const CLEAR_ICON = <MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />;
+const SORT_ICON = <MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />;
 
 /** Puts the filter back to its reset values and asks for a first page with it. */
 function useClearFilter() {
