@@ -23,12 +23,18 @@ export interface HouseState extends PagedList<ListingSummary> {
   answered: boolean;
   /** The failure of the last search, until a search succeeds; the rows are the earlier ones. */
   failure: SearchFailure | null;
+  /**
+   * How many first pages have arrived. Each new one is a search's answer (a new search, or the
+   * same one asked again), which the list shows from its first row.
+   */
+  firstPages: number;
 }
 
 export const initialHouseState: HouseState = {
   ...emptyPagedList<ListingSummary>(),
   answered: false,
   failure: null,
+  firstPages: 0,
 };
 
 /** After a first page there is always more to ask for; only a short next page ends paging. */
@@ -73,7 +79,12 @@ export function houseReducer(
     case 'LOAD_MORE_HOUSES':
       return pages.loadMore(state);
     case 'RECEIVE_HOUSES':
-      return { ...pages.receive(state, a), answered: true, failure: null };
+      return {
+        ...pages.receive(state, a),
+        answered: true,
+        failure: null,
+        firstPages: a.isInitial ? state.firstPages + 1 : state.firstPages,
+      };
     case 'REQUEST_HOUSES_ERROR':
       return {
         ...pages.stop(state),

@@ -114,6 +114,7 @@ describe('a newer search', () => {
       isMore: true,
       answered: true,
       failure: null,
+      firstPages: 1,
     });
   });
 
@@ -266,6 +267,7 @@ describe('a failed search', () => {
         isMore: true,
         answered: false,
         failure: { kind, page: searched },
+        firstPages: 0,
       });
 
       store.dispatch(action);

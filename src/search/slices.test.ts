@@ -54,6 +54,7 @@ describe('house reducer', () => {
       isMore: true,
       answered: false,
       failure: null,
+      firstPages: 0,
     });
   });
 
@@ -91,6 +92,8 @@ describe('house reducer', () => {
     );
     expect(next.isMore).toBe(isMore);
     expect(next.count).toBe(7);
+    // Only a first page counts as a search's answer.
+    expect(next.firstPages).toBe(isInitial ? 1 : 0);
     expect(next.data).toEqual(
       isInitial ? listings(size, 100) : [...listings(10), ...listings(size, 100)],
     );

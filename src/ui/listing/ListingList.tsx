@@ -49,6 +49,11 @@ export interface ListingListProps {
   onPoint?: ListingRowProps['onPoint'];
   /** A row's news line (the favourites'), or null for none. */
   newsOf?: (listing: ListingSummary) => string | null;
+  /**
+   * Changes when the rows are a new search's answer: the list then shows them from its top.
+   * Without it, the list stays where it is scrolled whatever its rows.
+   */
+  searchKey?: unknown;
 }
 
 /**
@@ -56,7 +61,8 @@ export interface ListingListProps {
  * or two, laid out by the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
  * identified by their position; a row opens its listing and its icon switches the favourite.
  * When a first page replaces the rows, the rows in view are drawn first and the others two frames
- * later (`useRowsInViewFirst`), so that what the user sees is on screen sooner.
+ * later (`useRowsInViewFirst`), so that what the user sees is on screen sooner. A new search's
+ * rows (a new `searchKey`) are shown from the top.
  */
 export function ListingList({
   data,
@@ -76,6 +82,7 @@ export function ListingList({
   pointedKey = null,
   onPoint,
   newsOf,
+  searchKey,
 }: ListingListProps) {
   const fav = useAppSelector((state) => state.fav);
   const columnWidth = usePageColumnWidth();
@@ -102,12 +109,15 @@ export function ListingList({
     [rowHeight, headerHeight],
   );
   const viewHeight = useWindowDimensions().height;
-  const { itemAt, onScroll } = useRowsInViewFirst(data, {
-    headerHeight,
-    rowHeight,
-    columns,
-    viewHeight,
-  });
+  const toTop = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    [],
+  );
+  const { itemAt, onScroll } = useRowsInViewFirst(
+    data,
+    { headerHeight, rowHeight, columns, viewHeight },
+    searchKey === undefined ? undefined : { key: searchKey, toTop },
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: ListingSummary; index: number }) => {
       const listing = itemAt(index, item);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How a list lays its items out: a header, then lines of `columns` items of one height. */
@@ -28,6 +28,14 @@ export function replacesItems<T>(previous: readonly T[], next: readonly T[]): bo
   return previous.length === 0 || previous[0] !== next[0];
 }
 
+/** The search a list's items answer, and how the list is scrolled back to its top. */
+export interface ListSearch {
+  /** Changes when the items are a new search's answer: the list then shows them from the top. */
+  key: unknown;
+  /** Scrolls the list to its top at once (not animated). */
+  toTop: () => void;
+}
+
 /**
  * A list's items drawn in view first. When the list's items are replaced, the first frame draws
  * only the items in view anew; the others stay as they were drawn (off screen, the earlier
@@ -35,10 +43,20 @@ export function replacesItems<T>(previous: readonly T[], next: readonly T[]): bo
  * frames later (the items in view are on screen by then) every item is drawn anew. Items added
  * at the end are drawn at once. Returns the item to draw at each place (`itemAt(index, item)`:
  * the item, an earlier one, or null for a place left empty for now), and the scroll handler
- * the list reports its position with.
+ * the list reports its position with. With a `search`, a new search's items are shown from the
+ * list's top: they are drawn as in view there, and the list is scrolled there before the
+ * frame shows; items that change in place (the same search's) leave the list where it is.
  */
-export function useRowsInViewFirst<T>(data: readonly T[], list: ListGeometry) {
+export function useRowsInViewFirst<T>(
+  data: readonly T[],
+  list: ListGeometry,
+  search?: ListSearch,
+) {
   const offset = useRef(0);
+  const searchKey = search?.key;
+  // The search the list was last scrolled for; until the scroll, a new one's items are drawn
+  // as at the top.
+  const scrolledFor = useRef(searchKey);
   const geometry = useRef(list);
   useEffect(() => {
     geometry.current = list;
@@ -71,11 +89,19 @@ export function useRowsInViewFirst<T>(data: readonly T[], list: ListGeometry) {
   const itemAt = useCallback(
     (index: number, item: T): T | null => {
       if (before === null) return item;
-      const { first, last } = itemsInView(offset.current, geometry.current);
+      const at = scrolledFor.current === searchKey ? offset.current : 0;
+      const { first, last } = itemsInView(at, geometry.current);
       return index >= first && index <= last ? item : (before[index] ?? null);
     },
-    [before],
+    [before, searchKey],
   );
+  const toTop = search?.toTop;
+  useLayoutEffect(() => {
+    if (scrolledFor.current === searchKey) return;
+    scrolledFor.current = searchKey;
+    offset.current = 0;
+    toTop?.();
+  }, [searchKey, toTop]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);

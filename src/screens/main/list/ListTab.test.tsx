@@ -181,6 +181,48 @@ describe('list tab: refresh and paging', () => {
   });
 });
 
+describe('list tab: where a new search starts', () => {
+  const rowHeight = listingRowHeight(Math.min(Dimensions.get('window').width, PAGE_MAX_WIDTH));
+  const scrollDown = (rows: number) =>
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: { contentOffset: { x: 0, y: LIST_HEADER_HEIGHT + rowHeight * rows } },
+      }),
+    );
+
+  test("a new search's first page is shown from the top; the rows changing in place leave the list where it is", () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const { store } = renderList(withHouses({ data: makeListings(10), count: 30, answered: true }));
+    scrollDown(4);
+    const inPlace: [string, UnknownAction][] = [
+      ['a further page', receiveHouseData(false, makeListings(10, 11), 30)],
+      ['a favourite switched', { type: 'FAV_HOUSE_RECEIVE', id: 1005, value: true }],
+      ['a new first page asked for', requestHouseData(true)],
+    ];
+    for (const [, action] of inPlace) {
+      act(() => {
+        store.dispatch(action);
+      });
+    }
+    expect(toTop).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(receiveHouseData(true, makeListings(10, 101), 12));
+    });
+    expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    // The rows at the top are the new answer's at once, not the earlier rows left for later.
+    expect(screen.getAllByTestId('listingRow')[0]).toHaveTextContent(/101 King St W/);
+
+    // The new search's own further page keeps the place it is scrolled to.
+    scrollDown(6);
+    act(() => {
+      store.dispatch(receiveHouseData(false, makeListings(10, 111), 30));
+    });
+    expect(toTop).toHaveBeenCalledTimes(1);
+    toTop.mockRestore();
+  });
+});
+
 describe('list tab: the search bar', () => {
   test('typing changes the search text; the search key leaves map mode and searches', () => {
     const { actions, store } = renderList({

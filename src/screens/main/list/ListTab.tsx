@@ -36,6 +36,8 @@ export function ListTab() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const data = useAppSelector((state) => state.house.data);
+  // Each first page is a search's answer, shown from the list's top.
+  const firstPages = useAppSelector((state) => state.house.firstPages);
   const shown = useTabOnShow(LIST_TAB);
   const isFetching = useAppSelector((state) => state.house.isFetching);
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
@@ -88,6 +90,7 @@ export function ListTab() {
       columns={split?.columns}
       pointedKey={pointed.id}
       onPoint={split ? pointed.point : undefined}
+      searchKey={firstPages}
       {...rowHandlers}
     />,
     shown,
