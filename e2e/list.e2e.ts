@@ -275,3 +275,44 @@ test('"清除筛选条件" hides the button and shows the unfiltered count', asy
     assert.equal(await app.page.getByTestId('listTab').getByTestId('searchInput').inputValue(), '');
   });
 });
+
+test('a new search from a list scrolled down shows its first rows', async (t) => {
+  await step(t, app, async () => {
+    const list = app.page.getByTestId('listTab').getByTestId('listingList');
+    await byId('listingRow').first().waitFor();
+    const rowHeight = (await byId('listingRow').first().boundingBox())!.height;
+    await list.evaluate((element, down) => (element.scrollTop = down), rowHeight * 4);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="listingList"]')!.scrollTop > 0,
+    );
+    await app.page.waitForTimeout(300);
+
+    const sent = searches.length;
+    const input = app.page.getByTestId('listTab').getByTestId('searchInput');
+    await input.fill('Vancouver');
+    await input.press('Enter');
+    const search = await nextSearch(sent);
+    assert.equal(new URL(search.url()).searchParams.get('SearchArea'), 'Vancouver');
+    const answer = await answerOf(search);
+    assert.ok(answer.data.length > 0, 'Vancouver has listings');
+    await app.page.waitForFunction(
+      (count) => document.querySelector('[data-testid="houseCount"]')?.textContent === count,
+      `房源${answer.count}套`,
+    );
+    await app.page.waitForTimeout(300);
+
+    // What the user sees at the top of the list: the header line, then the answer's first row.
+    assert.equal(await list.evaluate((element) => element.scrollTop), 0);
+    assert.ok(await byId('houseCount').isVisible());
+    const firstInView = await list.evaluate((element) => {
+      const header = element.querySelector('[data-testid="houseCount"]')!.parentElement!;
+      const below = header.getBoundingClientRect().bottom + 4;
+      const box = element.getBoundingClientRect();
+      const row = document
+        .elementFromPoint(box.left + box.width / 2, below)
+        ?.closest('[data-testid="listingRow"]');
+      return (row?.querySelector('[data-testid="rowAddress"]') as HTMLElement | null)?.innerText;
+    });
+    assert.equal(firstInView?.trim(), addressLine(answer.data[0]));
+  });
+});
