@@ -12,6 +12,7 @@ import { openSort } from '../../../search/modal';
 import { LIST_TAB } from '../../../search/tab';
 import { EmptyState } from '../../../ui/EmptyState';
 import { useTexts } from '../../../ui/i18n';
+import { useKeptWhileHidden } from '../../../ui/useKeptWhileHidden';
 import { noListings } from '../../../ui/images';
 import { PageColumn } from '../../../ui/PageColumn';
 import { SmallButton } from '../../../ui/SmallButton';
@@ -35,9 +36,9 @@ export function ListTab() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const data = useAppSelector((state) => state.house.data);
+  const shown = useTabOnShow(LIST_TAB);
   const isFetching = useAppSelector((state) => state.house.isFetching);
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
-  const shown = useTabOnShow(LIST_TAB);
   const split = useSplitView();
   const pointed = usePointedListing();
   const noResults = useAppSelector(selectNoResults);
@@ -69,7 +70,9 @@ export function ListTab() {
   }, [store, dispatch]);
 
   const header = useMemo(() => <ListHeader onRefresh={refresh} />, [refresh]);
-  const list = (
+  // Hidden behind the map tab, the list waits for the tab to be shown: a map search's answer is
+  // then drawn on the map alone.
+  const list = useKeptWhileHidden(
     <ListingList
       testID="listingList"
       data={data}
@@ -86,7 +89,8 @@ export function ListTab() {
       pointedKey={pointed.id}
       onPoint={split ? pointed.point : undefined}
       {...rowHandlers}
-    />
+    />,
+    shown,
   );
   // Beside the map, the list fills its side; the search bar over both is the split view's.
   if (split) {

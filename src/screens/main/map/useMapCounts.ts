@@ -15,7 +15,8 @@ const MAX_ZOOM = 22;
  * The cluster counts of the current map search, asked for when its answer holds fewer listings
  * than its `count` (a map this many pixels wide, at the searched region's zoom). The counts
  * belong to that answer: they are null before they arrive, after a failure (the map then shows
- * the answered listings alone) and as soon as other results replace the answer.
+ * the answered listings alone) and as soon as other results replace the answer (they stay while
+ * a new search is on its way).
  */
 export function useMapCounts(widthPx: number): ClusterCounts | null {
   const deps = useDeps();
@@ -27,6 +28,10 @@ export function useMapCounts(widthPx: number): ClusterCounts | null {
   const short = useAppSelector(
     (state) =>
       state.filter.map && !state.house.isRefreshing && state.house.count > state.house.data.length,
+  );
+  // The answer shown holds fewer listings than it counts, also while a first page loads.
+  const shownShort = useAppSelector(
+    (state) => state.filter.map && state.house.count > state.house.data.length,
   );
   const [answer, setAnswer] = useState<{ of: ListingSummary[]; counts: ClusterCounts } | null>(
     null,
@@ -64,5 +69,7 @@ export function useMapCounts(widthPx: number): ClusterCounts | null {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted, data]);
 
-  return wanted && answer?.of === data ? answer.counts : null;
+  // While a new search is on its way the answer is still the one shown, and so are its counts:
+  // the map is not drawn over again until the new answer arrives.
+  return shownShort && widthPx > 0 && answer?.of === data ? answer.counts : null;
 }
