@@ -1,5 +1,5 @@
 import { bundledCatalogues, fetchCatalogue } from './catalogueSources';
-import { DEFAULT_LANGUAGE, type Language } from './language';
+import type { Language } from './language';
 import { zhCN, type Translations } from './zhCN';
 
 export type { Translations } from './zhCN';
@@ -38,7 +38,7 @@ export function loadCatalogue(language: Language): Promise<boolean> {
   return pending;
 }
 
-/** The catalogues at hand, by language. */
+/** The catalogues at hand. */
 export function loadedCatalogues(): Translations[] {
   return Object.values(loaded);
 }
@@ -48,5 +48,5 @@ export function loadedCatalogues(): Translations[] {
  * language only once they are, so that is never drawn).
  */
 export function textsFor(language: Language): Translations {
-  return loaded[language] ?? loaded[DEFAULT_LANGUAGE] ?? zhCN;
+  return loaded[language] ?? zhCN;
 }
