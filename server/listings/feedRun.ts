@@ -9,6 +9,7 @@ import {
   type FeedListing,
   type FeedOutcome,
 } from './feedImport';
+import { makeImportCheckpoints } from './feedCheckpoints';
 import { makePostgresFeedImporter } from './postgresFeedImport';
 
 export interface FeedSummary {
@@ -42,14 +43,6 @@ export interface FeedRunOptions {
 }
 
 const PLAIN_EVERY_MS = 5000;
-/**
- * Batches between checkpoints of the write-ahead log. SQLite checkpoints at the end of every
- * transaction once the log holds 1000 pages, which for batches following one another closely
- * copies and syncs much the same pages again and again; the import checkpoints every fourth
- * batch itself instead, and once at the end. Not more rarely: a write of the services that
- * commits between two batches checkpoints what the log holds by then (about 50 MB a batch).
- */
-const BATCHES_A_CHECKPOINT = 4;
 const BAR_EVERY_MS = 200;
 
 function duration(seconds: number): string {
@@ -148,14 +141,14 @@ export async function runFeedImport(
   let writer: {
     apply(lines: [number, string][]): void | Promise<void>;
     /** After each batch. */
-    written(batches: number): void;
+    written(): void | Promise<void>;
     /** Runs the import. */
     around(run: () => Promise<void>): Promise<void>;
   };
   if (!store) {
     const db = database as Db;
     const importer = makeFeedImporter(db, options.now);
-    const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+    const checkpoints = makeImportCheckpoints(db);
     writer = {
       apply: db.transaction((lines: [number, string][]) => {
         for (const [at, text] of lines) {
@@ -172,17 +165,17 @@ export async function runFeedImport(
         }
         importer.flush();
       }),
-      written: (batches) => {
-        if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
-      },
+      written: () => checkpoints.batchWritten(),
       async around(run) {
+        // The import checkpoints the log itself, on a thread of its own.
         const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
         db.pragma('wal_autocheckpoint = 0');
         try {
           await run();
-          checkpoint.run();
+          await checkpoints.finish();
         } finally {
           db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
+          await checkpoints.stop();
         }
       },
     };
@@ -216,13 +209,11 @@ export async function runFeedImport(
   }
 
   let batch: [number, string][] = [];
-  let batches = 0;
   const flush = async () => {
     if (batch.length === 0) return;
     await writer.apply(batch);
     batch = [];
-    batches += 1;
-    writer.written(batches);
+    await writer.written();
     show(false);
   };
 
