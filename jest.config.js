@@ -88,6 +88,7 @@ module.exports = {
             setupFiles: ['<rootDir>/server/store/postgresTestEngine.js'],
             testMatch: [
               '<rootDir>/server/routes/*.test.ts',
+              '<rootDir>/server/alerts/*.test.ts',
               '<rootDir>/server/accounts/*.test.ts',
               '<rootDir>/server/http/*.test.ts',
               '<rootDir>/server/app.test.ts',

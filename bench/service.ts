@@ -15,7 +15,8 @@
  * SQLite (bench/lib/engines.ts): the map and city searches at 2 and 32 connections, and one
  * instance against two on one database, with their goals.
  *
- * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS to adjust)
+ * Run: npx tsx bench/service.ts   (BENCH_SECONDS, BENCH_WARM_UP_SECONDS, BENCH_LISTINGS, BENCH_RUNS
+ * to adjust; BENCH_ENGINES_ONLY=1 runs only the engines' comparison)
  */
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,8 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../server/db/open';
-import { CITIES, COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
-import { makeRandom } from '../server/seed/random';
+import { COMMON_STREETS, TORONTO_STREETS } from '../server/seed/places';
 import { seedDatabase } from '../server/seed/seed';
 import { readSettings } from '../src/config/settings';
 import {
@@ -37,6 +37,7 @@ import {
   type AlertUser,
 } from './lib/alerts';
 import { compareEngines } from './lib/engines';
+import { cityPath, mapPath, random, textPath } from './lib/searchPaths';
 import { memoryGoals, residentMb, type Resident } from './lib/memory';
 import { startServices, type RunningServices } from './lib/services';
 
@@ -89,20 +90,6 @@ function startServer(dbFile: string, plan: Plan): Promise<RunningServices> {
   });
 }
 
-const random = makeRandom(7);
-
-/** A map region around Toronto, as the map tab sends it after a move: corner text and limit 50. */
-function mapPath(): string {
-  const lat = 43.64 + random.next() * 0.14;
-  const lng = -79.55 + random.next() * 0.3;
-  const latDelta = 0.005 + random.next() * 0.035;
-  const lngDelta = latDelta * 1.3;
-  const box = [lat - latDelta / 2, lng - lngDelta / 2, lat + latDelta / 2, lng + lngDelta / 2].map(
-    (n) => n.toFixed(6),
-  );
-  return `/api/house?Source=app&BlogId=2&offset=0&limit=50&MapCoordinates=${box.join(',')}&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0`;
-}
-
 /**
  * The map's cluster counts for a view of all of Canada, as a zoomed-out map asks for them: the
  * box of the whole country (shifted a little each time) at zoom 3 to 5.
@@ -114,14 +101,6 @@ function clustersPath(): string {
   );
   return `/api/house/clusters?Source=app&BlogId=2&MapCoordinates=${box.join(',')}&TransactionTypeID=2&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&sortBy=LastUpdated&MinPhotos=0&New=0&zoom=${random.int(3, 5)}`;
 }
-
-/** A first page of the list tab with a search text. */
-function textPath(text: string): string {
-  return `/api/house?Source=app&BlogId=2&offset=0&limit=10&TransactionTypeID=${random.chance(0.7) ? '2' : '3,4'}&MinPrice=0&MaxPrice=0&MinBedrooms=0&MinBathrooms=0&SearchArea=${encodeURIComponent(text)}&sortBy=LastUpdated&MinPhotos=0&New=0`;
-}
-
-/** A city: Toronto, the initial filter's, half of the time, any other the rest. */
-const cityPath = () => textPath(random.chance(0.5) ? 'Toronto' : random.pick(CITIES).name);
 
 const OTHER_TEXTS = ['Yonge', 'M5V', 'Queen St', 'C5', 'Annex', 'Bloor St W', 'Downtown', 'L4'];
 const otherPath = () => textPath(random.pick(OTHER_TEXTS));
@@ -304,6 +283,25 @@ async function main(): Promise<void> {
     );
 
     const auth = readSettings({}).apiAuth;
+    // The same listings on PostgreSQL beside SQLite's default services.
+    const engines = (sqlite: RunningServices) =>
+      compareEngines({
+        dbFile,
+        sqlite,
+        auth,
+        seconds: SECONDS,
+        warmUpSeconds: WARM_UP_SECONDS,
+        searches: [
+          { name: NAMES.map, makePath: mapPath },
+          { name: NAMES.city, makePath: cityPath },
+        ],
+      });
+    if (process.env.BENCH_ENGINES_ONLY) {
+      const sqlite = await startServer(dbFile, 'threads');
+      children.push(sqlite.child);
+      await engines(sqlite);
+      return;
+    }
     const servers = {} as Record<Plan, RunningServices>;
     for (const plan of PLANS) {
       servers[plan] = await startServer(dbFile, plan);
@@ -440,18 +438,7 @@ async function main(): Promise<void> {
       }
     }
 
-    // The same listings on PostgreSQL beside SQLite's default services.
-    await compareEngines({
-      dbFile,
-      sqlite: servers.threads,
-      auth,
-      seconds: SECONDS,
-      warmUpSeconds: WARM_UP_SECONDS,
-      searches: [
-        { name: NAMES.map, makePath: mapPath },
-        { name: NAMES.city, makePath: cityPath },
-      ],
-    });
+    await engines(servers.threads);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

@@ -5,33 +5,30 @@
  * and empty), and every screen is checked before the journey fails, so one run names them all.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { LAND_TRANSFER_TAX_CALCULATOR, MORTGAGE_CALCULATOR } from '../src/calculators/texts';
 import {
   checkAccessibility,
+  forgetSession,
+  openSignedOut,
   registerAccount,
   registerBoundAccount,
   signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
   type AccessibilityFinding,
-  type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 const byId = (id: string) => page.getByTestId(id);
 const visible = (id: string) => byId(id).filter({ visible: true });
@@ -62,15 +59,6 @@ function auditor(size: string) {
   };
 }
 
-/** A fresh page: the stored session of the previous account is forgotten. */
-async function signedOutAtLogin() {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => window.localStorage.clear());
-  await page.goto('/');
-  await byId('screen-Login').waitFor();
-}
-
 async function openRoute(address: string, route: string) {
   await page.goto(address);
   await byId(`screen-${route}`).waitFor();
@@ -85,7 +73,7 @@ async function walkTheRoad(size: string) {
   const audit = auditor(size);
 
   // Signing in and up.
-  await signedOutAtLogin();
+  await openSignedOut(page);
   await audit.check('Login, sign-in layer');
   await byId('registerLayer').click();
   await audit.check('Login, register layer');
@@ -107,10 +95,8 @@ async function walkTheRoad(size: string) {
   await audit.check('ListAgent, an agent chosen');
 
   // Main with an agent, nothing of the account's own yet.
-  await signedOutAtLogin();
-  await signIn(page, await registerBoundAccount(app.baseURL, 101, 'a11y'));
-  await byId('screen-Main').waitFor();
-  await byId('listingRow').first().waitFor();
+  await forgetSession(page);
+  await signInToMain(page, await registerBoundAccount(app.baseURL, 101, 'a11y'));
   await audit.check('Main, list tab');
 
   await byId('sortButton').click();
@@ -240,7 +226,7 @@ const CJK_FONT = /CJK|PingFang|YaHei|Source Han|WenQuanYi|Hiragino Sans GB/i;
 
 test('the page is Chinese, and its Chinese text is drawn in a CJK font', async (t) => {
   await step(t, app, async () => {
-    await signedOutAtLogin();
+    await openSignedOut(page);
     assert.equal(await page.locator('html').getAttribute('lang'), 'zh-CN');
     for (const text of ['登录']) {
       const fonts = await fontsDrawing(text);

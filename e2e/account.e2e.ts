@@ -1,37 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import {
   DEMO_WITH_AGENT,
   serviceAccount,
   signIn,
-  startApp,
+  startAppForJourneys,
   step,
-  type RunningApp,
+  openSignedOut,
 } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const byId = (id: string) => app.page.getByTestId(id);
 const path = () => new URL(app.page.url()).pathname;
-
-/** Opens the Login screen with no session stored in the browser. */
-async function openSignedOut() {
-  // A page of the same origin that is not the app, so that no session check races the clearing.
-  await app.page.goto('/api/geo/city?pcode=ON');
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto('/');
-  await byId('screen-Login').waitFor();
-}
 
 /** What the listing service tells the app about an account at sign-in. */
 async function accountOf(account: { email: string; password: string }) {
@@ -83,7 +66,7 @@ async function nameOfSessionAfterReload() {
 
 test('signing in with an account that has an agent lands on Main, and a reload stays there', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     assert.equal(await app.page.title(), '登录');
     await signIn(app.page, DEMO_WITH_AGENT);
     await byId('screen-Main').waitFor();
@@ -102,7 +85,7 @@ test('signing in with an account that has an agent lands on Main, and a reload s
 
 test('Enter in the password field signs in', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     await byId('email').fill(DEMO_WITH_AGENT.email);
     await byId('password').fill(DEMO_WITH_AGENT.password);
     await byId('password').press('Enter');
@@ -113,7 +96,7 @@ test('Enter in the password field signs in', async (t) => {
 
 test('a wrong password is told in a box with one "OK"; the overlay stays until "OK"', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     // The answer is held back a moment, to see the overlay take the touches meanwhile.
     await app.page.route('**/api/user/login', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -141,7 +124,7 @@ test('a wrong password is told in a box with one "OK"; the overlay stays until "
 
 test('empty fields are refused with "邮箱或密码不能为空"', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     await byId('submit').click();
     assert.deepEqual(await messageBox(), { title: '邮箱或密码不能为空', buttons: ['OK'] });
     await pressOK();
@@ -152,7 +135,7 @@ test('empty fields are refused with "邮箱或密码不能为空"', async (t) =>
 
 test('registering a new address signs in and leads to the agent binding; back from it signs out', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     const email = `register-${process.pid}-${Date.now()}@zorvik.example`;
     await byId('registerLayer').click();
     assert.equal(await byId('registerLayer').getAttribute('aria-selected'), 'true');
@@ -180,7 +163,7 @@ test('the Facebook and WeChat sign-ins end signed in', async (t) => {
       ['facebookLogin', 'facebook-demo'],
       ['wechatLogin', '微信用户 wechat-demo'],
     ]) {
-      await openSignedOut();
+      await openSignedOut(app.page);
       await byId(button).click();
       await byId('screen-BindAgent').waitFor();
       assert.equal(path(), '/BindAgent');
@@ -191,7 +174,7 @@ test('the Facebook and WeChat sign-ins end signed in', async (t) => {
 
 test('my tab: about, a calculator, the user page, and signing out for good', async (t) => {
   await step(t, app, async () => {
-    await openSignedOut();
+    await openSignedOut(app.page);
     await signIn(app.page, DEMO_WITH_AGENT);
     await byId('screen-Main').waitFor();
     const expected = await accountOf(DEMO_WITH_AGENT);

@@ -1,28 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import {
+  forgetSession,
   registerBoundAccount,
   serviceAccount,
   sessionPage,
   signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
   type RunningApp,
 } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let laptop: RunningApp;
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   laptop = await sessionPage(app, { width: 1280, height: 800 });
-});
+}
 
 after(async () => {
   await laptop?.close();
-  await app?.close();
 });
 
 const apiAuth = () => readSettings(process.env).apiAuth;
@@ -57,12 +57,8 @@ async function openSignedIn(
   page: RunningApp['page'],
   account: { email: string; password: string },
 ) {
-  await page.goto('/api/geo/city?pcode=ON');
-  await page.evaluate(() => window.localStorage.clear());
-  await page.goto('/');
-  await page.getByTestId('screen-Login').waitFor();
-  await signIn(page, account);
-  await page.getByTestId('screen-Main').waitFor();
+  await forgetSession(page);
+  await signInToMain(page, account);
 }
 
 test('an account with a favourite and a saved search is deleted from the user page; every device is signed out; the address registers again, empty', async (t) => {

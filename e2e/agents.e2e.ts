@@ -5,57 +5,20 @@
  * own, so that sessions and positions do not leak between them.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
-import { ARTIFACTS, registerAccount, signIn, startApp, step, type RunningApp } from './harness';
+import { inSession, registerAccount, signInToBinding, startAppForJourneys } from './harness';
+import { serviceAgents, serviceCities, serviceCity } from './seeded';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 interface SeededAgent {
   realtor_id: number;
   real_name_cn: string;
   avatar_url: string;
   cell_phone: string;
-}
-
-interface SeededCity {
-  id: number;
-  name_en: string;
-}
-
-/** The cities of a province, as the listing service lists them. */
-async function serviceCities(pcode: string): Promise<SeededCity[]> {
-  const response = await fetch(`${app.baseURL}/api/geo/city?pcode=${pcode}`);
-  const answer = (await response.json()) as { data: SeededCity[] };
-  return answer.data;
-}
-
-/** The seeded agents serving a city, as the binding service lists them (in a random order). */
-async function serviceAgents(cityId: number): Promise<SeededAgent[]> {
-  const response = await fetch(
-    `${app.baseURL}/wp-json/zorvik/v1/realtors?realtor_area=${cityId}&only_site_published=true`,
-    { headers: { Authorization: readSettings(process.env).bindAuth } },
-  );
-  return (await response.json()) as SeededAgent[];
-}
-
-async function cityNamed(pcode: string, name: string): Promise<SeededCity> {
-  const found = (await serviceCities(pcode)).find((city) => city.name_en === name);
-  assert.ok(found, `${name} is a seeded city of ${pcode}`);
-  return found;
 }
 
 /**
@@ -67,31 +30,15 @@ async function journey(
   body: (page: Page) => Promise<void>,
   prepare?: (context: BrowserContext) => Promise<void>,
 ) {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    baseURL: app.baseURL,
-  });
-  await prepare?.(context);
-  const page = await context.newPage();
-  try {
-    await step(t, { ...app, page, snap: (name) => snap(page, name) }, async () => {
-      const account = await registerAccount(app.baseURL, 'agents');
-      await page.goto('/');
-      await page.getByTestId('screen-Login').waitFor();
-      await signIn(page, account);
-      await page.getByTestId('screen-BindAgent').waitFor();
+  await inSession(
+    t,
+    app,
+    async (page) => {
+      await signInToBinding(page, await registerAccount(app.baseURL, 'agents'));
       await body(page);
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-async function snap(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-  await page.screenshot({ path, fullPage: true }).catch(() => undefined);
-  return path;
+    },
+    { prepare },
+  );
 }
 
 const cardNames = (page: Page) =>
@@ -200,8 +147,8 @@ const agentEntryPicture = (page: Page) =>
   page.getByTestId('agentEntry').locator('img').first().getAttribute('src');
 
 test('by mobile number: the agent is listed, selected, deselected, and bound', async (t) => {
-  const toronto = await cityNamed('ON', 'Toronto');
-  const [agent] = await serviceAgents(toronto.id);
+  const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
+  const [agent] = await serviceAgents<SeededAgent>(app.baseURL, toronto.id);
   await journey(t, async (page) => {
     await page.getByTestId('agentNumber').fill(agent.cell_phone);
     assert.equal(await page.getByTestId('agentNumber').inputValue(), agent.cell_phone);
@@ -227,9 +174,9 @@ test('by mobile number: the agent is listed, selected, deselected, and bound', a
 });
 
 test('by city without a position: Ontario, its cities beginning with "to", Toronto’s agents', async (t) => {
-  const ontario = await serviceCities('ON');
-  const toronto = await cityNamed('ON', 'Toronto');
-  const torontoAgents = await serviceAgents(toronto.id);
+  const ontario = await serviceCities(app.baseURL, 'ON');
+  const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
+  const torontoAgents = await serviceAgents<SeededAgent>(app.baseURL, toronto.id);
   const beginningWithTo = ontario
     .map((city) => city.name_en)
     .filter((name) => name.toLowerCase().startsWith('to'));
@@ -262,8 +209,8 @@ test('by city without a position: Ontario, its cities beginning with "to", Toron
 });
 
 test('with a position granted: the current-location row names the city and leads to its agents', async (t) => {
-  const vancouver = await cityNamed('BC', 'Vancouver');
-  const vancouverAgents = await serviceAgents(vancouver.id);
+  const vancouver = await serviceCity(app.baseURL, 'BC', 'Vancouver');
+  const vancouverAgents = await serviceAgents<SeededAgent>(app.baseURL, vancouver.id);
   await journey(
     t,
     async (page) => {
@@ -293,8 +240,8 @@ test('with a position granted: the current-location row names the city and leads
 });
 
 test('changing agent from the user page; going back from BindAgent keeps the user signed in', async (t) => {
-  const toronto = await cityNamed('ON', 'Toronto');
-  const [first, second] = await serviceAgents(toronto.id);
+  const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
+  const [first, second] = await serviceAgents<SeededAgent>(app.baseURL, toronto.id);
   assert.ok(second && second.realtor_id !== first.realtor_id, 'Toronto has two agents');
   await journey(t, async (page) => {
     await bindByNumber(page, first);

@@ -6,32 +6,23 @@
  * applying the search and opening the favourites clear them, on the service too.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import {
   registerBoundAccount,
   sessionPage,
-  signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 import { feedLine, importFeed } from './feed';
 import type { AnsweredListing } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys();
 const apiAuth = readSettings(process.env).apiAuth;
 /** A street no seeded listing is on: the saved search finds the imported listing alone. */
 const STREET = 'Alertway';
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
 
 const byId = (id: string) => app.page.getByTestId(id);
 
@@ -51,10 +42,7 @@ test('new listings of a saved search and a favourite’s price drop show until t
   await step(t, app, async () => {
     const { page } = app;
     const account = await registerBoundAccount(app.baseURL, 101, 'alerts');
-    await page.goto('/');
-    await signIn(page, account);
-    await byId('screen-Main').waitFor();
-    await byId('listingRow').first().waitFor();
+    await signInToMain(page, account);
 
     // The search of the street, saved from the filter panel.
     await byId('searchInput').filter({ visible: true }).fill(STREET);
@@ -214,9 +202,7 @@ test('in English the banner, the saved search and the favourite tell their news 
         feedLine(favourite, { Price: favourite.Price - 20_000, LastUpdated: now }),
       ]);
 
-      await page.goto('/');
-      await signIn(page, account);
-      await id('screen-Main').waitFor();
+      await signInToMain(page, account);
       const banner = id('alertsBanner');
       await banner
         .getByText('1 saved search has new listings · 1 favourite has updates', { exact: true })

@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { generateKeyPair, SignJWT, decodeProtectedHeader } from 'jose';
 
 import { readSettings } from '../src/config/settings';
-import { startApp, step, type RunningApp } from './harness';
+import { startAppForJourneys, step, openSignedOut } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const settings = () => readSettings(process.env);
 const byId = (id: string) => app.page.getByTestId(id);
-
-async function openSignedOut() {
-  await app.page.goto('/api/geo/city?pcode=ON');
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto('/');
-  await byId('screen-Login').waitFor();
-}
 
 /** Signs in with Apple through the development sign-in page in its popup; answers the user id. */
 async function signInWithApple(name: string) {
@@ -78,7 +63,7 @@ const appleSignIn = (token: string) =>
 test('the Apple development sign-in creates an account on the web, and a second sign-in finds it', async (t) => {
   await step(t, app, async () => {
     const name = `apple-${process.pid}-${Date.now()}`;
-    await openSignedOut();
+    await openSignedOut(app.page);
     // Apple's black button, under WeChat and Facebook.
     const apple = await byId('appleLogin').boundingBox();
     const facebook = await byId('facebookLogin').boundingBox();
@@ -106,7 +91,7 @@ test('the Apple development sign-in creates an account on the web, and a second 
     assert.equal(restored.status, 1);
     assert.equal(restored.data?.user_nickname, name);
 
-    await openSignedOut();
+    await openSignedOut(app.page);
     assert.equal(await signInWithApple(name), first);
   });
 });

@@ -7,60 +7,33 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import type { ListingSummary } from '../src/search/listing';
 import {
   registerAccount,
   registerBoundAccount,
-  sessionPage,
+  inSession,
   signIn,
-  startApp,
-  step,
-  type RunningApp,
+  signInToBinding,
+  startAppForJourneys,
 } from './harness';
+import { firstListing, serviceAgents, serviceCity } from './seeded';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let listing: ListingSummary;
 let agentPhone: string;
 
-before(async () => {
-  app = await startApp();
-  const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
-    headers: { Authorization: readSettings(process.env).apiAuth },
-  });
-  const answer = (await response.json()) as { status: number; data: ListingSummary[] };
-  assert.equal(answer.status, 1);
-  listing = answer.data[0];
-  const cities = (await (await fetch(`${app.baseURL}/api/geo/city?pcode=ON`)).json()) as {
-    data: { id: number; name_en: string }[];
-  };
-  const toronto = cities.data.find((city) => city.name_en === 'Toronto');
-  assert.ok(toronto);
-  const agents = (await (
-    await fetch(
-      `${app.baseURL}/wp-json/zorvik/v1/realtors?realtor_area=${toronto.id}&only_site_published=true`,
-      { headers: { Authorization: readSettings(process.env).bindAuth } },
-    )
-  ).json()) as { cell_phone: string }[];
+async function prepareJourneys() {
+  listing = await firstListing(app.baseURL);
+  const toronto = await serviceCity(app.baseURL, 'ON', 'Toronto');
+  const agents = await serviceAgents<{ cell_phone: string }>(app.baseURL, toronto.id);
   agentPhone = agents[0].cell_phone;
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function journey(t: TestContext, body: (page: Page) => Promise<void>) {
-  const session = await sessionPage(app, { width: 390, height: 844 });
-  try {
-    await step(t, session, () => body(session.page));
-  } finally {
-    await session.close();
-  }
 }
+
+const journey = (t: TestContext, body: (page: Page) => Promise<void>) => inSession(t, app, body);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const detailAddress = () => `/Detail?listingID=${listing.ListingID}`;
@@ -115,10 +88,7 @@ async function expectListingOverMain(page: Page) {
 test('a signed-in account without an agent reaches only the binding, whatever address it opens', async (t) => {
   await journey(t, async (page) => {
     const account = await registerAccount(app.baseURL, 'gate');
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
-    await page.getByTestId('screen-BindAgent').waitFor();
+    await signInToBinding(page, account);
 
     for (const address of [
       '/Main',
@@ -147,10 +117,7 @@ test('a signed-in account without an agent reaches only the binding, whatever ad
 test('after a binding leads to Main, no back step returns into the binding and the session stays', async (t) => {
   await journey(t, async (page) => {
     const account = await registerAccount(app.baseURL, 'gate');
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
-    await page.getByTestId('screen-BindAgent').waitFor();
+    await signInToBinding(page, account);
     await bindByNumber(page, 'Main');
     await settle(page);
     assert.equal(path(page), '/Main');

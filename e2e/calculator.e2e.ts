@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, step, type RunningApp } from './harness';
+import { startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   await app.page.goto(`/Calculator?type=${encodeURIComponent('房屋贷款计算器')}`);
   await app.page.getByTestId('calculatorType').waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 const byId = (id: string) => app.page.getByTestId(id);
 

@@ -6,34 +6,23 @@
  * bar stays.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { markerLabel } from '../src/screens/main/map/markers';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
-import { DEMO_WITH_AGENT, sessionPage, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, signInToMain, startAppForJourneys, step } from './harness';
 import { eventually, searchAfter, type SearchAnswer } from './listingSearch';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 /** The highlighted row's ground (`colors.brandTint`), as the browser reports it. */
 const HIGHLIGHT_GROUND = 'rgb(240, 250, 244)';
 
 async function signedInAt(width: number, height: number) {
   const session = await sessionPage(app, { width, height });
-  await session.page.goto('/');
-  await signIn(session.page, DEMO_WITH_AGENT);
-  await session.page.getByTestId('screen-Main').waitFor();
-  await session.page.getByTestId('listingRow').first().waitFor();
+  await signInToMain(session.page, DEMO_WITH_AGENT);
   return session;
 }
 
@@ -79,6 +68,14 @@ async function pinStandsOut(pin: Locator) {
     );
   });
 }
+
+/** Whether a user can point at the pin: nothing (a bar, a control, the map's edge) covers it. */
+const uncovered = (pin: Locator) =>
+  pin.evaluate((el) => {
+    const at = el.getBoundingClientRect();
+    const top = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
+    return top !== null && el.contains(top);
+  });
 
 const groundOf = (row: Locator) => row.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -146,9 +143,9 @@ for (const [width, height, columns] of [
           const pin = page.locator(
             `[data-testid="marker"][aria-label="${markerLabel(zoomed.answer.data[i])}"]`,
           );
-          if ((await pin.count()) === 1) found = i;
+          if ((await pin.count()) === 1 && (await uncovered(pin))) found = i;
         }
-        assert.ok(found >= 0, 'a row on hand has a pin of its own');
+        assert.ok(found >= 0, 'a row on hand has a pin of its own in sight');
         const listing = zoomed.answer.data[found];
         const row = rows.nth(found);
         const pin = page.locator(`[data-testid="marker"][aria-label="${markerLabel(listing)}"]`);

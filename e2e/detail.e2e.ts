@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import {
   DEMO_WITH_AGENT,
   serviceAccount,
-  signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
+import { firstListing } from './seeded';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 
 /** What the demo account and one listing look like to the services. */
@@ -33,19 +32,8 @@ interface Listing {
 let account: Account;
 let listing: Listing;
 
-const apiAuth = readSettings(process.env).apiAuth;
-
 async function serviceLogin(baseURL: string): Promise<Account> {
   return serviceAccount<Account>(baseURL, DEMO_WITH_AGENT);
-}
-
-async function firstListing(baseURL: string): Promise<Listing> {
-  const response = await fetch(`${baseURL}/api/house?offset=0&limit=1`, {
-    headers: { Authorization: apiAuth },
-  });
-  const answer = (await response.json()) as { status: number; data: Listing[] };
-  assert.equal(answer.status, 1);
-  return answer.data[0];
 }
 
 const byId = (id: string) => page.getByTestId(id);
@@ -86,22 +74,15 @@ async function closeMessage(title: string) {
   await byId('messageBox').waitFor({ state: 'detached' });
 }
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: app.baseURL,
   });
   account = await serviceLogin(app.baseURL);
-  listing = await firstListing(app.baseURL);
-  await page.goto('/');
-  await signIn(page, DEMO_WITH_AGENT);
-  await byId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+  listing = await firstListing<Listing>(app.baseURL);
+  await signInToMain(page, DEMO_WITH_AGENT);
+}
 
 test('a listing opened by its address shows its page on the agent’s site and the agent', async (t) => {
   await step(t, app, async () => {

@@ -3,14 +3,14 @@
  * a connection, a share or link that cannot open; and the pull of the list by touch.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signIn, signInToMain, startAppForJourneys, step } from './harness';
 import { eventually, isListingSearch } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 /** Every listing search the page has sent, in order. */
 const searches: Request[] = [];
@@ -24,21 +24,14 @@ const RECORD_LINKS = `
   HTMLAnchorElement.prototype.click = function () { window.__opened.push(this.href); };
 `;
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   await page.addInitScript(RECORD_LINKS);
   page.on('request', (request) => {
     if (isListingSearch(request)) searches.push(request);
   });
-  await page.goto('/');
-  await signIn(page, DEMO_WITH_AGENT);
-  await page.getByTestId('listingRow').first().waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+  await signInToMain(page, DEMO_WITH_AGENT);
+}
 
 const shown = (id: string) => page.getByTestId(id).locator('visible=true');
 const rowCount = () => page.getByTestId('listingRow').count();

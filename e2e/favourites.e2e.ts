@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
+import {
+  forgetSession,
+  registerBoundAccount,
+  signInToMain,
+  startAppForJourneys,
+  step,
+} from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const byId = (id: string) => app.page.getByTestId(id);
 const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
@@ -20,13 +18,8 @@ const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
 async function signInFresh() {
   const account = await registerBoundAccount(app.baseURL, 101, 'fav');
   // The previous journey's account is signed out by forgetting its stored session.
-  await app.page.goto('/');
-  await app.page.waitForLoadState('networkidle');
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto('/');
-  await signIn(app.page, account);
-  await byId('screen-Main').waitFor();
-  await byId('listingRow').first().waitFor();
+  await forgetSession(app.page);
+  await signInToMain(app.page, account);
   return account;
 }
 

@@ -5,27 +5,22 @@
  * exactly those listings (their prices in order, their building types, their room figures).
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { registerBoundAccount, signIn, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, signInToMain, startAppForJourneys, step } from './harness';
 import { expectRowsOf, isListingSearch, searchAfter } from './listingSearch';
 
 const RENT_TYPES = [3, 4];
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 /** An account of the journeys' own, with an agent bound and no saved searches. */
 let account: { email: string; password: string };
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   account = await registerBoundAccount(app.baseURL);
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 /** The bedroom figure of every row shown (the first number of its room figures). */
 async function shownBedrooms(page: Page) {
@@ -52,10 +47,7 @@ async function openSavedSearches(page: Page) {
 test('filter panel: rent, 3+ rooms and houses are searched; a cancelled change is kept', async (t) => {
   await step(t, app, async () => {
     const { page } = app;
-    await page.goto('/');
-    await signIn(page, account);
-    await page.getByTestId('screen-Main').waitFor();
-    await page.getByTestId('listingRow').first().waitFor();
+    await signInToMain(page, account);
 
     let panel = await openPanel(page);
     await panel.getByText('出租', { exact: true }).click();

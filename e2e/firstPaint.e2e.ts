@@ -4,7 +4,7 @@
  * page opened at another address draws that address's screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,24 +13,20 @@ import {
   FACEBOOK_LOGIN_TEXT,
   LOGIN_TEXT,
   LOGO_LABEL,
+  WECHAT_LOGIN_TEXT,
 } from '../src/account/texts';
-import { DEMO_WITH_AGENT, sessionPage, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 const pageErrors: string[] = [];
 
 const FIRST_SCRIPT = '**/_expo/static/js/web/index-*.js';
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 /** Whether the app has taken the e-mail field over (React keeps its own keys on its elements). */
 const emailTakenOver = () =>
@@ -53,6 +49,15 @@ test('the sign-in page shows before any script has run', async (t) => {
           .getByTestId('facebookLogin')
           .getByText(FACEBOOK_LOGIN_TEXT, { exact: true })
           .count(),
+        1,
+      );
+      // WeChat's and Apple's buttons too (known on the web at start): nothing moves later.
+      assert.equal(
+        await page.getByTestId('wechatLogin').getByText(WECHAT_LOGIN_TEXT, { exact: true }).count(),
+        1,
+      );
+      assert.equal(
+        await page.getByTestId('appleLogin').getByText('通过Apple登录', { exact: true }).count(),
         1,
       );
       // The pictures are in the page as drawn, not added by a script later.

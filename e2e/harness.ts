@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -59,10 +59,10 @@ async function waitForServer(url: string, child: ChildProcess, output: () => str
   throw new Error(`The services did not answer within 60 s:\n${output()}`);
 }
 
-/** Headless Chromium with the flags that keep it off the network and quiet. */
 /** The language the journeys' browser asks for, unless a journey asks for another. */
 export const BROWSER_LOCALE = 'zh-CN';
 
+/** Headless Chromium with the flags that keep it off the network and quiet. */
 export async function launchChromium(executablePath: string): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath,
@@ -190,6 +190,23 @@ export async function startApp(): Promise<RunningApp> {
 }
 
 /**
+ * The app of a file of journeys: started before its first journey and closed after its last.
+ * `prepare` (seeding, signing in) runs once it has started, in the same hook: the test runner
+ * may run a file's `before` hooks side by side, so a second one could not count on the app.
+ */
+export function startAppForJourneys(prepare?: () => Promise<void>): RunningApp {
+  const app = {} as RunningApp;
+  before(async () => {
+    Object.assign(app, await startApp());
+    await prepare?.();
+  });
+  after(async () => {
+    await app.close?.();
+  });
+  return app;
+}
+
+/**
  * A browser session of its own (storage, permissions and window size) beside the app's first
  * page; `prepare` may grant permissions or set a position before the page opens. Its `close`
  * ends this session only. The browser asks for `locale` (its languages, Accept-Language).
@@ -231,6 +248,48 @@ export async function step(t: TestContext, app: RunningApp, body: () => Promise<
   }
 }
 
+/** How a journey's own browser session is opened: its window, its language, its preparation. */
+export interface SessionOptions {
+  viewport?: { width: number; height: number };
+  locale?: string;
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+/**
+ * Runs a journey in a browser session of its own (a phone-sized window unless `viewport` says
+ * otherwise), as one step: a failure keeps that page's screenshot and console log. The session
+ * is closed after it, whatever happened.
+ */
+export async function inSession(
+  t: TestContext,
+  app: RunningApp,
+  body: (page: Page, session: RunningApp) => Promise<void>,
+  { viewport = { width: 390, height: 844 }, locale, prepare }: SessionOptions = {},
+) {
+  const session = await sessionPage(app, viewport, prepare, locale);
+  try {
+    await step(t, session, () => body(session.page, session));
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * A session's preparation for a device standing at `position`, whose pages may use the position
+ * and the clipboard.
+ */
+export function locatedWithClipboard(
+  app: RunningApp,
+  position: { latitude: number; longitude: number },
+) {
+  return async (context: BrowserContext) => {
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+      origin: app.baseURL,
+    });
+    await context.setGeolocation(position);
+  };
+}
+
 /** The demo accounts the services seed. */
 export const DEMO_WITH_AGENT = { email: 'demo@zorvik.example', password: 'demo1234' } as const;
 export const DEMO_WITHOUT_AGENT = { email: 'new@zorvik.example', password: 'demo1234' } as const;
@@ -240,6 +299,45 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('email').fill(account.email);
   await page.getByTestId('password').fill(account.password);
   await page.getByTestId('submit').click();
+}
+
+/**
+ * Forgets the session the browser has stored, on a page of the app's origin that is not the
+ * app, so that no session check of the app races the clearing. The page is left there.
+ */
+export async function forgetSession(page: Page) {
+  await page.goto('/api/geo/city?pcode=ON');
+  await page.evaluate(() => window.localStorage.clear());
+}
+
+/** Opens the Login screen with no session stored in the browser. */
+export async function openSignedOut(page: Page) {
+  await forgetSession(page);
+  await page.goto('/');
+  await page.getByTestId('screen-Login').waitFor();
+}
+
+/**
+ * Opens the app with no session of its own stored, signs `account` (an agent bound) in through
+ * the Login screen's form and waits for Main with its first listings.
+ */
+export async function signInToMain(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('screen-Login').waitFor();
+  await signIn(page, account);
+  await page.getByTestId('screen-Main').waitFor();
+  await page.getByTestId('listingRow').first().waitFor();
+}
+
+/**
+ * Opens the app with no session of its own stored and signs `account` (no agent bound yet) in
+ * through the Login screen's form, as far as the agent binding.
+ */
+export async function signInToBinding(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('screen-Login').waitFor();
+  await signIn(page, account);
+  await page.getByTestId('screen-BindAgent').waitFor();
 }
 
 let accountCount = 0;
@@ -254,6 +352,17 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
     email: `${prefix}-${process.pid}-${Date.now()}-${accountCount}@zorvik.example`,
     password: 'journey1234',
   };
+  const answer = await postAccount(baseURL, 'register', account);
+  if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
+  return account;
+}
+
+/** Posts an account's address and password to the listing service's `register` or `login`. */
+async function postAccount<T>(
+  baseURL: string,
+  action: 'register' | 'login',
+  account: { email: string; password: string },
+) {
   const form = new FormData();
   form.append(
     'user',
@@ -261,14 +370,12 @@ export async function registerAccount(baseURL: string, prefix = 'e2e') {
   );
   form.append('source', 'app');
   const { readSettings } = await import('../src/config/settings');
-  const response = await fetch(`${baseURL}/api/user/register`, {
+  const response = await fetch(`${baseURL}/api/user/${action}`, {
     method: 'POST',
     headers: { Authorization: readSettings(process.env).apiAuth },
     body: form,
   });
-  const answer = (await response.json()) as { status?: number; message?: string };
-  if (answer.status !== 1) throw new Error(`Registration refused: ${answer.message ?? ''}`);
-  return account;
+  return (await response.json()) as { status?: number; message?: string; data?: T };
 }
 
 /**
@@ -279,19 +386,7 @@ export async function serviceAccount<T = Record<string, unknown>>(
   baseURL: string,
   account: { email: string; password: string },
 ): Promise<T> {
-  const form = new FormData();
-  form.append(
-    'user',
-    JSON.stringify({ site: 123, domain: 'app', email: account.email, password: account.password }),
-  );
-  form.append('source', 'app');
-  const { readSettings } = await import('../src/config/settings');
-  const response = await fetch(`${baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { Authorization: readSettings(process.env).apiAuth },
-    body: form,
-  });
-  const answer = (await response.json()) as { status?: number; message?: string; data?: T };
+  const answer = await postAccount<T>(baseURL, 'login', account);
   if (answer.status !== 1 || !answer.data) {
     throw new Error(`Sign-in refused: ${answer.message ?? ''}`);
   }

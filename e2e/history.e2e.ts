@@ -6,22 +6,21 @@
  * sold listings, whose rows show their sold prices.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readSettings } from '../src/config/settings';
 import { addressLine, priceText } from '../src/ui/listing/listingFormat';
 import {
   checkAccessibility,
   DEMO_WITH_AGENT,
-  signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 import { feedLine, importFeed } from './feed';
 import { eventually, expectRowsOf, searchAfter, type AnsweredListing } from './listingSearch';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 const apiAuth = readSettings(process.env).apiAuth;
 const DAY = 86400;
 
@@ -44,8 +43,7 @@ let dropped: AnsweredListing;
 let sold: AnsweredListing;
 let imported: { status: number | null; stdout: string; stderr: string };
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   const toronto = await service<AnsweredListing[]>(
     '/api/house?SearchArea=Toronto&TransactionTypeID=2&limit=20',
   );
@@ -72,14 +70,8 @@ before(async () => {
     JSON.stringify({ ListingID: 1, Price: 2 }),
   ];
   imported = importFeed(app.dbPath, lines);
-  await app.page.goto('/');
-  await signIn(app.page, DEMO_WITH_AGENT);
-  await app.page.getByTestId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+  await signInToMain(app.page, DEMO_WITH_AGENT);
+}
 
 test('the import applies the good lines beside the running services and names the bad ones', async (t) => {
   await step(t, app, async () => {

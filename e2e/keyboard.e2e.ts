@@ -3,23 +3,18 @@
  * Space press them, Escape closes the sheets. No mouse click and no tap is used here.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { registerBoundAccount, startApp, step, type RunningApp } from './harness';
+import { registerBoundAccount, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 const byId = (id: string) => page.getByTestId(id);
 

@@ -8,32 +8,26 @@
  * screen at once, keeps the user's place, and survives a reload.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import { catalogues, type Language, type Translations } from '../src/ui/i18n';
 import {
+  inSession,
+  locatedWithClipboard,
   registerBoundAccount,
   sessionPage,
-  signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
-  type RunningApp,
 } from './harness';
 import { searchAfter } from './listingSearch';
+import { markerInSight } from './mapMarkers';
+import { serviceAgents, serviceCity } from './seeded';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };
 const HAN = /\p{Script=Han}/u;
@@ -88,21 +82,13 @@ async function speaks(page: Page, language: Language, where: string, data: reado
  * agent's name, title, languages and areas, shown as they are in every language.
  */
 async function agentData(cityName: string, pcode: string): Promise<string[]> {
-  const cities = (await (await fetch(`${app.baseURL}/api/geo/city?pcode=${pcode}`)).json()) as {
-    data: { id: number; name_en: string }[];
-  };
-  const city = cities.data.find((c) => c.name_en === cityName);
-  assert.ok(city, `${cityName} is a city of ${pcode}`);
-  const response = await fetch(
-    `${app.baseURL}/wp-json/zorvik/v1/realtors?realtor_area=${city.id}&only_site_published=true`,
-    { headers: { Authorization: readSettings(process.env).bindAuth } },
-  );
-  const agents = (await response.json()) as {
+  const city = await serviceCity(app.baseURL, pcode, cityName);
+  const agents = await serviceAgents<{
     real_name_cn?: string;
     realtor_title_cn?: string;
     languages_spoken?: string;
     realtor_area?: string[];
-  }[];
+  }>(app.baseURL, city.id);
   const words = agents.flatMap((agent) => [
     agent.real_name_cn ?? '',
     agent.realtor_title_cn ?? '',
@@ -119,25 +105,6 @@ async function closeMessage(page: Page) {
   await page.getByTestId('messageBox').waitFor();
   await page.locator('[data-testid^="messageBoxButton-"]').first().click();
   await page.getByTestId('messageBox').waitFor({ state: 'detached' });
-}
-
-/** A marker well inside the visible map (not under the search bar or at an edge). */
-async function markerInSight(page: Page) {
-  const map = await page.getByTestId('map').boundingBox();
-  assert.ok(map, 'the map is drawn');
-  for (const dot of await page.getByTestId('marker').all()) {
-    const at = await dot.boundingBox();
-    if (
-      at &&
-      at.x > map.x + 60 &&
-      at.x < map.x + map.width - 60 &&
-      at.y > map.y + 110 &&
-      at.y < map.y + map.height - 60
-    ) {
-      return dot;
-    }
-  }
-  assert.fail('a marker in sight');
 }
 
 /** The words each language's journey expects where the screens differ by language. */
@@ -296,22 +263,10 @@ async function road(page: Page, language: 'en' | 'zh-TW', snap: (name: string) =
 
 for (const language of ['en', 'zh-TW'] as const) {
   test(`the road in ${language} at 390×844`, async (t) => {
-    const session = await sessionPage(
-      app,
-      { width: 390, height: 844 },
-      async (context) => {
-        await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
-          origin: app.baseURL,
-        });
-        await context.setGeolocation(VANCOUVER);
-      },
-      EXPECTED[language].locale,
-    );
-    try {
-      await step(t, session, () => road(session.page, language, session.snap));
-    } finally {
-      await session.close();
-    }
+    await inSession(t, app, (page, session) => road(page, language, session.snap), {
+      locale: EXPECTED[language].locale,
+      prepare: locatedWithClipboard(app, VANCOUVER),
+    });
   });
 }
 
@@ -324,12 +279,7 @@ test('a switch on the my tab changes every screen at once, keeps the place, and 
   const en = catalogues.en;
   try {
     await step(t, session, async () => {
-      const account = await registerBoundAccount(app.baseURL, 101, 'switch');
-      await page.goto('/');
-      await byId('screen-Login').waitFor();
-      await signIn(page, account);
-      await byId('screen-Main').waitFor();
-      await byId('listingRow').first().waitFor();
+      await signInToMain(page, await registerBoundAccount(app.baseURL, 101, 'switch'));
 
       // A place: a filter, and the list scrolled down.
       await visible('filterButton').click();

@@ -4,37 +4,25 @@
  * the next start keeps it; the page's `lang` and its Chinese typeface follow.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   registerBoundAccount,
   sessionPage,
-  signIn,
-  startApp,
+  signInToMain,
+  startAppForJourneys,
   step,
   type RunningApp,
 } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const HAN = /\p{Script=Han}/u;
 
 /** A signed-in session of a browser asking for `locale`, on the my tab. */
 async function myTabIn(locale: string) {
   const session = await sessionPage(app, { width: 390, height: 844 }, undefined, locale);
-  const account = await registerBoundAccount(app.baseURL, 101, 'lang');
-  await session.page.goto('/');
-  await session.page.getByTestId('screen-Login').waitFor();
-  await signIn(session.page, account);
-  await session.page.getByTestId('screen-Main').waitFor();
+  await signInToMain(session.page, await registerBoundAccount(app.baseURL, 101, 'lang'));
   await session.page.getByTestId('tab-2').click();
   await session.page.getByTestId('languageRow').waitFor();
   return session;

@@ -3,29 +3,19 @@
  * nothing, fields with no outline, and a calculator address that does not name what it shows.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   registerBoundAccount,
   serviceAccount,
-  sessionPage,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
+  inSession,
+  signInToMain,
+  startAppForJourneys,
 } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 async function journey(
   t: TestContext,
@@ -33,12 +23,7 @@ async function journey(
   body: (page: Page) => Promise<void>,
   height = 844,
 ) {
-  const session = await sessionPage(app, { width, height });
-  try {
-    await step(t, session, () => body(session.page));
-  } finally {
-    await session.close();
-  }
+  await inSession(t, app, body, { viewport: { width, height } });
 }
 
 const calculatorAddress = (name: string) => `/Calculator?type=${encodeURIComponent(name)}`;
@@ -119,9 +104,7 @@ test('the detail page’s agent bar centres the agent’s name beside the pictur
       app.baseURL,
       account,
     );
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, account);
+    await signInToMain(page, account);
     await page.getByTestId('rowAddress').first().click();
     const bar = page.getByTestId('agentBar');
     const name = bar.getByText(agentName, { exact: true });

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
 import { readSettings } from '../src/config/settings';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
-import { DEMO_WITH_AGENT, serviceSignIn, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, serviceSignIn, signInToMain, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 /** Every listing search the app has sent, in order. */
 const searches: Request[] = [];
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   app.page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/house') searches.push(request);
   });
-  await app.page.goto('/');
-  await signIn(app.page, DEMO_WITH_AGENT);
-  await app.page.getByTestId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+  await signInToMain(app.page, DEMO_WITH_AGENT);
+}
 
 const byId = (id: string) => app.page.getByTestId(id);
 

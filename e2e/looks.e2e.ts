@@ -4,35 +4,23 @@
  * browser's rectangle around the input), and the brand green of the calculators.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import { colors } from '../src/ui/theme';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signInToMain, startAppForJourneys, step } from './harness';
+import { firstListing } from './seeded';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 let listingID = '';
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
-  const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
-    headers: { Authorization: readSettings(process.env).apiAuth },
-  });
-  const answer = (await response.json()) as { data: { ListingID: string | number }[] };
-  listingID = String(answer.data[0].ListingID);
-  await page.goto('/');
-  await page.getByTestId('screen-Login').waitFor();
-  await signIn(page, DEMO_WITH_AGENT);
-  await page.getByTestId('screen-Main').waitFor();
-});
-
-after(async () => {
-  await app?.close();
-});
+  listingID = String((await firstListing(app.baseURL)).ListingID);
+  await signInToMain(page, DEMO_WITH_AGENT);
+}
 
 /** A theme colour as the browser reports a computed colour. */
 function rgb(hex: string): string {

@@ -9,16 +9,16 @@
  * longitude.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signInToMain, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 /** Every listing search the page sent, in order. */
 const searches: Request[] = [];
@@ -27,18 +27,13 @@ const TORONTO = { latitude: 43.6624418, longitude: -79.3711194, latDelta: 0.15, 
 const MARKHAM = { latitude: 43.8561, longitude: -79.337 };
 const MAP_PLACEHOLDER = '根据“地图搜索”为您找到';
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/house') searches.push(request);
   });
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 interface Edges {
   south: number;
@@ -173,10 +168,7 @@ const visibleSearchInput = () => page.locator('[data-testid="searchInput"]:visib
 
 test('after signing in, the map tab opens at Toronto with a marker per listing of the results', async (t) => {
   await step(t, app, async () => {
-    await page.goto('/');
-    await page.getByTestId('screen-Login').waitFor();
-    await signIn(page, DEMO_WITH_AGENT);
-    await page.getByTestId('screen-Main').waitFor();
+    await signInToMain(page, DEMO_WITH_AGENT);
     await mapTab().click();
     await page.locator('[data-testid="map"] img.leaflet-tile').first().waitFor();
 

@@ -5,23 +5,15 @@
  * counts add up to the service's total and the line that there are more.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
 import type { ListingSummary } from '../src/search/listing';
 import { listingShortPrice } from '../src/ui/listing/shortPrice';
-import { DEMO_WITH_AGENT, sessionPage, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, sessionPage, signInToMain, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 async function listingsOf(response: Response): Promise<{ data: ListingSummary[]; count: number }> {
   const body = (await response.json()) as { status: number; data: ListingSummary[]; count: number };
@@ -66,10 +58,7 @@ for (const [width, height] of [
     });
     try {
       await step(t, session, async () => {
-        await page.goto('/');
-        await signIn(page, DEMO_WITH_AGENT);
-        await page.getByTestId('screen-Main').waitFor();
-        await page.getByTestId('listingRow').first().waitFor();
+        await signInToMain(page, DEMO_WITH_AGENT);
 
         // A text search for another city on the list.
         const input = page.locator('[data-testid="searchInput"]:visible');

@@ -4,34 +4,29 @@
  * where it would stand, and the retry button fetches it again and shows it.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { MAP_LOAD_FAILED_TEXT } from '../src/screens/main/map/texts';
 import { PART_LOAD_FAILED_TEXT } from '../src/ui/texts';
-import { DEMO_WITH_AGENT, signIn, startApp, step, type RunningApp } from './harness';
+import { DEMO_WITH_AGENT, signIn, startAppForJourneys, step } from './harness';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let page: Page;
 /** The file name of every script the page asked for, in order. */
 const scripts: string[] = [];
 
 const LATER_PIECES = /^(ListingMap|CalculatorScreen|webPageScreens)-/;
 
-before(async () => {
-  app = await startApp();
+async function prepareJourneys() {
   page = app.page;
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.slice(path.lastIndexOf('/') + 1));
   });
-});
-
-after(async () => {
-  await app?.close();
-});
+}
 
 /** Makes every request for a script whose name starts with `piece` fail, until undone. */
 async function blockPiece(piece: string) {

@@ -10,34 +10,26 @@
  * page's console log under e2e/artifacts/.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import { markerLabel } from '../src/screens/main/map/markers';
 import {
   serviceAccount,
   checkAccessibility,
-  sessionPage,
-  startApp,
-  step,
+  inSession,
+  locatedWithClipboard,
+  startAppForJourneys,
   watchConsole,
-  type RunningApp,
 } from './harness';
 import { eventually, expectRowsOf, searchAfter } from './listingSearch';
+import { markerInSight } from './mapMarkers';
+import { serviceAgents, serviceCity } from './seeded';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 /** The device's position on the road: Vancouver, far from the map's starting region. */
 const VANCOUVER = { latitude: 49.2627, longitude: -123.1207 };
@@ -56,16 +48,8 @@ async function accountRecord(account: { email: string; password: string }) {
 
 /** The agents the binding service lists for a city (by its place-name identifier). */
 async function agentNamesOf(cityName: string, pcode: string): Promise<string[]> {
-  const cities = (await (await fetch(`${app.baseURL}/api/geo/city?pcode=${pcode}`)).json()) as {
-    data: { id: number; name_en: string }[];
-  };
-  const city = cities.data.find((c) => c.name_en === cityName);
-  assert.ok(city, `${cityName} is a city of ${pcode}`);
-  const response = await fetch(
-    `${app.baseURL}/wp-json/zorvik/v1/realtors?realtor_area=${city.id}&only_site_published=true`,
-    { headers: { Authorization: readSettings(process.env).bindAuth } },
-  );
-  const agents = (await response.json()) as { real_name_cn: string }[];
+  const city = await serviceCity(app.baseURL, pcode, cityName);
+  const agents = await serviceAgents<{ real_name_cn: string }>(app.baseURL, city.id);
   return agents.map((agent) => agent.real_name_cn);
 }
 
@@ -97,25 +81,6 @@ async function closeMessage(page: Page, title: string) {
   assert.equal(await page.getByTestId('messageBoxTitle').innerText(), title);
   await page.getByTestId('messageBoxButton-OK').click();
   await page.getByTestId('messageBox').waitFor({ state: 'detached' });
-}
-
-/** A marker well inside the visible map (not under the search bar or at an edge). */
-async function markerInSight(page: Page) {
-  const map = await page.getByTestId('map').boundingBox();
-  assert.ok(map, 'the map is drawn');
-  for (const dot of await page.getByTestId('marker').all()) {
-    const at = await dot.boundingBox();
-    if (
-      at &&
-      at.x > map.x + 60 &&
-      at.x < map.x + map.width - 60 &&
-      at.y > map.y + 110 &&
-      at.y < map.y + map.height - 60
-    ) {
-      return dot;
-    }
-  }
-  assert.fail('a marker in sight');
 }
 
 async function drag(page: Page) {
@@ -453,16 +418,9 @@ for (const [width, height] of [
   [1280, 800],
 ] as const) {
   test(`the whole road at ${width}×${height}`, async (t) => {
-    const session = await sessionPage(app, { width, height }, async (context) => {
-      await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
-        origin: app.baseURL,
-      });
-      await context.setGeolocation(VANCOUVER);
+    await inSession(t, app, (page) => road(page, width), {
+      viewport: { width, height },
+      prepare: locatedWithClipboard(app, VANCOUVER),
     });
-    try {
-      await step(t, session, () => road(session.page, width));
-    } finally {
-      await session.close();
-    }
   });
 }

@@ -7,53 +7,35 @@
  * Each journey runs in a browser session of its own, so that stored sessions do not leak.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../src/config/settings';
 import { addressLine, listingPriceText } from '../src/ui/listing/listingFormat';
 import type { ListingSummary } from '../src/search/listing';
 import {
   serviceAccount,
   registerAccount,
   registerBoundAccount,
-  sessionPage,
+  inSession,
   signIn,
-  startApp,
-  step,
-  type RunningApp,
+  signInToMain,
+  startAppForJourneys,
 } from './harness';
+import { firstListing } from './seeded';
 
-let app: RunningApp;
+const app = startAppForJourneys(prepareJourneys);
 let listing: ListingSummary;
 
 const FAVOURITES = `/FavHouse?type=${encodeURIComponent('收藏的房源')}`;
 const detailAddress = () => `/Detail?listingID=${listing.ListingID}`;
 
-before(async () => {
-  app = await startApp();
-  const response = await fetch(`${app.baseURL}/api/house?offset=0&limit=1`, {
-    headers: { Authorization: readSettings(process.env).apiAuth },
-  });
-  const answer = (await response.json()) as { status: number; data: ListingSummary[] };
-  assert.equal(answer.status, 1);
-  listing = answer.data[0];
-});
-
-after(async () => {
-  await app?.close();
-});
+async function prepareJourneys() {
+  listing = await firstListing(app.baseURL);
+}
 
 /** Runs a journey in a browser session of its own. */
-async function journey(t: TestContext, body: (page: Page) => Promise<void>) {
-  const session = await sessionPage(app, { width: 390, height: 844 });
-  try {
-    await step(t, session, () => body(session.page));
-  } finally {
-    await session.close();
-  }
-}
+const journey = (t: TestContext, body: (page: Page) => Promise<void>) => inSession(t, app, body);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -66,13 +48,6 @@ const screens = (page: Page) =>
 /** The public site of the account's agent, as the listing service tells it at sign-in. */
 async function agentSiteOf(account: { email: string; password: string }) {
   return serviceAccount<{ public_domain: string; agent_name: string }>(app.baseURL, account);
-}
-
-async function signInOnLogin(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('screen-Login').waitFor();
-  await signIn(page, account);
-  await page.getByTestId('screen-Main').waitFor();
 }
 
 /** The listing's page is open with the signed-in user's agent: the session was restored. */
@@ -111,7 +86,7 @@ test('with a stored session, a listing and the favourites opened by address stay
   await journey(t, async (page) => {
     const account = await registerBoundAccount(app.baseURL, 101, 'routes');
     const site = await agentSiteOf(account);
-    await signInOnLogin(page, account);
+    await signInToMain(page, account);
 
     await page.goto(detailAddress());
     await expectDetailOpen(page, site);
@@ -181,7 +156,7 @@ test('a stored session that the service refuses leaves a route opened by address
 test('after "退出登录" the browser’s back and forward buttons stay on Login', async (t) => {
   await journey(t, async (page) => {
     const account = await registerBoundAccount(app.baseURL, 101, 'routes');
-    await signInOnLogin(page, account);
+    await signInToMain(page, account);
     // A history of signed-in screens, some reached inside the app, some opened by address.
     await page.getByTestId('listingRow').first().waitFor();
     await page.getByTestId('rowAddress').first().click();

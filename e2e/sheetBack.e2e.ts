@@ -5,49 +5,24 @@
  * the next Back to the page.
  */
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  registerBoundAccount,
-  sessionPage,
-  signIn,
-  startApp,
-  step,
-  type RunningApp,
-} from './harness';
+import { inSession, registerBoundAccount, signInToMain, startAppForJourneys } from './harness';
+import { markerInSight } from './mapMarkers';
 
-let app: RunningApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const app = startAppForJourneys();
 
 const path = (page: Page) =>
   page.url() === 'about:blank' ? 'about:blank' : new URL(page.url()).pathname;
 
 /** Signs a bound account in and runs the journey on Main, in a browser session of its own. */
 async function journey(t: TestContext, body: (page: Page) => Promise<void>) {
-  const session = await sessionPage(app, { width: 390, height: 844 });
-  try {
-    await step(t, session, async () => {
-      const page = session.page;
-      const account = await registerBoundAccount(app.baseURL, 101, 'sheets');
-      await page.goto('/');
-      await page.getByTestId('screen-Login').waitFor();
-      await signIn(page, account);
-      await page.getByTestId('screen-Main').waitFor();
-      await page.getByTestId('listingRow').first().waitFor();
-      await body(page);
-    });
-  } finally {
-    await session.close();
-  }
+  await inSession(t, app, async (page) => {
+    await signInToMain(page, await registerBoundAccount(app.baseURL, 101, 'sheets'));
+    await body(page);
+  });
 }
 
 /** Presses the browser's Back with `sheet` open: the sheet closes, the page stays. */
@@ -57,26 +32,6 @@ async function backCloses(page: Page, sheet: Locator, screen: string, pathname: 
   await page.waitForTimeout(300);
   assert.equal(path(page), pathname);
   assert.equal(await page.getByTestId(`screen-${screen}`).isVisible(), true);
-}
-
-/** A listing marker well inside the map, to press. */
-async function markerInSight(page: Page): Promise<Locator> {
-  const map = await page.getByTestId('map').boundingBox();
-  assert.ok(map);
-  await page.getByTestId('marker').first().waitFor();
-  for (const marker of await page.getByTestId('marker').all()) {
-    const at = await marker.boundingBox();
-    if (
-      at &&
-      at.x > map.x + 60 &&
-      at.x < map.x + map.width - 60 &&
-      at.y > map.y + 110 &&
-      at.y < map.y + map.height - 60
-    ) {
-      return marker;
-    }
-  }
-  throw new Error('no marker in sight');
 }
 
 test('Back closes the filter panel, and first the wheel picker open on it', async (t) => {

@@ -80,7 +80,7 @@ export async function coldCountTimes(
   const times: number[] = [];
   const store = makeSqliteStore(db);
   for (let run = 0; run < runs; run += 1) {
-    const count = makeNewListingCounter(store);
+    const count = makeNewListingCounter(store, { db });
     const started = performance.now();
     for (const row of rows) await count(row.search, row.seen_event, now);
     times.push(performance.now() - started);

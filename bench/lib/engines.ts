@@ -6,6 +6,14 @@
  * goals: PostgreSQL's p99 within 3× of SQLite's at 2 connections, at 32 connections at least the
  * requests per second of SQLite's best, and two instances at least 1.6× the requests of one.
  *
+ * The load comes from generators in processes of their own (bench/lib/generators.ts), so the
+ * measuring process takes no core from what it measures. Each search runs a while before it
+ * is measured, and every figure is the median of BENCH_RUNS rounds (3 unless set), each round
+ * measuring everything once in turn, so that a burst of other work on a shared machine touches
+ * all alike; each round prints the machine's load average. Beside the two-instance goals it
+ * prints what one request costs in processor time (the instance, PostgreSQL, the load
+ * generator) and so how many cores two instances at 1.6× need.
+ *
  * PostgreSQL is a throw-away cluster (scripts/pgCluster.mjs), or the server of
  * ZORVIK_BENCH_DATABASE_URL, on which a database of the benchmark's own is made and dropped.
  */
@@ -20,6 +28,7 @@ import { openDatabase } from '../../server/db/open';
 import { migratePostgres } from '../../server/db/postgresMigrations';
 import { copySqliteToPostgres } from '../../server/store/copyToPostgres';
 import { makePostgresStore } from '../../server/store/postgresStore';
+import { load, type Figures, type Target } from './generators';
 import { startServices, type RunningServices } from './services';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,76 +37,6 @@ const cluster = require('../../scripts/pgCluster.mjs') as {
   stopCluster(folder: string): void;
   postgresAvailable(): boolean;
 };
-
-// autocannon ships no type declarations; this is the part used here.
-type Cannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-  requests: { method: string; setupRequest: (request: { path: string }) => { path: string } }[];
-}) => Promise<{ requests: { average: number }; non2xx: number; errors: number }> & {
-  on(
-    event: 'response',
-    listener: (c: unknown, status: number, b: number, ms: number) => void,
-  ): void;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as Cannon;
-
-export interface Figures {
-  perSecond: number;
-  p50: number;
-  p99: number;
-}
-
-interface Target {
-  origin: string;
-  method: 'GET' | 'POST';
-  makePath: () => string;
-}
-
-/** Loads the targets at once (their connections together), for `seconds`. */
-async function load(
-  targets: Target[],
-  connections: number,
-  auth: string,
-  seconds: number,
-): Promise<Figures> {
-  const times: number[] = [];
-  const results = await Promise.all(
-    targets.map((target) => {
-      const run = autocannon({
-        url: target.origin,
-        connections: Math.max(1, Math.round(connections / targets.length)),
-        duration: seconds,
-        headers: { authorization: auth },
-        requests: [
-          {
-            method: target.method,
-            setupRequest: (request) => ({ ...request, path: target.makePath() }),
-          },
-        ],
-      });
-      run.on('response', (_client, status, _bytes, ms) => {
-        if (status >= 200 && status < 300) times.push(ms);
-      });
-      return run;
-    }),
-  );
-  for (const result of results) {
-    if (result.non2xx > 0 || result.errors > 0) {
-      throw new Error(`${result.non2xx} answers were not 2xx and ${result.errors} requests failed`);
-    }
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
-  return {
-    perSecond: results.reduce((sum, result) => sum + result.requests.average, 0),
-    p50: at(0.5),
-    p99: at(0.99),
-  };
-}
 
 export interface EngineComparison {
   /** The SQLite database the services were benchmarked on (closed). */
@@ -114,10 +53,110 @@ function goal(text: string, met: boolean): void {
   console.log(`goal: ${text} — ${met ? 'met' : 'NOT met'}`);
 }
 
-const row = (name: string, engine: string, connections: number, figures: Figures) =>
+const row = (
+  name: string,
+  engine: string,
+  connections: number,
+  figures: Figures,
+  rounds: Figures[],
+) =>
   console.log(
-    `${name.padEnd(26)} ${engine.padEnd(22)} ${String(connections).padStart(5)} ${figures.perSecond.toFixed(0).padStart(9)} ${figures.p50.toFixed(2).padStart(9)} ${figures.p99.toFixed(2).padStart(9)}`,
+    `${name.padEnd(26)} ${engine.padEnd(22)} ${String(connections).padStart(5)} ${figures.perSecond.toFixed(0).padStart(9)} ${figures.p50.toFixed(2).padStart(9)} ${figures.p99.toFixed(2).padStart(9)}   ${rounds.map((r) => r.perSecond.toFixed(0)).join(' ')}`,
   );
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** Connections of each PostgreSQL instance. */
+const POOL = 16;
+
+/** Processor time per request, in seconds, and the cores other work took meanwhile. */
+interface Cost {
+  instance: number;
+  postgres: number;
+  generator: number;
+  others: number;
+}
+
+/** A load measured in each round. */
+interface Measured {
+  key: string;
+  targets: Target[];
+  connections: number;
+  /** The instance whose processor time per request is measured too (with PostgreSQL's). */
+  costed?: RunningServices;
+  rounds: Figures[];
+  cost?: Cost[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const medianFigures = (rounds: Figures[]): Figures => ({
+  perSecond: median(rounds.map((r) => r.perSecond)),
+  p50: median(rounds.map((r) => r.p50)),
+  p99: median(rounds.map((r) => r.p99)),
+  seconds: median(rounds.map((r) => r.seconds)),
+  generatorSeconds: median(rounds.map((r) => r.generatorSeconds)),
+  machineBusySeconds: median(rounds.map((r) => r.machineBusySeconds)),
+});
+
+const medianCost = (costs: Cost[]): Cost => ({
+  instance: median(costs.map((c) => c.instance)),
+  postgres: median(costs.map((c) => c.postgres)),
+  generator: median(costs.map((c) => c.generator)),
+  others: median(costs.map((c) => c.others)),
+});
+
+const ms = (seconds: number) => (seconds * 1000).toFixed(2);
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+
+/** The processor time each process has used (all its threads), in seconds, where known. */
+function cpuSeconds(pids: number[]): Map<number, number> {
+  const used = new Map<number, number>();
+  for (const pid of pids) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      used.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
+    } catch {
+      // the process has ended, or this is not Linux
+    }
+  }
+  return used;
+}
+
+/** The server processes of the cluster in `folder` (none where it is not ours or not Linux). */
+function postgresProcesses(folder: string): number[] {
+  try {
+    const postmaster = Number(
+      fs.readFileSync(path.join(folder, 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    return [
+      postmaster,
+      ...fs
+        .readdirSync('/proc')
+        .filter((name) => /^\d+$/.test(name))
+        .filter((pid) => {
+          try {
+            const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+            return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+          } catch {
+            return false;
+          }
+        })
+        .map(Number),
+    ];
+  } catch {
+    return [];
+  }
+}
 
 /** Runs the comparison and prints it; says so and does nothing without PostgreSQL. */
 export async function compareEngines(options: EngineComparison): Promise<void> {
@@ -159,7 +198,7 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
     const instance = async () => {
       const running = await startServices(options.dbFile, {
         ZORVIK_DATABASE_URL: url.toString(),
-        ZORVIK_DATABASE_POOL: '16',
+        ZORVIK_DATABASE_POOL: String(POOL),
         ZORVIK_REGISTRATIONS_PER_HOUR: '1000',
       });
       children.push(running);
@@ -191,29 +230,97 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
       return `/api/favhouse?UserId=${user.id}&Domain=${user.private_domain}&Source=app&BlogId=2&PropertyId=${properties[next % properties.length]}`;
     };
 
+    // Each search, and the toggles, run a while on every server before anything is measured.
+    const toggle = (target: RunningServices) => on(target, togglePath, 'POST');
     for (const search of options.searches) {
-      await load([on(options.sqlite, search.makePath)], 2, auth, options.warmUpSeconds);
+      await load([on(options.sqlite, search.makePath)], 8, auth, options.warmUpSeconds);
       await load([on(a, search.makePath), on(b, search.makePath)], 8, auth, options.warmUpSeconds);
     }
-    console.log(
-      `\n${'search'.padEnd(26)} ${'engine'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}`,
-    );
+    await load([toggle(a), toggle(b)], 8, auth, options.warmUpSeconds);
+
+    // Every round measures each load once, in the same order; the figures are their medians.
+    const postgresPids = () => postgresProcesses(clusterFolder);
+    const loads: Measured[] = [];
+    const measure = (
+      key: string,
+      targets: Target[],
+      connections: number,
+      costed?: RunningServices,
+    ) => loads.push({ key, targets, connections, costed, rounds: [] });
     for (const search of options.searches) {
-      const lite2 = await load([on(options.sqlite, search.makePath)], 2, auth, seconds);
-      const lite32 = await load([on(options.sqlite, search.makePath)], 32, auth, seconds);
-      const pg2 = await load([on(a, search.makePath)], 2, auth, seconds);
-      const pg32 = await load([on(a, search.makePath)], 32, auth, seconds);
-      const both32 = await load(
-        [on(a, search.makePath), on(b, search.makePath)],
-        32,
-        auth,
-        seconds,
+      const { makePath } = search;
+      measure(`${search.name} sqlite 2`, [on(options.sqlite, makePath)], 2);
+      measure(`${search.name} sqlite 32`, [on(options.sqlite, makePath)], 32, options.sqlite);
+      measure(`${search.name} pg 2`, [on(a, makePath)], 2);
+      measure(`${search.name} pg 32`, [on(a, makePath)], 32, a);
+      measure(`${search.name} pg two 32`, [on(a, makePath), on(b, makePath)], 32);
+    }
+    measure('toggle pg 32', [toggle(a)], 32, a);
+    measure('toggle pg two 32', [toggle(a), toggle(b)], 32);
+    console.log(
+      `\n${RUNS} rounds of ${seconds} s per load, ${os.availableParallelism()} cores; PostgreSQL instances with a pool of ${POOL} connections and the services' default search threads`,
+    );
+    for (let round = 1; round <= RUNS; round += 1) {
+      console.log(`round ${round}: load average ${loadAverage()}`);
+      for (const measured of loads) {
+        const costed = measured.costed?.child.pid;
+        const pids = () => (costed === undefined ? [] : [costed, ...postgresPids()]);
+        const before = cpuSeconds(pids());
+        const result = await load(measured.targets, measured.connections, auth, seconds);
+        if (costed !== undefined) {
+          const after = cpuSeconds(pids());
+          const requests = result.perSecond * result.seconds;
+          const spent = (counted: (pid: number) => boolean) => {
+            let total = 0;
+            for (const [pid, used] of after) {
+              if (counted(pid)) total += used - (before.get(pid) ?? 0);
+            }
+            return total;
+          };
+          const instance = spent((pid) => pid === costed);
+          const postgres = spent((pid) => pid !== costed);
+          measured.cost = [
+            ...(measured.cost ?? []),
+            {
+              instance: instance / requests,
+              postgres: postgres / requests,
+              generator: result.generatorSeconds / requests,
+              others:
+                (result.machineBusySeconds - result.generatorSeconds - instance - postgres) /
+                result.seconds,
+            },
+          ];
+        }
+        measured.rounds.push(result);
+      }
+    }
+    console.log(`after the last round: load average ${loadAverage()}`);
+
+    const figures = (key: string) => medianFigures(loads.find((l) => l.key === key)!.rounds);
+    const costOf = (key: string) => medianCost(loads.find((l) => l.key === key)!.cost ?? []);
+    console.log(
+      `\n${'search'.padEnd(26)} ${'engine'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)}   req/s of each round`,
+    );
+    const rowOf = (name: string, engine: string, connections: number, key: string) =>
+      row(name, engine, connections, figures(key), loads.find((l) => l.key === key)!.rounds);
+    const scaling = (name: string, one: Figures, two: Figures, cost: Cost) => {
+      const ratio = two.perSecond / one.perSecond;
+      const cores = 1.6 * one.perSecond * (cost.instance + cost.postgres + cost.generator);
+      goal(
+        `${name}: two PostgreSQL instances serve at least 1.6× one: ${ratio.toFixed(2)}× (one request costs ${ms(cost.instance)} ms of processor time in the instance, ${ms(cost.postgres)} ms in PostgreSQL and ${ms(cost.generator)} ms in the load generator: 1.6× one instance's ${one.perSecond.toFixed(0)} req/s needs ${cores.toFixed(1)} cores of the machine's ${os.availableParallelism()}, while other work on the machine took ${cost.others.toFixed(1)})`,
+        ratio >= 1.6,
       );
-      row(search.name, 'SQLite', 2, lite2);
-      row(search.name, 'SQLite', 32, lite32);
-      row(search.name, 'PostgreSQL', 2, pg2);
-      row(search.name, 'PostgreSQL', 32, pg32);
-      row(search.name, 'PostgreSQL, 2 instances', 32, both32);
+    };
+    for (const search of options.searches) {
+      const key = (rest: string) => `${search.name} ${rest}`;
+      rowOf(search.name, 'SQLite', 2, key('sqlite 2'));
+      rowOf(search.name, 'SQLite', 32, key('sqlite 32'));
+      rowOf(search.name, 'PostgreSQL', 2, key('pg 2'));
+      rowOf(search.name, 'PostgreSQL', 32, key('pg 32'));
+      rowOf(search.name, 'PostgreSQL, 2 instances', 32, key('pg two 32'));
+      const [lite2, lite32, pg2, pg32] = ['sqlite 2', 'sqlite 32', 'pg 2', 'pg 32'].map((k) =>
+        figures(key(k)),
+      );
       const best = Math.max(lite2.perSecond, lite32.perSecond);
       goal(
         `${search.name}: PostgreSQL's p99 within 3× of SQLite's at 2 connections: ${pg2.p99.toFixed(2)} ms against ${lite2.p99.toFixed(2)} ms`,
@@ -223,24 +330,19 @@ export async function compareEngines(options: EngineComparison): Promise<void> {
         `${search.name}: PostgreSQL at 32 connections serves at least SQLite's best: ${pg32.perSecond.toFixed(0)} against ${best.toFixed(0)} req/s`,
         pg32.perSecond >= best,
       );
-      goal(
-        `${search.name}: two PostgreSQL instances serve at least 1.6× one: ${(both32.perSecond / pg32.perSecond).toFixed(2)}×`,
-        both32.perSecond >= 1.6 * pg32.perSecond,
+      const [liteCost, pgCost] = [costOf(key('sqlite 32')), costOf(key('pg 32'))];
+      console.log(
+        `${search.name}: one request at 32 connections costs ${ms(liteCost.instance)} ms of processor time on SQLite (all in the instance) and ${ms(pgCost.instance + pgCost.postgres)} ms on PostgreSQL (${ms(pgCost.instance)} in the instance, ${ms(pgCost.postgres)} in PostgreSQL)`,
       );
+      scaling(search.name, pg32, figures(key('pg two 32')), pgCost);
     }
-    await load([on(a, togglePath, 'POST')], 8, auth, options.warmUpSeconds);
-    const one = await load([on(a, togglePath, 'POST')], 32, auth, seconds);
-    const two = await load(
-      [on(a, togglePath, 'POST'), on(b, togglePath, 'POST')],
-      32,
-      auth,
-      seconds,
-    );
-    row('favourite toggle', 'PostgreSQL', 32, one);
-    row('favourite toggle', 'PostgreSQL, 2 instances', 32, two);
-    goal(
-      `favourite toggle: two PostgreSQL instances serve at least 1.6× one: ${(two.perSecond / one.perSecond).toFixed(2)}×`,
-      two.perSecond >= 1.6 * one.perSecond,
+    rowOf('favourite toggle', 'PostgreSQL', 32, 'toggle pg 32');
+    rowOf('favourite toggle', 'PostgreSQL, 2 instances', 32, 'toggle pg two 32');
+    scaling(
+      'favourite toggle',
+      figures('toggle pg 32'),
+      figures('toggle pg two 32'),
+      costOf('toggle pg 32'),
     );
   } finally {
     for (const child of children) child.child.kill('SIGTERM');

@@ -46,6 +46,13 @@ const NOW = 1_760_000_000;
     { Status: 'sold', sortBy: 'Price', sortOrder: 'ASC', offset: '5' },
     { SearchArea: 'Toronto', limit: '100' },
     { SearchArea: 'markham', sortBy: 'Price' },
+    // A page of a text's matches is read by walking the order or by gathering the matches,
+    // whichever reads less: both ways, in both orders, on both states.
+    { SearchArea: 'markham', offset: '3', limit: '5', sortOrder: 'ASC' },
+    { SearchArea: 'Toronto', offset: '600', limit: '50', sortBy: 'Price', sortOrder: 'ASC' },
+    { SearchArea: 'Toronto', offset: '30', sortBy: 'Price', sortOrder: 'ASC' },
+    { SearchArea: 'Toronto', Status: 'sold', offset: '20' },
+    { SearchArea: 'markham', Status: 'sold', sortBy: 'Price' },
     { SearchArea: 'st', MinBathrooms: '2', New: '30' },
     { SearchArea: '多伦多', limit: '30' },
     { SearchArea: '100%', limit: '30' },

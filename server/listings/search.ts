@@ -15,7 +15,8 @@ export interface SearchResult {
   count: number;
 }
 
-const KEY_FACTOR = 1_000_000;
+/** A map index key: the time in seconds times this, plus the listing id. */
+export const KEY_FACTOR = 1_000_000;
 
 /**
  * The smallest micro-degree whose coordinate (as the seed writes it: six decimals) is at least

@@ -45,26 +45,31 @@ test.each<[string, SearchCriteria]>([
   ['the viewer’s favourites', { ...base, limit: 100, userId: viewer.id, domain: viewer.domain }],
   ['another viewer’s Domain', { ...base, limit: 100, userId: viewer.id, domain: 'guess' }],
 ])('search threads answer %s as the main thread does', async (_name, criteria) => {
-  expect(await onThreads.answer(criteria, TEST_NOW)).toBe(await onMain.answer(criteria, TEST_NOW));
+  expect(await onThreads.answer(criteria, TEST_NOW)).toEqual(
+    await onMain.answer(criteria, TEST_NOW),
+  );
 });
 
 test('search threads see writes committed before the search', async () => {
   const criteria = { ...base, limit: 1, userId: viewer.id, domain: viewer.domain };
-  const [first] = JSON.parse(await onThreads.answer(criteria, TEST_NOW)).data;
+  const [first] = JSON.parse(String(await onThreads.answer(criteria, TEST_NOW))).data;
   db.prepare('DELETE FROM favourites WHERE user_id = ?').run(viewer.id);
   db.prepare('INSERT INTO favourites (user_id, listing_id, created_at) VALUES (?, ?, 0)').run(
     viewer.id,
     first.id,
   );
   const again = await Promise.all([1, 2, 3, 4].map(() => onThreads.answer(criteria, TEST_NOW)));
-  for (const answer of again) expect(JSON.parse(answer).data[0].FavoriteID).toBeGreaterThan(0);
+  for (const answer of again)
+    expect(JSON.parse(String(answer)).data[0].FavoriteID).toBeGreaterThan(0);
 });
 
 test('the counts search threads remember follow writes committed on another connection', async () => {
   const criteria = { ...base, area: 'Markham' };
   const count = async () =>
     Promise.all(
-      [1, 2, 3, 4].map(async () => JSON.parse(await onThreads.answer(criteria, TEST_NOW)).count),
+      [1, 2, 3, 4].map(
+        async () => JSON.parse(String(await onThreads.answer(criteria, TEST_NOW))).count,
+      ),
     );
   const before = await count();
   expect(new Set(before).size).toBe(1);
@@ -72,5 +77,7 @@ test('the counts search threads remember follow writes committed on another conn
     "UPDATE listings SET search_text = 'gone' WHERE id = (SELECT MIN(id) FROM listings WHERE city = 'Markham')",
   ).run();
   expect(await count()).toEqual(before.map((n) => n - 1));
-  expect(await onThreads.answer(criteria, TEST_NOW)).toBe(await onMain.answer(criteria, TEST_NOW));
+  expect(await onThreads.answer(criteria, TEST_NOW)).toEqual(
+    await onMain.answer(criteria, TEST_NOW),
+  );
 });

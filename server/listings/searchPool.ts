@@ -13,8 +13,8 @@ import { makeListingSearch, type SearchPlans } from './search';
 
 /** Answers listing searches, on the main thread or on search threads. */
 export interface ListingSearcher {
-  /** The listing service's answer to the search, as JSON text. */
-  answer(criteria: SearchCriteria, now: number): Promise<string>;
+  /** The listing service's answer to the search: its JSON text in UTF-8. */
+  answer(criteria: SearchCriteria, now: number): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -47,7 +47,7 @@ export interface SearchJob {
 }
 
 export type SearchReply =
-  | { id: number; result: string; error?: undefined }
+  | { id: number; result: Uint8Array; error?: undefined }
   | { id: number; error: { message: string; code: string }; result?: undefined };
 
 /** How much of the database the main connection maps when it is the one that searches. */
@@ -66,7 +66,7 @@ function errorFrom(reply: { message: string; code: string }): Error {
 
 interface Thread {
   worker: Worker;
-  pending: Map<number, { resolve(result: string): void; reject(error: Error): void }>;
+  pending: Map<number, { resolve(result: Buffer): void; reject(error: Error): void }>;
 }
 
 /**
@@ -87,7 +87,7 @@ export function makeSearcher(
     if (!db.memory) db.pragma(`mmap_size = ${MAIN_THREAD_SEARCH_MMAP_BYTES}`);
     const answer = makeSearchAnswer(db, plans, settings);
     return {
-      answer: async (criteria, now) => answer(criteria, now),
+      answer: async (criteria, now) => Buffer.from(answer(criteria, now)),
       close: async () => undefined,
     };
   }
@@ -101,7 +101,9 @@ export type SearchThreadData =
 
 /**
  * Searches on `threads` threads of their own, each with its own connections to the database,
- * which also make the answers' JSON text, so that the main thread only sends it. A thread that
+ * which also make the answers' JSON text and its UTF-8 bytes, handed over without a copy, so
+ * that the main thread only sends them: it neither encodes an answer nor holds it in its heap,
+ * whose collection would otherwise take much of its time under load. A thread that
  * fails fails its searches, and a new one takes its place.
  */
 export function searchThreads(workerData: SearchThreadData, threads: number): ListingSearcher {
@@ -117,7 +119,10 @@ export function searchThreads(workerData: SearchThreadData, threads: number): Li
       if (!waiting) return;
       thread.pending.delete(reply.id);
       if (reply.error) waiting.reject(errorFrom(reply.error));
-      else waiting.resolve(reply.result);
+      else {
+        const { buffer, byteOffset, byteLength } = reply.result;
+        waiting.resolve(Buffer.from(buffer, byteOffset, byteLength));
+      }
     });
     // A thread that fails fails its searches; a new one takes its place.
     const fail = (error: Error) => {
@@ -135,7 +140,7 @@ export function searchThreads(workerData: SearchThreadData, threads: number): Li
     answer(criteria, now) {
       const thread = pool.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
       const id = nextId++;
-      return new Promise<string>((resolve, reject) => {
+      return new Promise<Buffer>((resolve, reject) => {
         thread.pending.set(id, { resolve, reject });
         thread.worker.postMessage({ id, criteria, now } satisfies SearchJob);
       });

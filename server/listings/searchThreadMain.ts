@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 
 import { makePostgresStore } from '../store/postgresStore';
 import type { SearchCriteria } from './criteria';
-import { makePostgresSearcher } from './postgresSearch';
+import { makePostgresSearchAnswer } from './postgresSearch';
 import {
   makeSearchAnswer,
   type SearchJob,
@@ -18,13 +18,14 @@ import {
 } from './searchPool';
 
 /** The thread's searches: through a read-only SQLite connection, or a PostgreSQL pool. */
-function makeAnswer(data: SearchThreadData): (criteria: SearchCriteria, now: number) => unknown {
+function makeAnswer(
+  data: SearchThreadData,
+): (criteria: SearchCriteria, now: number) => string | Promise<string> {
   if ('databaseUrl' in data) {
-    const searcher = makePostgresSearcher(
-      makePostgresStore(data.databaseUrl, { connections: data.connections }),
+    return makePostgresSearchAnswer(
+      makePostgresStore(data.databaseUrl, { connections: data.connections, planOnce: true }),
       data.settings,
     );
-    return (criteria, now) => searcher.answer(criteria, now);
   }
   const db = new Database(data.file, { readonly: true, fileMustExist: true });
   // Each thread reads through the shared page cache of the system: a memory map of its own
@@ -37,10 +38,12 @@ function makeAnswer(data: SearchThreadData): (criteria: SearchCriteria, now: num
 }
 const answer = makeAnswer(workerData as SearchThreadData);
 
+const utf8 = new TextEncoder();
+
 parentPort!.on('message', async (job: SearchJob) => {
   let reply: SearchReply;
   try {
-    reply = { id: job.id, result: (await answer(job.criteria, job.now)) as string };
+    reply = { id: job.id, result: utf8.encode(await answer(job.criteria, job.now)) };
   } catch (error) {
     const { message, code } = error as { message?: string; code?: unknown };
     reply = {
@@ -48,5 +51,8 @@ parentPort!.on('message', async (job: SearchJob) => {
       error: { message: message ?? String(error), code: typeof code === 'string' ? code : '' },
     };
   }
-  parentPort!.postMessage(reply);
+  // The answer's bytes are handed over, not copied, when they have a buffer of their own.
+  const bytes = reply.result;
+  const own = bytes !== undefined && bytes.byteLength === bytes.buffer.byteLength;
+  parentPort!.postMessage(reply, own ? [bytes.buffer as ArrayBuffer] : []);
 });

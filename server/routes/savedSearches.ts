@@ -22,7 +22,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const all = store.prepare(
     'SELECT id, search, seen_event FROM saved_searches WHERE user_id = ? ORDER BY id DESC',
   );
-  const newListingCount = makeNewListingCounter(store);
+  const newListingCount = makeNewListingCounter(store, { db: ctx.db });
   const owned = store.prepare('SELECT id FROM saved_searches WHERE id = ? AND user_id = ?');
   const remove = store.prepare('DELETE FROM saved_searches WHERE id = ?');
 

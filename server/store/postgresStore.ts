@@ -22,9 +22,30 @@ const ATTEMPTS = 20;
 export interface PostgresOptions {
   /** Connections of this instance's pool. */
   connections?: number;
+  /**
+   * Whether each statement is planned once for any values (a pool whose statements are written
+   * so that one plan serves all their values, like the listing searches'), instead of planning
+   * it again for each request's values whenever PostgreSQL finds that worth it.
+   */
+  planOnce?: boolean;
 }
 
 type Client = pg.PoolClient | pg.Pool;
+
+/** The URL with one more server option beside those it names (which it keeps). */
+export function withOption(url: string, option: string): string {
+  try {
+    const parsed = new URL(url);
+    const given = parsed.searchParams.get('options');
+    parsed.searchParams.set('options', given ? `${given} ${option}` : option);
+    return parsed.toString();
+  } catch {
+    // A URL of a socket's folder ("postgres://user@/db?host=/run/…") is not one the URL class
+    // reads: the option is added to its query, unless the query names options already.
+    if (/[?&]options=/.test(url)) return url;
+    return `${url}${url.includes('?') ? '&' : '?'}options=${encodeURIComponent(option)}`;
+  }
+}
 
 /** Whether a statement's one value is the object of its named values. */
 function isNamedValues(value: unknown): boolean {
@@ -40,7 +61,9 @@ function isNamedValues(value: unknown): boolean {
  */
 export function makePostgresStore(url: string, options: PostgresOptions = {}): Store {
   const pool = new pg.Pool({
-    connectionString: url,
+    connectionString: options.planOnce
+      ? withOption(url, '-c plan_cache_mode=force_generic_plan')
+      : url,
     max: options.connections ?? 10,
     idleTimeoutMillis: 30_000,
   });

@@ -1,4 +1,5 @@
 import { numberPlaceholders } from './placeholders';
+import { withOption } from './postgresStore';
 import { makeTestDatabase, TEST_ENGINES, type TestDatabase } from './testDatabases';
 
 describe('numberPlaceholders', () => {
@@ -13,6 +14,29 @@ describe('numberPlaceholders', () => {
 
   it('refuses a statement that mixes both kinds', () => {
     expect(() => numberPlaceholders('SELECT ?, @a')).toThrow('mixes');
+  });
+});
+
+describe('a PostgreSQL URL with a server option', () => {
+  const option = '-c plan_cache_mode=force_generic_plan';
+  it.each([
+    ['postgres://u@h:5/db', `postgres://u@h:5/db?options=${encodeURIComponent(option)}`],
+    [
+      'postgres://u@h/db?options=-c%20work_mem%3D8MB&sslmode=disable',
+      `postgres://u@h/db?options=${encodeURIComponent(`-c work_mem=8MB ${option}`)}&sslmode=disable`,
+    ],
+    [
+      'postgres://u@/db?host=/run/pg',
+      `postgres://u@/db?host=/run/pg&options=${encodeURIComponent(option)}`,
+    ],
+    [
+      'postgres://u@/db?host=/run/pg&options=-c%20a%3Db',
+      'postgres://u@/db?host=/run/pg&options=-c%20a%3Db',
+    ],
+  ])('%s gets the option beside those it names', (url, expected) => {
+    expect(decodeURIComponent(withOption(url, option).replace(/\+/g, ' '))).toBe(
+      decodeURIComponent(expected),
+    );
   });
 });
 

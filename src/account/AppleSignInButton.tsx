@@ -17,7 +17,8 @@ export function AppleSignInButton() {
   const texts = useTexts();
   const deps = useDeps();
   const dispatch = useAppDispatch();
-  const [available, setAvailable] = useState(false);
+  // Known at start on the web, so the page is drawn with the button from the first paint.
+  const [available, setAvailable] = useState(deps.apple.available ?? false);
 
   useEffect(() => {
     let mounted = true;

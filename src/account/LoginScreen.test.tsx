@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { makeTestDeps, makeTestStore } from '../app/testing';
 import { renderInStack } from '../app/screenTesting';
+import { makeFakeApple } from '../platform/apple.fake';
 import { makeFakeMessageBox } from '../platform/messageBox.fake';
 import { makeFakePosition } from '../platform/others.fake';
 import { makeFakeWeChat } from '../platform/wechat.fake';
@@ -10,7 +11,11 @@ import { accountRecord, apiPath, formFields, makeRouteFetch, settle } from './ac
 import { LoginScreen } from './LoginScreen';
 import { changeLoadingFalse, changeLoadingTrue, initialUserState, type UserState } from './user';
 
-function setup({ wechatInstalled = false, user = {} as Partial<UserState> } = {}) {
+function setup({
+  wechatInstalled = false,
+  knownAtStart = false,
+  user = {} as Partial<UserState>,
+} = {}) {
   const service = makeRouteFetch({
     '/user/login': () => ({ status: 1, data: accountRecord({ agent_id: 0 }) }),
     '/geo/city?pcode=': () => ({ status: 1, data: [] }),
@@ -18,7 +23,8 @@ function setup({ wechatInstalled = false, user = {} as Partial<UserState> } = {}
   const box = makeFakeMessageBox();
   const deps = makeTestDeps(service.fetch, {
     messageBox: box,
-    wechat: makeFakeWeChat({ installed: wechatInstalled }),
+    wechat: makeFakeWeChat({ installed: wechatInstalled, knownAtStart }),
+    apple: makeFakeApple({ knownAtStart }),
     position: makeFakePosition({ ok: false, reason: 'denied', message: 'denied' }),
   });
   const { store } = makeTestStore(deps, { user: { ...initialUserState, ...user } });
@@ -116,6 +122,19 @@ describe('Login screen', () => {
       expect(screen.getByTestId('submit')).toBeTruthy();
     },
   );
+
+  // Known at start, the buttons are in the page drawn ahead of the scripts, and nothing moves.
+  test.each([
+    ['known at start (the web), with the first render', true],
+    ['asked (phones), once the answers arrive', false],
+  ])('the WeChat and Apple buttons, %s', async (_case, known) => {
+    setup({ wechatInstalled: true, knownAtStart: known });
+    const shown = () =>
+      ['wechatLogin', 'appleLogin'].map((id) => screen.queryByTestId(id) !== null);
+    expect(shown()).toEqual([known, known]);
+    await flush();
+    expect(shown()).toEqual([true, true]);
+  });
 
   test('after a sign-out, fields that look empty do not sign the previous user in again', async () => {
     const t = setup({ user: { email: 'lin@zorvik.example', password: 'secret' } });

@@ -21,10 +21,11 @@ if (typeof document !== 'undefined' && !document.getElementById(SIGN_IN_ICON_FON
 /**
  * An icon of the sign-in page on the web: the same Ionicons glyph, drawn from a font that holds
  * only the sign-in page's icons, as the icon set draws its glyphs (text that cannot be selected).
+ * Its box is as wide as the glyph (a square), so the page does not move when the font is ready.
  */
 export function SignInIcon({ name, size, color, style }: SignInIconProps) {
   return (
-    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text selectable={false} style={[{ fontSize: size, color, width: size }, style, styles.glyph]}>
       {String.fromCodePoint(SIGN_IN_ICONS[name])}
     </Text>
   );

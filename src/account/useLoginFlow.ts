@@ -29,7 +29,8 @@ export function useLoginFlow(navigation: LoginNavigation, focused: boolean) {
   const deps = useDeps();
   const landing = useLanding();
   const login = useAppSelector((state) => state.user.login);
-  const [wechatInstalled, setWechatInstalled] = useState(false);
+  // Known at start on the web, so the page is drawn with its button from the first paint.
+  const [wechatInstalled, setWechatInstalled] = useState(deps.wechat.installed ?? false);
   // Whether the screen leads the user on once it is on show.
   const leadOn = useRef(false);
   const wasSignedIn = useRef(login);

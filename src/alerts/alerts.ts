@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { savedSearchSeen } from '../search';
+import type { savedSearchDeleted, savedSearchSeen } from '../search';
 
 /**
  * Slice `alerts`: how many saved searches have new listings and how many favourites have news
@@ -21,7 +21,9 @@ export const alertCounts = (savedSearches: number, favourites: number) =>
 export const alertsSwitched = (enabled: boolean) => ({ type: 'ALERTS_SWITCH', enabled }) as const;
 
 type AlertsAction =
-  | ReturnType<typeof alertCounts | typeof alertsSwitched | typeof savedSearchSeen>
+  | ReturnType<
+      typeof alertCounts | typeof alertsSwitched | typeof savedSearchSeen | typeof savedSearchDeleted
+    >
   | { type: 'FAVOURITES_SEEN' }
   | { type: 'LOG_OUT' };
 
@@ -37,8 +39,9 @@ export function alertsReducer(
       return { ...state, savedSearches: whole(a.savedSearches), favourites: whole(a.favourites) };
     case 'ALERTS_SWITCH':
       return state.enabled === a.enabled ? state : { ...state, enabled: a.enabled };
-    // A search that had new listings was applied: one search fewer has news.
+    // A search that had new listings was applied or deleted: one search fewer has news.
     case 'SAVED_SEARCH_SEEN':
+    case 'SAVED_SEARCH_DELETED':
       return a.newCount > 0 && state.savedSearches > 0
         ? { ...state, savedSearches: state.savedSearches - 1 }
         : state;

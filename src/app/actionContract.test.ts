@@ -287,6 +287,11 @@ const contract: Record<string, [string, UnknownAction, UnknownAction][]> = {
       filter.savedSearchSeen(4, 3),
       { type: 'SAVED_SEARCH_SEEN', searchId: 4, newCount: 3 },
     ],
+    [
+      'savedSearchDeleted',
+      filter.savedSearchDeleted(4, 3),
+      { type: 'SAVED_SEARCH_DELETED', searchId: 4, newCount: 3 },
+    ],
     ['favouritesSeen', favHouse.favouritesSeen(), { type: 'FAVOURITES_SEEN' }],
     [
       'alertCounts',

@@ -54,6 +54,7 @@ export function makeBrowserApple(
     async isAvailable() {
       return true;
     },
+    available: true,
     signIn(nonce: string): Promise<AppleSignInResult> {
       const state = randomState();
       let appleOrigin: string;

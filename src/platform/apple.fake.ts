@@ -3,6 +3,8 @@ import type { ApplePort, AppleSignInResult } from './apple';
 export interface FakeAppleOptions {
   available?: boolean;
   result?: AppleSignInResult;
+  /** Whether it is known at start that it is available (as on the web), without asking. */
+  knownAtStart?: boolean;
 }
 
 /** A Sign in with Apple double for tests: records the nonces it was given. */
@@ -13,6 +15,7 @@ export function makeFakeApple(options: FakeAppleOptions = {}) {
     async isAvailable() {
       return options.available ?? true;
     },
+    available: options.knownAtStart ? (options.available ?? true) : undefined,
     async signIn(nonce: string) {
       nonces.push(nonce);
       return options.result ?? { ok: true, identityToken: `token-for-${nonce}`, nickname: '' };

@@ -7,6 +7,11 @@ export type AppleSignInResult =
 export interface ApplePort {
   /** Whether Sign in with Apple can be offered here (never on Android). */
   isAvailable(): Promise<boolean>;
+  /**
+   * Whether Sign in with Apple can be offered, where that is known before asking (the web);
+   * undefined where only `isAvailable` can tell.
+   */
+  readonly available?: boolean;
   /** Signs in; the identity token carries `nonce`. Failures and cancellations are values. */
   signIn(nonce: string): Promise<AppleSignInResult>;
 }

@@ -33,6 +33,7 @@ export function makeBrowserWeChat(options: { installed: boolean; code?: string }
     async isInstalled() {
       return options.installed;
     },
+    installed: options.installed,
     async authorize() {
       return { code: options.code ?? DEV_WECHAT_CODE };
     },

@@ -5,6 +5,8 @@ export interface FakeWeChatOptions {
   /** The code that authorize answers with; null makes it refuse with a WeChatError. */
   code?: string | null;
   registerFails?: boolean;
+  /** Whether it is known at start that WeChat is installed (as on the web), without asking. */
+  knownAtStart?: boolean;
 }
 
 /** A WeChat double for tests: records registrations and shares. */
@@ -22,6 +24,7 @@ export function makeFakeWeChat(options: FakeWeChatOptions = {}) {
     async isInstalled() {
       return options.installed ?? true;
     },
+    installed: options.knownAtStart ? (options.installed ?? true) : undefined,
     async authorize() {
       const code = options.code === undefined ? 'test-code' : options.code;
       if (code === null) throw new WeChatError('User denied', -4);

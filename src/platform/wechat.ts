@@ -21,6 +21,11 @@ export interface WeChatPort {
   /** Registers the application id; resolves to whether the SDK accepted it. */
   registerApp(appId: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /**
+   * Whether WeChat is installed, where that is known before asking (on the web, a setting);
+   * undefined where only `isInstalled` can tell.
+   */
+  readonly installed?: boolean;
   /** Resolves with the authorization code; rejects with a WeChatError on refusal or cancel. */
   authorize(scope: string, state: string): Promise<{ code: string }>;
   shareToSession(message: WeChatNewsMessage): Promise<void>;

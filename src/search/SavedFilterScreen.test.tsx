@@ -167,6 +167,22 @@ describe('saved-search screen', () => {
     expect(store.getState().filter.count).toBe(2);
   });
 
+  test('deleting a row with new listings lowers the badge; one without leaves it', () => {
+    const { store } = renderScreen({
+      data: [
+        { id: 42, search: TORONTO, newCount: 3 },
+        { id: 43, search: ANYWHERE },
+      ],
+      count: 2,
+    });
+    store.dispatch({ type: 'ALERT_COUNTS', savedSearches: 1, favourites: 0 });
+    fireEvent.press(screen.getAllByTestId('deleteSavedSearch')[1]);
+    expect(store.getState().alerts.savedSearches).toBe(1);
+    fireEvent.press(screen.getByTestId('deleteSavedSearch'));
+    expect(store.getState().alerts.savedSearches).toBe(0);
+    expect(store.getState().filter.data).toEqual([]);
+  });
+
   test('deleting the last row leaves the empty block', () => {
     renderScreen({ data: [{ id: 42, search: TORONTO }], count: 1 });
     fireEvent.press(screen.getByTestId('deleteSavedSearch'));

@@ -21,7 +21,13 @@ import { ListFooter } from '../ui/ListFooter';
 import { PageColumn } from '../ui/PageColumn';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
-import { applyFilter, requestDeleteFilter, requestFilter, savedSearchSeen } from './filter';
+import {
+  applyFilter,
+  requestDeleteFilter,
+  requestFilter,
+  savedSearchDeleted,
+  savedSearchSeen,
+} from './filter';
 import { savedSearchText } from './savedSearchText';
 import type { SavedSearch } from './types';
 import { useTexts } from '../ui/i18n';
@@ -66,7 +72,11 @@ export function SavedFilterScreen() {
     dispatch(savedSearchSeen(item.id, item.newCount ?? 0));
     navigation.goBack();
   };
-  const remove = (id: number) => dispatch(requestDeleteFilter(id));
+  // The row leaves the list at once, and its new listings leave the badge with it.
+  const remove = (item: SavedSearch) => {
+    dispatch(requestDeleteFilter(item.id));
+    dispatch(savedSearchDeleted(item.id, item.newCount ?? 0));
+  };
 
   let content;
   if (data.length === 0) {
@@ -133,7 +143,7 @@ function WebRefreshHeader({
 interface SavedSearchRowProps {
   item: SavedSearch;
   onApply: (item: SavedSearch) => void;
-  onDelete: (id: number) => void;
+  onDelete: (item: SavedSearch) => void;
 }
 
 /** One saved search: its area and its detail, and the delete icon beside them. */
@@ -173,7 +183,7 @@ const SavedSearchRow = memo(function SavedSearchRow({
         accessibilityLabel={`${texts.search.deleteSavedSearch} ${area}`}
         hitSlop={6}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        onPress={() => onDelete(item.id)}
+        onPress={() => onDelete(item)}
       >
         <Ionicons name="trash-outline" size={22} color={colors.textSecondary} />
       </Pressable>

@@ -129,6 +129,12 @@ export const applyFilterToMap = (data: PartialFilter) =>
  */
 export const savedSearchSeen = (searchId: number, newCount: number) =>
   ({ type: 'SAVED_SEARCH_SEEN', searchId, newCount }) as const;
+/**
+ * The owner deleted a saved search that had `newCount` new listings (0 when none): its news
+ * leaves with it.
+ */
+export const savedSearchDeleted = (searchId: number, newCount: number) =>
+  ({ type: 'SAVED_SEARCH_DELETED', searchId, newCount }) as const;
 
 export type FilterAction =
   | ReturnType<
@@ -162,6 +168,7 @@ export type FilterAction =
       | typeof applyFilterToFilter
       | typeof applyFilterToMap
       | typeof savedSearchSeen
+      | typeof savedSearchDeleted
     >
   | { type: 'MOVE_MAP' };
 
