@@ -9,7 +9,6 @@ import {
   type FeedListing,
   type FeedOutcome,
 } from './feedImport';
-import { makeImportCheckpoints } from './feedCheckpoints';
 import { makePostgresFeedImporter } from './postgresFeedImport';
 
 export interface FeedSummary {
@@ -43,6 +42,14 @@ export interface FeedRunOptions {
 }
 
 const PLAIN_EVERY_MS = 5000;
+/**
+ * Batches between checkpoints of the write-ahead log. SQLite checkpoints at the end of every
+ * transaction once the log holds 1000 pages, which for batches following one another closely
+ * copies and syncs much the same pages again and again; the import checkpoints every fourth
+ * batch itself instead, and once at the end. Not more rarely: a write of the services that
+ * commits between two batches checkpoints what the log holds by then (about 50 MB a batch).
+ */
+const BATCHES_A_CHECKPOINT = 4;
 const BAR_EVERY_MS = 200;
 
 function duration(seconds: number): string {
@@ -141,14 +148,14 @@ export async function runFeedImport(
   let writer: {
     apply(lines: [number, string][]): void | Promise<void>;
     /** After each batch. */
-    written(): void | Promise<void>;
+    written(batches: number): void;
     /** Runs the import. */
     around(run: () => Promise<void>): Promise<void>;
   };
   if (!store) {
     const db = database as Db;
     const importer = makeFeedImporter(db, options.now);
-    const checkpoints = makeImportCheckpoints(db);
+    const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
     writer = {
       apply: db.transaction((lines: [number, string][]) => {
         for (const [at, text] of lines) {
@@ -165,22 +172,23 @@ export async function runFeedImport(
         }
         importer.flush();
       }),
-      written: () => checkpoints.batchWritten(),
+      written: (batches) => {
+        if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
+      },
       async around(run) {
-        // The import checkpoints the log itself, on a thread of its own. It writes events only
-        // of the listings it has just read or written, so its connection leaves the check of
-        // their references out. Both settings are the connection's own, and are put back.
+        // The import checkpoints the log itself. It writes events only of the listings it has
+        // just read or written, so its connection leaves the check of their references out.
+        // Both settings are the connection's own, and are put back.
         const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
         const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
         db.pragma('wal_autocheckpoint = 0');
         db.pragma('foreign_keys = OFF');
         try {
           await run();
-          await checkpoints.finish();
+          checkpoint.run();
         } finally {
           db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
           db.pragma(`foreign_keys = ${foreignKeys}`);
-          await checkpoints.stop();
         }
       },
     };
@@ -214,11 +222,13 @@ export async function runFeedImport(
   }
 
   let batch: [number, string][] = [];
+  let batches = 0;
   const flush = async () => {
     if (batch.length === 0) return;
     await writer.apply(batch);
     batch = [];
-    await writer.written();
+    batches += 1;
+    writer.written(batches);
     show(false);
   };
 
