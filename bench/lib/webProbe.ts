@@ -3,7 +3,7 @@
  * JavaScript (the page receives the text alone): observers of the largest contentful paint and
  * of long tasks, the time the e-mail field became usable, the time of the last search key and of
  * the last pointer release, and watchers that tell when the list's rows or the map's markers
- * change after such an input (the list's first row; a marker that was not there) and when that
+ * change after such an input (the list's first row; the markers, once the answer is in) and when that
  * change was painted. Times are the page's own (milliseconds since its navigation began).
  */
 import type { Page } from 'playwright-core';
@@ -77,6 +77,19 @@ export const PROBE_SCRIPT = String.raw`
   });
   emailWatch.observe(document, { childList: true, subtree: true, attributes: true });
 
+  // When the page last received the answer of a listing search (not of the map's counts): the
+  // fetch's promise is settled here before any of the app's own handlers of it run.
+  let lastAnswer = null;
+  const pageFetch = window.fetch;
+  const searchPath = /^[^?#]*\/api\/house(?:[?#]|$)/;
+  window.fetch = function (input, init) {
+    const started = pageFetch.call(this, input, init);
+    if (searchPath.test(typeof input === 'string' ? input : String(input && input.url))) {
+      started.then(() => (lastAnswer = performance.now()), () => undefined);
+    }
+    return started;
+  };
+
   let lastEnter = null;
   let lastRelease = null;
   addEventListener('keydown', (e) => { if (e.key === 'Enter') lastEnter = e.timeStamp; }, true);
@@ -119,12 +132,12 @@ export const PROBE_SCRIPT = String.raw`
   let watched = null;
   let shownAt = null;
   // Watches root until changed() holds after an input; then waits for the paint.
-  const arm = (root, changed, inputTime, fromRest = false) => {
+  const arm = (root, changed, inputTime, fromRest = false, options = {}) => {
     const since = performance.now();
     const state = { since, changedAt: null, painted: null, fromRest };
     state.done = new Promise((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (state.changedAt !== null || !changed()) return;
+      const watch = new MutationObserver((records) => {
+        if (state.changedAt !== null || !changed(records)) return;
         state.changedAt = performance.now();
         watch.disconnect();
         afterPaint().then((t) => {
@@ -132,7 +145,7 @@ export const PROBE_SCRIPT = String.raw`
           resolve();
         });
       });
-      watch.observe(root, { childList: true, subtree: true, characterData: true });
+      watch.observe(root, { childList: true, subtree: true, characterData: true, ...options });
     });
     state.inputTime = inputTime;
     watched = state;
@@ -188,16 +201,23 @@ export const PROBE_SCRIPT = String.raw`
         return now !== '' && now !== before;
       }, () => lastEnter);
     },
-    // Times the next markers from the release, or (fromRest) from when the map came to rest.
+    // Times the next markers from the release, or (fromRest) from when the map came to rest:
+    // the first change of the markers (one added or removed, or one moved or named anew) after
+    // the page has received the search's answer. What the map draws before that answer is not
+    // the answer's, whatever it is.
     armMap: (fromRest) => {
       const pane = document.querySelector('[data-testid="map"] .leaflet-marker-pane');
       if (!pane) throw new Error('no map is drawn');
-      const before = new Set(pane.children);
+      const armed = performance.now();
       arm(
         pane,
-        () => [...pane.children].some((m) => !before.has(m)),
+        (records) =>
+          lastAnswer !== null &&
+          lastAnswer >= armed &&
+          records.some((r) => r.type !== 'attributes' || r.target.parentNode === pane),
         () => (fromRest ? restAt : lastRelease),
         fromRest,
+        { attributes: true, attributeFilter: ['style', 'aria-label'] },
       );
     },
     result,

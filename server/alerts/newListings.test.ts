@@ -98,3 +98,29 @@ describe('counting the new listings of a saved search', () => {
     },
   );
 });
+
+(TEST_ENGINE === 'postgres' ? describe : describe.skip)('the counts on PostgreSQL', () => {
+  test('a count asked again and again keeps its answer and is planned for its values each time', async () => {
+    const [, saved] = SEARCHES[0];
+    // One transaction holds one connection, whose prepared statements it can then read.
+    const { answers, generic } = await server.store.transaction(async () => {
+      const answers: number[] = [];
+      for (let run = 0; run < 8; run += 1) {
+        for (const walk of ['events', 'listings'] as const) {
+          answers.push(await makeNewListingCounter(server.store, { walk })(saved, 0, TEST_NOW));
+        }
+      }
+      const generic = await server.store
+        .prepare(
+          `SELECT statement FROM pg_prepared_statements
+           WHERE statement LIKE '%FROM listing_events e%' AND generic_plans > 0
+             AND statement NOT LIKE '%pg_prepared_statements%'`,
+        )
+        .values<string>();
+      return { answers, generic };
+    });
+    expect(new Set(answers).size).toBe(1);
+    expect(answers[0]).toBeGreaterThan(0);
+    expect(generic).toEqual([]);
+  });
+});

@@ -216,7 +216,9 @@ export function makeNewListingCounter(store: Store, options: NewListingCounterOp
     const key = `${JSON.stringify(text)}\n${JSON.stringify(params)}`;
     let count = counts.get(key);
     if (count === undefined) {
-      count = (await store.prepare(text).value<number>(params))!;
+      // Planned for each look and search: one plan for all of them (which PostgreSQL settles
+      // on after a statement's fifth run) reads the events or the listings many times over.
+      count = (await store.prepare(text, { planEachRun: true }).value<number>(params))!;
       counts.set(key, count);
       if (counts.size > REMEMBERED_COUNTS) counts.delete(counts.keys().next().value!);
     }

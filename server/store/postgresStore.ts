@@ -4,7 +4,14 @@ import crypto from 'node:crypto';
 import pg from 'pg';
 
 import { numberPlaceholders, type NumberedStatement } from './placeholders';
-import { textFor, type Parameters, type Statement, type StatementText, type Store } from './store';
+import {
+  textFor,
+  type Parameters,
+  type Statement,
+  type StatementOptions,
+  type StatementText,
+  type Store,
+} from './store';
 
 // Counts and keys are 64-bit integers in PostgreSQL; every one the services keep fits a double
 // (the largest, a map key, is below 2^53), so they are read as numbers, as SQLite gives them.
@@ -56,7 +63,9 @@ function isNamedValues(value: unknown): boolean {
 
 /**
  * The store over a pool of PostgreSQL connections. Each statement is prepared on a connection
- * the first time that connection runs it (by a name made of its text). A transaction holds one
+ * the first time that connection runs it (by a name made of its text), except one planned for
+ * each run's values, which is sent unnamed each time (PostgreSQL plans an unnamed statement
+ * for the values it is sent with). A transaction holds one
  * connection of the pool for its statements; everything else shares the rest.
  */
 export function makePostgresStore(url: string, options: PostgresOptions = {}): Store {
@@ -76,6 +85,7 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
   const query = async (
     text: StatementText,
     values: Parameters,
+    options: StatementOptions,
     rowMode?: 'array',
   ): Promise<pg.QueryResult> => {
     const sql = textFor('postgres', text);
@@ -92,28 +102,35 @@ export function makePostgresStore(url: string, options: PostgresOptions = {}): S
       ? (statement.names ?? []).map((name) => (values[0] as Record<string, unknown>)[name])
       : (values as unknown[]);
     const client: Client = inside.getStore() ?? pool;
-    const config = { name: statement.name, text: statement.text, values: given };
+    const config = {
+      name: options.planEachRun ? undefined : statement.name,
+      text: statement.text,
+      values: given,
+    };
     return rowMode ? client.query({ ...config, rowMode }) : client.query(config);
   };
 
   const store: Store = {
     engine: 'postgres',
-    prepare(text): Statement {
+    prepare(text, options = {}): Statement {
       return {
-        get: async (...values) => (await query(text, values)).rows[0],
-        all: async (...values) => (await query(text, values)).rows,
+        get: async (...values) => (await query(text, values, options)).rows[0],
+        all: async (...values) => (await query(text, values, options)).rows,
         value: async (...values) => {
-          const result = await query(text, values);
+          const result = await query(text, values, options);
           const row = result.rows[0];
           return row === undefined ? undefined : row[result.fields[0].name];
         },
         values: async (...values) => {
-          const result = await query(text, values);
+          const result = await query(text, values, options);
           const name = result.fields[0].name;
           return result.rows.map((row) => row[name]);
         },
-        rows: async (...values) => (await query(text, values, 'array')).rows as unknown[][],
-        run: async (...values) => ({ changes: (await query(text, values)).rowCount ?? 0 }),
+        rows: async (...values) =>
+          (await query(text, values, options, 'array')).rows as unknown[][],
+        run: async (...values) => ({
+          changes: (await query(text, values, options)).rowCount ?? 0,
+        }),
       };
     },
     async transaction(work, options) {

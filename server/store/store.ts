@@ -45,9 +45,21 @@ export interface TransactionOptions {
 export const OWNER_LOCKS = { user: 1 } as const;
 export type OwnerLock = (typeof OWNER_LOCKS)[keyof typeof OWNER_LOCKS];
 
+/** How a statement is run. */
+export interface StatementOptions {
+  /**
+   * Whether PostgreSQL plans the statement for each run's values instead of keeping it
+   * prepared on the connection, where after a few runs it may settle on one plan for any values:
+   * for a statement whose best plan depends much on its values (which listings, how many
+   * events), where one plan for all would be many times slower for some. Its values are still
+   * sent apart from its text. SQLite plans its statements as it always does.
+   */
+  planEachRun?: boolean;
+}
+
 export interface Store {
   readonly engine: Engine;
-  prepare(text: StatementText): Statement;
+  prepare(text: StatementText, options?: StatementOptions): Statement;
   /**
    * Runs `work` in one transaction: every statement it runs, however deep in its calls, is part
    * of it; it is committed when `work` resolves and undone when it throws. Others see all of it

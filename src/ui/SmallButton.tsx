@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, radii, space } from './theme';
@@ -13,7 +13,13 @@ interface SmallButtonProps {
 }
 
 /** A small bordered button with an icon and a short text, as a list's header line holds them. */
-export function SmallButton({ testID, icon, text, onPress, busy = false }: SmallButtonProps) {
+export const SmallButton = memo(function SmallButton({
+  testID,
+  icon,
+  text,
+  onPress,
+  busy = false,
+}: SmallButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -30,7 +36,7 @@ export function SmallButton({ testID, icon, text, onPress, busy = false }: Small
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

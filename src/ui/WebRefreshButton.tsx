@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform } from 'react-native';
 import { SmallButton } from './SmallButton';
 import { useTexts } from './i18n';
 import { colors } from './theme';
+import { useLongBusy } from './useLongBusy';
 
 interface WebRefreshButtonProps {
   refreshing: boolean;
@@ -12,10 +13,12 @@ interface WebRefreshButtonProps {
 
 /**
  * On the web a list has no pull gesture: this button in the list's header gives the same refresh.
- * It spins while the first page loads. Phones pull the list instead, so it draws nothing there.
+ * It is disabled while the first page loads, and spins once that has taken a moment
+ * (`useLongBusy`). Phones pull the list instead, so it draws nothing there.
  */
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
   const texts = useTexts();
+  const spinning = useLongBusy(refreshing);
   if (Platform.OS !== 'web') return null;
   return (
     <SmallButton
@@ -24,7 +27,7 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
       busy={refreshing}
       onPress={onRefresh}
       icon={
-        refreshing ? (
+        spinning ? (
           <ActivityIndicator size="small" color={colors.textSecondary} />
         ) : (
           <Ionicons name="refresh" size={15} color={colors.textSecondary} />

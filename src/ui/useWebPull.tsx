@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useTexts } from './i18n';
 import { colors } from './theme';
+import { useLongBusy } from './useLongBusy';
 import { PULL_THRESHOLD, watchPull } from './webPull';
 
 /** What a list gives: the element that scrolls, on the web. */
@@ -15,8 +16,9 @@ const SIZE = 36;
 
 /**
  * Pull-to-refresh by touch for a list on the web (phones have the list's own refresh control):
- * the indicator that follows the pull and spins while a first page loads, and a test
- * of whether the last touch was a pull, so that the row under the finger does not open.
+ * the indicator that follows the pull and spins while the first page it asked for loads (a first
+ * page asked for otherwise, once it has taken a moment: `useLongBusy`), and a test of whether
+ * the last touch was a pull, so that the row under the finger does not open.
  */
 export function useWebPull(
   list: RefObject<ScrollableList | null>,
@@ -25,6 +27,15 @@ export function useWebPull(
 ) {
   const texts = useTexts();
   const [pull, setPull] = useState(0);
+  // Whether the first page loading now was asked for by a pull.
+  const [pulled, setPulled] = useState({ refreshing, byPull: false });
+  if (pulled.refreshing !== refreshing) {
+    // A function, so that it also holds when applied after the pull's own (a later render).
+    setPulled((now) =>
+      now.refreshing === refreshing ? now : { refreshing, byPull: refreshing && now.byPull },
+    );
+  }
+  const longRefresh = useLongBusy(refreshing);
   const watch = useRef<ReturnType<typeof watchPull> | null>(null);
   const latest = useRef({ refreshing, onRefresh });
   useEffect(() => {
@@ -40,13 +51,16 @@ export function useWebPull(
     watch.current = watchPull(node, {
       onPull: setPull,
       canRefresh: () => !latest.current.refreshing,
-      onRefresh: () => latest.current.onRefresh(),
+      onRefresh: () => {
+        setPulled({ refreshing: true, byPull: true });
+        latest.current.onRefresh();
+      },
     });
     return () => watch.current?.stop();
   }, [list]);
 
   // As the phones' refresh control, it spins while a first page loads, however it was asked for.
-  const shown = Platform.OS === 'web' && (pull > 0 || refreshing);
+  const shown = Platform.OS === 'web' && (pull > 0 || longRefresh || (refreshing && pulled.byPull));
   const indicator = shown ? (
     <View
       testID="pullIndicator"

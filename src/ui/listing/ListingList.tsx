@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { ListingSummary } from '../../service/records';
@@ -9,6 +16,7 @@ import { colors } from '../theme';
 import { useWebPull } from '../useWebPull';
 import { listingKey } from './listingKey';
 import { ListingRow, listingRowHeight, type ListingRowProps } from './ListingRow';
+import { useRowsInViewFirst } from './useRowsInViewFirst';
 
 export interface ListingListProps {
   data: ListingSummary[];
@@ -47,6 +55,8 @@ export interface ListingListProps {
  * A virtualised list of listing rows (the list tab's and the favourites screen's), in one column
  * or two, laid out by the rows' fixed height, with pull-to-refresh and the footer of a further page. Rows are
  * identified by their position; a row opens its listing and its icon switches the favourite.
+ * When a first page replaces the rows, the rows in view are drawn first and the others two frames
+ * later (`useRowsInViewFirst`), so that what the user sees is on screen sooner.
  */
 export function ListingList({
   data,
@@ -91,20 +101,49 @@ export function ListingList({
     }),
     [rowHeight, headerHeight],
   );
+  const viewHeight = useWindowDimensions().height;
+  const { itemAt, onScroll } = useRowsInViewFirst(data, {
+    headerHeight,
+    rowHeight,
+    columns,
+    viewHeight,
+  });
   const renderItem = useCallback(
-    ({ item }: { item: ListingSummary }) => (
-      <ListingRow
-        listing={item}
-        fav={fav}
-        width={width}
-        onPress={onPress}
-        onFavourite={onFavourite}
-        pointed={pointedKey !== null && listingKey(item) === pointedKey}
-        onPoint={onPoint}
-        news={newsOf ? newsOf(item) : null}
+    ({ item, index }: { item: ListingSummary; index: number }) => {
+      const listing = itemAt(index, item);
+      return listing ? (
+        <ListingRow
+          listing={listing}
+          fav={fav}
+          width={width}
+          onPress={onPress}
+          onFavourite={onFavourite}
+          pointed={pointedKey !== null && listingKey(listing) === pointedKey}
+          onPoint={onPoint}
+          news={newsOf ? newsOf(listing) : null}
+        />
+      ) : (
+        <View style={[styles.standIn, { width, height: rowHeight }]} />
+      );
+    },
+    [fav, width, rowHeight, onPress, onFavourite, pointedKey, onPoint, newsOf, itemAt],
+  );
+
+  // The list's own elements stay the same while nothing they show changes, so that a page
+  // starting to load does not draw every row's cell again. The web's refresh control draws
+  // nothing (the pull indicator shows the loading there), so it is not told.
+  const footer = useMemo(() => <ListFooter loading={fetching} />, [fetching]);
+  const controlRefreshing = Platform.OS !== 'web' && refreshing;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={controlRefreshing}
+        onRefresh={onRefresh}
+        colors={REFRESH_COLOURS}
+        tintColor={colors.brand}
       />
     ),
-    [fav, width, onPress, onFavourite, pointedKey, onPoint, newsOf],
+    [controlRefreshing, onRefresh],
   );
 
   return (
@@ -128,15 +167,9 @@ export function ListingList({
         windowSize={5}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={<ListFooter loading={fetching} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        onScroll={onScroll}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
@@ -146,9 +179,12 @@ export function ListingList({
   );
 }
 
+const REFRESH_COLOURS = [colors.brand];
+
 const positionKey = (_: ListingSummary, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   dimmed: { opacity: 0.55 },
+  standIn: { backgroundColor: colors.surface },
 });

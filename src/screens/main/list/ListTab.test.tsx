@@ -8,7 +8,12 @@ import { makeJsonFetch, makeTestDeps } from '../../../app/testing';
 import type { StateTree } from '../../../app/types';
 import { initialFilterState, resetFilter, filterReducer } from '../../../search/filter';
 import type { makeFakeConnectivity } from '../../../platform/connectivity.fake';
-import { initialHouseState, requestHouseData, type HouseState } from '../../../search/house';
+import {
+  initialHouseState,
+  receiveHouseData,
+  requestHouseData,
+  type HouseState,
+} from '../../../search/house';
 import type { FetchLike } from '../../../service/http';
 import { noListings } from '../../../ui/images';
 import { initialTabState } from '../../../search/tab';
@@ -65,6 +70,24 @@ describe('list tab: the first search', () => {
       store.dispatch({ type: 'CHANGE_TAB', state: 0 });
     });
     expect(searches(actions)).toEqual([true]);
+  });
+});
+
+describe('list tab: behind another tab', () => {
+  test('its rows wait while it is hidden and are the latest ones as soon as it is shown', () => {
+    const [earlier, later] = [makeListings(3), makeListings(2).map((l) => ({ ...l, id: 900 }))];
+    const { store } = renderList(withHouses({ data: earlier, count: 3 }));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_TAB', state: 1 });
+    });
+    act(() => {
+      store.dispatch(receiveHouseData(true, later, 2));
+    });
+    expect(list().props.data).toBe(earlier);
+    act(() => {
+      store.dispatch({ type: 'CHANGE_TAB', state: 0 });
+    });
+    expect(list().props.data).toBe(later);
   });
 });
 

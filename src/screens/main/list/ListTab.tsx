@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { openSort } from '../../../search/modal';
 import { LIST_TAB } from '../../../search/tab';
 import { EmptyState } from '../../../ui/EmptyState';
 import { useTexts } from '../../../ui/i18n';
+import { useKeptWhileHidden } from '../../../ui/useKeptWhileHidden';
 import { noListings } from '../../../ui/images';
 import { PageColumn } from '../../../ui/PageColumn';
 import { SmallButton } from '../../../ui/SmallButton';
@@ -35,9 +36,9 @@ export function ListTab() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const data = useAppSelector((state) => state.house.data);
+  const shown = useTabOnShow(LIST_TAB);
   const isFetching = useAppSelector((state) => state.house.isFetching);
   const isRefreshing = useAppSelector((state) => state.house.isRefreshing);
-  const shown = useTabOnShow(LIST_TAB);
   const split = useSplitView();
   const pointed = usePointedListing();
   const noResults = useAppSelector(selectNoResults);
@@ -68,7 +69,10 @@ export function ListTab() {
     }
   }, [store, dispatch]);
 
-  const list = (
+  const header = useMemo(() => <ListHeader onRefresh={refresh} />, [refresh]);
+  // Hidden behind the map tab, the list waits for the tab to be shown: a map search's answer is
+  // then drawn on the map alone.
+  const list = useKeptWhileHidden(
     <ListingList
       testID="listingList"
       data={data}
@@ -76,7 +80,7 @@ export function ListTab() {
       fetching={isFetching}
       onRefresh={refresh}
       onEndReached={loadMore}
-      header={<ListHeader refreshing={isRefreshing} onRefresh={refresh} />}
+      header={header}
       headerHeight={LIST_HEADER_HEIGHT}
       empty={noResults ? <NoListings /> : null}
       dimmed={earlier}
@@ -85,7 +89,8 @@ export function ListTab() {
       pointedKey={pointed.id}
       onPoint={split ? pointed.point : undefined}
       {...rowHandlers}
-    />
+    />,
+    shown,
   );
   // Beside the map, the list fills its side; the search bar over both is the split view's.
   if (split) {
@@ -105,16 +110,17 @@ export function ListTab() {
 }
 
 interface ListHeaderProps {
-  refreshing: boolean;
   onRefresh: () => void;
 }
 
 /** The header line: the count, the clear-filter button, the web's refresh button and "排序". */
-const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeaderProps) {
+const ListHeader = memo(function ListHeader({ onRefresh }: ListHeaderProps) {
   const dispatch = useAppDispatch();
+  const refreshing = useAppSelector((state) => state.house.isRefreshing);
   const count = useAppSelector((state) => state.house.count);
   const reset = useAppSelector((state) => isFilterReset(state.filter));
   const clearFilter = useClearFilter();
+  const sort = useCallback(() => dispatch(openSort()), [dispatch]);
   const texts = useTexts().main;
   return (
     <View style={styles.header}>
@@ -124,22 +130,20 @@ const ListHeader = memo(function ListHeader({ refreshing, onRefresh }: ListHeade
       {reset ? null : (
         <SmallButton
           testID="clearFilter"
-          icon={<MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />}
+          icon={CLEAR_ICON}
           text={texts.list.clearFilter}
           onPress={clearFilter}
         />
       )}
       <View style={styles.spacer} />
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      <SmallButton
-        testID="sortButton"
-        icon={<MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />}
-        text={texts.sort.sort}
-        onPress={() => dispatch(openSort())}
-      />
+      <SmallButton testID="sortButton" icon={SORT_ICON} text={texts.sort.sort} onPress={sort} />
     </View>
   );
 });
+
+const CLEAR_ICON = <MaterialCommunityIcons name="close" size={14} color={colors.textSecondary} />;
+const SORT_ICON = <MaterialCommunityIcons name="sort" size={14} color={colors.textSecondary} />;
 
 /** Puts the filter back to its reset values and asks for a first page with it. */
 function useClearFilter() {

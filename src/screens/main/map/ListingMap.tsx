@@ -6,7 +6,7 @@ import type {
   Map as LeafletMap,
   Marker as LeafletMarker,
 } from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { useDeps } from '../../../app/DepsContext';
@@ -160,8 +160,19 @@ function MapContent({
     [map],
   );
 
+  // The clusters are made once per list of markers, the items once per zoom: a drawing that
+  // does not change them (a search on its way, a re-measuring) leaves every marker as it is.
   const itemsAt = useMemo(() => makeClusters(markers), [markers]);
-  const items = itemsAt(zoom);
+  const items = useMemo(() => itemsAt(zoom), [itemsAt, zoom]);
+  const discItems = useMemo(
+    () =>
+      (discs ?? []).map((disc): MapItem => ({
+        ...disc,
+        kind: 'cluster',
+        expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP),
+      })),
+    [discs, zoom],
+  );
   const tiles = mapType === 'satellite' ? config.mapSatelliteTileURL : config.mapTileURL;
 
   return (
@@ -174,17 +185,12 @@ function MapContent({
         attribution={config.mapAttribution || undefined}
       />
       {config.mapAttribution ? <AttributionControl prefix={false} /> : null}
-      {discs?.map((disc) => (
-        <ItemMarker
-          key={disc.key}
-          item={{ ...disc, kind: 'cluster', expansionZoom: Math.min(19, zoom + DISC_ZOOM_STEP) }}
-          map={map}
-          onMarkerPress={onMarkerPress}
-        />
+      {discItems.map((item, i) => (
+        <ItemMarker key={`disc:${i}`} item={item} map={map} onMarkerPress={onMarkerPress} />
       ))}
-      {items.map((item) => (
+      {items.map((item, i) => (
         <ItemMarker
-          key={itemKey(item)}
+          key={`item:${i}`}
           item={item}
           map={map}
           onMarkerPress={onMarkerPress}
@@ -218,14 +224,13 @@ function MapContent({
   );
 }
 
-/** A pin whose look changes is drawn anew, so that its element is named again. */
-function itemKey(item: MapItem): string {
-  if (item.kind === 'cluster') return item.key;
-  const { key, chosen, seen } = item.marker;
-  return `${key}|${chosen ? 'chosen' : ''}|${seen ? 'seen' : ''}`;
-}
-
-function ItemMarker({
+/**
+ * One listing's pin or one cluster's disc. The markers are kept by their place in the list of
+ * items, so that a new answer moves and re-pictures the markers there already (a new picture is a
+ * new element, named again) instead of making and removing markers. It is drawn again only when
+ * its item or a handler changes, and its marker is then told only what changed.
+ */
+const ItemMarker = memo(function ItemMarker({
   item,
   map,
   onMarkerPress,
@@ -236,56 +241,64 @@ function ItemMarker({
   onMarkerPress: ListingMapProps['onMarkerPress'];
   onMarkerHover?: ListingMapProps['onMarkerHover'];
 }) {
-  const press =
-    item.kind === 'listing'
-      ? () => onMarkerPress(item.marker.listing)
-      : () => map.setView([item.latitude, item.longitude], item.expansionZoom);
-  const onEnter = (e: LeafletKeyboardEvent) => {
-    if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
-  };
-  const testID = item.kind === 'listing' ? 'marker' : 'markerCluster';
   const texts = useTexts().main.map;
+  const testID = item.kind === 'listing' ? 'marker' : 'markerCluster';
   const label = item.kind === 'listing' ? item.marker.label : texts.cluster(item.count);
+  const point = item.kind === 'listing' ? item.marker : item;
+  const { latitude, longitude } = point;
+  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
   // A marker whose picture changes (a cluster's count, at the same place) gets a new element:
   // it is named again after every drawing.
   const layer = useRef<LeafletMarker>(null);
   useEffect(() => {
     if (layer.current) nameElement(layer.current, testID, label);
   });
-  const handlers = {
-    add: (e: LeafletEvent) => nameElement(e.target as LeafletMarker, testID, label),
-    click: press,
-    keypress: onEnter,
-  };
+  const handlers = useMemo(() => {
+    const press =
+      item.kind === 'listing'
+        ? () => onMarkerPress(item.marker.listing)
+        : () => map.setView([item.latitude, item.longitude], item.expansionZoom);
+    const common = {
+      add: (e: LeafletEvent) => nameElement(e.target as LeafletMarker, testID, label),
+      click: press,
+      keypress: (e: LeafletKeyboardEvent) => {
+        if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
+      },
+    };
+    if (item.kind !== 'listing') return common;
+    const { listing } = item.marker;
+    return {
+      ...common,
+      mouseover: () => onMarkerHover?.(listing),
+      mouseout: () => onMarkerHover?.(null),
+    };
+  }, [item, map, onMarkerPress, onMarkerHover, testID, label]);
   if (item.kind === 'listing') {
     const { marker } = item;
     return (
       <Marker
         ref={layer}
-        position={[marker.latitude, marker.longitude]}
+        position={position}
         icon={pinIcon(marker)}
         zIndexOffset={marker.chosen ? 1000 : 0}
         keyboard
         autoPanOnFocus={false}
-        eventHandlers={{
-          ...handlers,
-          mouseover: () => onMarkerHover?.(marker.listing),
-          mouseout: () => onMarkerHover?.(null),
-        }}
+        eventHandlers={handlers}
       />
     );
   }
   return (
     <Marker
       ref={layer}
-      position={[item.latitude, item.longitude]}
+      position={position}
       icon={clusterIcon(item.count)}
+      zIndexOffset={0}
       keyboard
       autoPanOnFocus={false}
       eventHandlers={handlers}
     />
   );
-}
+});
 
 /** Gives a marker's element its test id and accessible name. */
 function nameElement(layer: LeafletMarker, testID: string, label: string) {

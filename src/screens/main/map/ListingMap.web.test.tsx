@@ -316,4 +316,45 @@ describe('the web map', () => {
     act(() => cluster.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     expect(maps[0].getZoom()).toBeGreaterThan(zoom);
   });
+  test('a new answer is drawn on the markers already there, each with its new look and name', () => {
+    const props = draw({ markers: listingMarkers([listing(1, '43.66', '-79.37')]) });
+    const [element] = all('marker') as HTMLElement[];
+    const pin = (id: number, price: number) => ({
+      ...listing(id, '43.70', '-79.42'),
+      Price: price,
+    });
+    const onPress = props.onMarkerPress as jest.Mock;
+    // A pin of another listing, with a longer price: the same element, wider, named anew.
+    draw({ ...props, markers: listingMarkers([pin(2, 1_310_000)]) });
+    expect(all('marker')).toHaveLength(1);
+    expect(all('marker')[0]).toBe(element);
+    expect(element.textContent).toBe('$1.31M');
+    expect(element.getAttribute('aria-label')).toBe('$1.31M 2 Queen St E, Toronto');
+    const width = parseFloat(element.style.width);
+    expect(width).toBeGreaterThan(0);
+    expect(parseFloat(element.style.marginLeft)).toBeCloseTo(-width / 2, 6);
+    act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(onPress).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }));
+    // Where crowded listings take its place, it becomes their cluster, and a pin again after.
+    draw({
+      ...props,
+      markers: listingMarkers([
+        listing(3, '43.6600', '-79.3700'),
+        listing(4, '43.6601', '-79.3701'),
+      ]),
+    });
+    expect(all('marker')).toEqual([]);
+    expect(all('markerCluster')).toHaveLength(1);
+    expect(all('markerCluster')[0]).toBe(element);
+    expect([element.textContent, element.getAttribute('aria-label')]).toEqual(['2', '2套房源']);
+    expect(element.classList.contains('zv-map-cluster')).toBe(true);
+    expect(element.classList.contains('zv-map-pin')).toBe(false);
+    draw({ ...props, markers: listingMarkers([pin(5, 829_000)]) });
+    expect(all('marker')).toHaveLength(1);
+    expect(all('marker')[0]).toBe(element);
+    expect(element.classList.contains('zv-map-pin')).toBe(true);
+    expect(element.classList.contains('zv-map-cluster')).toBe(false);
+    act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(onPress).toHaveBeenLastCalledWith(expect.objectContaining({ id: 5 }));
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useDeps } from '../../../app/DepsContext';
-import { useAppSelector } from '../../../app/hooks';
+import { useAppSelector, useAppStore } from '../../../app/hooks';
 import type { ListingSummary } from '../../../search/listing';
 import { houseSearchQuery } from '../../../search/houseQuery';
 import { houseClusters, type ClusterCounts } from '../../../service/listingService';
@@ -15,25 +15,36 @@ const MAX_ZOOM = 22;
  * The cluster counts of the current map search, asked for when its answer holds fewer listings
  * than its `count` (a map this many pixels wide, at the searched region's zoom). The counts
  * belong to that answer: they are null before they arrive, after a failure (the map then shows
- * the answered listings alone) and as soon as other results replace the answer.
+ * the answered listings alone) and as soon as other results replace the answer (they stay while
+ * a new search is on its way).
  */
 export function useMapCounts(widthPx: number): ClusterCounts | null {
   const deps = useDeps();
-  const house = useAppSelector((state) => state.house);
-  const filter = useAppSelector((state) => state.filter);
-  const region = useAppSelector((state) => state.map.region);
-  const user = useAppSelector((state) => state.user);
+  const store = useAppStore();
+  // Only what decides whether counts are wanted, so that other changes of the search, the
+  // filter or the user do not draw the map again; the rest is read when the counts are asked.
+  const data = useAppSelector((state) => state.house.data);
+  // A map search's answer, no first page loading, and more listings counted than answered.
+  const short = useAppSelector(
+    (state) =>
+      state.filter.map && !state.house.isRefreshing && state.house.count > state.house.data.length,
+  );
+  // The answer shown holds fewer listings than it counts, also while a first page loads.
+  const shownShort = useAppSelector(
+    (state) => state.filter.map && state.house.count > state.house.data.length,
+  );
   const [answer, setAnswer] = useState<{ of: ListingSummary[]; counts: ClusterCounts } | null>(
     null,
   );
 
-  const wanted =
-    filter.map && !house.isRefreshing && house.count > house.data.length && widthPx > 0;
+  const wanted = short && widthPx > 0;
 
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    const of = house.data;
+    const of = data;
+    const { filter, map, user } = store.getState();
+    const { region } = map;
     const zoom = Math.min(
       MAX_ZOOM,
       Math.max(MIN_ZOOM, Math.floor(zoomForSpan(region.longitudeDelta, widthPx))),
@@ -56,7 +67,9 @@ export function useMapCounts(widthPx: number): ClusterCounts | null {
     };
     // Asked once per answer: the filter and region are those the answer was searched with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, house.data]);
+  }, [wanted, data]);
 
-  return wanted && answer?.of === house.data ? answer.counts : null;
+  // While a new search is on its way the answer is still the one shown, and so are its counts:
+  // the map is not drawn over again until the new answer arrives.
+  return shownShort && widthPx > 0 && answer?.of === data ? answer.counts : null;
 }
