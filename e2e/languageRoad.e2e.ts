@@ -13,7 +13,8 @@ import { test } from 'node:test';
 import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
-import { catalogues, type Language, type Translations } from '../src/ui/i18n';
+import { type Language, type Translations } from '../src/ui/i18n';
+import { catalogues } from '../src/ui/i18n/catalogues';
 import {
   inSession,
   locatedWithClipboard,

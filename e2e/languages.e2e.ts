@@ -6,6 +6,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { BrowserContext } from 'playwright-core';
+
 import {
   registerBoundAccount,
   sessionPage,
@@ -145,6 +147,70 @@ test('the choice on the my tab changes the screens at once and is kept', async (
       await page.getByTestId('language-zh-CN').click();
       assert.match(await page.getByTestId('languageRow').innerText(), /^语言\s+简体中文/);
       assert.equal(await pageLang(session), 'zh-CN');
+    });
+  } finally {
+    await session.close();
+  }
+});
+
+/** Makes the page's fetches of a translation's piece ("en", "zhTW") fail while `failing()`. */
+async function failPiece(context: BrowserContext, piece: string, failing: () => boolean) {
+  await context.route(new RegExp(`/_expo/static/js/web/${piece}-[0-9a-f]+\\.js`), (route) =>
+    failing() ? route.abort('internetdisconnected') : route.fallback(),
+  );
+}
+
+test('texts that fail to arrive leave simplified Chinese and say so; a choice is tried again', async (t) => {
+  let failing = true;
+  const english = await sessionPage(
+    app,
+    { width: 390, height: 844 },
+    (context) => failPiece(context, 'en', () => true),
+    'en-US',
+  );
+  try {
+    await step(t, english, async () => {
+      const { page } = english;
+      await page.goto('/');
+      assert.equal(
+        await page.getByTestId('messageBoxTitle').innerText(),
+        '页面加载失败，请检查网络后重试',
+      );
+      await page.getByTestId('messageBoxButton-OK').click();
+      assert.equal(await page.getByTestId('email').isVisible(), true);
+      assert.equal(await pageLang(english), 'zh-CN');
+    });
+  } finally {
+    await english.close();
+  }
+
+  const session = await sessionPage(
+    app,
+    { width: 390, height: 844 },
+    (context) => failPiece(context, 'zhTW', () => failing),
+    'zh-CN',
+  );
+  try {
+    await step(t, session, async () => {
+      const { page } = session;
+      await signInToMain(page, await registerBoundAccount(app.baseURL, 102, 'lang'));
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('languageRow').click();
+      await page.getByTestId('language-zh-TW').click();
+      assert.equal(
+        await page.getByTestId('messageBoxTitle').innerText(),
+        '页面加载失败，请检查网络后重试',
+      );
+      await page.getByTestId('messageBoxButton-OK').click();
+      assert.match(await page.getByTestId('languageRow').innerText(), /^语言\s+简体中文/);
+      assert.equal(await pageLang(session), 'zh-CN');
+
+      failing = false;
+      await page.getByTestId('languageRow').click();
+      await page.getByTestId('language-zh-TW').click();
+      await page.getByTestId('languageSheet').waitFor({ state: 'detached' });
+      assert.match(await page.getByTestId('languageRow').innerText(), /^語言\s+繁體中文/);
+      assert.equal(await pageLang(session), 'zh-TW');
     });
   } finally {
     await session.close();

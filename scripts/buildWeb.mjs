@@ -70,18 +70,51 @@ export function preloadFirstPictures(dir) {
 
 /**
  * Wraps the bundler's loader of a piece (`loader`) so that the shared piece at `sharedPath` is
- * loaded, once, before the first other piece, and again after a failed try.
+ * loaded, once, before the first other piece that uses it (all but those of `standalone`), and
+ * again after a failed try.
  */
-export function loadSharedPieceFirst(loader, sharedPath) {
+export function loadSharedPieceFirst(loader, sharedPath, standalone = []) {
   let shared = null;
   return (path) => {
-    if (path === sharedPath) return loader(path);
+    if (path === sharedPath || standalone.includes(path)) return loader(path);
     shared ??= Promise.resolve(loader(sharedPath)).catch((error) => {
       shared = null;
       throw error;
     });
     return shared.then(() => loader(path));
   };
+}
+
+/** The modules a script defines (by id), each with the ids of the modules it uses. */
+function modulesOf(code) {
+  return [...code.matchAll(/\},(\d+),\[([\d,]*)\]\)/g)].map((found) => ({
+    id: found[1],
+    uses: found[2] ? found[2].split(',') : [],
+  }));
+}
+
+/**
+ * The pieces fetched on demand that use no module of the shared piece (the translations'), so
+ * that they are loaded without it. A piece whose modules cannot be read counts as using it.
+ */
+export function piecesWithoutShared(dir, sharedPath) {
+  const folder = join(dir, '_expo', 'static', 'js', 'web');
+  const shared = new Set(modulesOf(readFileSync(join(dir, sharedPath), 'utf8')).map((m) => m.id));
+  if (shared.size === 0) return [];
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && !/^(index|__common|__expo-metro-runtime)-/.test(name))
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((path) => {
+      const code = readFileSync(join(dir, path), 'utf8');
+      const modules = modulesOf(code);
+      // Every module's list read, or none is trusted (a module with other kinds of uses).
+      const defined = code.split('__d(function').length - 1;
+      return (
+        modules.length === defined &&
+        defined > 0 &&
+        modules.every((m) => m.uses.every((id) => !shared.has(id)))
+      );
+    });
 }
 
 /**
@@ -98,10 +131,11 @@ export function loadSharedPieceOnDemand(dir) {
   const tag =
     /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (!tag) return null;
+  const standalone = JSON.stringify(piecesWithoutShared(dir, tag[1]));
   const wrap =
     `(function(){var load=(${loadSharedPieceFirst.toString()}),inner=null,outer=null;` +
     `Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,` +
-    `get:function(){return outer},set:function(f){inner=f;outer=f&&load(f,${JSON.stringify(tag[1])})}})})();`;
+    `get:function(){return outer},set:function(f){inner=f;outer=f&&load(f,${JSON.stringify(tag[1])},${standalone})}})})();`;
   writeFileSync(
     page,
     html.replace(tag[0], '').replace('</head>', `<script>${wrap}</script></head>`),

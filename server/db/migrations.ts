@@ -200,6 +200,19 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   `,
   listingHistorySchema,
   alertsSchema,
+  // The map indexes built anew, their entries in a random order: entries put in one after
+  // another at one point (a property's sales in turn) build a tree that answers region counts
+  // slowly.
+  `
+  CREATE TEMP TABLE map_entries AS SELECT * FROM listing_map;
+  DELETE FROM listing_map;
+  INSERT INTO listing_map SELECT * FROM temp.map_entries ORDER BY random();
+  DELETE FROM temp.map_entries;
+  INSERT INTO temp.map_entries SELECT * FROM listing_closed_map;
+  DELETE FROM listing_closed_map;
+  INSERT INTO listing_closed_map SELECT * FROM temp.map_entries ORDER BY random();
+  DROP TABLE temp.map_entries;
+  `,
 ];
 
 /**

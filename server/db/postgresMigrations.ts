@@ -219,6 +219,8 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX listing_events_listing ON listing_events (listing, id);
   `,
+  // SQLite's map indexes built anew in a random order; PostgreSQL's GiST indexes need nothing.
+  `SELECT 1`,
 ];
 
 /**

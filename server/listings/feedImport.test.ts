@@ -394,3 +394,95 @@ describe('a listing new in a batch that changes again within it', () => {
     ).toBe('okok');
   });
 });
+
+describe('the lines of a feed, however its bytes arrive', () => {
+  /** Windows line ends and a blank line; the Chinese community name spans chunks. */
+  const feedOf = (n: number) =>
+    Buffer.from(
+      [
+        JSON.stringify(
+          feedLine({
+            MlsNumber: `C99004${n}0`,
+            ListingID: 99_000_400 + n * 10,
+            StreetAddress: `4${n}0 Chunk Ave`,
+            CommunityName: '海滩社区',
+          }),
+        ),
+        '',
+        'not json',
+        JSON.stringify(
+          feedLine({
+            MlsNumber: `C99004${n}1`,
+            ListingID: 99_000_401 + n * 10,
+            StreetAddress: `4${n}1 Chunk Ave`,
+          }),
+        ),
+      ].join('\r\n'),
+    );
+  const piecesOf = (feed: Buffer, size: number) =>
+    Array.from({ length: Math.ceil(feed.length / size) }, (_, i) =>
+      feed.subarray(i * size, (i + 1) * size),
+    );
+  test.each([
+    ['in one piece', 0, (feed: Buffer) => [feed]],
+    ['a few bytes at a time', 1, (feed: Buffer) => piecesOf(feed, 7)],
+    ['as text', 2, (feed: Buffer) => [feed.toString('utf8')]],
+  ])('%s', async (_name, n, chunks) => {
+    const refusals: string[] = [];
+    const summary = await runFeedImport(importer, Readable.from(chunks(feedOf(n))), {
+      refusals: { write: (line: string) => refusals.push(line) },
+      now: () => TEST_NOW,
+    });
+    expect(summary).toMatchObject({ read: 3, added: 2, refused: 1 });
+    expect(refusals).toEqual([expect.stringMatching(/^line 3: not JSON/)]);
+    expect(
+      importer.prepare('SELECT community FROM listings WHERE mls = ?').pluck().get(`C99004${n}0`),
+    ).toBe('海滩社区');
+  });
+});
+
+describe('an import that stops half-way', () => {
+  const lines = [0, 1, 2].map((i) =>
+    JSON.stringify(
+      feedLine({
+        MlsNumber: `C990050${i}`,
+        ListingID: 99_000_500 + i,
+        StreetAddress: `5${i} Halfway Rd`,
+      }),
+    ),
+  );
+  // A batch of two lines comes, then a third line, then the feed fails.
+  async function* failing() {
+    yield `${lines[0]}\n${lines[1]}\n`;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    yield `${lines[2]}\n`;
+    throw new Error('the disk went away');
+  }
+
+  test('keeps the batches written before, leaves out the rest and puts the settings back', async () => {
+    const settings = () => ({
+      autoCheckpoint: importer.pragma('wal_autocheckpoint', { simple: true }),
+      foreignKeys: importer.pragma('foreign_keys', { simple: true }),
+    });
+    const before = settings();
+    expect(before).toEqual({ autoCheckpoint: 1000, foreignKeys: 1 });
+    await expect(
+      runFeedImport(importer, Readable.from(failing()), {
+        batch: 2,
+        refusals: { write: () => undefined },
+        now: () => TEST_NOW,
+      }),
+    ).rejects.toThrow('the disk went away');
+    expect(settings()).toEqual(before);
+    const mls = importer
+      .prepare("SELECT mls FROM listings WHERE mls LIKE 'C990050_' ORDER BY mls")
+      .pluck()
+      .all();
+    expect(mls).toEqual(['C9900500', 'C9900501']);
+    // Nothing is left held: the services write on as before.
+    expect(importer.inTransaction).toBe(false);
+    expect(
+      server.db.prepare("UPDATE listings SET photo_count = 4 WHERE mls = 'C9900500'").run().changes,
+    ).toBe(1);
+  });
+});

@@ -390,16 +390,23 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     listing_map: db.prepare('DELETE FROM listing_map WHERE key = ?'),
     listing_closed_map: db.prepare('DELETE FROM listing_closed_map WHERE key = ?'),
   };
-  // What the database holds of a line's listing, in one look-up: the listing of its MLS number,
-  // the MLS number that holds its ListingID and the one that holds its address.
+  // What the database holds of a line's listing, in one look-up: the listing that holds its
+  // ListingID and the one that holds its address (by their ids, which their indexes hold: the
+  // rows are read only when they are another listing's), and the listing of its MLS number.
   const lookUp = db
     .prepare(
-      `SELECT (SELECT id FROM listings WHERE mls = @mls) AS id,
-         (SELECT mls FROM listings WHERE listing_id = @listingId) AS listingIdOwner,
-         (SELECT mls FROM listings WHERE slug = @slug) AS slugOwner`,
+      `SELECT (SELECT id FROM listings WHERE listing_id = @listingId),
+         (SELECT id FROM listings WHERE slug = @slug), known.id, ${LISTING_COLUMNS.map((c) => `known.${c}`).join(', ')}
+       FROM (SELECT 1) LEFT JOIN listings AS known ON known.mls = @mls`,
     )
     .raw();
-  const byId = db.prepare(`SELECT id, ${LISTING_COLUMNS.join(', ')} FROM listings WHERE id = ?`);
+  const mlsOf = db.prepare('SELECT mls FROM listings WHERE id = ?').pluck();
+  const storedOf = (row: unknown[]): StoredListing | undefined => {
+    if (row[2] === null) return undefined;
+    const listing: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i += 1) listing[columns[i]] = row[i + 2];
+    return listing as StoredListing;
+  };
   const lastId = db.prepare('SELECT COALESCE(MAX(id), 0) FROM listings').pluck();
   const cityOf = db.prepare(
     'SELECT id, name_en, name_cn FROM cities WHERE province_code = ? AND name_en = ? COLLATE NOCASE',
@@ -470,13 +477,17 @@ export function makeFeedImporter(db: Db, now: () => number = () => Math.floor(Da
     const place = city(line.Province, line.City);
     const slug = feedSlug(line, place);
     const pending = batch.added.get(line.MlsNumber);
-    const [knownId, listingIdOwner, slugOwner] = lookUp.get({
-      mls: line.MlsNumber,
-      listingId: line.ListingID,
-      slug,
-    }) as [number | null, string | null, string | null];
-    const before: StoredListing | undefined =
-      pending ?? (knownId === null ? undefined : (byId.get(knownId) as StoredListing));
+    const row = lookUp.get({ mls: line.MlsNumber, listingId: line.ListingID, slug }) as unknown[];
+    const known = storedOf(row);
+    const ownerOf = (holder: unknown): string | undefined =>
+      holder === null
+        ? undefined
+        : holder === known?.id
+          ? line.MlsNumber
+          : (mlsOf.get(holder) as string);
+    const listingIdOwner = ownerOf(row[0]);
+    const slugOwner = ownerOf(row[1]);
+    const before: StoredListing | undefined = pending ?? known;
     const plan = planFeedLine(line, {
       place,
       before,

@@ -176,13 +176,19 @@ export async function runFeedImport(
         if (batches % BATCHES_A_CHECKPOINT === 0) checkpoint.run();
       },
       async around(run) {
+        // The import checkpoints the log itself. It writes events only of the listings it has
+        // just read or written, so its connection leaves the check of their references out.
+        // Both settings are the connection's own, and are put back.
         const autoCheckpoint = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+        const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
         db.pragma('wal_autocheckpoint = 0');
+        db.pragma('foreign_keys = OFF');
         try {
           await run();
           checkpoint.run();
         } finally {
           db.pragma(`wal_autocheckpoint = ${autoCheckpoint}`);
+          db.pragma(`foreign_keys = ${foreignKeys}`);
         }
       },
     };

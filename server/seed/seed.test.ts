@@ -316,6 +316,31 @@ test('migrations run once: reopening leaves the schema version and the data alon
   second.close();
 });
 
+test('the step that builds the map indexes anew keeps every entry as it was', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-'));
+  const file = `${dir}/db.sqlite`;
+  const db = openDatabase(file);
+  seedDatabase(db, { listings: 200, now: NOW });
+  const entries = (of: Database.Database) =>
+    ['listing_map', 'listing_closed_map'].map((table) =>
+      of.prepare(`SELECT * FROM ${table} ORDER BY key`).all(),
+    );
+  const before = entries(db);
+  expect(before[1].length).toBeGreaterThan(0);
+  db.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+  db.close();
+  const again = openDatabase(file);
+  expect(again.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  expect(entries(again)).toEqual(before);
+  expect(
+    again
+      .prepare("SELECT rtreecheck('listing_map') || rtreecheck('listing_closed_map')")
+      .pluck()
+      .get(),
+  ).toBe('okok');
+  again.close();
+});
+
 /** The step that builds the text index, and the one that lets listings change. */
 const TEXT_INDEX_STEP = MIGRATIONS.findIndex(
   (step) => typeof step === 'string' && step.includes('USING fts5'),

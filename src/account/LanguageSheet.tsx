@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, SheetCancelButton } from '../ui/BottomSheet';
-import { catalogues, LANGUAGES, useTexts, type Language } from '../ui/i18n';
+import { languageNames, LANGUAGES, useTexts, type Language } from '../ui/i18n';
 import { LISTBOX_ROLE } from '../ui/roles';
 import { colors, fontSizes, space } from '../ui/theme';
 
@@ -45,7 +45,7 @@ export function LanguageSheet({ isOpen, current, onChoose, onClosed }: LanguageS
             >
               {/* Each language is named in its own words. */}
               <Text style={[styles.choiceText, selected && styles.chosenText]}>
-                {catalogues[language].name}
+                {languageNames[language]}
               </Text>
               {selected ? <Ionicons name="checkmark" size={22} color={colors.brand} /> : null}
             </Pressable>

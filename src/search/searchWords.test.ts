@@ -1,4 +1,4 @@
-import { catalogues } from '../ui/i18n';
+import { catalogues } from '../ui/i18n/catalogues';
 import { filterReducer, initialFilterState } from './filter';
 import { searchHintText, searchTextShown } from './searchWords';
 

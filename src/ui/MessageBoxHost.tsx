@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { MessageBoxButton } from '../platform/messageBox';
 import type { BrowserMessageBox } from '../platform/messageBox.browser';
 import { DialogBox } from './DialogBox';
-import { catalogues } from './i18n';
+import { loadedCatalogues } from './i18n';
 
 /**
  * The button that Escape (and the back key) presses: the only one of an acknowledgement, or
@@ -11,7 +11,7 @@ import { catalogues } from './i18n';
  */
 export function escapeButton(buttons: readonly MessageBoxButton[]): MessageBoxButton | null {
   if (buttons.length === 1) return buttons[0];
-  const cancels = Object.values(catalogues).map((texts) => texts.ui.cancel);
+  const cancels = loadedCatalogues().map((texts) => texts.ui.cancel);
   return buttons.find((button) => cancels.includes(button.text)) ?? null;
 }
 

@@ -1,6 +1,7 @@
 import type { Failure, FailureKind } from '../service/result';
 import { FAILURE_TEXTS, failureText } from './failureTexts';
-import { catalogues, zhCN } from './i18n';
+import { zhCN } from './i18n';
+import { catalogues } from './i18n/catalogues';
 
 const failure = (kind: FailureKind, message = 'Failed to fetch'): Failure => ({ kind, message });
 

@@ -1,4 +1,4 @@
-import { catalogues } from './catalogue';
+import { catalogues } from './catalogues';
 import { zhCN } from './zhCN';
 
 /** Every text of a catalogue, functions called with a sample value. */

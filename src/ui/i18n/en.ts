@@ -1,11 +1,11 @@
 /** The English texts, in the words Canadian listing sites use. */
 import { englishCount } from './plural';
-import type { Translations } from './zhCN';
+import { languageNames, type Translations } from './zhCN';
 import { mainEn } from './sections/mainEn';
 import { locationEn } from './sections/locationEn';
 
 export const en: Translations = {
-  name: 'English',
+  name: languageNames['en'],
   ui: {
     confirm: 'Done',
     cancel: 'Cancel',

@@ -1,5 +1,11 @@
 /** The interface languages and their catalogues of texts. */
-export { catalogues, textsFor, type Translations } from './catalogue';
+export {
+  catalogueLoaded,
+  loadCatalogue,
+  loadedCatalogues,
+  textsFor,
+  type Translations,
+} from './catalogue';
 export {
   DEFAULT_LANGUAGE,
   deviceLanguage,
@@ -10,5 +16,5 @@ export {
 } from './language';
 export { LanguageProvider, useLanguage, useTexts } from './LanguageContext';
 export { placeName, type NamedPlace } from './placeName';
-export { zhCN } from './zhCN';
+export { languageNames, zhCN } from './zhCN';
 export { stateTexts } from './stateTexts';

@@ -6,13 +6,24 @@
 import { mainZhCN } from './sections/mainZhCN';
 import { locationZhCN } from './sections/locationZhCN';
 
+/**
+ * Each language's own name, as its choice on the my tab reads (and each catalogue's `name`):
+ * here, with the texts that come with the app at once, so that the choice can name every
+ * language before the other catalogues have been fetched.
+ */
+export const languageNames = {
+  'zh-CN': '简体中文',
+  'zh-TW': '繁體中文',
+  en: 'English',
+} as const;
+
 const SALE = '出售';
 const RENT = '出租';
 const SOLD = '已成交';
 
 export const zhCN = {
   /** The language's own name, as its choice on the my tab reads. */
-  name: '简体中文',
+  name: languageNames['zh-CN'] as string,
   ui: {
     confirm: '确认',
     cancel: '取消',

@@ -1,10 +1,10 @@
 /** The traditional-Chinese texts, in the words of readers in Taiwan and Hong Kong. */
-import type { Translations } from './zhCN';
+import { languageNames, type Translations } from './zhCN';
 import { mainZhTW } from './sections/mainZhTW';
 import { locationZhTW } from './sections/locationZhTW';
 
 export const zhTW: Translations = {
-  name: '繁體中文',
+  name: languageNames['zh-TW'],
   ui: {
     confirm: '確認',
     cancel: '取消',

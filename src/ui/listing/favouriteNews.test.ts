@@ -1,4 +1,5 @@
-import { catalogues, zhCN } from '../i18n';
+import { zhCN } from '../i18n';
+import { catalogues } from '../i18n/catalogues';
 import { favouriteNewsText } from './favouriteNews';
 
 const price = (change: number) => ({
