@@ -171,3 +171,34 @@ export function makeTestServer(options: TestServerOptions = {}): TestServer {
       postForm('/api/user/login', loginFields(email, password)),
   };
 }
+
+/**
+ * A seeded listing's row (`SELECT * FROM listings`) as a line of the feed, in the listing
+ * service's field names, with some fields changed or added.
+ */
+export function feedLineOf(row: Record<string, any>, fields: Record<string, unknown>) {
+  return {
+    MlsNumber: row.mls,
+    ListingID: row.listing_id,
+    PropertyID: row.property_id,
+    TransactionTypeID: row.transaction_type,
+    BuildingType: row.building_type,
+    Price: row.price,
+    BedroomsTotal: row.bedrooms,
+    BathroomTotal: row.bathrooms,
+    ParkingSpaceTotal: row.parking,
+    SizeInterior: row.sqft,
+    YearBuilt: row.year_built,
+    UnitNumber: row.unit,
+    StreetAddress: row.street,
+    City: row.city,
+    Province: row.province,
+    PostalCode: row.postal,
+    CommunityName: row.community,
+    Latitude: row.lat,
+    Longitude: row.lng,
+    PhotoCount: row.photo_count,
+    Status: row.status,
+    ...fields,
+  };
+}

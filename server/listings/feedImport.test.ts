@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import { openDatabase, type Db } from '../db/open';
-import { makeTestServer, TEST_NOW } from '../testing';
+import { feedLineOf, makeTestServer, TEST_NOW } from '../testing';
 import { runFeedImport } from './feedRun';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-feed-'));
@@ -60,30 +60,7 @@ function seededLine(mls: string, fields: Record<string, unknown>) {
     string,
     any
   >;
-  return {
-    MlsNumber: row.mls,
-    ListingID: row.listing_id,
-    PropertyID: row.property_id,
-    TransactionTypeID: row.transaction_type,
-    BuildingType: row.building_type,
-    Price: row.price,
-    BedroomsTotal: row.bedrooms,
-    BathroomTotal: row.bathrooms,
-    ParkingSpaceTotal: row.parking,
-    SizeInterior: row.sqft,
-    YearBuilt: row.year_built,
-    UnitNumber: row.unit,
-    StreetAddress: row.street,
-    City: row.city,
-    Province: row.province,
-    PostalCode: row.postal,
-    CommunityName: row.community,
-    Latitude: row.lat,
-    Longitude: row.lng,
-    PhotoCount: row.photo_count,
-    Status: row.status,
-    ...fields,
-  };
+  return feedLineOf(row, fields);
 }
 
 const [dropped, sold] = toronto;

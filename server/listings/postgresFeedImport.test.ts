@@ -5,7 +5,7 @@ import { seedDatabase } from '../seed/seed';
 import { copySqliteToPostgres } from '../store/copyToPostgres';
 import type { Store } from '../store/store';
 import { makeTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../store/testDatabases';
-import { TEST_NOW } from '../testing';
+import { feedLineOf, TEST_NOW } from '../testing';
 import { runFeedImport } from './feedRun';
 import { LISTING_COLUMNS } from './listingStore';
 
@@ -43,29 +43,8 @@ const EVENTS =
     const rows = db
       .prepare("SELECT * FROM listings WHERE status = 'Active' ORDER BY id LIMIT 3")
       .all() as Record<string, any>[];
-    const lineOf = (row: Record<string, any>, fields: Record<string, unknown>) => ({
-      MlsNumber: row.mls,
-      ListingID: row.listing_id,
-      PropertyID: row.property_id,
-      TransactionTypeID: row.transaction_type,
-      BuildingType: row.building_type,
-      Price: row.price,
-      BedroomsTotal: row.bedrooms,
-      BathroomTotal: row.bathrooms,
-      StreetAddress: row.street,
-      UnitNumber: row.unit,
-      City: row.city,
-      Province: row.province,
-      PostalCode: row.postal,
-      CommunityName: row.community,
-      Latitude: row.lat,
-      Longitude: row.lng,
-      PhotoCount: row.photo_count,
-      Status: row.status,
-      ...fields,
-    });
     const fresh = {
-      ...lineOf(rows[0], {}),
+      ...feedLineOf(rows[0], {}),
       MlsNumber: 'C9900001',
       ListingID: 99_000_001,
       PropertyID: 99_000_001,
@@ -76,9 +55,9 @@ const EVENTS =
     };
     const feed = [
       fresh,
-      lineOf(rows[0], { Price: rows[0].price - 20_000, LastUpdated: TEST_NOW - 600 }),
-      lineOf(rows[1], { Status: 'Sold', SoldPrice: rows[1].price + 5000, SoldDate: '2025-10-08' }),
-      lineOf(rows[2], { Status: 'Terminated' }),
+      feedLineOf(rows[0], { Price: rows[0].price - 20_000, LastUpdated: TEST_NOW - 600 }),
+      feedLineOf(rows[1], { Status: 'Sold', SoldPrice: rows[1].price + 5000, SoldDate: '2025-10-08' }),
+      feedLineOf(rows[2], { Status: 'Terminated' }),
       { ...fresh, MlsNumber: 'C9900002' }, // the ListingID of another
       {
         ...fresh,

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 
 import { runFeedImport } from '../listings/feedRun';
 import { DEMO_BOUND_EMAIL, DEMO_NEW_EMAIL, DEMO_PASSWORD } from '../seed/seed';
-import { makeTestServer, TEST_ENGINE, TEST_NOW } from '../testing';
+import { feedLineOf, makeTestServer, TEST_ENGINE, TEST_NOW } from '../testing';
 
 const server = makeTestServer({ listings: 120 });
 afterAll(() => server.db.close());
@@ -27,23 +27,7 @@ const listingOf = (where: string) =>
 
 /** A feed line of a seeded listing with some fields changed, or of a new one. */
 function line(row: Record<string, any>, fields: Record<string, unknown>) {
-  return JSON.stringify({
-    MlsNumber: row.mls,
-    ListingID: row.listing_id,
-    PropertyID: row.property_id,
-    TransactionTypeID: row.transaction_type,
-    BuildingType: row.building_type,
-    Price: row.price,
-    BedroomsTotal: row.bedrooms,
-    BathroomTotal: row.bathrooms,
-    StreetAddress: row.street,
-    City: row.city,
-    Province: row.province,
-    Latitude: row.lat,
-    Longitude: row.lng,
-    Status: row.status,
-    ...fields,
-  });
+  return JSON.stringify(feedLineOf(row, fields));
 }
 
 let next = 1;
