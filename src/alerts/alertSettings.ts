@@ -35,6 +35,11 @@ export async function writeAlertSettings(
   await storage.setItem(ALERTS_KEY, JSON.stringify(settings)).catch(() => false);
 }
 
+/** Keeps the user whose news the background check looks for. */
+export async function writeAlertUser(storage: KeyValueStorage, user: ServiceUser): Promise<void> {
+  await storage.setItem(ALERT_USER_KEY, JSON.stringify(user)).catch(() => false);
+}
+
 /** The user whose news the background check looks for, or null. */
 export async function readAlertUser(storage: KeyValueStorage): Promise<ServiceUser | null> {
   const stored = await readStoredJson(storage, ALERT_USER_KEY);

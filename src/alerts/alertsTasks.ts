@@ -7,6 +7,7 @@ import {
   ALERT_USER_KEY,
   readAlertSettings,
   writeAlertSettings,
+  writeAlertUser,
   type AlertSettings,
 } from './alertSettings';
 
@@ -90,9 +91,7 @@ export function fetchAlertCounts(): AppThunk {
     const background = deps.notifications.checksInBackground;
     if (alerts.enabled && background) {
       // The background check asks for this user's news.
-      await deps.sessionStorage
-        .setItem(ALERT_USER_KEY, JSON.stringify({ userID: user.userID, domain: user.domain }))
-        .catch(() => false);
+      await writeAlertUser(deps.sessionStorage, { userID: user.userID, domain: user.domain });
     }
     const notify = alerts.enabled && !background;
     const counts = await lookForNews(deps, user, notify, stateTexts(getState()));

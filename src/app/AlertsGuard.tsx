@@ -5,10 +5,11 @@ import { AppState } from 'react-native';
 import { selectHasAgent, selectIsSignedIn } from '../account';
 import { fetchAlertCounts, restoreAlerts } from '../alerts/alertsTasks';
 import type { AlertTarget } from '../platform/notifications';
-import { applyFilter, savedSearchSeen } from '../search';
+import { openSavedSearch } from '../search';
 import { useDeps } from './DepsContext';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { AppNavigation } from './appNavigation';
+import type { StateTree } from './types';
 
 /**
  * The alerts' part of the app's frame: the switch as it was left, the badges' counts when the
@@ -20,7 +21,7 @@ export function AlertsGuard() {
   const dispatch = useAppDispatch();
   const deps = useDeps();
   const navigation = useNavigation<AppNavigation>();
-  const ready = useAppSelector((state) => selectIsSignedIn(state) && selectHasAgent(state));
+  const ready = useAppSelector(selectAlertsReady);
   const pending = useRef<AlertTarget | null>(null);
   const store = useAppStore();
 
@@ -41,8 +42,7 @@ export function AlertsGuard() {
     (target: AlertTarget) => {
       if (target.kind === 'search') {
         navigation.navigate('Main');
-        dispatch(applyFilter(target.search));
-        dispatch(savedSearchSeen(target.id, target.count));
+        dispatch(openSavedSearch(target.id, target.search, target.count));
       } else {
         navigation.navigate('Detail', { listingID: target.listingID });
       }
@@ -58,11 +58,15 @@ export function AlertsGuard() {
   useEffect(
     () =>
       deps.notifications.onTap((target) => {
-        const state = store.getState();
-        if (selectIsSignedIn(state) && selectHasAgent(state)) open(target);
+        if (selectAlertsReady(store.getState())) open(target);
         else pending.current = target;
       }),
     [deps, store, open],
   );
   return null;
+}
+
+/** Alerts are looked for, and taps on them followed, once the user is signed in and bound. */
+function selectAlertsReady(state: StateTree): boolean {
+  return selectIsSignedIn(state) && selectHasAgent(state);
 }

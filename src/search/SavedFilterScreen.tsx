@@ -22,11 +22,10 @@ import { PageColumn } from '../ui/PageColumn';
 import { colors, fontSizes, radii, space } from '../ui/theme';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import {
-  applyFilter,
+  openSavedSearch,
   requestDeleteFilter,
   requestFilter,
   savedSearchDeleted,
-  savedSearchSeen,
 } from './filter';
 import { savedSearchText } from './savedSearchText';
 import type { SavedSearch } from './types';
@@ -68,8 +67,7 @@ export function SavedFilterScreen() {
   };
   // Applying a search is looking at its results: its new listings are told from then on.
   const apply = (item: SavedSearch) => {
-    dispatch(applyFilter(item.search));
-    dispatch(savedSearchSeen(item.id, item.newCount ?? 0));
+    dispatch(openSavedSearch(item.id, item.search, item.newCount ?? 0));
     navigation.goBack();
   };
   // The row leaves the list at once, and its new listings leave the badge with it.

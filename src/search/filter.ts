@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { AppThunk } from '../app/types';
+
 import { emptyPagedList, pagedListCases } from '../app/pagedList';
 import type { HouseTypes, PartialFilter, SavedSearch } from './types';
 
@@ -129,6 +131,13 @@ export const applyFilterToMap = (data: PartialFilter) =>
  */
 export const savedSearchSeen = (searchId: number, newCount: number) =>
   ({ type: 'SAVED_SEARCH_SEEN', searchId, newCount }) as const;
+/** Applies a saved search: looking at its results is looking at its new listings. */
+export const openSavedSearch =
+  (searchId: number, search: string, newCount: number): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(applyFilter(search));
+    dispatch(savedSearchSeen(searchId, newCount));
+  };
 /**
  * The owner deleted a saved search that had `newCount` new listings (0 when none): its news
  * leaves with it.

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWideLayout, WIDE_PAGE_MAX_WIDTH } from './layout';
+import { isWideLayout, useWideLayout, WIDE_PAGE_MAX_WIDTH } from './layout';
 import { colors, PAGE_MAX_WIDTH, radii, space } from './theme';
 
 interface PageColumnProps {
@@ -28,7 +28,7 @@ interface PageColumnProps {
  * page.
  */
 export function PageColumn({ children, style, columnStyle, fullWidth, testID }: PageColumnProps) {
-  const wide = isWideLayout(useWindowDimensions().width);
+  const wide = useWideLayout();
   const look = wide ? (fullWidth ? styles.whole : styles.panel) : styles.column;
   return (
     <View style={[styles.ground, style]} testID={testID}>

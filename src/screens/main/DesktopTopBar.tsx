@@ -12,7 +12,7 @@ import { colors, fontSizes, space } from '../../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = 56;
 const AGENT_CIRCLE = 32;
 
 /**

@@ -4,8 +4,9 @@ import { zhCN, type Translations } from './zhCN';
 import { zhTW } from './zhTW';
 
 /**
- * Every language's catalogue, all at hand: for what names each language in its own words (the
- * choice of language) and for checks across the catalogues. The screens draw from `textsFor`.
+ * Every language's catalogue, all at hand, for the checks across the catalogues. The app does not
+ * import it: on the web that would bring every language into the first piece, which loads the
+ * other languages on demand. The screens draw from `textsFor`.
  */
 export const catalogues: Readonly<Record<Language, Translations>> = {
   'zh-CN': zhCN,
