@@ -5,7 +5,6 @@ import type { Store } from '../store/store';
  * newest event there is; what is recorded after it is news.
  */
 export function makeSeenMarks(store: Store) {
-  const newest = store.prepare('SELECT COALESCE(MAX(id), 0) FROM listing_events');
   const searchSeen = store.prepare(
     `UPDATE saved_searches SET seen_event = (SELECT COALESCE(MAX(id), 0) FROM listing_events)
      WHERE id = ? AND user_id = ?`,
@@ -19,8 +18,6 @@ export function makeSeenMarks(store: Store) {
     'SELECT seen_event FROM favourites_seen WHERE user_id = ?',
   );
   return {
-    /** The newest event recorded so far (0 when there is none). */
-    newestEvent: async (): Promise<number> => (await newest.value<number>())!,
     /** Marks the user's saved search seen; false when the user has no such search. */
     markSearchSeen: async (userId: number, searchId: number): Promise<boolean> =>
       (await searchSeen.run(searchId, userId)).changes > 0,
