@@ -10,6 +10,7 @@ import { test, type TestContext } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { inSession, registerAccount, signInToBinding, startAppForJourneys } from './harness';
+import { eventually } from './listingSearch';
 import { serviceAgents, serviceCities, serviceCity } from './seeded';
 
 const app = startAppForJourneys();
@@ -69,22 +70,6 @@ test('a new account lands on BindAgent; "查找" with an empty field says "Empty
     assert.equal(new URL(page.url()).pathname, '/BindAgent');
   });
 });
-
-/** Polls a reading until it equals the expected value, then asserts it (failing with the last). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (Date.now() < deadline) {
-    try {
-      assert.deepEqual(value, expected);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-      value = await read();
-    }
-  }
-  assert.deepEqual(value, expected);
-}
 
 const cityNames = (page: Page) =>
   page
