@@ -117,17 +117,23 @@ const loadAverage = () =>
     .map((n) => n.toFixed(2))
     .join(' ');
 
+/** The fields of a process's `/proc/<pid>/stat` after its name (state first), or null. */
+function procStat(pid: number): string[] | null {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
 /** The processor time each process has used (all its threads), in seconds, where known. */
 function cpuSeconds(pids: number[]): Map<number, number> {
   const used = new Map<number, number>();
   for (const pid of pids) {
-    try {
-      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      used.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
-    } catch {
-      // the process has ended, or this is not Linux
-    }
+    const fields = procStat(pid);
+    // null: the process has ended, or this is not Linux
+    if (fields) used.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
   }
   return used;
 }
@@ -143,14 +149,7 @@ function postgresProcesses(folder: string): number[] {
       ...fs
         .readdirSync('/proc')
         .filter((name) => /^\d+$/.test(name))
-        .filter((pid) => {
-          try {
-            const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-            return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
-          } catch {
-            return false;
-          }
-        })
+        .filter((pid) => Number(procStat(Number(pid))?.[1]) === postmaster)
         .map(Number),
     ];
   } catch {
